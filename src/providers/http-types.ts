@@ -1,0 +1,48 @@
+import type { Observable } from 'rxjs';
+
+/** One header of an ordered header set; the order is what the back ends were built against. */
+export type HeaderEntry = readonly [name: string, value: string];
+
+/** What the wrapper hands on for every answer: nothing is parsed here. */
+export interface RawResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/**
+ * A failed call. `status` failures carry the server's answer; `timeout` carries
+ * nothing; `transport` (refused connection, no network) carries an answer with
+ * status 0 and no JSON body; `parse` is a success status whose body is not JSON.
+ */
+export type HttpFailureKind = 'status' | 'timeout' | 'transport' | 'parse';
+
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    readonly status: number,
+    readonly body: string | null,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(kind === 'status' ? `HTTP ${status}` : kind);
+    this.name = 'HttpFailure';
+  }
+}
+
+/** The calls every back-end provider makes through the wrapper. */
+export interface HttpClient {
+  get(url: string): Observable<RawResponse>;
+  post(url: string, body: unknown): Observable<RawResponse>;
+  put(url: string, body: unknown): Observable<RawResponse>;
+  destroy(url: string): Observable<RawResponse>;
+  get2(url: string): Observable<RawResponse>;
+  getGoogle(url: string): Observable<RawResponse>;
+}
+
+/**
+ * The plain client for dashboard, gateway, IP-geolocation, chat-store and
+ * push-send calls: its own headers only, no time-out.
+ */
+export interface PlainHttpClient {
+  request(method: string, url: string, options?: { headers?: readonly HeaderEntry[]; body?: unknown; rawBody?: BodyInit }): Observable<RawResponse>;
+}
