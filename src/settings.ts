@@ -28,7 +28,9 @@ export interface Settings {
   fcmUrl: string;
   /** Empty by default: the client never ships a push server key. */
   fcmServerKey: string;
+  /** The IP-geolocation service's "ipgeo" endpoint and its key (query `apiKey`). */
   ipGeolocationUrl: string;
+  ipGeolocationKey: string;
   geocodeUrl: string;
   geocodeKey: string;
   placesUrl: string;
@@ -59,7 +61,8 @@ export const settings: Settings = {
   chatSocketUrl: read('VITE_CHAT_SOCKET_URL', `${LOOPBACK}:4000`),
   fcmUrl: read('VITE_FCM_URL', `${LOOPBACK}:3340/fcm/send`),
   fcmServerKey: read('VITE_FCM_SERVER_KEY', ''),
-  ipGeolocationUrl: read('VITE_IP_GEOLOCATION_URL', `${LOOPBACK}:3338/json`),
+  ipGeolocationUrl: read('VITE_IP_GEOLOCATION_URL', `${LOOPBACK}:3338/ipgeo`),
+  ipGeolocationKey: read('VITE_IP_GEOLOCATION_KEY', 'dummy-ipgeo-key'),
   geocodeUrl: read('VITE_GEOCODE_URL', `${LOOPBACK}:3339/maps/api/geocode/json`),
   geocodeKey: read('VITE_GEOCODE_KEY', 'dummy-geocode-key'),
   placesUrl: read('VITE_PLACES_URL', `${LOOPBACK}:3339/maps/api/place/autocomplete/json`),

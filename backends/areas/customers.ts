@@ -1,0 +1,219 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { errorBody, issueToken } from '../core/auth';
+import { standInLog } from '../core/control';
+import { defineStandIn } from '../core/registry';
+
+// The people of both back ends. The second back end ("v1/customers/") owns
+// the accounts; the main back end shares their ids and reads them through the
+// accessors below, as the real pair of services shares one customer table.
+
+export interface Person {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email_address: string;
+  mobile_number: string;
+  language: string;
+  country_id: number;
+  city_id: number;
+  /** Invitation code of the customer's own record on the main back end. */
+  uniqid: string;
+  login_by: string;
+  social_id: string;
+  profile_picture: string;
+  passwordHash: string;
+}
+
+interface PasswordReset {
+  customerId: number;
+  code: string;
+  smsId: number;
+  verified: boolean;
+}
+
+interface CustomersState {
+  people: Person[];
+  nextId: number;
+  nextSmsId: number;
+  /** Keyed by mobile number: one reset at a time per account. */
+  resets: Map<string, PasswordReset>;
+}
+
+// Passwords are kept as salted hashes even here: the stand-in is a server, and
+// servers never hold them in clear. The low cost keeps resets fast.
+const SCRYPT = { N: 1024, r: 8, p: 1 } as const;
+
+function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32, SCRYPT).toString('hex')}`;
+}
+
+export function passwordMatches(person: Person, password: unknown): boolean {
+  if (typeof password !== 'string') return false;
+  const [salt, hash] = person.passwordHash.split(':');
+  const got = scryptSync(password, Buffer.from(salt, 'hex'), 32, SCRYPT);
+  return timingSafeEqual(got, Buffer.from(hash, 'hex'));
+}
+
+type NewPerson = Omit<Person, 'passwordHash' | 'id' | 'uniqid'> & { password: string };
+
+function makePerson(id: number, p: NewPerson): Person {
+  const { password, ...rest } = p;
+  // An account made through a social sign-in has no password of its own: a random one keeps a mobile login out.
+  const secret = password === '' ? randomBytes(18).toString('hex') : password;
+  return { ...rest, id, uniqid: `ZLV${id}${rest.first_name.slice(0, 3).toUpperCase()}`, passwordHash: hashPassword(secret) };
+}
+
+function seed(): CustomersState {
+  const base = { language: 'en', country_id: 1, city_id: 1, login_by: 'mobile', social_id: '', profile_picture: '' };
+  return {
+    people: [
+      makePerson(1001, { ...base, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: '790000001', password: 'zelvo1234' }),
+      makePerson(1002, { ...base, language: 'ar', first_name: 'Omar', last_name: 'Saleh', email_address: 'omar@example.com', mobile_number: '790000002', password: 'zelvo5678' }),
+    ],
+    nextId: 1003,
+    nextSmsId: 9001,
+    resets: new Map(),
+  };
+}
+
+const area = defineStandIn<CustomersState>({
+  name: 'customers',
+  seed,
+  routes({ servers, state }) {
+    const oxvane = servers.oxvane;
+    const base = '/v1/customers/';
+
+    oxvane.post(base + 'login', async (req, reply) => {
+      const b = record(req.body);
+      const person = findByMobile(b.mobile_number);
+      if (!person || !passwordMatches(person, b.password)) return errorBody(reply, 401, 'Wrong mobile number or password');
+      return { data: { token: issueToken('oxvane', person.id), customer: publicPerson(person) } };
+    });
+
+    oxvane.post(base, async (req, reply) => {
+      const b = record(req.body);
+      const loginBy = text(b.login_by) || 'mobile';
+      const problem =
+        missing(b, ['first_name', 'last_name', 'mobile_number']) ??
+        (loginBy === 'mobile' && !text(b.password) ? 'Password is required' : null) ??
+        (b.confirm_password !== undefined && b.confirm_password !== b.password ? 'Passwords do not match' : null);
+      if (problem) return errorBody(reply, 400, problem);
+      if (findByMobile(b.mobile_number)) return errorBody(reply, 409, 'Your mobile number already exists');
+      const person = addPerson({
+        first_name: text(b.first_name),
+        last_name: text(b.last_name),
+        email_address: text(b.email_address),
+        mobile_number: text(b.mobile_number),
+        language: text(b.language) || 'ar',
+        country_id: whole(b.country_id) ?? 1,
+        city_id: whole(b.city_id) ?? 1,
+        login_by: loginBy,
+        social_id: text(b.social_id),
+        profile_picture: text(b.profile_picture),
+        password: text(b.password),
+      });
+      return reply.code(201).send({ data: { data: publicPerson(person) } });
+    });
+
+    oxvane.post(base + 'forgot_password', async (req, reply) => {
+      const b = record(req.body);
+      if (!text(b.mobile_number)) return errorBody(reply, 400, 'Mobile number is required');
+      const person = findByMobile(b.mobile_number);
+      if (!person) return errorBody(reply, 404, 'No account uses this mobile number');
+      const s = state();
+      const reset: PasswordReset = { customerId: person.id, code: smsCode(), smsId: s.nextSmsId++, verified: false };
+      s.resets.set(person.mobile_number, reset);
+      sendSms(person.mobile_number, reset.code);
+      return { id: person.id, sms_id: reset.smsId };
+    });
+
+    oxvane.post(base + 'verify_code', async (req, reply) => {
+      const b = record(req.body);
+      const reset = state().resets.get(text(b.mobile_number));
+      if (!reset || typeof b.code !== 'string' || b.code !== reset.code) return errorBody(reply, 400, 'Invalid verification code');
+      reset.verified = true;
+      return { data: { id: reset.customerId, mobile_number: text(b.mobile_number) } };
+    });
+
+    oxvane.post(base + 'change_password', async (req, reply) => {
+      const b = record(req.body);
+      const person = findById(b.id);
+      if (!person) return errorBody(reply, 404, 'Customer not found');
+      const reset = state().resets.get(person.mobile_number);
+      // Only the holder of a verified code may set a new password.
+      if (!reset || !reset.verified || reset.customerId !== person.id || text(b.mobile_number) !== person.mobile_number) {
+        return errorBody(reply, 403, 'Verify the code sent to your mobile first');
+      }
+      if (!text(b.password)) return errorBody(reply, 400, 'Password is required');
+      person.passwordHash = hashPassword(text(b.password));
+      state().resets.delete(person.mobile_number);
+      return { message: 'Password changed' };
+    });
+  },
+});
+
+/** The record as a back end answers it: everything but the password hash. */
+export function publicPerson(p: Person): Omit<Person, 'passwordHash'> {
+  const { passwordHash: _hidden, ...rest } = p;
+  return rest;
+}
+
+export function findById(id: unknown): Person | undefined {
+  const n = whole(id);
+  return n === null ? undefined : area.state().people.find((p) => p.id === n);
+}
+
+export function findByMobile(mobile: unknown): Person | undefined {
+  return typeof mobile === 'string' && mobile !== '' ? area.state().people.find((p) => p.mobile_number === mobile) : undefined;
+}
+
+export function findBySocial(socialId: unknown, loginBy: unknown): Person | undefined {
+  if (typeof socialId !== 'string' || socialId === '' || typeof loginBy !== 'string') return undefined;
+  return area.state().people.find((p) => p.social_id === socialId && p.login_by === loginBy);
+}
+
+export function addPerson(p: NewPerson): Person {
+  const s = area.state();
+  const person = makePerson(s.nextId++, p);
+  s.people.push(person);
+  return person;
+}
+
+/** A new SMS id, shared by both back ends' codes so that ids never repeat. */
+export function nextSmsId(): number {
+  return area.state().nextSmsId++;
+}
+
+export function smsCode(): string {
+  return String(randomInt(0, 10000)).padStart(4, '0');
+}
+
+/**
+ * What a real back end hands to its SMS gateway. The code belongs to a demo
+ * account of the stand-in and is its test hook (GET /__control/log).
+ */
+export function sendSms(mobile: string, code: string): void {
+  standInLog(`SMS code for ${mobile}: ${code}`);
+}
+
+// Reading request bodies: the routes never trust a field's type.
+
+export function record(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** A whole positive number, also from digits-only text. */
+export function whole(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[0-9]+$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+function missing(b: Record<string, unknown>, fields: string[]): string | null {
+  const f = fields.find((k) => !text(b[k]));
+  return f ? `${f} is required` : null;
+}

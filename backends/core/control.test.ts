@@ -1,0 +1,180 @@
+import { request as httpRequest } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestStandIns, type TestStandIns } from '../../test/support/standins';
+import { standInLog } from './control';
+
+let s: TestStandIns;
+beforeAll(async () => {
+  s = await startTestStandIns();
+});
+afterAll(() => s.close());
+beforeEach(() => s.control.reset());
+
+const ipgeo = () => `${s.origins.ipgeo}/ipgeo?apiKey=${s.settings.ipGeolocationKey}`;
+
+/** Sends headers exactly in the given order and spelling, as the app's wrapper lists them. */
+function send(url: string, method: string, headers: Record<string, string>, body?: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (d: string) => (text += d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('faults', () => {
+  it.each([
+    { name: 'status with a JSON message', fault: { status: 422, body: '{"message":"Mobile number taken"}' }, status: 422, type: 'application/json', body: '{"message":"Mobile number taken"}' },
+    { name: 'status with an empty JSON record', fault: { status: 500, body: '{}' }, status: 500, type: 'application/json', body: '{}' },
+    { name: 'a success whose body is not JSON', fault: { body: '<html>oops</html>' }, status: 200, type: 'text/plain', body: '<html>oops</html>' },
+    { name: 'status without a body', fault: { status: 503 }, status: 503, type: 'text/plain', body: '' },
+    { name: 'an explicit content type', fault: { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' }, status: 502, type: 'text/html', body: '<h1>Bad gateway</h1>' },
+  ])('answers $name in place of the route', async ({ fault, status, type, body }) => {
+    s.control.fault({ method: 'GET', path: '/ipgeo', ...fault });
+    const res = await fetch(ipgeo());
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toBe(body);
+  });
+
+  it('takes over only as many requests as `times`, then the route answers again', async () => {
+    s.control.fault({ method: 'GET', path: '/ipgeo', status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(ipgeo())).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it.each([
+    { name: 'a :param pattern matches any one segment', fault: { method: 'GET', path: '/api/v1/users/:id/requests' }, url: '/api/v1/users/15/requests', hit: true },
+    { name: 'a pattern does not match a longer path', fault: { method: 'GET', path: '/api/v1/users/:id' }, url: '/api/v1/users/15/requests', hit: false },
+    { name: 'the query is not part of the path', fault: { method: 'GET', path: '/api/v1/configs/' }, url: '/api/v1/configs/?x=1', hit: true },
+    { name: 'another method is not taken over', fault: { method: 'POST', path: '/api/v1/configs/' }, url: '/api/v1/configs/', hit: false },
+    { name: 'another backend is not taken over', fault: { backend: 'dashboard' as const, method: 'GET', path: '/api/v1/configs/' }, url: '/api/v1/configs/', hit: false },
+  ])('$name', async ({ fault, url, hit }) => {
+    s.control.fault({ ...fault, status: 418 });
+    const res = await fetch(`${s.origins.main}${url}`);
+    expect(res.status === 418).toBe(hit);
+  });
+
+  it('keeps the connection open for the delay without answering, then lets the route answer', async () => {
+    s.control.fault({ method: 'GET', path: '/ipgeo', delayMs: 400 });
+    await expect(fetch(ipgeo(), { signal: AbortSignal.timeout(150) })).rejects.toThrow();
+    const started = Date.now();
+    const res = await fetch(ipgeo());
+    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+    expect(((await res.json()) as { country_name: string }).country_name).toBe('Jordan');
+  });
+
+  it('refuses a malformed fault over HTTP with a message', async () => {
+    const res = await fetch(`${s.origins.main}/__control/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: 'no-slash', status: 500 }),
+    });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toMatch(/path/);
+  });
+});
+
+describe('request log', () => {
+  it('keeps the headers in the order and spelling they arrived, and the parsed body', async () => {
+    const appHeaders = {
+      'Access-Control-Allow-Origin': '*',
+      Accept: ' application/json',
+      token: '',
+      'content-type': 'application/json',
+      apikey: s.settings.mainApiKey,
+      language: 'ar',
+      device_info: '{"model":"Pixel 7"}',
+      enviroment: 'zelvo_client',
+      'x-access-token': '',
+    };
+    await send(`${s.origins.main}/api/v1/users/login/`, 'POST', appHeaders, JSON.stringify({ mobile: '0790000000' }));
+
+    const [entry] = s.control.requests({ backend: 'main', path: '/api/v1/users/login/' });
+    const names = entry.headers.map(([n]) => n);
+    expect(names.slice(0, Object.keys(appHeaders).length)).toEqual(Object.keys(appHeaders));
+    // The leading blank is trimmed by the HTTP parser itself, as on the real wire.
+    expect(entry.headers).toContainEqual(['Accept', 'application/json']);
+    expect(entry).toMatchObject({ method: 'POST', url: '/api/v1/users/login/', body: { mobile: '0790000000' } });
+  });
+
+  it.each([
+    { name: 'JSON', type: 'application/json', body: '{"a":1}', logged: { a: 1 } },
+    { name: 'empty JSON', type: 'application/json', body: '', logged: {} },
+    { name: 'a form', type: 'application/x-www-form-urlencoded', body: 'a=1&b=x+y&a=2', logged: { a: ['1', '2'], b: 'x y' } },
+    { name: 'plain text', type: 'text/plain', body: 'hello', logged: 'hello' },
+    { name: 'an unknown type, as bytes', type: 'application/octet-stream', body: 'abc', logged: { bytes: 3 } },
+  ])('parses $name bodies', async ({ type, body, logged }) => {
+    await fetch(`${s.origins.dashboard}/anything`, { method: 'POST', headers: { 'content-type': type }, body });
+    expect(s.control.requests({ path: '/anything' })[0].body).toEqual(logged);
+  });
+
+  it('parses a multipart photo upload, keeping only the file size in the log', async () => {
+    const form = new FormData();
+    form.append('folder', 'leads');
+    form.append('file', new Blob([new Uint8Array(10)], { type: 'image/jpeg' }), 'photo.jpg');
+    await fetch(`${s.origins.dashboard}/dashboard/api/amazon`, { method: 'POST', body: form });
+    expect(s.control.requests({ path: '/dashboard/api/amazon' })[0].body).toEqual({
+      folder: 'leads',
+      file: { file: 'photo.jpg', mimetype: 'image/jpeg', bytes: 10 },
+    });
+  });
+
+  it('answers invalid JSON with 400 and a message', async () => {
+    const res = await fetch(`${s.origins.main}/api/v1/requests/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toBe('The body is not valid JSON');
+  });
+
+  it('is readable and filterable over HTTP on any server', async () => {
+    await fetch(ipgeo());
+    await fetch(`${s.origins.main}/api/v1/configs/`);
+    const res = await fetch(`${s.origins.geo}/__control/requests?backend=ipgeo`);
+    const list = (await res.json()) as Array<{ backend: string; path: string }>;
+    expect(list.map((r) => [r.backend, r.path])).toEqual([['ipgeo', '/ipgeo']]);
+  });
+});
+
+describe('reset', () => {
+  it('brings back the seed and clears faults, the request log and the log lines', async () => {
+    await fetch(`${s.origins.ipgeo}/__control/ipgeo`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"country":"uae"}' });
+    s.control.fault({ method: 'GET', path: '/ipgeo', status: 500, times: 5 });
+    standInLog('SMS to 0790000000');
+    await fetch(ipgeo());
+
+    const res = await fetch(`${s.origins.fcm}/__control/reset`, { method: 'POST' });
+    expect(res.status).toBe(200);
+
+    expect(s.control.requests()).toEqual([]);
+    expect(s.control.log()).toEqual([]);
+    const answer = (await (await fetch(ipgeo())).json()) as { country_name: string };
+    expect(answer.country_name).toBe('Jordan');
+  });
+});
+
+describe('CORS', () => {
+  it("allows a preflight naming the app's unusual headers, without logging it", async () => {
+    const asked = 'access-control-allow-origin,accept,token,content-type,apikey,language,device_info,enviroment,x-access-token';
+    const res = await send(`${s.origins.main}/api/v1/requests/7`, 'OPTIONS', {
+      Origin: 'http://127.0.0.1:8101',
+      'Access-Control-Request-Method': 'PUT',
+      'Access-Control-Request-Headers': asked,
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8101');
+    expect(res.headers['access-control-allow-headers']).toBe(asked);
+    expect(String(res.headers['access-control-allow-methods'])).toContain('PUT');
+    expect(s.control.requests()).toEqual([]);
+  });
+
+  it('puts the CORS headers on a faulted answer too, so the browser can read it', async () => {
+    s.control.fault({ method: 'GET', path: '/ipgeo', status: 500, body: '{"message":"down"}' });
+    const res = await fetch(ipgeo(), { headers: { Origin: 'http://127.0.0.1:8101' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8101');
+  });
+});

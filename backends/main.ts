@@ -1,0 +1,4 @@
+import { runStandIns } from './core/run';
+
+await runStandIns();
+console.log('Stand-ins running; Ctrl-C stops them.');

@@ -1,0 +1,300 @@
+import type { PageFactory, PageRef, ResolvedPage } from './pages';
+import type { Platform } from './platform';
+
+export interface NavOptions {
+  animated?: boolean;
+  direction?: 'forward' | 'back';
+  duration?: number;
+}
+
+/**
+ * The view that shows one stack of pages: `ion-nav` in the app, an in-memory
+ * stand-in in tests. The controller decides what the stack holds; the outlet only
+ * shows it and fires the pages' life-cycle events.
+ */
+export interface NavOutlet {
+  push(page: HTMLElement, opts?: NavOptions): Promise<unknown>;
+  insert(index: number, page: HTMLElement, opts?: NavOptions): Promise<unknown>;
+  pop(opts?: NavOptions): Promise<unknown>;
+  popToRoot(opts?: NavOptions): Promise<unknown>;
+  setRoot(page: HTMLElement, opts?: NavOptions): Promise<unknown>;
+  /** Lets the controller take the taps of the outlet's own back buttons, so that they pass the leave guard. */
+  bindBackButton?(pop: () => void): void;
+}
+
+/** The duties a page element may have towards navigation; all are optional. */
+export interface NavPage extends HTMLElement {
+  /** Leave guard: false refuses a pop of the page or a push over it. */
+  viewCanLeave?(): boolean | Promise<boolean>;
+  /** The stack inside the page that the back button acts on first (the selected tab's). */
+  activeChildNav?(): NavController | null | undefined;
+}
+
+/** One page on a stack. */
+export interface NavEntry {
+  readonly name: string;
+  readonly element: NavPage;
+  readonly params: Readonly<Record<string, unknown>>;
+}
+
+/** What a page inside a modal or popover uses to close it. */
+export interface ViewController {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+export interface NavDeps {
+  pages: PageFactory;
+  /** The services container handed to every page (read when a page is created). */
+  services: () => unknown;
+  parent?: NavController;
+  /** A modal's stack: popping its root page closes the modal instead. */
+  onPopRoot?: () => Promise<boolean>;
+  /** Set on every page created on this stack (a modal's pages get the modal's). */
+  viewCtrl?: ViewController;
+}
+
+type Params = Readonly<Record<string, unknown>>;
+
+/**
+ * One navigation stack, opening pages by their page-table name. Operations run
+ * one after another; each answers true when it changed the stack and false when
+ * it did not (unknown page, refused by the leave guard, nothing to pop): none
+ * rejects. The root page is never popped.
+ *
+ * The leave guard (`viewCanLeave` of the page on top) is asked whenever that page
+ * would leave: pop, popToRoot, setRoot, and a push or insert on top of it. A
+ * guard must not wait for navigation of its own stack, which waits for it.
+ */
+export class NavController {
+  protected readonly stack: NavEntry[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly outlet: NavOutlet,
+    private readonly deps: NavDeps,
+  ) {
+    outlet.bindBackButton?.(() => void this.pop());
+  }
+
+  get parent(): NavController | undefined {
+    return this.deps.parent;
+  }
+
+  /** A stack inside a page of this one (a tab's), sharing the page table and services. */
+  child(outlet: NavOutlet): NavController {
+    return new NavController(outlet, { pages: this.deps.pages, services: this.deps.services, parent: this });
+  }
+
+  push(page: PageRef, params: Params = {}, opts?: NavOptions): Promise<boolean> {
+    return this.run(async () => {
+      const resolved = await this.deps.pages.resolve(page);
+      if (!resolved || !(await this.canLeave())) return false;
+      const entry = this.create(resolved, params);
+      await this.outlet.push(entry.element, opts);
+      this.stack.push(entry);
+      return true;
+    });
+  }
+
+  pop(opts?: NavOptions): Promise<boolean> {
+    return this.run(async () => {
+      if (this.stack.length <= 1) {
+        const closeRoot = this.deps.onPopRoot;
+        if (!closeRoot || !(await this.canLeave())) return false;
+        return closeRoot();
+      }
+      if (!(await this.canLeave())) return false;
+      await this.outlet.pop(opts);
+      this.stack.pop();
+      return true;
+    });
+  }
+
+  popToRoot(opts?: NavOptions): Promise<boolean> {
+    return this.run(async () => {
+      if (this.stack.length <= 1 || !(await this.canLeave())) return false;
+      await this.outlet.popToRoot(opts);
+      this.stack.splice(1);
+      return true;
+    });
+  }
+
+  setRoot(page: PageRef, params: Params = {}, opts?: NavOptions): Promise<boolean> {
+    return this.run(async () => {
+      const resolved = await this.deps.pages.resolve(page);
+      if (!resolved || !(await this.canLeave())) return false;
+      const entry = this.create(resolved, params);
+      await this.outlet.setRoot(entry.element, opts);
+      this.stack.splice(0, this.stack.length, entry);
+      return true;
+    });
+  }
+
+  /** Inserts a page at `index` below the top; at or past the top (or at -1) it is a push. */
+  insert(index: number, page: PageRef, params: Params = {}, opts?: NavOptions): Promise<boolean> {
+    return this.run(async () => {
+      const resolved = await this.deps.pages.resolve(page);
+      if (!resolved) return false;
+      const onTop = index < 0 || index >= this.stack.length;
+      if (onTop && !(await this.canLeave())) return false;
+      const entry = this.create(resolved, params);
+      if (onTop) {
+        await this.outlet.push(entry.element, opts);
+        this.stack.push(entry);
+      } else {
+        await this.outlet.insert(index, entry.element, opts);
+        this.stack.splice(index, 0, entry);
+      }
+      return true;
+    });
+  }
+
+  getActive(): NavEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  getByIndex(index: number): NavEntry | undefined {
+    return this.stack[index];
+  }
+
+  length(): number {
+    return this.stack.length;
+  }
+
+  canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** The pages of the stack, root first. */
+  views(): readonly NavEntry[] {
+    return [...this.stack];
+  }
+
+  private create(page: ResolvedPage, params: Params): NavEntry {
+    const element = this.deps.pages.create<NavPage>(page, {
+      app: this.deps.services(),
+      params,
+      navCtrl: this,
+      viewCtrl: this.deps.viewCtrl,
+    });
+    return { name: page.name, element, params };
+  }
+
+  /** Asks the leave guard of the page on top; true when there is none. */
+  async canLeave(): Promise<boolean> {
+    const top = this.getActive();
+    if (!top?.element.viewCanLeave) return true;
+    try {
+      return (await top.element.viewCanLeave()) !== false;
+    } catch (err) {
+      console.error(`Leave guard of ${top.name} failed; the page stays`, err);
+      return false;
+    }
+  }
+
+  private run(op: () => Promise<boolean>): Promise<boolean> {
+    const result = this.queue.then(op).catch((err: unknown) => {
+      console.error('Navigation failed', err);
+      return false;
+    });
+    this.queue = result;
+    return result;
+  }
+}
+
+/** The stacks a back press may act on, outermost first: each active page's inner stack below it. */
+export function activeNavChain(root: NavController): NavController[] {
+  const chain = [root];
+  for (let nav = root; ; ) {
+    const child = nav.getActive()?.element.activeChildNav?.();
+    if (!child || chain.includes(child)) return chain;
+    chain.push(child);
+    nav = child;
+  }
+}
+
+/**
+ * One back press on `root`: pops the innermost active stack that can go back
+ * (its leave guard may still refuse). False when no stack can go back.
+ */
+export async function navigateBack(root: NavController): Promise<boolean> {
+  const nav = activeNavChain(root)
+    .reverse()
+    .find((n) => n.canGoBack());
+  if (!nav) return false;
+  await nav.pop();
+  return true;
+}
+
+/** The hardware back button on the page stacks: pop where possible, otherwise leave the app. */
+export function connectBackButton(platform: Platform, root: NavController): () => void {
+  return platform.registerBackButtonAction(async () => {
+    if (!(await navigateBack(root))) platform.exitApp();
+  }, 0);
+}
+
+type IonNavElement = HTMLElement & {
+  root?: unknown;
+  swipeGesture?: boolean;
+  push(c: HTMLElement, p?: undefined, o?: NavOptions): Promise<boolean>;
+  insert(i: number, c: HTMLElement, p?: undefined, o?: NavOptions): Promise<boolean>;
+  pop(o?: NavOptions): Promise<boolean>;
+  popToRoot(o?: NavOptions): Promise<boolean>;
+  setRoot(c: HTMLElement, p?: undefined, o?: NavOptions): Promise<boolean>;
+  componentOnReady?(): Promise<unknown>;
+};
+
+/**
+ * The outlet over an `ion-nav` element. Its swipe-back gesture is off and its
+ * back buttons' taps come to the controller: both would otherwise pop past the
+ * leave guard.
+ */
+export function ionNavOutlet(element: HTMLElement): NavOutlet {
+  const nav = element as IonNavElement;
+  nav.swipeGesture = false;
+  const ready = async () => {
+    await customElements.whenDefined('ion-nav');
+    await nav.componentOnReady?.();
+  };
+  return {
+    async push(page, opts) {
+      await ready();
+      await nav.push(page, undefined, opts);
+    },
+    async insert(index, page, opts) {
+      await ready();
+      await nav.insert(index, page, undefined, opts);
+    },
+    async pop(opts) {
+      await ready();
+      await nav.pop(opts);
+    },
+    async popToRoot(opts) {
+      await ready();
+      await nav.popToRoot(opts);
+    },
+    async setRoot(page, opts) {
+      if (!nav.isConnected) {
+        // Not in the document yet (a modal's stack before it is presented):
+        // the nav shows its root itself once it loads.
+        nav.root = page;
+        return;
+      }
+      await ready();
+      await nav.setRoot(page, undefined, opts);
+    },
+    bindBackButton(pop) {
+      nav.addEventListener(
+        'click',
+        (ev) => {
+          const button = (ev.target as Element | null)?.closest?.('ion-back-button');
+          if (!button || button.closest('ion-nav') !== nav) return;
+          ev.preventDefault();
+          ev.stopPropagation();
+          pop();
+        },
+        true,
+      );
+    },
+  };
+}

@@ -1,0 +1,127 @@
+/** A page's module as loaded: the page class is exported under the page's name (or as default). */
+export type PageModule = Readonly<Record<string, unknown>>;
+
+/** One entry of the page table. */
+export interface PageEntry {
+  /** The name every push, root change and modal creation uses ("RequestDetailsPage"). */
+  readonly name: string;
+  /** URL segment in kebab case; also the page's folder under src/pages. */
+  readonly segment: string;
+  /** Every page loads on first use. */
+  readonly priority: 'low';
+  readonly defaultHistory: readonly string[];
+  /** The module the page is packaged in ("HomePageModule"). */
+  readonly moduleName: string;
+  /** The page's tag, which is also the scope of its styles ("page-home"). */
+  readonly styleScope: string;
+  /** Loads the page's own chunk. */
+  readonly load: () => Promise<PageModule>;
+}
+
+/**
+ * A page addressed directly rather than through the table (the tabs shell): a
+ * page class that names its tag in `styleScope`.
+ */
+export type PageClass = CustomElementConstructor & { readonly styleScope?: string; readonly pageName?: string };
+
+/** How callers name a page: by its table name, or by class for the shell. */
+export type PageRef = string | PageClass;
+
+export type PageLookup = (name: string) => PageEntry | undefined;
+
+/** A page ready to be created: its element is defined. */
+export interface ResolvedPage {
+  readonly name: string;
+  readonly tag: string;
+}
+
+/** What the navigation layer sets on every page element before it connects. */
+export interface PageWiring {
+  app: unknown;
+  params: object;
+  navCtrl: unknown;
+  viewCtrl?: unknown;
+}
+
+function isElementClass(v: unknown): v is CustomElementConstructor {
+  return typeof v === 'function' && v.prototype instanceof HTMLElement;
+}
+
+function defineTag(tag: string, cls: CustomElementConstructor): void {
+  if (customElements.get(tag)) return;
+  try {
+    customElements.define(tag, cls);
+  } catch {
+    // The class already carries another tag (a test mount, say): a class may
+    // be defined only once, so the tag gets a subclass of its own.
+    customElements.define(tag, class extends (cls as new () => HTMLElement) {});
+  }
+}
+
+/**
+ * Turns page names into defined elements: looks the name up in the table,
+ * loads the page's chunk on first use (once, however many opens race for it),
+ * and defines the tag. An unknown name, a chunk that fails to load or a module
+ * without the page is logged and answers null, so that nothing opens.
+ */
+export class PageFactory {
+  private readonly loads = new Map<string, Promise<ResolvedPage | null>>();
+
+  constructor(private readonly lookup: PageLookup) {}
+
+  resolve(ref: PageRef): Promise<ResolvedPage | null> {
+    if (typeof ref !== 'string') return Promise.resolve(this.resolveClass(ref));
+    const entry = this.lookup(ref);
+    if (!entry) {
+      console.error(`No page named "${ref}" in the page table: nothing opened`);
+      return Promise.resolve(null);
+    }
+    let pending = this.loads.get(entry.name);
+    if (!pending) {
+      pending = this.loadEntry(entry);
+      this.loads.set(entry.name, pending);
+    }
+    return pending;
+  }
+
+  /** Creates the page's element with everything it needs set before it connects. */
+  create<E extends HTMLElement>(page: ResolvedPage, wiring: PageWiring): E {
+    const el = document.createElement(page.tag) as E & PageWiring & { pageName?: string };
+    el.app = wiring.app;
+    el.params = wiring.params;
+    el.navCtrl = wiring.navCtrl;
+    if (wiring.viewCtrl !== undefined) el.viewCtrl = wiring.viewCtrl;
+    el.pageName = page.name;
+    return el;
+  }
+
+  private resolveClass(cls: PageClass): ResolvedPage | null {
+    const tag = cls.styleScope ?? customElements.getName?.(cls) ?? undefined;
+    if (!tag) {
+      console.error(`Page class ${cls.name} names no tag (static styleScope): nothing opened`);
+      return null;
+    }
+    defineTag(tag, cls);
+    return { name: cls.pageName ?? cls.name, tag };
+  }
+
+  private async loadEntry(entry: PageEntry): Promise<ResolvedPage | null> {
+    let mod: PageModule;
+    try {
+      mod = await entry.load();
+    } catch (err) {
+      // Forget the failure so that a later open tries the chunk again.
+      this.loads.delete(entry.name);
+      console.error(`Page "${entry.name}" could not be loaded: nothing opened`, err);
+      return null;
+    }
+    const cls = [mod[entry.name], mod.default].find(isElementClass);
+    if (!cls) {
+      this.loads.delete(entry.name);
+      console.error(`Module ${entry.moduleName} exports no page class "${entry.name}": nothing opened`);
+      return null;
+    }
+    defineTag(entry.styleScope, cls);
+    return { name: entry.name, tag: entry.styleScope };
+  }
+}

@@ -1,0 +1,6 @@
+export * from './request';
+export * from './notification';
+export * from './visit';
+export * from './lead';
+export * from './user';
+export * from './location';

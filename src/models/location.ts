@@ -1,0 +1,77 @@
+/** Places: saved addresses, the chosen country and city, reverse-geocoding answers. */
+
+/** One saved address of the customer on the main back end. */
+export interface SavedLocation {
+  id: number;
+  latitude: string | number;
+  longitude: string | number;
+  city: string;
+  area: string;
+  street: string;
+  building_number: string | number;
+  /** 0/1 or a flag (read it with `readFlag`). */
+  is_default: number | boolean;
+  /** The name the customer gave the address. */
+  alies?: string | null;
+  [field: string]: unknown;
+}
+
+/** The body that adds a saved address; fields in the order they are sent. */
+export interface NewSavedLocation {
+  user_id: number;
+  latitude: string | number;
+  longitude: string | number;
+  city: string;
+  area: string;
+  street: string;
+  building_number: string | number;
+  is_default: number | boolean;
+  alies?: string;
+}
+
+/** The body that updates a saved address. */
+export interface SavedLocationUpdate extends NewSavedLocation {
+  location_id: number;
+}
+
+/** The chosen country and city, stored under "country". */
+export interface CountrySelection {
+  country_id: number;
+  city_id: number;
+  name_en: string;
+  name_ar: string;
+}
+
+/** Countries and cities the app itself names. */
+export const Country = { Jordan: 1, UnitedArabEmirates: 2 } as const;
+export const City = { Amman: 1, Dubai: 6 } as const;
+
+export const AMMAN: CountrySelection = { country_id: Country.Jordan, city_id: City.Amman, name_en: 'Amman', name_ar: 'عمان' };
+export const DUBAI: CountrySelection = { country_id: Country.UnitedArabEmirates, city_id: City.Dubai, name_en: 'Dubai', name_ar: 'دبي' };
+
+// Reverse geocoding: the standard geocoding JSON answer, as far as the app reads it.
+
+export interface GeocodeAddressComponent {
+  long_name: string;
+  short_name?: string;
+  types: string[];
+}
+
+export interface GeocodeResult {
+  address_components: GeocodeAddressComponent[];
+  formatted_address?: string;
+  [field: string]: unknown;
+}
+
+export interface GeocodeReply {
+  results: GeocodeResult[];
+  status?: string;
+  [field: string]: unknown;
+}
+
+/** Component types the map picker fills its address from. */
+export const GeocodeType = {
+  Route: 'route',
+  Neighborhood: 'neighborhood',
+  Locality: 'locality',
+} as const;

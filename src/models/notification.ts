@@ -1,0 +1,153 @@
+import type { DateTimeText, LocalizedName } from './request';
+
+/**
+ * `notification_type_id` of pushes and of notifications-list entries. Pushes
+ * and the list use the same numbers, each with its own routing.
+ */
+export const NotificationType = {
+  BidReceived: 1,
+  NewBid: 2,
+  RequestUpdated: 4,
+  ExpertHired: 5,
+  OrderCompleted: 6,
+  OrderClosed: 7,
+  PromoCode: 8,
+  General: 9,
+  PriceChanged: 11,
+  Announcement: 20,
+  WalletCredit: 21,
+  AppointmentReminder: 22,
+  ExpertCalled: 27,
+} as const;
+export type NotificationTypeId = (typeof NotificationType)[keyof typeof NotificationType];
+
+/** The kinds the notifications list keeps; any other entry is left out. */
+export const LISTED_NOTIFICATION_TYPES: readonly number[] = [
+  NotificationType.NewBid,
+  NotificationType.RequestUpdated,
+  NotificationType.ExpertHired,
+  NotificationType.OrderCompleted,
+  NotificationType.OrderClosed,
+  NotificationType.PromoCode,
+  NotificationType.General,
+  NotificationType.PriceChanged,
+  NotificationType.Announcement,
+  NotificationType.WalletCredit,
+  NotificationType.AppointmentReminder,
+];
+
+export interface NotificationPromoCode {
+  title: string;
+  code: string;
+  value: number;
+  deleted_at: DateTimeText | null;
+}
+
+export interface NotificationItem {
+  id: number;
+  notification_type_id: number;
+  notification_type: LocalizedName;
+  read: 0 | 1;
+  /** 0 until the entry was opened. */
+  clicked: 0 | 1;
+  created_at: DateTimeText;
+  /** 0 when the entry concerns no request. */
+  request_id: number;
+  /** The message of a price-change entry. */
+  text?: string | null;
+  /** On promo-code entries. */
+  promo_code?: NotificationPromoCode | null;
+}
+
+/** Whether the notifications list shows an entry: a kept kind, and a promo code only while it stands. */
+export function isListedNotification(item: Pick<NotificationItem, 'notification_type_id' | 'promo_code'>): boolean {
+  const kind = Number(item.notification_type_id);
+  if (!LISTED_NOTIFICATION_TYPES.includes(kind)) return false;
+  if (kind === NotificationType.PromoCode) return !!item.promo_code && item.promo_code.deleted_at === null;
+  return true;
+}
+
+/** The request number an entry shows, or null when it concerns none. */
+export function notificationRequestId(item: Pick<NotificationItem, 'request_id'>): number | null {
+  const id = Number(item.request_id);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+export interface AnnouncementContent {
+  /** 1: picture only; 0: card with texts and a button. */
+  full_pattern: number;
+  img_en: string;
+  img_ar: string;
+  title_en: string;
+  title_ar: string;
+  subject_en: string;
+  subject_ar: string;
+  btn_text_en: string;
+  btn_text_ar: string;
+  btn_direction_en: string;
+  btn_direction_ar: string;
+}
+
+/** The dashboard's announcement for a customer; shown only while `read` is 0. */
+export interface Announcement {
+  read: 0 | 1;
+  announcement: AnnouncementContent;
+}
+
+/** The last announcement push, kept under "zelvo_announcement". */
+export interface StoredAnnouncement {
+  actionButton: Record<string, unknown> | null;
+  body: string;
+  title: string;
+}
+
+export interface MoreInfoProvider {
+  id: number;
+  first_name: string;
+  last_name: string;
+  profile_picture: string;
+}
+
+export interface MoreInfoRequest {
+  id: number;
+  user_id: number;
+  city_id: number;
+  request_schedules: { id: number; date: string }[];
+  service: LocalizedName & { id: number; image: string; url_image: string };
+}
+
+/**
+ * An expert's question waiting for the customer. The pending check may answer
+ * a record without `id` (or nothing): then no question is pending.
+ */
+export interface MoreInfoItem {
+  id?: number;
+  request_id: number;
+  user_id: number;
+  provider_id: number;
+  bid_id?: number;
+  question: string;
+  answer?: string;
+  created_at: DateTimeText;
+  provider: MoreInfoProvider;
+  request: MoreInfoRequest;
+}
+
+/** Whether a pending-check answer holds a question. */
+export function isPendingMoreInfo(item: unknown): item is MoreInfoItem & { id: number } {
+  if (!item || typeof item !== 'object') return false;
+  const id = (item as { id?: unknown }).id;
+  return id !== undefined && id !== null && id !== '' && id !== 0;
+}
+
+/** The customer's answer to the expert's question. */
+export interface MoreInfoAnswer {
+  request_id: number;
+  answer: string;
+  user_id: number;
+}
+
+/** The after-call feedback, which also names the expert. */
+export interface MoreInfoFeedback extends MoreInfoAnswer {
+  provider_id: number;
+}

@@ -1,0 +1,307 @@
+import type { ProviderUser } from './user';
+
+/**
+ * Records of the main back end's request life cycle. They arrive as parsed
+ * JSON with the back end's field names; the app reads the fields below and
+ * ignores the rest.
+ */
+
+/** A value the back end sends as true/false or as 1/0. */
+export type Flag = boolean | 0 | 1;
+
+/** "YYYY-MM-DD HH:mm:ss" as the back end writes it. */
+export type DateTimeText = string;
+
+export function readFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** `request_status.id` and `request_status_id`; the names shown come from the back end. */
+export const RequestStatus = {
+  /** collecting bids */
+  Open: 6,
+  /** an expert is hired and the job is in progress */
+  Hired: 7,
+  Completed: 8,
+  Cancelled: 9,
+  /** shown like a hired request on the order summary */
+  HiredSummary: 10,
+  /** cancelled, with price details */
+  CancelledWithPrice: 11,
+  /** only a cancel button is offered */
+  CancelOnly: 12,
+  /** a price estimation waiting for the customer's action */
+  PriceEstimation: 13,
+} as const;
+export type RequestStatusId = (typeof RequestStatus)[keyof typeof RequestStatus];
+
+/** `order_status_id` of a hired request's order. */
+export const OrderStatus = {
+  /** hired, the job has not started; what a record built before loading carries */
+  Hired: 1,
+  OnTheWay: 2,
+  Started: 3,
+  Postponed: 4,
+  /** the one reschedule a hire allows has been used */
+  Rescheduled: 5,
+} as const;
+export type OrderStatusId = (typeof OrderStatus)[keyof typeof OrderStatus];
+
+const RESCHEDULABLE_ORDERS: readonly number[] = [OrderStatus.Hired, OrderStatus.Postponed];
+
+export interface LocalizedName {
+  name_en: string;
+  name_ar: string;
+}
+
+export interface RequestServiceRef extends LocalizedName {
+  id: number;
+  /** A picture shipped with the app: a path containing "assets", or a bare file name under "assets/imgs/". */
+  image: string;
+  url_image: string;
+}
+
+export interface RequestStatusRef extends LocalizedName {
+  id: number;
+}
+
+export interface RequestScheduleRow {
+  id: number;
+  request_id: number;
+  /** "YYYY-MM-DD" */
+  date: string;
+  time: string;
+}
+
+export interface RequestLocation {
+  street_name: string;
+  area_name: string;
+  building_number: string;
+}
+
+export interface RequestImage {
+  url: string;
+}
+
+export interface DateTimeSlot {
+  date: string;
+  time: string;
+}
+
+export interface CancelledRequest {
+  cancellation_reason: LocalizedName;
+  specify_details: string;
+}
+
+export interface RequestPromoCode {
+  promo_code: { id: number; value: number };
+}
+
+export interface RequestReview {
+  by_user_id: number;
+  rating: number;
+  quality: number;
+  personal_hygiene: number;
+  timing: number;
+  professionalism: number;
+  review: string;
+}
+
+export interface ServiceRequest {
+  id: number;
+  service_id: number;
+  service: RequestServiceRef;
+  request_status: RequestStatusRef;
+  request_status_id: number;
+  urgent: Flag;
+  created_at: DateTimeText;
+  /** In the back end's order, withdrawn bids included: see `listedBids`. */
+  bids: Bid[];
+  /** Missing or null until an expert is hired. */
+  order?: RequestOrder | null;
+  request_schedules: RequestScheduleRow[];
+  request_location: RequestLocation;
+  request_questions: RequestQuestion[];
+  request_images: RequestImage[];
+  request_inspection?: DateTimeSlot | null;
+  request_updates: RequestUpdate[];
+  cancelled_request?: CancelledRequest | null;
+  /** An object or null here; the checkout's field of the same name is a 0/1 number. */
+  promo_code_request: RequestPromoCode | null;
+  reviews: RequestReview[];
+  user: { id: number };
+}
+
+export interface RequestOrder {
+  order_status_id: number;
+  bid: Bid;
+  /** Empty or null until the price is collected. */
+  collected_at: DateTimeText | null;
+}
+
+export interface Bid {
+  id: number;
+  request_id: number;
+  provider_id: number;
+  description: string;
+  /** What the customer pays, in Jordanian dinars. */
+  request_price: number;
+  provider_price: number;
+  net_profit_user: number;
+  price_tools: number;
+  old_request_price: number;
+  request_schedule: DateTimeSlot;
+  /** Set when the expert withdrew the bid. */
+  deleted_at: DateTimeText | null;
+  user: ProviderUser;
+}
+
+export interface Checkout {
+  discounted: Flag;
+  /** 1 when the request's promo code applies to this bid. */
+  promo_code_request: 0 | 1;
+  credit_request: Flag;
+  /** Whole dinars are what counts: see `wholeDinars`. */
+  credit_amount: number | string;
+}
+
+export interface RequestQuestionOption {
+  option_id: number;
+  question_option: { option_en: string; option_ar: string } | null;
+  /** The answer of a text, counter or location question. */
+  value: string | number | null;
+  request_sub_question: { value: string } | null;
+}
+
+export interface RequestQuestion {
+  question_id: number;
+  question: LocalizedName & {
+    id: number;
+    question_type: { id: number };
+    form_question?: { form: LocalizedName & { multi_questions: 0 | 1 } } | null;
+  };
+  request_question_options: RequestQuestionOption[];
+}
+
+export interface RequestUpdate {
+  id: number;
+  deleted_at: string | null;
+  confirm: 0 | 1;
+  old_request_price: number;
+  request_price: number;
+  request_update_reason: LocalizedName;
+}
+
+/** Kinds of `event_type_id` in a user event. */
+export const UserEventType = {
+  CallBidder: 2,
+  OpenHomeCard: 3,
+  HireBid: 4,
+  CallRecommendedExpert: 5,
+  HireRecommendedExpert: 6,
+} as const;
+
+/** The event the request screens send; the hire screen sends only the first five fields. */
+export interface UserEvent {
+  bid_id: number;
+  provider_id: number;
+  user_id: number;
+  request_id: number;
+  event_type_id: number;
+  send_feedback_notification?: Flag;
+  request?: { service: RequestServiceRef; request_schedules: RequestScheduleRow[] };
+  provider?: { id: number; first_name: string; last_name: string; profile_picture: string };
+}
+
+/** The Home tab's event for a tapped tile, fields in this order. */
+export interface HomeCardEvent {
+  user_id: number;
+  service_id: number;
+  category_id: number;
+  event_type_id: typeof UserEventType.OpenHomeCard;
+}
+
+/** Request-wizard records are built by the wizard; the provider sends them whole. */
+export type NewRequestPayload = Record<string, unknown>;
+
+export interface ConfirmBidBody {
+  id: number;
+  /** Left out by one caller. */
+  promo_code_id?: number;
+  request_id: number;
+}
+
+export interface RescheduleBody {
+  reschedule_date: string;
+  reschedule_time: string;
+}
+
+export interface ReInspectionBody {
+  request_schedule: { time: string; date: string };
+  request_inspection: { time: string; date: string };
+}
+
+export interface AfterCallConfirmation {
+  bid: { id: number; request_id: number; provider_id: number; request_schedule_id: number };
+}
+
+/** The rating screens show: an expert without ratings counts as 4. */
+export function shownRating(rating: number | string | null | undefined): number {
+  if (rating === null || rating === undefined || rating === '' || rating === 0) return 4;
+  const n = typeof rating === 'number' ? rating : Number(rating);
+  return Number.isFinite(n) && n !== 0 ? n : 4;
+}
+
+function isWithdrawn(bid: Pick<Bid, 'deleted_at'>): boolean {
+  return bid.deleted_at !== null && bid.deleted_at !== undefined && bid.deleted_at !== '';
+}
+
+/** Bids the customer may choose from: withdrawn ones never show. */
+export function listedBids(request: Pick<ServiceRequest, 'bids'>): Bid[] {
+  return (request.bids ?? []).filter((b) => !isWithdrawn(b));
+}
+
+/** The hired order, or null before hiring (the field may be missing or null). */
+export function currentOrder(request: Pick<ServiceRequest, 'order'>): RequestOrder | null {
+  return request.order ?? null;
+}
+
+/** The expert's price change still waiting for the customer: the last standing, unconfirmed one. */
+export function pendingUpdate(request: Pick<ServiceRequest, 'request_updates'>): RequestUpdate | null {
+  const updates = request.request_updates ?? [];
+  for (let i = updates.length - 1; i >= 0; i--) {
+    const u = updates[i];
+    if ((u.deleted_at === null || u.deleted_at === undefined) && Number(u.confirm) === 0) return u;
+  }
+  return null;
+}
+
+/**
+ * Wallet credit as whole dinars ("7.500" is 7). Anything unreadable is no
+ * credit, so a price never becomes NaN.
+ */
+export function wholeDinars(amount: number | string | null | undefined): number {
+  const n = typeof amount === 'number' ? amount : Number.parseFloat(amount ?? '');
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** The promo code applied to a request, or null (the request's object-or-null form). */
+export function requestPromoCode(request: Pick<ServiceRequest, 'promo_code_request'>): RequestPromoCode['promo_code'] | null {
+  const p = request.promo_code_request;
+  return p && typeof p === 'object' && p.promo_code ? p.promo_code : null;
+}
+
+/** Whether the request's promo code applies to a checkout (the checkout's 0/1 form). */
+export function checkoutUsesPromoCode(checkout: Pick<Checkout, 'promo_code_request'>): boolean {
+  return Number(checkout.promo_code_request) === 1;
+}
+
+/** Whether the customer may still move the appointment. */
+export function canReschedule(request: Pick<ServiceRequest, 'request_status_id' | 'urgent' | 'order'>): boolean {
+  if (request.request_status_id === RequestStatus.Open) return !readFlag(request.urgent);
+  if (request.request_status_id === RequestStatus.Hired) {
+    const order = currentOrder(request);
+    return order !== null && RESCHEDULABLE_ORDERS.includes(order.order_status_id);
+  }
+  return false;
+}

@@ -1,0 +1,265 @@
+/**
+ * People records: the signed-in customer, experts as bids and profiles carry
+ * them, and the bodies of the account calls. Field names are the back ends'.
+ */
+
+/** The signed-in customer, stored under "zelvo_user". */
+export interface CustomerUser {
+  /** The second back end's customer id; the same number is the user id of every main back-end call. */
+  id: number;
+  first_name: string;
+  last_name: string;
+  email_address: string;
+  /** Local number, no country prefix. */
+  mobile_number?: string;
+  language?: string;
+  country_id?: number;
+  city_id?: number;
+  /** Only on records of the main back end (older login, social login, SMS verification). */
+  token?: string;
+  /** On the customer's own record from `getById`: the invitation code. */
+  uniqid?: string;
+  [field: string]: unknown;
+}
+
+/** `user_type_id` of a customer; login always sends it. */
+export const USER_TYPE_CUSTOMER = 1;
+
+/** `login_by` values. */
+export const LoginBy = {
+  Mobile: 'mobile',
+  Facebook: 'facebook',
+  Google: 'google-plus',
+} as const;
+export type LoginBy = (typeof LoginBy)[keyof typeof LoginBy];
+
+/** `experience_years` ranges an expert profile may carry. */
+export const EXPERIENCE_YEARS = ['0-2', '2-5', '2-6', '6-10', '10+'] as const;
+
+/** An expert's profile. */
+export interface BoardingProvider {
+  /** Line breaks arrive as the two characters backslash and "n"; see `bioLines`. */
+  bio: string | null;
+  experience_years: string | null;
+  car_available?: unknown;
+  scaffold?: unknown;
+  number_of_workers?: unknown;
+  speak_english?: unknown;
+  spray_machine?: unknown;
+}
+
+export interface ProviderReview {
+  request_id: number;
+  by_user: { first_name: string; last_name: string };
+  rating: number;
+  review: string;
+  /** "YYYY-MM-DD HH:mm:ss" */
+  created_at: string;
+}
+
+export interface ProviderService {
+  id: number;
+  image: string;
+  url_image: string;
+  name_en: string;
+  name_ar: string;
+  /** The expert's own label for the service. */
+  alies_en: string;
+  alies_ar: string;
+}
+
+/** An expert's user record, from `getById` and inside every bid. */
+export interface ProviderUser {
+  id: number;
+  first_name: string;
+  last_name: string;
+  first_name_en: string;
+  last_name_en: string;
+  profile_picture: string;
+  mobile_number: string;
+  rating: number | null;
+  reviews_count: number;
+  reviews: ProviderReview[];
+  subscribed: boolean | number;
+  order_counts: number | null;
+  services_count: number;
+  services: ProviderService[];
+  city: { name_en: string; name_ar: string };
+  boarding_provider: BoardingProvider | null;
+  uniqid?: string;
+}
+
+/** The customer's wallet credit in dinars; screens that deduct it take `wholeDinars` of it. */
+export interface TransactionSummary {
+  total: number | string;
+}
+
+export interface ExpertRecommendation {
+  all_experts: unknown[];
+  /** Empty when the recommender has no one to suggest. */
+  recommended_expert: { provider_id?: number };
+}
+
+/** What a screen uses when the recommender gives no answer. */
+export function emptyRecommendation(): ExpertRecommendation {
+  return { all_experts: [], recommended_expert: {} };
+}
+
+/**
+ * Links this install's push player id to the user. Start-up sends all five
+ * fields, the login screens leave out `app_version`, sign-out sends `id` with
+ * an empty `reg_id`.
+ */
+export interface DeviceRegistration {
+  id: number;
+  reg_id: string;
+  device_type?: string;
+  version_number?: string;
+  app_version?: string;
+}
+
+/** A new rating of a finished job; each criterion 1 to 5. */
+export interface Review {
+  /** Mean of the four criteria. */
+  rating: number;
+  review: string;
+  request_id: number;
+  personal_hygiene: number;
+  timing: number;
+  professionalism: number;
+  quality: number;
+}
+
+/** The sign-up record, which is also the register body; fields in the order they are sent. */
+export interface SignUpForm {
+  id: number;
+  country: { country_code: string };
+  first_name: string;
+  last_name: string;
+  email_address: string;
+  mobile_number: string;
+  country_id: number;
+  city_id: number;
+  password: string;
+  confirm_password?: string;
+  language: string;
+  profile_picture?: string;
+  user_type_id: number;
+  login_by: string;
+  social_id: string;
+  birthdate?: string | null;
+  gender?: string | null;
+}
+
+/** A fresh sign-up record. */
+export function newSignUpForm(): SignUpForm {
+  return {
+    id: 0,
+    country: { country_code: '' },
+    first_name: '',
+    last_name: '',
+    email_address: '',
+    mobile_number: '',
+    country_id: 1,
+    city_id: 1,
+    password: '',
+    confirm_password: '',
+    language: 'ar',
+    profile_picture: '',
+    user_type_id: USER_TYPE_CUSTOMER,
+    login_by: LoginBy.Mobile,
+    social_id: '',
+    birthdate: null,
+    gender: null,
+  };
+}
+
+// Bodies and answers of the account calls.
+
+export interface OxvaneLoginBody {
+  mobile_number: string;
+  password: string;
+}
+
+export interface OxvaneLoginReply {
+  data?: { token?: string; customer?: CustomerUser } | null;
+}
+
+export interface OxvaneRegisterReply {
+  data?: { data?: CustomerUser } | null;
+}
+
+/** The reset request; only `mobile_number` varies. */
+export interface OxvaneForgotPasswordBody {
+  mobile_number: string;
+  country_id: number;
+  id: number;
+  country: { country_code: string };
+}
+
+export interface OxvaneForgotPasswordReply {
+  id: number;
+  sms_id: number | string;
+}
+
+export interface OxvaneVerifyBody {
+  /** The four code characters joined. */
+  code: string;
+  mobile_number: string;
+}
+
+export interface OxvaneVerifyReply {
+  /** Present and truthy when the code was accepted. */
+  data?: unknown;
+}
+
+export interface OxvaneNewPasswordBody {
+  password: string;
+  password1: string;
+  /** The customer id from the reset answer. */
+  id: number;
+  mobile_number: string;
+}
+
+export interface VerifyUserBody {
+  pin: string;
+  /** Left out until a resend has answered. */
+  sms_id?: number | string;
+  user_id: number;
+}
+
+export interface ResendBody {
+  user_id: number;
+}
+
+export interface ResendReply {
+  sms_id: number | string;
+}
+
+export interface SocialCheckBody {
+  social_id: string;
+  login_by: string;
+}
+
+/**
+ * The session a second back-end login answer carries, or null when it holds
+ * no token: such an answer is a refused login, not a success.
+ */
+export function oxvaneSession(reply: unknown): { token: string; customer: CustomerUser } | null {
+  if (!reply || typeof reply !== 'object') return null;
+  const data = (reply as OxvaneLoginReply).data;
+  if (!data || typeof data !== 'object') return null;
+  const { token, customer } = data;
+  if (typeof token !== 'string' || token === '') return null;
+  if (!customer || typeof customer !== 'object' || !isWholeNumber(customer.id)) return null;
+  return { token, customer };
+}
+
+/** A bio as lines: the back end writes each line break as backslash + "n". */
+export function bioLines(bio: string | null | undefined): string[] {
+  return (bio ?? '').split('\\n');
+}
+
+function isWholeNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isSafeInteger(v);
+}

@@ -1,0 +1,78 @@
+import { Observable, defer, throwError } from 'rxjs';
+import type { Advertisement, AdvertisementEvent, UserCluster } from '../models/catalogue';
+import type { HeaderEntry, PlainHttpClient } from './http-types';
+import { SERVER_ERROR, mapped, positiveId, seg } from './responses';
+import type { UrlProvider } from './url.provider';
+
+export type AdvertisementsUrls = Pick<UrlProvider, 'ADVERTISMENTS' | 'KMEANS_ML_URL'>;
+
+export const FORM_HEADERS: readonly HeaderEntry[] = [['Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8']];
+
+/** The dashboard's query key, which ends every dashboard address. */
+export function dashboardKeyQuery(key: string): string {
+  return '?apikey=' + encodeURIComponent(key);
+}
+
+/**
+ * User, service and cluster ids in the advertisement paths are 0 for a guest, a
+ * screen without a service and a customer without a cluster, so 0 is a valid
+ * value here; anything else must be a whole positive number.
+ */
+export function wholeId(value: unknown): number | null {
+  if (value === 0 || value === '0') return 0;
+  return positiveId(value);
+}
+
+/** Advertisements of the dashboard back end, their click events and the user clusters. */
+export class AdvertisementsProvider {
+  constructor(
+    private readonly plain: PlainHttpClient,
+    private readonly urls: AdvertisementsUrls,
+    private readonly settings: { dashboardQueryKey: string },
+  ) {
+    console.log('Hello AdvertisementsProvider Provider');
+  }
+
+  /** One random advertisement of a placement for a user and a service (a category on the category screen). */
+  getRandomAdvertisement(typeId: number, userId: number, serviceId: number): Observable<Advertisement> {
+    return this.ids([typeId, userId, serviceId], ([type, user, service]) =>
+      this.get<Advertisement>(`/users/${seg(user)}/type/${seg(type)}/services/${seg(service)}`),
+    );
+  }
+
+  getByTypeId(typeId: number, userId: number): Observable<Advertisement[]> {
+    return this.ids([typeId, userId], ([type, user]) => this.get<Advertisement[]>(`/types/${seg(type)}/users/${seg(user)}`));
+  }
+
+  /** The event goes as a JSON body with no header of its own. */
+  sendAdvertisementEvent(userId: number, event: AdvertisementEvent): Observable<unknown> {
+    return this.ids([userId], ([user]) =>
+      mapped(this.plain.request('POST', this.address(`/users/${seg(user)}/add_event`), { body: event })),
+    );
+  }
+
+  getAdsByClusterId(clusterId: number): Observable<Advertisement[]> {
+    return this.ids([clusterId], ([cluster]) => this.get<Advertisement[]>(`/clusters/${seg(cluster)}`));
+  }
+
+  /** The gateway takes no key. */
+  getMachineLearningClusters(): Observable<UserCluster[]> {
+    return defer(() => mapped<UserCluster[]>(this.plain.request('GET', this.urls.KMEANS_ML_URL, { headers: FORM_HEADERS })));
+  }
+
+  private address(path: string): string {
+    return this.urls.ADVERTISMENTS + path + dashboardKeyQuery(this.settings.dashboardQueryKey);
+  }
+
+  private get<T>(path: string): Observable<T> {
+    return mapped<T>(this.plain.request('GET', this.address(path), { headers: FORM_HEADERS }));
+  }
+
+  private ids<T>(values: readonly number[], send: (ids: number[]) => Observable<T>): Observable<T> {
+    return defer(() => {
+      const checked = values.map(wholeId);
+      if (checked.some((v) => v === null)) return throwError(() => SERVER_ERROR);
+      return send(checked as number[]);
+    });
+  }
+}

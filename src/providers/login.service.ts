@@ -1,0 +1,221 @@
+import { type Observable, throwError } from 'rxjs';
+import type { Settings } from '../settings';
+import type { GeocodeReply, NewSavedLocation, SavedLocation, SavedLocationUpdate } from '../models/location';
+import type { RequestReview } from '../models/request';
+import type {
+  CustomerUser,
+  DeviceRegistration,
+  ExpertRecommendation,
+  OxvaneForgotPasswordBody,
+  OxvaneForgotPasswordReply,
+  OxvaneLoginBody,
+  OxvaneLoginReply,
+  OxvaneNewPasswordBody,
+  OxvaneRegisterReply,
+  OxvaneVerifyBody,
+  OxvaneVerifyReply,
+  ProviderUser,
+  ResendBody,
+  ResendReply,
+  Review,
+  SignUpForm,
+  SocialCheckBody,
+  TransactionSummary,
+  VerifyUserBody,
+} from '../models/user';
+import { USER_TYPE_CUSTOMER } from '../models/user';
+import { type HeaderEntry, type HttpClient, HttpFailure, type PlainHttpClient, type RawResponse } from './http-types';
+import { SERVER_ERROR, json, mapped, positiveId, seg } from './responses';
+import type { UrlProvider } from './url.provider';
+
+export type LoginServiceUrls = Pick<
+  UrlProvider,
+  | 'USER_URL'
+  | 'LOGIN_URL'
+  | 'VERIFY_USER'
+  | 'SOCIAL_MEDIA_CHECK'
+  | 'FORGOT_PASSWORD'
+  | 'RESET_PASSWORD'
+  | 'RESEND_USER'
+  | 'REVIEWS_URL'
+  | 'RECOMENDATION_SYSTEM'
+  | 'OXVANE_CUSTOMER_URL'
+>;
+
+export type GeocodeSettings = Pick<Settings, 'geocodeUrl' | 'geocodeKey'>;
+
+/** The one header the recommender gateway is sent. */
+const FORM_CONTENT_TYPE: HeaderEntry = ['Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8'];
+
+/** Login on the main back end is for customers of country 1 only, whatever a screen passes. */
+const LOGIN_COUNTRY_ID = 1;
+
+/**
+ * Everything about a person rather than a request: accounts on both back
+ * ends, the user record and its push registration, saved addresses, reviews,
+ * the wallet, reverse geocoding and the expert recommender. Stateless; every
+ * operation is cold and sends again on each subscription.
+ */
+export class LoginService {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly url: LoginServiceUrls,
+    private readonly plain: PlainHttpClient,
+    private readonly settings: GeocodeSettings,
+  ) {
+    console.log('Hello LoginService Provider');
+  }
+
+  // Main back end.
+
+  login(mobileNumber: string, _countryId: number, password: string, _userType: number, language: string): Observable<CustomerUser> {
+    return mapped(
+      this.http.post(this.url.LOGIN_URL, {
+        mobile_number: mobileNumber,
+        country_id: LOGIN_COUNTRY_ID,
+        password,
+        user_type_id: USER_TYPE_CUSTOMER,
+        language,
+      }),
+    );
+  }
+
+  resendAgain(body: ResendBody): Observable<ResendReply> {
+    return mapped(this.http.post(this.url.RESEND_USER, body));
+  }
+
+  checkSocialMedia(body: SocialCheckBody): Observable<CustomerUser> {
+    return mapped(this.http.post(this.url.SOCIAL_MEDIA_CHECK, body));
+  }
+
+  /** The push registration, the whole edited user, or the sign-out's `{id, reg_id: ""}`. */
+  update(body: DeviceRegistration | CustomerUser): Observable<unknown> {
+    return mapped(this.http.put(this.url.USER_URL, body));
+  }
+
+  signUp(body: SignUpForm | CustomerUser): Observable<CustomerUser> {
+    return mapped(this.http.post(this.url.USER_URL, body));
+  }
+
+  verifyUser(body: VerifyUserBody): Observable<unknown> {
+    return mapped(this.http.post(this.url.VERIFY_USER, body));
+  }
+
+  forgotPassword(body: object): Observable<unknown> {
+    return mapped(this.http.post(this.url.FORGOT_PASSWORD, body));
+  }
+
+  resetPassword(body: object): Observable<unknown> {
+    return mapped(this.http.put(this.url.RESET_PASSWORD, body));
+  }
+
+  /** An expert's record, or the customer's own (with `uniqid`). */
+  getById(userId: unknown): Observable<ProviderUser & Partial<CustomerUser>> {
+    return this.mappedWithId(userId, (id) => this.http.get(this.url.USER_URL + id));
+  }
+
+  addReview(review: Review): Observable<unknown> {
+    return mapped(this.http.post(this.url.REVIEWS_URL, review));
+  }
+
+  /** Sends the stored review row back whole, with its new text. */
+  updateReview(review: RequestReview): Observable<unknown> {
+    return mapped(this.http.put(this.url.REVIEWS_URL, review));
+  }
+
+  getMyTransactions(userId: unknown): Observable<TransactionSummary> {
+    return this.mappedWithId(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/transactions`));
+  }
+
+  /** Raw: failures come as the client reported them. */
+  getFcmToken(userId: unknown): Observable<unknown> {
+    const id = positiveId(userId);
+    if (id === null) return throwError(() => refusedId());
+    return json(this.http.get(`${this.url.USER_URL}${seg(id)}/fcm`));
+  }
+
+  updateFcmToken(userId: unknown, token: string): Observable<unknown> {
+    return this.mappedWithId(userId, (id) => this.http.put(`${this.url.USER_URL}${id}/fcm`, { fcm_token: token }));
+  }
+
+  getUserLocations(userId: unknown): Observable<SavedLocation[]> {
+    return this.mappedWithId(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/user_locations`));
+  }
+
+  addUserLocation(userId: unknown, location: NewSavedLocation): Observable<unknown> {
+    return this.mappedWithId(userId, (id) => this.http.post(`${this.url.USER_URL}${id}/user_locations`, location));
+  }
+
+  updateUserLocation(userId: unknown, location: SavedLocationUpdate): Observable<unknown> {
+    return this.mappedWithId(userId, (id) => this.http.put(`${this.url.USER_URL}${id}/user_locations`, location));
+  }
+
+  /** The address id alone identifies it: no user id in this path. */
+  deleteUserLocation(locationId: unknown): Observable<unknown> {
+    return this.mappedWithId(locationId, (id) => this.http.destroy(`${this.url.USER_URL}user_locations/${id}`));
+  }
+
+  makeMyLocationDefault(userId: unknown, locationId: unknown): Observable<unknown> {
+    const user = positiveId(userId);
+    const location = positiveId(locationId);
+    if (user === null || location === null) return throwError(() => SERVER_ERROR);
+    return mapped(this.http.put(`${this.url.USER_URL}${seg(user)}/user_locations/${seg(location)}`, {}));
+  }
+
+  // Second back end (its token travels in the wrapper's "x-access-token").
+
+  /** A reply without `data.token` is a refused login; read it with `oxvaneSession`. */
+  oxvaneLogin(body: OxvaneLoginBody): Observable<OxvaneLoginReply> {
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'login', body));
+  }
+
+  oxvaneRegister(body: SignUpForm): Observable<OxvaneRegisterReply> {
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL, body));
+  }
+
+  oxvaneForgotPassword(body: OxvaneForgotPasswordBody): Observable<OxvaneForgotPasswordReply> {
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'forgot_password', body));
+  }
+
+  oxvaneVerifyUser(body: OxvaneVerifyBody): Observable<OxvaneVerifyReply> {
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'verify_code', body));
+  }
+
+  oxvaneResetPassword(body: OxvaneNewPasswordBody): Observable<unknown> {
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'change_password', body));
+  }
+
+  // Outside services.
+
+  /** Reverse geocoding of a map position. Raw: the map picker ignores its failures. */
+  getAddress(latitude: number | string, longitude: number | string, language: string): Observable<GeocodeReply> {
+    const query = new URLSearchParams([
+      ['latlng', `${latitude},${longitude}`],
+      ['language', language],
+      ['key', this.settings.geocodeKey],
+    ]);
+    return json(this.http.getGoogle(`${this.settings.geocodeUrl}?${query.toString()}`));
+  }
+
+  /** Goes out on the plain client: none of the wrapper's headers and no time-out. */
+  getRecommenderExpert(requestId: unknown): Observable<ExpertRecommendation> {
+    return this.mappedWithId(requestId, (id) =>
+      this.plain.request('GET', this.url.RECOMENDATION_SYSTEM + id, { headers: [FORM_CONTENT_TYPE] }),
+    );
+  }
+
+  /**
+   * Ids reach these addresses from storage, links and server answers: anything
+   * but a whole positive number fails at once and sends nothing.
+   */
+  private mappedWithId<T>(value: unknown, send: (id: string) => Observable<RawResponse>): Observable<T> {
+    const id = positiveId(value);
+    if (id === null) return throwError(() => SERVER_ERROR);
+    return mapped<T>(send(seg(id)));
+  }
+}
+
+/** What a raw operation hands on for an id it refused to send: a failure that never reached a server. */
+function refusedId(): HttpFailure {
+  return new HttpFailure('transport', 0, null);
+}

@@ -1,0 +1,67 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { firstValueFrom } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from './http-types';
+import { PlainHttp, type FetchFn } from './plain-http';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function answering(status: number, body: string) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  const fetch: FetchFn = async (url, init) => {
+    calls.push({ url, init });
+    return new Response(body, { status });
+  };
+  return { calls, client: new PlainHttp(fetch) };
+}
+
+describe('PlainHttp', () => {
+  it('sends only the given headers, with a record as JSON or a raw body as it is', async () => {
+    const { calls, client } = answering(200, '[]');
+    const form = new FormData();
+    await firstValueFrom(client.request('POST', 'http://127.0.0.1:1/a', { headers: [['Content-Type', 'application/json']], body: { x: 1 } }));
+    await firstValueFrom(client.request('POST', 'http://127.0.0.1:1/b', { rawBody: form }));
+    await firstValueFrom(client.request('GET', 'http://127.0.0.1:1/c'));
+    expect(calls.map((c) => [c.init.method, c.init.headers, c.init.body])).toEqual([
+      ['POST', [['Content-Type', 'application/json']], '{"x":1}'],
+      ['POST', [], form],
+      ['GET', [], undefined],
+    ]);
+  });
+
+  it('is cold', async () => {
+    const { calls, client } = answering(200, '{}');
+    const call = client.request('GET', 'http://127.0.0.1:1/a');
+    expect(calls).toHaveLength(0);
+    await firstValueFrom(call);
+    await firstValueFrom(call);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('fails an error status with its body', async () => {
+    const err = await firstValueFrom(answering(422, '{"message":"bad"}').client.request('GET', 'http://127.0.0.1:1/a')).catch((e: unknown) => e);
+    expect(err).toMatchObject({ kind: 'status', status: 422, body: '{"message":"bad"}' });
+  });
+
+  it('fails a refused connection as transport', async () => {
+    const spare = createServer();
+    await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
+    const port = (spare.address() as AddressInfo).port;
+    await new Promise((r) => spare.close(r));
+    const err = await firstValueFrom(new PlainHttp().request('GET', `http://127.0.0.1:${port}/`)).catch((e: unknown) => e);
+    expect(err).toEqual(expect.any(HttpFailure));
+    expect(err).toMatchObject({ kind: 'transport', status: 0, body: null });
+  });
+
+  it('never times out', async () => {
+    vi.useFakeTimers();
+    const client = new PlainHttp(() => new Promise(() => undefined));
+    const failures: unknown[] = [];
+    client.request('GET', 'http://127.0.0.1:1/a').subscribe({ error: (e: unknown) => failures.push(e) });
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(failures).toHaveLength(0);
+  });
+});

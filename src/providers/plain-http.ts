@@ -1,0 +1,125 @@
+import { Observable } from 'rxjs';
+import { HttpFailure, type HeaderEntry, type PlainHttpClient, type RawResponse } from './http-types';
+
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+/** What goes on the wire for one call, worked out when the call is subscribed. */
+export interface OutgoingRequest {
+  method: string;
+  url: string;
+  headers: readonly HeaderEntry[];
+  body?: BodyInit;
+}
+
+// Looked up at call time so that a fetch installed after start-up (or by a test) is the one used.
+const globalFetch: FetchFn = (input, init) => globalThis.fetch(input, init);
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    out[name] = value;
+  });
+  return out;
+}
+
+/**
+ * One cold exchange. `prepare` runs on every subscription (so headers are read
+ * anew each time); the time-out, when there is one, runs from the moment the
+ * request goes out until its whole body has arrived. Unsubscribing aborts.
+ */
+export function exchange(fetchFn: FetchFn, prepare: () => Promise<OutgoingRequest>, timeoutMs: number | null): Observable<RawResponse> {
+  return new Observable<RawResponse>((subscriber) => {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+
+    const fail = (failure: HttpFailure): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      subscriber.error(failure);
+    };
+
+    const run = async (): Promise<void> => {
+      let out: OutgoingRequest;
+      try {
+        out = await prepare();
+      } catch {
+        fail(new HttpFailure('transport', 0, null));
+        return;
+      }
+      if (settled || subscriber.closed) return;
+
+      if (timeoutMs !== null) {
+        timer = setTimeout(() => {
+          fail(new HttpFailure('timeout', 0, null));
+          controller.abort();
+        }, timeoutMs);
+      }
+
+      let status: number;
+      let headers: Record<string, string>;
+      let body: string;
+      try {
+        const res = await fetchFn(out.url, {
+          method: out.method,
+          headers: out.headers.map(([name, value]): [string, string] => [name, value]),
+          body: out.body,
+          signal: controller.signal,
+        });
+        status = res.status;
+        headers = headerRecord(res.headers);
+        body = await res.text();
+      } catch {
+        fail(new HttpFailure('transport', 0, null));
+        return;
+      }
+      if (settled) return;
+      if (status >= 200 && status < 300) {
+        settled = true;
+        clearTimeout(timer);
+        subscriber.next({ status, headers, body });
+        subscriber.complete();
+      } else {
+        fail(new HttpFailure('status', status, body, headers));
+      }
+    };
+    void run();
+
+    return () => {
+      clearTimeout(timer);
+      if (!settled) {
+        settled = true;
+        controller.abort();
+      }
+    };
+  });
+}
+
+/** JSON text for a record body; nothing at all when there is no body. */
+export function jsonBody(body: unknown): string | undefined {
+  return body === undefined ? undefined : JSON.stringify(body);
+}
+
+/**
+ * The client for services that take none of the main header set: it sends the
+ * caller's headers only and never times out.
+ */
+export class PlainHttp implements PlainHttpClient {
+  constructor(private readonly fetchFn: FetchFn = globalFetch) {}
+
+  request(method: string, url: string, options: { headers?: readonly HeaderEntry[]; body?: unknown; rawBody?: BodyInit } = {}): Observable<RawResponse> {
+    return exchange(
+      this.fetchFn,
+      async () => ({
+        method,
+        url,
+        headers: options.headers ?? [],
+        body: options.rawBody ?? jsonBody(options.body),
+      }),
+      null,
+    );
+  }
+}
+
+export { globalFetch };

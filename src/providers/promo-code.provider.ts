@@ -1,0 +1,49 @@
+import { Observable, defer, throwError } from 'rxjs';
+import type { PromoCode } from '../models/catalogue';
+import type { HttpClient, PlainHttpClient } from './http-types';
+import { FORM_HEADERS, dashboardKeyQuery } from './advertisements.provider';
+import { SERVER_ERROR, mapped, positiveId, seg } from './responses';
+import type { UrlProvider } from './url.provider';
+
+export type PromoCodeUrls = Pick<UrlProvider, 'PROMO_CODES_URL' | 'PROMO_CODS_DASHBOARD_URL'>;
+
+/**
+ * A typed code travels as one path segment. Percent-encoding keeps slashes and
+ * query marks out of the path, but "." and ".." (encoded or not) are still
+ * resolved as steps up the path, and an empty code drops a segment: none of
+ * them can be a valid code, so they are refused without asking the server.
+ */
+function codeSegment(code: unknown): string | null {
+  if (typeof code !== 'string' || code === '' || code === '.' || code === '..') return null;
+  return seg(code);
+}
+
+/** Checking a typed promo code, and reading a promo code by id on the dashboard. */
+export class PromoCodeProvider {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly plain: PlainHttpClient,
+    private readonly urls: PromoCodeUrls,
+    private readonly settings: { dashboardQueryKey: string },
+  ) {}
+
+  /** A failure means the code is not valid for this service and city. */
+  getByCode(code: string, serviceId: number | string, cityId: number | string): Observable<PromoCode> {
+    return defer(() => {
+      const c = codeSegment(code);
+      const service = positiveId(serviceId);
+      const city = positiveId(cityId);
+      if (c === null || service === null || city === null) return throwError(() => SERVER_ERROR);
+      return mapped<PromoCode>(this.http.get(`${this.urls.PROMO_CODES_URL}${c}/${seg(service)}/${seg(city)}/code`));
+    });
+  }
+
+  getByID(promoCodeId: number | string): Observable<PromoCode> {
+    return defer(() => {
+      const id = positiveId(promoCodeId);
+      if (id === null) return throwError(() => SERVER_ERROR);
+      const url = this.urls.PROMO_CODS_DASHBOARD_URL + seg(id) + dashboardKeyQuery(this.settings.dashboardQueryKey);
+      return mapped<PromoCode>(this.plain.request('GET', url, { headers: FORM_HEADERS }));
+    });
+  }
+}

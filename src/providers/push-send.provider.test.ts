@@ -1,0 +1,80 @@
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { STANDIN_FCM_SERVER_KEY, fcmArea } from '../../backends/areas/fcm';
+import { makeTestHttp } from '../../test/support/http';
+import { startTestStandIns, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import { HttpFailure } from './http-types';
+import { PushSendProvider, PushServerKeyMissingError, pushMessage } from './push-send.provider';
+
+let s: TestStandIns;
+let closedOrigin: string;
+
+beforeAll(async () => {
+  s = await startTestStandIns();
+  const spare = createServer();
+  await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
+  closedOrigin = `http://127.0.0.1:${(spare.address() as AddressInfo).port}`;
+  await new Promise((r) => spare.close(r));
+});
+afterAll(() => s.close());
+beforeEach(() => s.control.reset());
+
+function make(opts: { key?: string; refused?: boolean } = {}) {
+  const settings = {
+    ...s.settings,
+    fcmServerKey: opts.key ?? STANDIN_FCM_SERVER_KEY,
+    ...(opts.refused ? { fcmUrl: `${closedOrigin}/fcm/send`, dashboardHost: closedOrigin } : {}),
+  };
+  const t = makeTestHttp({ settings, mainPort: s.mainPort });
+  return new PushSendProvider(t.plain, t.url, settings);
+}
+
+const outcome = (obs: Observable<unknown>) => firstValueFrom(obs).then((value) => ({ value }), (error: unknown) => ({ error }));
+const headerValue = (r: LoggedRequest, name: string) => r.headers.find(([n]) => n.toLowerCase() === name)?.[1];
+
+describe('PushSendProvider', () => {
+  it('sends nothing and fails clearly while no server key is configured', async () => {
+    const { error } = (await outcome(make({ key: '' }).sendNotification('device-1', 'Hi', 'There'))) as { error: unknown };
+    expect(error).toBeInstanceOf(PushServerKeyMissingError);
+    expect(s.control.requests()).toEqual([]);
+  });
+
+  it('posts the push message with the server key and hands the reply on unparsed', async () => {
+    const reply = await firstValueFrom(make().sendNotification('device-1', 'Bid received', 'An expert sent a bid'));
+    expect(typeof reply.body).toBe('string');
+    expect(JSON.parse(reply.body)).toMatchObject({ success: 1, failure: 0 });
+    const [seen] = s.control.requests();
+    expect(seen).toMatchObject({ backend: 'fcm', method: 'POST', url: '/fcm/send', body: pushMessage('device-1', 'Bid received', 'An expert sent a bid') });
+    expect(headerValue(seen!, 'content-type')).toBe('application/json');
+    expect(headerValue(seen!, 'authorization')).toBe(`key=${STANDIN_FCM_SERVER_KEY}`);
+    expect(fcmArea.state().sent).toMatchObject([{ to: 'device-1', title: 'Bid received' }]);
+  });
+
+  it('reads advertisements with the dashboard header key and no query key', async () => {
+    const ads = await firstValueFrom(make().getByTypeId(6, 1001));
+    expect(ads.map((a) => a.type_id)).toEqual([6]);
+    const [seen] = s.control.requests();
+    expect(seen).toMatchObject({ backend: 'dashboard', method: 'GET', url: '/dashboard/api/advertisements/types/6/users/1001' });
+    expect(headerValue(seen!, 'apikey')).toBe(s.settings.dashboardHeaderKey);
+    expect(headerValue(seen!, 'content-type')).toBe('application/x-www-form-urlencoded');
+  });
+
+  it.each([
+    { name: 'a wrong server key', key: 'wrong', send: { kind: 'status', status: 401 } },
+    { name: 'error status with message', fault: { status: 500, body: '{"message":"Busy"}' }, send: { kind: 'status', status: 500 }, list: 'Busy' },
+    { name: 'success that is not JSON', fault: { status: 200, body: 'id=1' }, send: { kind: 'parse', status: 200 }, list: 'Server error' },
+    { name: 'refused connection', refused: true, send: { kind: 'transport', status: 0 }, list: 'Server error' },
+  ])('$name: raw failure from sendNotification, one text from getByTypeId', async ({ key, fault, refused, send, list }) => {
+    if (fault) {
+      s.control.fault({ backend: 'fcm', method: 'POST', path: '/fcm/send', ...fault });
+      s.control.fault({ backend: 'dashboard', method: 'GET', path: '/dashboard/api/advertisements/types/:t/users/:u', ...fault });
+    }
+    const p = make({ key, refused });
+    const { error } = (await outcome(p.sendNotification('device-1', 't', 'b'))) as { error: unknown };
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect(error).toMatchObject(send);
+    if (list) expect(await outcome(p.getByTypeId(7, 0))).toEqual({ error: list });
+  });
+});

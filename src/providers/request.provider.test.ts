@@ -1,0 +1,338 @@
+import { createServer } from 'node:net';
+import { firstValueFrom, lastValueFrom, type Observable } from 'rxjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueToken } from '../../backends/core/auth';
+import { startTestStandIns, type TestStandIns } from '../../test/support/standins';
+import { makeTestHttp, type TestHttp } from '../../test/support/http';
+import type { Lead } from '../models/lead';
+import { isPendingMoreInfo } from '../models/notification';
+import { HttpFailure } from './http-types';
+import { INVOICE_FILE_NAME, RequestProvider, type InvoiceFiles, type InvoiceFolder } from './request.provider';
+import { UrlProvider } from './url.provider';
+
+const WRAPPER_HEADERS = [
+  'access-control-allow-origin',
+  'access-control-allow-methods',
+  'access-control-allow-headers',
+  'access-control-allow-credentials',
+  'accept',
+  'token',
+  'content-type',
+  'apikey',
+  'language',
+  'device_info',
+  'enviroment',
+  'x-access-token',
+];
+const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+let si: TestStandIns;
+let oxvaneToken: string;
+
+function provider(
+  t: TestHttp,
+  opts: { invoice?: ReturnType<typeof fakeInvoice>; crash?: { sendNonFatelError(e: unknown): void }; url?: UrlProvider; dashboardQueryKey?: string } = {},
+) {
+  const settings = { ...si.settings, ...(opts.dashboardQueryKey ? { dashboardQueryKey: opts.dashboardQueryKey } : {}) };
+  const invoice = opts.invoice ?? fakeInvoice();
+  return new RequestProvider(t.http, t.plain, opts.url ?? t.url, settings, invoice.files, invoice.platform, opts.crash ?? { sendNonFatelError: vi.fn() });
+}
+
+function signedIn(opts: { timeoutMs?: number; mainToken?: string } = {}): TestHttp {
+  const t = makeTestHttp({ settings: si.settings, mainPort: si.mainPort, timeoutMs: opts.timeoutMs });
+  t.stores.web.setItem('OXVANE_TOKEN', oxvaneToken);
+  if (opts.mainToken) void t.stores.native.set('token', opts.mainToken);
+  return t;
+}
+
+function failureOf<T>(obs: Observable<T>): Promise<unknown> {
+  return firstValueFrom(obs).then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (err: unknown) => err,
+  );
+}
+
+function fakeInvoice(opts: { ios?: boolean; openFails?: boolean; downloadFails?: boolean } = {}) {
+  const calls = { downloads: [] as [string, InvoiceFolder, string][], opened: [] as [string, string][] };
+  const platform = { platformId: () => (opts.ios ? 'ios' : 'android') };
+  const files: InvoiceFiles = {
+    // A real fetch without any header, as the phone's downloader sends it.
+    async download(url, fileName, folder = 'data') {
+      calls.downloads.push([url, folder, fileName]);
+      if (opts.downloadFails) throw new Error('disk full');
+      const res = await fetch(url);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      if (!res.ok || bytes.subarray(0, 5).toString() !== '%PDF-') throw new Error(`download failed: ${res.status}`);
+      return { uri: `file:///${folder}/${fileName}` };
+    },
+    open(uri, mime) {
+      calls.opened.push([uri, mime]);
+      return opts.openFails ? Promise.reject(new Error('no PDF viewer')) : new Promise(() => {});
+    },
+  };
+  return { files, platform, calls };
+}
+
+const LEAD: Lead = {
+  customer_id: 1001,
+  service_id: 1,
+  lead_questions: [{ question_id: 101, answer_value: 'The kitchen tap drips' }],
+  notes: '',
+  lead_type_id: 1,
+  lead_status_id: 1,
+  channel_id: 1,
+  lead_visits: [{ appointment: { time: '10:00', date: '2030-05-02' }, location: {}, workers: [] }],
+  service: { id: 1, name_en: 'Plumbing', name_ar: 'التمديدات الصحية' },
+  city_id: 1,
+  area_id: 1,
+  answers: [],
+  request_images: [],
+  request_schedules: [{ time: '10:00', date: '2030-05-02' }],
+  schedule_type: 1,
+  location_type: 1,
+  urgent: 0,
+  urgent_schedules: { urgent_from_time: '', urgent_to_time: '' },
+  user_location: { home_number: '', floor_number: '', building_number: '12', street: 'Mecca Street', area: 'Um Uthaina', city: 'Amman' },
+  services: [{ service: { id: 1, name_en: 'Plumbing', name_ar: 'التمديدات الصحية' }, request_images: [], answers: [] }],
+  request_inspection: 0,
+};
+
+const NEW_REQUEST = {
+  promo_code_id: 0,
+  user_id: 1001,
+  service_id: 11,
+  request_schedules: [{ date: '2030-05-02', time: '10:00' }],
+  urgent: false,
+};
+
+beforeAll(async () => {
+  si = await startTestStandIns();
+});
+afterAll(async () => {
+  await si.close();
+});
+beforeEach(() => {
+  si.control.reset();
+  oxvaneToken = issueToken('oxvane', 1001);
+});
+
+describe('RequestProvider', () => {
+  type Headers = 'wrapper' | 'form' | 'json' | 'none';
+  const key = () => si.settings.dashboardQueryKey;
+  const rows: [string, (p: RequestProvider) => Observable<unknown>, string, string | (() => string), unknown, Headers][] = [
+    ['getRequestId', (p) => p.getRequestId(15), 'GET', '/api/v1/requests/15', undefined, 'wrapper'],
+    ['getCheckoutByRequestId', (p) => p.getCheckoutByRequestId(15, 152), 'GET', '/api/v1/requests/15/checkout/152', undefined, 'wrapper'],
+    ['getQuestions', (p) => p.getQuestions('15'), 'GET', '/api/v1/requests/15/questions', undefined, 'wrapper'],
+    ['acceptChangeBid', (p) => p.acceptChangeBid(16, 502), 'POST', '/api/v1/requests/16/change_bid_approved/502', {}, 'wrapper'],
+    ['confirmBid', (p) => p.confirmBid({ request_id: 15, promo_code_id: 1, id: 151 }), 'POST', '/api/v1/requests/confirm', { id: 151, promo_code_id: 1, request_id: 15 }, 'wrapper'],
+    ['confirmBid without a promo code', (p) => p.confirmBid({ request_id: 15, id: 152 }), 'POST', '/api/v1/requests/confirm', { id: 152, request_id: 15 }, 'wrapper'],
+    ['getRequests', (p) => p.getRequests(1001), 'GET', '/api/v1/users/1001/requests', undefined, 'wrapper'],
+    ['create', (p) => p.create(NEW_REQUEST), 'POST', '/api/v1/requests/', NEW_REQUEST, 'wrapper'],
+    ['getInProgressRequests', (p) => p.getInProgressRequests(1001), 'GET', '/api/v1/users/1001/inprogress_requests', undefined, 'wrapper'],
+    ['cancel with empty details', (p) => p.cancel(15, 3, ''), 'PUT', '/api/v1/requests/15/user_cancel/', { specify_details: '', reason_id: 3 }, 'wrapper'],
+    ['reschedule', (p) => p.reschedule(15, { reschedule_time: '12:30', reschedule_date: '2030-05-03' }), 'POST', '/api/v1/requests/15/reschedule', { reschedule_date: '2030-05-03', reschedule_time: '12:30' }, 'wrapper'],
+    ['getPriceEstimations', (p) => p.getPriceEstimations(22), 'GET', '/api/v1/requests/22/inspection_anwsers', undefined, 'wrapper'],
+    ['acceptPriceEstimation', (p) => p.acceptPriceEstimation(22), 'PUT', '/api/v1/requests/22/inspection_accept', {}, 'wrapper'],
+    [
+      'reInspectPelmar',
+      (p) => p.reInspectPelmar(22, { request_inspection: { date: '2030-05-01', time: '09:00' }, request_schedule: { date: '2030-05-04', time: '10:00' } }),
+      'PUT',
+      '/api/v1/requests/22/re_inspection',
+      { request_schedule: { time: '10:00', date: '2030-05-04' }, request_inspection: { time: '09:00', date: '2030-05-01' } },
+      'wrapper',
+    ],
+    [
+      'confirmToPerformJobAfterCall',
+      (p) => p.confirmToPerformJobAfterCall({ bid: { request_schedule_id: 0, provider_id: 2002, request_id: 15, id: 151 } }),
+      'POST',
+      '/api/v1/requests//confirm_after_call',
+      { bid: { id: 151, request_id: 15, provider_id: 2002, request_schedule_id: 0 } },
+      'wrapper',
+    ],
+    ['getDecisionTree', (p) => p.getDecisionTree(11), 'GET', '/api/v1/decision_tree//services/11', undefined, 'wrapper'],
+    ['getNotifications', (p) => p.getNotifications(1001), 'GET', '/api/v1/users/1001/notifications', undefined, 'wrapper'],
+    ['getUnReadNotifications', (p) => p.getUnReadNotifications(1001), 'GET', '/api/v1/users/1001/unread_notifications', undefined, 'wrapper'],
+    ['readNotifications', (p) => p.readNotifications(1001), 'PUT', '/api/v1/notifications/1001/read_all', {}, 'wrapper'],
+    ['readOneNotification', (p) => p.readOneNotification(901), 'PUT', '/api/v1/notifications/901/read', {}, 'wrapper'],
+    ['clickNotification', (p) => p.clickNotification(901), 'PUT', '/api/v1/notifications/901/clicked', {}, 'wrapper'],
+    ['getCompletedRequests', (p) => p.getCompletedRequests(1001), 'GET', '/api/v1/users/1001/completed_requests', undefined, 'wrapper'],
+    [
+      'sendUserEvent',
+      (p) => p.sendUserEvent({ user_id: 1001, service_id: 1, category_id: 0, event_type_id: 3 }),
+      'POST',
+      '/api/v1/users/user_events',
+      { user_id: 1001, service_id: 1, category_id: 0, event_type_id: 3 },
+      'wrapper',
+    ],
+    ['getPendingRequestInfo', (p) => p.getPendingRequestInfo(1001), 'GET', '/api/v1/users/1001/check_pending_more_info', undefined, 'wrapper'],
+    [
+      'sendInfoAnswerToSp',
+      (p) => p.sendInfoAnswerToSp(1001, { user_id: 1001, answer: 'Plastic', request_id: 15 }),
+      'PUT',
+      '/api/v1/users/1001/send_answer_to_sp',
+      { request_id: 15, answer: 'Plastic', user_id: 1001 },
+      'wrapper',
+    ],
+    [
+      'sendInfoQuestionAnswer',
+      (p) => p.sendInfoQuestionAnswer(1001, { provider_id: 2002, user_id: 1001, answer: 'Please call first', request_id: 15 }),
+      'POST',
+      '/api/v1/users/1001/send_question_answer_feedback',
+      { request_id: 15, answer: 'Please call first', user_id: 1001, question: 'More info', provider_id: 2002 },
+      'wrapper',
+    ],
+    ['getDecisionTreeOxvane', (p) => p.getDecisionTreeOxvane(1), 'GET', '/v1/services/1/questions/', undefined, 'wrapper'],
+    ['createOxvaneLead', (p) => p.createOxvaneLead(LEAD), 'POST', '/v1/leads/', LEAD, 'wrapper'],
+    ['getOxvaneOrders open', (p) => p.getOxvaneOrders(1001, 0), 'GET', '/v1/customers/1001/visits/is_historic/0', undefined, 'wrapper'],
+    ['getOxvaneOrders closed', (p) => p.getOxvaneOrders(1001, 1), 'GET', '/v1/customers/1001/visits/is_historic/1', undefined, 'wrapper'],
+    ['showAnnouncement', (p) => p.showAnnouncement(1001), 'GET', () => `/dashboard/api/announcements/users/1001?apikey=${key()}`, undefined, 'form'],
+    [
+      'sendNotificationToDashboard',
+      (p) => p.sendNotificationToDashboard(15, 1001, 'in'),
+      'POST',
+      () => `/dashboard/api/notifications/to_dashboard?apikey=${key()}`,
+      { direction: 'in', request_id: 15, user_id: 1001 },
+      'json',
+    ],
+    ['getIPDetails', (p) => p.getIPDetails(), 'GET', () => `/ipgeo?apiKey=${si.settings.ipGeolocationKey}`, undefined, 'none'],
+  ];
+
+  it.each(rows)('%s sends what the back end expects and succeeds', async (_name, call, method, url, body, headers) => {
+    await lastValueFrom(call(provider(signedIn())));
+
+    const seen = si.control.requests().filter((r) => !r.path.startsWith('/__control'));
+    expect(seen).toHaveLength(1);
+    const [r] = seen;
+    expect([r.method, r.url]).toEqual([method, typeof url === 'function' ? url() : url]);
+    expect(JSON.stringify(r.body ?? null)).toBe(JSON.stringify(body ?? (method === 'GET' ? null : {})));
+
+    const h = new Map(r.headers.map(([n, v]) => [n.toLowerCase(), v]));
+    if (headers === 'wrapper') {
+      expect([...h.keys()]).toEqual(expect.arrayContaining(WRAPPER_HEADERS));
+      expect(h.get('apikey')).toBe(si.settings.mainApiKey);
+      expect(h.get('x-access-token')).toBe(oxvaneToken);
+    } else {
+      expect(h.has('apikey') || h.has('token') || h.has('x-access-token')).toBe(false);
+      expect(h.get('content-type')).toBe(headers === 'form' ? FORM : headers === 'json' ? 'application/json' : undefined);
+    }
+  });
+
+  it('sends nothing before subscription and again on every subscription', async () => {
+    const call = provider(signedIn()).getRequestId(15);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(si.control.requests({ path: '/api/v1/requests/15' })).toHaveLength(0);
+
+    await firstValueFrom(call);
+    await firstValueFrom(call);
+    expect(si.control.requests({ path: '/api/v1/requests/15' })).toHaveLength(2);
+  });
+
+  it('an empty visits list and an answered question are plain successes', async () => {
+    const t = makeTestHttp({ settings: si.settings, mainPort: si.mainPort });
+    t.stores.web.setItem('OXVANE_TOKEN', issueToken('oxvane', 1002));
+    expect(await firstValueFrom(provider(t).getOxvaneOrders(1002, 1))).toEqual({ data: [] });
+
+    const p = provider(signedIn());
+    const pending = await firstValueFrom(p.getPendingRequestInfo(1001));
+    expect(isPendingMoreInfo(pending)).toBe(true);
+    await firstValueFrom(p.sendInfoAnswerToSp(1001, { request_id: pending!.request_id!, answer: 'Plastic', user_id: 1001 }));
+    expect(isPendingMoreInfo(await firstValueFrom(p.getPendingRequestInfo(1001)))).toBe(false);
+  });
+
+  describe('failures', () => {
+    const closedPort = () =>
+      new Promise<number>((resolve) => {
+        const s = createServer().listen(0, '127.0.0.1', () => {
+          const { port } = s.address() as { port: number };
+          s.close(() => resolve(port));
+        });
+      });
+
+    type Setup = { fault?: { status?: number; body?: string; delayMs?: number }; refused?: true; timeoutMs?: number };
+    // [case, setup, mapped getRequestId text, raw getNotifications failure]
+    const cases: [string, Setup, string, Partial<HttpFailure>][] = [
+      ['error status with a message', { fault: { status: 500, body: '{"message":"Database is down"}' } }, 'Database is down', { kind: 'status', status: 500, body: '{"message":"Database is down"}' }],
+      ['error status without a message', { fault: { status: 422, body: '{}' } }, 'Server error', { kind: 'status', status: 422 }],
+      ['error status with an empty message', { fault: { status: 400, body: '{"message":""}' } }, 'Server error', { kind: 'status', status: 400 }],
+      ['success that is not JSON', { fault: { status: 200, body: '<html>maintenance</html>' } }, 'Server error', { kind: 'parse', status: 200 }],
+      ['time-out', { fault: { delayMs: 1500 }, timeoutMs: 200 }, 'Server error', { kind: 'timeout' }],
+      ['refused connection', { refused: true }, 'Server error', { kind: 'transport' }],
+    ];
+
+    it.each(cases)('%s: mapped gives one text, raw hands the failure on', async (_name, setup, text, raw) => {
+      const t = signedIn({ timeoutMs: setup.timeoutMs });
+      const p = provider(t, setup.refused ? { url: new UrlProvider(si.settings, await closedPort()) } : {});
+      if (setup.fault) {
+        si.control.fault({ backend: 'main', method: 'GET', path: '/api/v1/requests/15', ...setup.fault });
+        si.control.fault({ backend: 'main', method: 'GET', path: '/api/v1/users/1001/notifications', ...setup.fault });
+      }
+
+      expect(await failureOf(p.getRequestId(15))).toBe(text);
+      const failure = await failureOf(p.getNotifications(1001));
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(failure).toMatchObject(raw);
+    });
+
+    it.each([
+      ['a path', '15/../16'],
+      ['a negative number', -3],
+      ['a fraction', 1.5],
+      ['zero', 0],
+      ['empty text', ''],
+    ])('an id that is %s fails at once and sends nothing', async (_name, id) => {
+      const p = provider(signedIn());
+      expect(await failureOf(p.getRequestId(id as number))).toBe('Server error');
+      expect(await failureOf(p.getNotifications(id as number))).toBeInstanceOf(HttpFailure);
+      expect(si.control.requests().filter((r) => !r.path.startsWith('/__control'))).toHaveLength(0);
+    });
+
+    it('a visits flag other than 0 or 1 fails at once and sends nothing', async () => {
+      expect(await failureOf(provider(signedIn()).getOxvaneOrders(1001, 2 as 0))).toBe('Server error');
+      expect(si.control.requests().filter((r) => !r.path.startsWith('/__control'))).toHaveLength(0);
+    });
+
+    it.each([
+      ['a request that does not exist', () => provider(signedIn()).getRequestId(999), 'Request not found'],
+      ['another customer’s request', () => provider(signedIn({ mainToken: issueToken('main', 1001) })).getRequestId(30), 'This record belongs to another customer'],
+      ['another customer’s notification', () => provider(signedIn({ mainToken: issueToken('main', 1001) })).readOneNotification(920), { kind: 'status', status: 403 }],
+      ['another customer’s visits', () => provider(signedIn()).getOxvaneOrders(1002, 0), 'These visits belong to another customer'],
+      ['visits without a token', () => provider(makeTestHttp({ settings: si.settings, mainPort: si.mainPort })).getOxvaneOrders(1001, 0), 'Invalid or expired token'],
+      ['an announcement without the dashboard key', () => provider(signedIn(), { dashboardQueryKey: 'wrong' }).showAnnouncement(1001), 'Invalid API key'],
+    ] as [string, () => Observable<unknown>, unknown][])('the back end refuses %s', async (_name, call, expected) => {
+      const failure = await failureOf(call());
+      if (typeof expected === 'string') expect(failure).toBe(expected);
+      else expect(failure).toMatchObject(expected as object);
+    });
+  });
+
+  describe('generateInvoice', () => {
+    it.each([
+      ['Android, completed request', false, 17, 'data'],
+      ['iOS, hired request', true, 16, 'documents'],
+    ] as const)('%s: saves under the one file name and opens it as PDF', async (_name, ios, id, folder) => {
+      const invoice = fakeInvoice({ ios });
+      const p = provider(signedIn(), { invoice });
+
+      // The viewer never answers here: the promise must not wait for it.
+      await expect(p.generateInvoice(id)).resolves.toEqual({});
+      const url = `${signedIn().url.REQUEST_URL}${id}/generate`;
+      expect(invoice.calls.downloads).toEqual([[url, folder, INVOICE_FILE_NAME]]);
+      await vi.waitFor(() => expect(invoice.calls.opened).toEqual([[`file:///${folder}/${INVOICE_FILE_NAME}`, 'application/pdf']]));
+    });
+
+    it('reports a viewer that fails to the crash reporter, after resolving', async () => {
+      const crash = { sendNonFatelError: vi.fn() };
+      const p = provider(signedIn(), { invoice: fakeInvoice({ openFails: true }), crash });
+      await expect(p.generateInvoice(17)).resolves.toEqual({});
+      await vi.waitFor(() => expect(crash.sendNonFatelError).toHaveBeenCalledWith(new Error('no PDF viewer')));
+    });
+
+    it('rejects with the download failure and opens nothing', async () => {
+      const invoice = fakeInvoice({ downloadFails: true });
+      await expect(provider(signedIn(), { invoice }).generateInvoice(17)).rejects.toThrow('disk full');
+      expect(invoice.calls.opened).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,119 @@
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { makeTestHttp } from '../../test/support/http';
+import { startTestStandIns, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import type { CatalogueItem, QuestionForm } from '../models/catalogue';
+import { HttpFailure } from './http-types';
+import { ServicesProvider } from './services.provider';
+
+let s: TestStandIns;
+let closedPort: number;
+
+beforeAll(async () => {
+  s = await startTestStandIns();
+  const spare = createServer();
+  await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
+  closedPort = (spare.address() as AddressInfo).port;
+  await new Promise((r) => spare.close(r));
+});
+afterAll(() => s.close());
+beforeEach(() => s.control.reset());
+
+function make(opts: { timeoutMs?: number; refused?: boolean } = {}) {
+  const settings = opts.refused ? { ...s.settings, oxvaneHost: `http://127.0.0.1:${closedPort}` } : s.settings;
+  const t = makeTestHttp({ settings, mainPort: opts.refused ? closedPort : s.mainPort, timeoutMs: opts.timeoutMs });
+  return { services: new ServicesProvider(t.http, t.url), storage: t.storage };
+}
+
+const outcome = (obs: Observable<unknown>) => firstValueFrom(obs).then((value) => ({ value }), (error: unknown) => ({ error }));
+const headerValue = (r: LoggedRequest, name: string) => r.headers.find(([n]) => n.toLowerCase() === name)?.[1];
+const SET1 = ['access-control-allow-origin', 'accept', 'token', 'content-type', 'apikey', 'language', 'device_info', 'enviroment', 'x-access-token'];
+
+describe('ServicesProvider', () => {
+  it.each([
+    { op: 'getOxvaneServices', call: (p: ServicesProvider): Observable<unknown> => p.getOxvaneServices(), backend: 'oxvane', url: '/v1/services/' },
+    { op: 'getQuestions', call: (p: ServicesProvider): Observable<unknown> => p.getQuestions(24), backend: 'main', url: '/api/v1/services/24/questions' },
+    { op: 'getQuestions (id as text)', call: (p: ServicesProvider): Observable<unknown> => p.getQuestions('13'), backend: 'main', url: '/api/v1/services/13/questions' },
+  ])('$op sends GET $url with header set 1', async ({ call, backend, url }) => {
+    const { services, storage } = make();
+    storage.setOxvaneToken('oxv-token-1');
+    await firstValueFrom(call(services));
+    const [seen, ...more] = s.control.requests();
+    expect(more).toEqual([]);
+    expect(seen).toMatchObject({ backend, method: 'GET', url });
+    const names = seen!.headers.map(([n]) => n.toLowerCase());
+    expect(names).toEqual(expect.arrayContaining(SET1));
+    expect(headerValue(seen!, 'apikey')).toBe(s.settings.mainApiKey);
+    expect(headerValue(seen!, 'x-access-token')).toBe('oxv-token-1');
+  });
+
+  it('lists categories with their services and single services, in the back end order', async () => {
+    const { data } = await firstValueFrom(make().services.getOxvaneServices());
+    const painting = data!.find((i) => i.id === 10) as CatalogueItem;
+    expect(painting).toMatchObject({ is_category: true, name_en: 'Painting', name_ar: 'الدهان' });
+    expect(painting.services!.length).toBeGreaterThan(0);
+    expect(data![0]).toMatchObject({ id: 1, is_category: false, name_en: 'Plumbing' });
+    // Pictures are served by the stand-in that answered.
+    const picture = await fetch(painting.image);
+    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+  });
+
+  it('answers an empty catalogue with an empty list, not a failure', async () => {
+    s.control.fault({ backend: 'oxvane', method: 'GET', path: '/v1/services/', status: 200, body: '{"data":[]}' });
+    await expect(firstValueFrom(make().services.getOxvaneServices())).resolves.toEqual({ data: [] });
+  });
+
+  it('gives question forms of every question type, with option sub-questions', async () => {
+    const forms: QuestionForm[] = [];
+    for (const id of [11, 12, 1]) forms.push(...(await firstValueFrom(make().services.getQuestions(id))));
+    const questions = forms.flatMap((f) => f.form_questions.map((e) => e.question));
+    expect(new Set(questions.map((q) => q.question_type.id))).toEqual(new Set([1, 2, 3, 4, 5]));
+    expect(questions.every((q) => q.question_type_id === q.question_type.id)).toBe(true);
+    expect(questions.some((q) => q.question_options.some((o) => (o.sub_questions ?? []).length > 0))).toBe(true);
+  });
+
+  it.each([
+    { name: 'error status with message', fault: { status: 500, body: '{"message":"Catalogue is down"}' }, text: 'Catalogue is down', kind: 'status' },
+    { name: 'error status without message', fault: { status: 502, body: '{}' }, text: 'Server error', kind: 'status' },
+    { name: 'success that is not JSON', fault: { status: 200, body: '<html>oops</html>' }, text: 'Server error', kind: 'parse' },
+    { name: 'time-out', fault: { delayMs: 400 }, timeoutMs: 60, text: 'Server error', kind: 'timeout' },
+    { name: 'refused connection', refused: true, text: 'Server error', kind: 'transport' },
+  ])('$name: one text from getOxvaneServices, the raw failure from getQuestions', async ({ fault, timeoutMs, refused, text, kind }) => {
+    if (fault) {
+      s.control.fault({ backend: 'oxvane', method: 'GET', path: '/v1/services/', ...fault });
+      s.control.fault({ backend: 'main', method: 'GET', path: '/api/v1/services/:id/questions', ...fault });
+    }
+    const { services } = make({ timeoutMs, refused });
+    expect(await outcome(services.getOxvaneServices())).toEqual({ error: text });
+    const raw = await outcome(services.getQuestions(11));
+    expect(raw).toEqual({ error: expect.any(HttpFailure) });
+    const failure = (raw as { error: HttpFailure }).error;
+    expect(failure.kind).toBe(kind);
+    if (kind === 'status') expect(failure.body).toBe(fault!.body);
+  });
+
+  it('hands the back end 404 on for an unknown service', async () => {
+    const raw = await outcome(make().services.getQuestions(9999));
+    expect((raw as { error: HttpFailure }).error).toMatchObject({ kind: 'status', status: 404 });
+  });
+
+  it.each([0, -3, 2.5, 'abc', '12/../1', '', null])('refuses service id %j without sending anything', async (id) => {
+    const raw = await outcome(make().services.getQuestions(id as number));
+    expect((raw as { error: HttpFailure }).error).toBeInstanceOf(HttpFailure);
+    expect(s.control.requests()).toEqual([]);
+  });
+
+  it('sends nothing before subscription and sends again on every subscription', async () => {
+    const { services } = make();
+    const catalogue = services.getOxvaneServices();
+    const forms = services.getQuestions(11);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.control.requests()).toEqual([]);
+    await firstValueFrom(catalogue);
+    await firstValueFrom(catalogue);
+    await firstValueFrom(forms);
+    expect(s.control.requests().map((r) => r.url)).toEqual(['/v1/services/', '/v1/services/', '/api/v1/services/11/questions']);
+  });
+});

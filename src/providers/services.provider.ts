@@ -1,0 +1,33 @@
+import { Observable, defer, throwError } from 'rxjs';
+import type { CatalogueReply, QuestionForm } from '../models/catalogue';
+import { HttpFailure, type HttpClient } from './http-types';
+import { json, mapped, positiveId, seg } from './responses';
+import type { UrlProvider } from './url.provider';
+
+export type ServicesUrls = Pick<UrlProvider, 'OXVANE_SERVICE_URL' | 'SERVICES_URL'>;
+
+/** The second back end's catalogue and the main back end's question forms of a service. */
+export class ServicesProvider {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly urls: ServicesUrls,
+  ) {}
+
+  /** The Home tab's tiles, in the back end's order. */
+  getOxvaneServices(): Observable<CatalogueReply> {
+    return defer(() => mapped<CatalogueReply>(this.http.get(this.urls.OXVANE_SERVICE_URL)));
+  }
+
+  /**
+   * The question forms of a main back-end service. Failures reach the caller
+   * as the client reported them; an id that is not a whole positive number
+   * (it may come from a deep link as text) fails at once and sends nothing.
+   */
+  getQuestions(serviceId: number | string): Observable<QuestionForm[]> {
+    return defer(() => {
+      const id = positiveId(serviceId);
+      if (id === null) return throwError(() => new HttpFailure('transport', 0, null));
+      return json<QuestionForm[]>(this.http.get(this.urls.SERVICES_URL + seg(id) + '/questions'));
+    });
+  }
+}

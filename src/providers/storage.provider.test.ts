@@ -1,0 +1,153 @@
+import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { memoryStores, type TestStores } from '../../test/support/http';
+import { StorageProvider } from './storage.provider';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function fresh(stores: TestStores = memoryStores()) {
+  return { storage: new StorageProvider(stores.native, stores.framework, stores.web), stores };
+}
+
+/** Stores whose every operation fails, as a broken phone store would. */
+function brokenStores(): TestStores {
+  const fail = () => Promise.reject(new Error('store down'));
+  const stores = memoryStores();
+  return {
+    native: { get: fail, set: fail, remove: fail },
+    framework: { get: fail, set: fail, remove: fail },
+    web: stores.web,
+  };
+}
+
+const user = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };
+
+describe('StorageProvider on a fresh install', () => {
+  it('gives every default', async () => {
+    const { storage } = fresh();
+    expect(await storage.getUser()).toBeNull();
+    expect(await storage.getToken()).toBeNull();
+    expect(await storage.isFirstTime()).toBe(true);
+    expect(await storage.getLanguagePromise()).toBe('ar');
+    expect(await firstValueFrom(storage.getLanguage2())).toBe('');
+    expect(await storage.getNotificationsConut()).toBe(0);
+    expect(await storage.getCountry()).toBeNull();
+    expect(await storage.getAnnouncement()).toBeNull();
+    expect(await storage.isFirstTimeIntercomRedPoint()).toBeNull();
+    expect(await storage.getDraftOrders()).toBeNull();
+    expect(storage.getOxvaneToken()).toBeNull();
+    expect(await lastValueFrom(storage.getHeader().pipe(toArray()))).toEqual([{ token: null, language: 'ar', user_id: 0 }]);
+  });
+
+  it('fails the two reads whose callers handle a miss', async () => {
+    const { storage } = fresh();
+    await expect(storage.getSavedLocations()).rejects.toThrow();
+    await expect(firstValueFrom(storage.getLanguage())).rejects.toThrow();
+  });
+});
+
+describe('StorageProvider round trips', () => {
+  it('builds the header context from what is stored', async () => {
+    const { storage } = fresh();
+    storage.setToken('main-token');
+    storage.setLanguage('en');
+    await storage.setUser(user);
+    await settle();
+    expect(await firstValueFrom(storage.getHeader())).toEqual({ token: 'main-token', language: 'en', user_id: 1001 });
+    expect(await firstValueFrom(storage.getLanguage())).toBe('en');
+
+    await storage.setUser(null);
+    expect(await storage.getUser()).toBeNull();
+    expect((await firstValueFrom(storage.getHeader())).user_id).toBe(0);
+  });
+
+  it('reads token, language and user one after the other', async () => {
+    const stores = memoryStores();
+    const order: string[] = [];
+    let inFlight = 0;
+    const get = stores.native.get.bind(stores.native);
+    stores.native.get = async <T,>(key: string): Promise<T> => {
+      order.push(key);
+      inFlight++;
+      expect(inFlight).toBe(1);
+      await settle();
+      inFlight--;
+      return get<T>(key);
+    };
+    await firstValueFrom(fresh(stores).storage.getHeader());
+    expect(order).toEqual([StorageProvider.TOKEN, StorageProvider.LANGUAGE_ARG, StorageProvider.USER_ARG]);
+  });
+
+  it('stores the country record', async () => {
+    const { storage } = fresh();
+    storage.setCountry(1, 1, 'Amman', 'عمان');
+    await settle();
+    expect(await storage.getCountry()).toEqual({ country_id: 1, city_id: 1, name_en: 'Amman', name_ar: 'عمان' });
+  });
+
+  it('counts up from 1 and never loses an increment', async () => {
+    const { storage } = fresh();
+    expect(await storage.increatetNotificationsConut()).toEqual({ count: 1 });
+    expect(await storage.increatetNotificationsConut()).toEqual({ count: 2 });
+    const both = await Promise.all([storage.increatetNotificationsConut(), storage.increatetNotificationsConut()]);
+    expect(both).toEqual([{ count: 3 }, { count: 4 }]);
+    expect(await storage.getNotificationsConut()).toBe(4);
+    storage.resettNotificationsConut();
+    expect(await storage.increatetNotificationsConut()).toEqual({ count: 1 });
+  });
+
+  it('appends saved locations, starting a new list on a fresh install', async () => {
+    const { storage } = fresh();
+    storage.setSaveLocation({ alies: 'Home' });
+    storage.setSaveLocation({ alies: 'Work' });
+    await settle();
+    await settle();
+    expect(await storage.getSavedLocations()).toEqual([{ alies: 'Home' }, { alies: 'Work' }]);
+  });
+
+  it('removes the second back end token on sign-out instead of storing "null"', () => {
+    const { storage, stores } = fresh();
+    storage.setOxvaneToken('ox-token');
+    expect(storage.getOxvaneToken()).toBe('ox-token');
+    storage.clearOxvaneToken();
+    expect(stores.web.getItem(StorageProvider.OXVANE_TOKEN)).toBeNull();
+    storage.setOxvaneToken('again');
+    storage.setOxvaneToken(null);
+    expect(storage.getOxvaneToken()).toBeNull();
+  });
+
+  it.each([
+    ['setFirstTime', (s: StorageProvider) => s.setFirstTime(), (s: StorageProvider) => s.isFirstTime(), false],
+    ['setRedDotsMenu', (s: StorageProvider) => s.setRedDotsMenu(), (s: StorageProvider) => s.getRedDotsMenu(), false],
+    ['setFirstTimeIntercomRedPoint', (s: StorageProvider) => s.setFirstTimeIntercomRedPoint(), (s: StorageProvider) => s.isFirstTimeIntercomRedPoint(), false],
+    ['setDraftOrders', (s: StorageProvider) => s.setDraftOrders([{ draft_id: 1 }]), (s: StorageProvider) => s.getDraftOrders(), [{ draft_id: 1 }]],
+    ['setNumberOfChats(null)', (s: StorageProvider) => s.setNumberOfChats(null), (s: StorageProvider) => s.getNumberOfChats(), null],
+  ] as const)('%s writes what its getter reads', async (_name, write, read, expected) => {
+    const { storage } = fresh();
+    write(storage);
+    await settle();
+    expect(await read(storage)).toEqual(expected);
+  });
+});
+
+describe('StorageProvider when the stores fail', () => {
+  it('keeps every read on its default and every write silent', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { storage } = fresh(brokenStores());
+    expect(await storage.getUser()).toBeNull();
+    expect(await firstValueFrom(storage.getHeader())).toEqual({ token: null, language: 'ar', user_id: 0 });
+    expect(await storage.isFirstTimeIntercomRedPoint()).toBe(true);
+    expect(await storage.getRedDotsMenu()).toBeNull();
+    expect(await storage.getNotificationsOpenList()).toBeNull();
+    storage.setLanguage('en');
+    storage.setSaveLocation({ alies: 'Home' });
+    await settle();
+    await expect(storage.setUser(user)).rejects.toThrow('store down');
+    await expect(storage.increatetNotificationsConut()).rejects.toEqual({});
+    // a failed increment does not block the next one
+    await expect(storage.increatetNotificationsConut()).rejects.toEqual({});
+    expect(warn).toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('Home');
+    warn.mockRestore();
+  });
+});
