@@ -43,7 +43,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     sourcemap: false,
-    chunkSizeWarningLimit: 800,
+    // The screen framework alone is about 1.1 MB; every other chunk stays far below.
+    chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       output: {
         // The screen framework changes less often than the app: a chunk of its own

@@ -132,60 +132,70 @@ function classes(cssClass?: string): string[] | undefined {
   return list?.length ? list : undefined;
 }
 
+/**
+ * Drops the options left unset: @ionic/core assigns every given key over its
+ * defaults, so an `inputs: undefined` would break an alert.
+ */
+function compact<T extends object>(o: T): T {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T;
+}
+
 function text(v: unknown): string | undefined {
   return v === undefined || v === null ? undefined : String(v);
 }
 
 export function toIonAlert(o: AlertOptions): IonAlertOptions {
-  return {
+  return compact({
     header: text(o.title),
     subHeader: text(o.subTitle),
     message: text(o.message),
     cssClass: classes(o.cssClass),
     backdropDismiss: o.enableBackdropDismiss ?? true,
-    inputs: o.inputs?.map((i) => ({
-      name: i.name,
-      type: (i.type ?? 'text') as NonNullable<IonAlertOptions['inputs']>[number]['type'],
-      placeholder: text(i.placeholder),
-      value: i.value,
-      label: text(i.label),
-      checked: i.checked,
-      disabled: i.disabled,
-      id: i.id,
-      min: i.min,
-      max: i.max,
-    })),
+    inputs: o.inputs?.map((i) =>
+      compact({
+        name: i.name,
+        type: (i.type ?? 'text') as NonNullable<IonAlertOptions['inputs']>[number]['type'],
+        placeholder: text(i.placeholder),
+        value: i.value,
+        label: text(i.label),
+        checked: i.checked,
+        disabled: i.disabled,
+        id: i.id,
+        min: i.min,
+        max: i.max,
+      }),
+    ),
     buttons: (o.buttons ?? []).map((b) =>
       typeof b === 'string'
         ? { text: b }
-        : { text: String(b.text), role: b.role, cssClass: classes(b.cssClass), handler: b.handler },
+        : compact({ text: String(b.text), role: b.role, cssClass: classes(b.cssClass), handler: b.handler }),
     ),
-  };
+  });
 }
 
 export function toIonToast(o: ToastOptions): IonToastOptions {
-  return {
+  return compact({
     message: text(o.message),
     duration: o.duration ?? 0,
     position: o.position ?? 'bottom',
     cssClass: classes(o.cssClass),
     buttons: o.showCloseButton ? [{ text: o.closeButtonText ?? 'Close', role: 'cancel' }] : undefined,
-  };
+  });
 }
 
 export function toIonLoading(o: LoadingOptions): IonLoadingOptions {
-  return {
+  return compact({
     message: text(o.content),
     spinner: !o.spinner || o.spinner === 'hide' ? null : (o.spinner as IonLoadingOptions['spinner']),
     cssClass: classes(o.cssClass),
     duration: o.duration,
     showBackdrop: o.showBackdrop ?? true,
     backdropDismiss: o.enableBackdropDismiss ?? false,
-  };
+  });
 }
 
 export function toIonActionSheet(o: ActionSheetOptions): IonActionSheetOptions {
-  return {
+  return compact({
     header: text(o.title),
     subHeader: text(o.subTitle),
     cssClass: classes(o.cssClass),
@@ -193,9 +203,9 @@ export function toIonActionSheet(o: ActionSheetOptions): IonActionSheetOptions {
     buttons: (o.buttons ?? []).map((b) =>
       typeof b === 'string'
         ? { text: b }
-        : { text: String(b.text), role: b.role, icon: b.icon, cssClass: classes(b.cssClass), handler: b.handler },
+        : compact({ text: String(b.text), role: b.role, icon: b.icon, cssClass: classes(b.cssClass), handler: b.handler }),
     ),
-  };
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -265,8 +275,8 @@ export class OverlayHandle implements Overlay {
 
   /** Shows the overlay; resolves when it is shown (or could not be built, which is logged). */
   present(): Promise<void> {
-    this.presenting ??= this.show();
-    return this.presenting;
+    if (this.state === 'new') this.presenting = this.show();
+    return this.presenting ?? Promise.resolve();
   }
 
   /** Closes the overlay with data for `onDidDismiss`; false when it was closed already. */
@@ -475,13 +485,13 @@ export class ModalController implements ModalPresenter {
         });
         h.nav = nav;
         if (!(await nav.setRoot(page, params))) return null;
-        return this.deps.factory.modal({
+        return this.deps.factory.modal(compact({
           component: host,
           cssClass: classes(opts.cssClass),
           backdropDismiss,
           showBackdrop: opts.showBackdrop ?? true,
           canDismiss: () => h.mayClose(),
-        });
+        }));
       },
       overlayBack(this.deps.platform),
       backdropDismiss,
@@ -528,13 +538,13 @@ export class PopoverController implements PopoverPresenter {
           navCtrl: this.deps.rootNav(),
           viewCtrl: h,
         });
-        return this.deps.factory.popover({
+        return this.deps.factory.popover(compact({
           component,
           cssClass: classes(opts.cssClass),
           backdropDismiss,
           showBackdrop: opts.showBackdrop ?? true,
           event: h.openingEvent,
-        });
+        }));
       },
       overlayBack(this.deps.platform),
       backdropDismiss,

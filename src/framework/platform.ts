@@ -40,9 +40,12 @@ export function browserPlatformInfo(userAgent: string = globalThis.navigator?.us
   };
 }
 
+// @ionic/core closes its own overlays on Escape; the back button must not act a second time then.
+const OPEN_OVERLAY = ':is(ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover):not(.overlay-hidden)';
+
 /**
  * The browser's life cycle: page visibility stands for pause and resume, and the
- * Escape key for the back button.
+ * Escape key for the back button while no overlay is open.
  */
 export function browserLifecycle(win: Window = window): AppLifecycle {
   const doc = win.document;
@@ -60,7 +63,7 @@ export function browserLifecycle(win: Window = window): AppLifecycle {
     onBack: (cb) =>
       on('keydown', doc, (e) => {
         const key = e as KeyboardEvent;
-        if (key.key === 'Escape' && !key.isComposing && !key.repeat) cb();
+        if (key.key === 'Escape' && !key.isComposing && !key.repeat && !doc.querySelector(OPEN_OVERLAY)) cb();
       }),
     exitApp: () => console.info('exitApp: nothing to leave in a browser'),
   };
