@@ -10,6 +10,8 @@ async function boot(): Promise<void> {
   const rootNav = document.getElementById('root-nav');
   if (!rootNav) throw new Error('index.html lacks the root ion-nav');
   const app = createServices({ settings, rootNav });
+  // Browser builds expose the container so browser tests can reach pages that no road opens yet.
+  if (app.bridge.device.platformId() === 'web') (window as unknown as { __zelvoApp?: unknown }).__zelvoApp = app;
   await new AppRoot(app).start();
 }
 
