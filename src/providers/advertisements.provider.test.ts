@@ -1,10 +1,8 @@
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { dashboardAdsArea } from '../../backends/areas/dashboard-ads';
 import { makeTestHttp } from '../../test/support/http';
-import { startTestStandIns, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
 import { AdvertisementType } from '../models/catalogue';
 import { AdvertisementsProvider } from './advertisements.provider';
 
@@ -13,10 +11,7 @@ let closedOrigin: string;
 
 beforeAll(async () => {
   s = await startTestStandIns();
-  const spare = createServer();
-  await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
-  closedOrigin = `http://127.0.0.1:${(spare.address() as AddressInfo).port}`;
-  await new Promise((r) => spare.close(r));
+  closedOrigin = `http://127.0.0.1:${await unusedPort()}`;
 });
 afterAll(() => s.close());
 let log: MockInstance<typeof console.log>;

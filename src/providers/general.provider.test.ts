@@ -1,9 +1,7 @@
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestHttp } from '../../test/support/http';
-import { startTestStandIns, type TestStandIns } from '../../test/support/standins';
+import { startTestStandIns, unusedPort, type TestStandIns } from '../../test/support/standins';
 import { GeneralProvider } from './general.provider';
 import { HttpFailure } from './http-types';
 
@@ -12,10 +10,7 @@ let closedPort: number;
 
 beforeAll(async () => {
   s = await startTestStandIns();
-  const spare = createServer();
-  await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
-  closedPort = (spare.address() as AddressInfo).port;
-  await new Promise((r) => spare.close(r));
+  closedPort = await unusedPort();
 });
 afterAll(() => s.close());
 beforeEach(() => s.control.reset());

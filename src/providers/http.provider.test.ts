@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { firstValueFrom, Observable, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { unusedPort } from '../../test/support/standins';
 import { makeTestHttp, TEST_DEVICE } from '../../test/support/http';
 import type { HeaderEntry } from './http-types';
 import { HttpFailure } from './http-types';
@@ -41,10 +42,7 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-  const spare = createServer();
-  await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
-  closedPortBase = `http://127.0.0.1:${(spare.address() as AddressInfo).port}`;
-  await new Promise((r) => spare.close(r));
+  closedPortBase = `http://127.0.0.1:${await unusedPort()}`;
 });
 
 afterAll(() => new Promise((r) => server.close(r)));

@@ -1,9 +1,8 @@
-import { createServer, type AddressInfo } from 'node:net';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestHttp } from '../../test/support/http';
 import { requestRecord } from '../../backends/areas/requests';
-import { startTestStandIns, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
 import { newSignUpForm, oxvaneSession, type CustomerUser } from '../models/user';
 import { HttpFailure } from './http-types';
 import { LoginService } from './login.service';
@@ -14,10 +13,7 @@ let closedPort: number;
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   s = await startTestStandIns();
-  const spare = createServer();
-  await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
-  closedPort = (spare.address() as AddressInfo).port;
-  await new Promise((r) => spare.close(r));
+  closedPort = await unusedPort();
 });
 afterAll(() => s.close());
 beforeEach(() => s.control.reset());

@@ -1,8 +1,7 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from './http-types';
+import { unusedPort } from '../../test/support/standins';
 import { PlainHttp, type FetchFn } from './plain-http';
 
 afterEach(() => {
@@ -47,10 +46,7 @@ describe('PlainHttp', () => {
   });
 
   it('fails a refused connection as transport', async () => {
-    const spare = createServer();
-    await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
-    const port = (spare.address() as AddressInfo).port;
-    await new Promise((r) => spare.close(r));
+    const port = await unusedPort();
     const err = await firstValueFrom(new PlainHttp().request('GET', `http://127.0.0.1:${port}/`)).catch((e: unknown) => e);
     expect(err).toEqual(expect.any(HttpFailure));
     expect(err).toMatchObject({ kind: 'transport', status: 0, body: null });

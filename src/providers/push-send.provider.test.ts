@@ -1,10 +1,8 @@
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { STANDIN_FCM_SERVER_KEY, fcmArea } from '../../backends/areas/fcm';
 import { makeTestHttp } from '../../test/support/http';
-import { startTestStandIns, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
 import { HttpFailure } from './http-types';
 import { PushSendProvider, PushServerKeyMissingError, pushMessage } from './push-send.provider';
 
@@ -13,10 +11,7 @@ let closedOrigin: string;
 
 beforeAll(async () => {
   s = await startTestStandIns();
-  const spare = createServer();
-  await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
-  closedOrigin = `http://127.0.0.1:${(spare.address() as AddressInfo).port}`;
-  await new Promise((r) => spare.close(r));
+  closedOrigin = `http://127.0.0.1:${await unusedPort()}`;
 });
 afterAll(() => s.close());
 beforeEach(() => s.control.reset());

@@ -1,9 +1,7 @@
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestHttp } from '../../test/support/http';
-import { startTestStandIns, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
 import type { CatalogueItem, QuestionForm } from '../models/catalogue';
 import { HttpFailure } from './http-types';
 import { ServicesProvider } from './services.provider';
@@ -13,10 +11,7 @@ let closedPort: number;
 
 beforeAll(async () => {
   s = await startTestStandIns();
-  const spare = createServer();
-  await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
-  closedPort = (spare.address() as AddressInfo).port;
-  await new Promise((r) => spare.close(r));
+  closedPort = await unusedPort();
 });
 afterAll(() => s.close());
 beforeEach(() => s.control.reset());

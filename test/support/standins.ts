@@ -55,3 +55,13 @@ export async function startTestStandIns(): Promise<TestStandIns> {
     close: s.close,
   };
 }
+
+/** A loopback port that nothing listens on: what a back end that is down looks like. */
+export async function unusedPort(): Promise<number> {
+  const { createServer } = await import('node:net');
+  const spare = createServer();
+  await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
+  const port = (spare.address() as { port: number }).port;
+  await new Promise((r) => spare.close(r));
+  return port;
+}
