@@ -1,6 +1,7 @@
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import type { Settings } from './src/settings';
+import { CHUNK_REPORT, type ChunkRecord } from './bench/chunks';
 import { contentSecurityPolicy } from './src/framework/csp';
 
 const CSP_PLACEHOLDER = '__ZELVO_CSP__';
@@ -34,23 +35,92 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/** Writes what each chunk holds and loads beside the build, for the bundle budget checks. */
+function chunkReportPlugin(): Plugin {
+  let root = '';
+  const rel = (id: string) => relative(root, id).split('\\').join('/');
+  return {
+    name: 'zelvo-chunk-report',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle(_options, bundle) {
+      const chunks: ChunkRecord[] = [];
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue;
+        chunks.push({
+          file: c.fileName,
+          facade: c.facadeModuleId ? rel(c.facadeModuleId) : null,
+          isEntry: c.isEntry,
+          isDynamicEntry: c.isDynamicEntry,
+          imports: c.imports,
+          dynamicImports: c.dynamicImports,
+          css: [...(c.viteMetadata?.importedCss ?? [])],
+          modules: Object.keys(c.modules).map(rel),
+        });
+      }
+      this.emitFile({ type: 'asset', fileName: CHUNK_REPORT, source: JSON.stringify(chunks, null, 1) });
+    },
+  };
+}
+
+const SCREEN_FRAMEWORK = /node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]/;
+
+/**
+ * Finds the screen framework's own lazily loaded helpers (tap feedback, keyboard
+ * and focus handling, page transitions, gestures) with what they import, so
+ * that they get a small chunk of their own. Left to the group of the components
+ * defined after the first page, the first of them (which `ion-app` asks for as
+ * soon as the browser is idle) would load that whole group early.
+ */
+function screenFrameworkHelpers(): { plugin: Plugin; test: (id: string) => boolean } {
+  const helpers = new Set<string>();
+  return {
+    test: (id) => helpers.has(id),
+    plugin: {
+      name: 'zelvo-screen-framework-helpers',
+      apply: 'build',
+      buildEnd() {
+        helpers.clear();
+        const visit = (id: string) => {
+          if (helpers.has(id) || !SCREEN_FRAMEWORK.test(id)) return;
+          helpers.add(id);
+          for (const dep of this.getModuleInfo(id)?.importedIds ?? []) visit(dep);
+        };
+        for (const id of this.getModuleIds()) {
+          const info = this.getModuleInfo(id);
+          if (SCREEN_FRAMEWORK.test(id) && info?.dynamicImporters.some((by) => SCREEN_FRAMEWORK.test(by))) visit(id);
+        }
+      },
+    },
+  };
+}
+
+const helpers = screenFrameworkHelpers();
+
 // Each page is its own lazily loaded chunk (see src/app/page-table.ts); the
 // framework layer and shared providers form the entry chunk.
 export default defineConfig({
   base: './',
-  plugins: [contentSecurityPolicyPlugin()],
+  plugins: [contentSecurityPolicyPlugin(), chunkReportPlugin(), helpers.plugin],
   build: {
     target: 'es2022',
     outDir: 'dist',
     sourcemap: false,
-    // The screen framework alone is about 1.1 MB; every other chunk stays far below.
-    chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       output: {
-        // The screen framework changes less often than the app: a chunk of its own
-        // stays cached across releases. It is needed at start-up in any case.
+        // The screen framework changes less often than the app: chunks of its own
+        // stay cached across releases. What start-up loads (the components of
+        // the login screen, see src/framework/ionic.ts) is one chunk; the
+        // framework's own idle-time helpers another; the components defined
+        // after the first page a third.
         codeSplitting: {
-          groups: [{ name: 'ionic', test: /node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]/ }],
+          groups: [
+            { name: 'ionic', test: SCREEN_FRAMEWORK, tags: ['$initial'], priority: 3 },
+            { name: 'ionic-helpers', test: helpers.test, priority: 2 },
+            { name: 'ionic-later', test: SCREEN_FRAMEWORK, priority: 1 },
+          ],
         },
       },
     },

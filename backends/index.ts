@@ -14,3 +14,4 @@ import './areas/leads-visits';
 import './areas/customers';
 import './areas/users';
 import './areas/recommender';
+import './areas/uploads';

@@ -33,7 +33,10 @@ export interface Settings {
   ipGeolocationKey: string;
   geocodeUrl: string;
   geocodeKey: string;
+  /** Place search (autocomplete predictions) and the details of a chosen place. */
   placesUrl: string;
+  placeDetailsUrl: string;
+  /** Map tile address with {z}, {x} and {y} (and optionally {s}). */
   mapTilesUrl: string;
   /** The main back end's API key (22 characters). */
   mainApiKey: string;
@@ -46,6 +49,8 @@ export interface Settings {
   chatKitAppId: string;
   analyticsTrackingId: string;
   appStoreId: string;
+  /** The app's iOS store page as the store-page opener takes it: package id, "/id" and the listing number. */
+  iosStoreTarget: string;
   intercomAppId: string;
   deepLinkKey: string;
   facebookAppId: string;
@@ -66,6 +71,7 @@ export const settings: Settings = {
   geocodeUrl: read('VITE_GEOCODE_URL', `${LOOPBACK}:3339/maps/api/geocode/json`),
   geocodeKey: read('VITE_GEOCODE_KEY', 'dummy-geocode-key'),
   placesUrl: read('VITE_PLACES_URL', `${LOOPBACK}:3339/maps/api/place/autocomplete/json`),
+  placeDetailsUrl: read('VITE_PLACE_DETAILS_URL', `${LOOPBACK}:3339/maps/api/place/details/json`),
   mapTilesUrl: read('VITE_MAP_TILES_URL', `${LOOPBACK}:3339/tiles/{z}/{x}/{y}.png`),
   mainApiKey: read('VITE_MAIN_API_KEY', 'dummy-main-api-key-22c'),
   dashboardHeaderKey: read('VITE_DASHBOARD_HEADER_KEY', 'dummy-dash-header-20'),
@@ -75,6 +81,7 @@ export const settings: Settings = {
   chatKitAppId: read('VITE_CHAT_KIT_APP_ID', 'dummy-chat-kit-app-id'),
   analyticsTrackingId: read('VITE_ANALYTICS_TRACKING_ID', 'UA-00000000-0'),
   appStoreId: read('VITE_APP_STORE_ID', '0000000000'),
+  iosStoreTarget: read('VITE_IOS_STORE_TARGET', 'com.zelvo.app/id0000000000'),
   intercomAppId: read('VITE_INTERCOM_APP_ID', 'dummy-intercom-app-id'),
   deepLinkKey: read('VITE_DEEP_LINK_KEY', 'dummy-deep-link-key'),
   facebookAppId: read('VITE_FACEBOOK_APP_ID', '0000000000000000'),

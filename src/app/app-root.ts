@@ -1,11 +1,213 @@
+import { firstValueFrom } from 'rxjs';
+import type { NavController } from '../framework/nav';
+import type { Overlay } from '../framework/overlays';
+import type { PageRef } from '../framework/pages';
+import type { ChatKitClient, OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
+import type { CustomerUser } from '../models/user';
+import { appChatKitClient } from './app.module';
+import { DeepLinkRouter } from './deep-links';
+import { PushRouter } from './push-routing';
+import { StartupRegistrations } from './registrations';
 import type { AppServices } from './services';
+import { TabsPage } from './tabs/tabs.page';
 
-/** The root component: for now it only brings up the default language. */
+function errorText(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  if (typeof err === 'object' && err !== null && typeof (err as { message?: unknown }).message === 'string') {
+    return (err as { message: string }).message;
+  }
+  return String(err);
+}
+
+/**
+ * The root component: once the platform is ready it wires the app's long-lived
+ * watchers (resume, network, push, deep links), hides the splash screen and
+ * chooses the first page.
+ */
 export class AppRoot {
-  constructor(private readonly app: AppServices) {}
+  /** The root of the root stack once chosen: "LoginPage" or the tabs shell. */
+  rootPage: PageRef | undefined;
+  /** The customer stored when the app started; an empty record until that read answers. */
+  user: CustomerUser | null = {} as CustomerUser;
+  readonly nav: NavController;
 
+  private readonly pushRouter: PushRouter;
+  private readonly links: DeepLinkRouter;
+  private readonly registrations: StartupRegistrations;
+  private loader: Overlay | null = null;
+
+  constructor(private readonly app: AppServices) {
+    this.nav = app.nav;
+    this.pushRouter = new PushRouter(app);
+    this.links = new DeepLinkRouter(app);
+    this.registrations = new StartupRegistrations(app);
+  }
+
+  /**
+   * The start-up, in its order. Each step only starts its work; the answers
+   * arrive later in any order, so the splash screen goes before the root page
+   * is known.
+   */
   async start(): Promise<void> {
     await this.app.platform.ready();
-    await this.app.translate.setDefaultLang('en');
+    this.resumingActions();
+    this.prepareStorage();
+    this.checkConnection();
+    void this.app.bridge.statusBar.styleLightContent();
+    try {
+      this.prepareInitView();
+    } catch (err) {
+      console.warn('Start-up view preparation failed', err);
+    }
+    void this.app.bridge.statusBar.styleDefault();
+    void this.app.bridge.splash.hide();
+    this.app.analytics.setVersionName();
+    this.googleAnalyticsRequest();
+    this.startPush();
+  }
+
+  /** The country guess, then the language and root choice. */
+  prepareInitView(): void {
+    this.saveCurrentLocation();
+    this.chooseRoot().catch((err: unknown) => console.warn('Root choice failed', err));
+  }
+
+  /** Makes the code the translation default, or Arabic when none is stored. */
+  setLanguage(code: string): Promise<void> {
+    return this.app.translate.setDefaultLang(code || 'ar');
+  }
+
+  setPlayerId(userId: number): Promise<void> {
+    return this.registrations.setPlayerId(userId);
+  }
+
+  prepareStorage(): void {
+    void this.app.storage.getUser().then((user) => (this.user = user));
+  }
+
+  /** Every disconnect opens a no-connection modal of its own, also over one already open. */
+  checkConnection(): void {
+    this.app.bridge.network.onConnect().subscribe(() => undefined);
+    this.app.bridge.network.onDisconnect().subscribe(() => void this.app.modals.create('NoConnectionPage').present());
+  }
+
+  /** Every resume starts a new link session, whatever the root. */
+  resumingActions(): void {
+    this.app.platform.pause.subscribe(() => undefined);
+    this.app.platform.resume.subscribe(() => void this.setUpBranch());
+  }
+
+  saveCurrentLocation(): void {
+    this.registrations.saveCurrentLocation();
+  }
+
+  prepareLocation(answer: unknown): Promise<boolean> {
+    return this.registrations.prepareLocation(answer);
+  }
+
+  googleAnalyticsRequest(): void {
+    const tracker = this.app.kits.analytics;
+    tracker.startTrackerWithId(this.app.settings.analyticsTrackingId).then(
+      () => void tracker.trackView('test').catch(() => undefined),
+      (err: unknown) => this.app.bridge.systemAlert.alert(errorText(err)),
+    );
+  }
+
+  setUpBranch(): Promise<void> {
+    return this.links.setUpBranch();
+  }
+
+  initilizeDeepLink(data: SessionLinkData): void {
+    this.links.initilizeDeepLink(data);
+  }
+
+  setupRouteDeepLinks(): Unsubscribe {
+    return this.links.setupRouteDeepLinks();
+  }
+
+  routeDeepLink(match: RouteMatch): void {
+    this.links.routeMatch(match);
+  }
+
+  notificationOpened(opened: OpenedNotification): void {
+    this.pushRouter.notificationOpened(opened);
+  }
+
+  showActionsModal(body: unknown, requestId?: unknown): Promise<void> {
+    return this.pushRouter.showActionsModal(body, requestId);
+  }
+
+  // Operations that nothing in the app invokes.
+
+  presentLoadingCustom(): void {
+    const lang = this.app.translate.defaultLang ?? 'ar';
+    this.loader = this.app.loading.create({ content: this.app.translate.instant('please_wait'), cssClass: `font_${lang} dir_${lang}` });
+    void this.loader.present();
+  }
+
+  dismissLoading(): void {
+    void this.loader?.dismiss();
+    this.loader = null;
+  }
+
+  updateUserInformation(userId: number): void {
+    this.app.loginService.getById(userId).subscribe({
+      next: (user) => void this.app.storage.setUser(user as CustomerUser).catch(() => undefined),
+      error: () => undefined,
+    });
+  }
+
+  rateTheApp(): void {
+    void this.app.modals.create('RateUsModalPage').present();
+  }
+
+  getIPDetails(): void {
+    this.app.requests.getIPDetails().subscribe({ error: () => undefined });
+  }
+
+  viewWillLeave(): void {
+    this.app.storage.setFirstTimeIntercomRedPoint();
+  }
+
+  viewDidLeave(): void {
+    this.app.storage.setChatsPage(false);
+    void appChatKitClient<ChatKitClient>()?.disconnect().catch(() => undefined);
+  }
+
+  /** The root choice: the login screen in English until the first-run flag says false. */
+  private async chooseRoot(): Promise<void> {
+    const language = await firstValueFrom(this.app.storage.getLanguage2());
+    this.app.uxcam.init();
+    const firstTime = await this.app.storage.isFirstTime();
+    if (firstTime !== false) {
+      await this.app.translate.setDefaultLang('en');
+      this.setRoot('LoginPage');
+      return;
+    }
+    const languageReady = this.setLanguage(language);
+    const user = await this.app.storage.getUser();
+    // The root goes in before any link answer can land, so that it does not replace a linked page.
+    await languageReady;
+    if (user) {
+      void this.setPlayerId(user.id);
+      this.setRoot(TabsPage);
+      void this.setUpBranch();
+      this.setupRouteDeepLinks();
+    } else {
+      void this.setUpBranch();
+      this.setRoot('LoginPage');
+    }
+  }
+
+  private setRoot(page: PageRef): void {
+    this.rootPage = page;
+    void this.nav.setRoot(page);
+  }
+
+  private startPush(): void {
+    const push = this.app.kits.push;
+    push.start(this.app.settings.oneSignalAppId, this.app.settings.oneSignalSenderId);
+    push.setNotificationReceivedHandler(() => undefined);
+    push.setNotificationOpenedHandler((opened) => this.notificationOpened(opened));
   }
 }

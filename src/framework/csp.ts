@@ -38,6 +38,7 @@ export function contentSecurityPolicy(s: Settings): string {
     origin(s.ipGeolocationUrl),
     origin(s.geocodeUrl),
     origin(s.placesUrl),
+    origin(s.placeDetailsUrl),
   ]);
   const connect = unique([...backEnds, ...socketOrigins(s.chatSocketUrl)]);
   // Pictures come from the back ends' records (catalogue, experts, uploads) and the map tiles.

@@ -1,196 +1,208 @@
 import { initialize, type IonicConfig } from '@ionic/core/components';
-import { defineCustomElement as defineIonAccordion } from '@ionic/core/components/ion-accordion.js';
-import { defineCustomElement as defineIonAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
-import { defineCustomElement as defineIonActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineIonAvatar } from '@ionic/core/components/ion-avatar.js';
-import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineIonBackdrop } from '@ionic/core/components/ion-backdrop.js';
-import { defineCustomElement as defineIonBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineIonCardHeader } from '@ionic/core/components/ion-card-header.js';
-import { defineCustomElement as defineIonCardSubtitle } from '@ionic/core/components/ion-card-subtitle.js';
-import { defineCustomElement as defineIonCardTitle } from '@ionic/core/components/ion-card-title.js';
-import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
-import { defineCustomElement as defineIonChip } from '@ionic/core/components/ion-chip.js';
 import { defineCustomElement as defineIonCol } from '@ionic/core/components/ion-col.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
-import { defineCustomElement as defineIonDatetimeButton } from '@ionic/core/components/ion-datetime-button.js';
-import { defineCustomElement as defineIonFab } from '@ionic/core/components/ion-fab.js';
-import { defineCustomElement as defineIonFabButton } from '@ionic/core/components/ion-fab-button.js';
-import { defineCustomElement as defineIonFabList } from '@ionic/core/components/ion-fab-list.js';
 import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIonGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonImg } from '@ionic/core/components/ion-img.js';
-import { defineCustomElement as defineIonInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as defineIonInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineIonInputPasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonItemDivider } from '@ionic/core/components/ion-item-divider.js';
-import { defineCustomElement as defineIonItemGroup } from '@ionic/core/components/ion-item-group.js';
-import { defineCustomElement as defineIonItemOption } from '@ionic/core/components/ion-item-option.js';
-import { defineCustomElement as defineIonItemOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as defineIonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineIonLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineIonMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
-import { defineCustomElement as defineIonModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as defineIonNavLink } from '@ionic/core/components/ion-nav-link.js';
-import { defineCustomElement as defineIonNote } from '@ionic/core/components/ion-note.js';
-import { defineCustomElement as defineIonPicker } from '@ionic/core/components/ion-picker.js';
-import { defineCustomElement as defineIonPickerColumn } from '@ionic/core/components/ion-picker-column.js';
-import { defineCustomElement as defineIonPickerColumnOption } from '@ionic/core/components/ion-picker-column-option.js';
-import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
-import { defineCustomElement as defineIonProgressBar } from '@ionic/core/components/ion-progress-bar.js';
-import { defineCustomElement as defineIonRadio } from '@ionic/core/components/ion-radio.js';
-import { defineCustomElement as defineIonRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
-import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineIonReorder } from '@ionic/core/components/ion-reorder.js';
-import { defineCustomElement as defineIonReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { defineCustomElement as defineIonRow } from '@ionic/core/components/ion-row.js';
-import { defineCustomElement as defineIonSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineIonSegmentContent } from '@ionic/core/components/ion-segment-content.js';
-import { defineCustomElement as defineIonSegmentView } from '@ionic/core/components/ion-segment-view.js';
-import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineIonSelectModal } from '@ionic/core/components/ion-select-modal.js';
-import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as defineIonSelectPopover } from '@ionic/core/components/ion-select-popover.js';
-import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';
-import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
 import { defineCustomElement as defineIonText } from '@ionic/core/components/ion-text.js';
-import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
-import { defineCustomElement as defineIonThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
-import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { registerIcons } from './icons';
+import { setOutletGate } from './nav';
+
+type Define = () => void;
 
 /**
- * Every @ionic/core component the app uses. Each must be defined before use:
- * an overlay whose element is not defined is created and never shown, without
- * an error. Kept in one place for that reason.
+ * Every @ionic/core component the app uses is defined here, and only here: an
+ * overlay whose element is not defined is created and never shown, without an
+ * error.
+ *
+ * The start-up set is what the login screen needs, the first screen of a fresh
+ * install; it is defined before anything renders. Everything else is one chunk
+ * of its own, defined once the first page shows (or as soon as something needs
+ * it): every other page and every overlay waits for it, so nothing is shown
+ * with a component missing. The app's icon set (icons.ts) comes with that chunk;
+ * a start-up page that shows an icon by name registers it in its own module.
  */
-const DEFINE = [
-  // First, so that the components that use icons find the bundled ionicons element.
-  defineIonIcon,
-  defineIonAccordion,
-  defineIonAccordionGroup,
-  defineIonActionSheet,
-  defineIonAlert,
-  defineIonApp,
-  defineIonAvatar,
-  defineIonBackButton,
-  defineIonBackdrop,
-  defineIonBadge,
-  defineIonButton,
-  defineIonButtons,
-  defineIonCard,
-  defineIonCardContent,
-  defineIonCardHeader,
-  defineIonCardSubtitle,
-  defineIonCardTitle,
-  defineIonCheckbox,
-  defineIonChip,
-  defineIonCol,
-  defineIonContent,
-  defineIonDatetime,
-  defineIonDatetimeButton,
-  defineIonFab,
-  defineIonFabButton,
-  defineIonFabList,
-  defineIonFooter,
-  defineIonGrid,
-  defineIonHeader,
-  defineIonImg,
-  defineIonInfiniteScroll,
-  defineIonInfiniteScrollContent,
-  defineIonInput,
-  defineIonInputPasswordToggle,
-  defineIonItem,
-  defineIonItemDivider,
-  defineIonItemGroup,
-  defineIonItemOption,
-  defineIonItemOptions,
-  defineIonItemSliding,
-  defineIonLabel,
-  defineIonList,
-  defineIonListHeader,
-  defineIonLoading,
-  defineIonMenu,
-  defineIonMenuButton,
-  defineIonMenuToggle,
-  defineIonModal,
-  defineIonNav,
-  defineIonNavLink,
-  defineIonNote,
-  defineIonPicker,
-  defineIonPickerColumn,
-  defineIonPickerColumnOption,
-  defineIonPopover,
-  defineIonProgressBar,
-  defineIonRadio,
-  defineIonRadioGroup,
-  defineIonRange,
-  defineIonRefresher,
-  defineIonRefresherContent,
-  defineIonReorder,
-  defineIonReorderGroup,
-  defineIonRippleEffect,
-  defineIonRow,
-  defineIonSearchbar,
-  defineIonSegment,
-  defineIonSegmentButton,
-  defineIonSegmentContent,
-  defineIonSegmentView,
-  defineIonSelect,
-  defineIonSelectModal,
-  defineIonSelectOption,
-  defineIonSelectPopover,
-  defineIonSkeletonText,
-  defineIonSpinner,
-  defineIonTab,
-  defineIonTabBar,
-  defineIonTabButton,
-  defineIonTabs,
-  defineIonText,
-  defineIonTextarea,
-  defineIonThumbnail,
-  defineIonTitle,
-  defineIonToast,
-  defineIonToggle,
-  defineIonToolbar,
-];
+const AT_START: Readonly<Record<string, Define>> = {
+  // First, so that the components that use icons find this icon element.
+  'ion-icon': defineIonIcon,
+  'ion-app': defineIonApp,
+  'ion-button': defineIonButton,
+  'ion-buttons': defineIonButtons,
+  'ion-col': defineIonCol,
+  'ion-content': defineIonContent,
+  'ion-footer': defineIonFooter,
+  'ion-grid': defineIonGrid,
+  'ion-header': defineIonHeader,
+  'ion-img': defineIonImg,
+  'ion-input': defineIonInput,
+  'ion-input-password-toggle': defineIonInputPasswordToggle,
+  'ion-item': defineIonItem,
+  'ion-label': defineIonLabel,
+  'ion-list': defineIonList,
+  'ion-nav': defineIonNav,
+  'ion-ripple-effect': defineIonRippleEffect,
+  'ion-row': defineIonRow,
+  'ion-spinner': defineIonSpinner,
+  'ion-text': defineIonText,
+  'ion-title': defineIonTitle,
+  'ion-toolbar': defineIonToolbar,
+};
+
+type Loader = () => Promise<{ defineCustomElement: Define }>;
+
+const AFTER_FIRST_PAGE: Readonly<Record<string, Loader>> = {
+  'ion-accordion': () => import('@ionic/core/components/ion-accordion.js'),
+  'ion-accordion-group': () => import('@ionic/core/components/ion-accordion-group.js'),
+  'ion-action-sheet': () => import('@ionic/core/components/ion-action-sheet.js'),
+  'ion-alert': () => import('@ionic/core/components/ion-alert.js'),
+  'ion-avatar': () => import('@ionic/core/components/ion-avatar.js'),
+  'ion-back-button': () => import('@ionic/core/components/ion-back-button.js'),
+  'ion-backdrop': () => import('@ionic/core/components/ion-backdrop.js'),
+  'ion-badge': () => import('@ionic/core/components/ion-badge.js'),
+  'ion-card': () => import('@ionic/core/components/ion-card.js'),
+  'ion-card-content': () => import('@ionic/core/components/ion-card-content.js'),
+  'ion-card-header': () => import('@ionic/core/components/ion-card-header.js'),
+  'ion-card-subtitle': () => import('@ionic/core/components/ion-card-subtitle.js'),
+  'ion-card-title': () => import('@ionic/core/components/ion-card-title.js'),
+  'ion-checkbox': () => import('@ionic/core/components/ion-checkbox.js'),
+  'ion-chip': () => import('@ionic/core/components/ion-chip.js'),
+  'ion-datetime': () => import('@ionic/core/components/ion-datetime.js'),
+  'ion-datetime-button': () => import('@ionic/core/components/ion-datetime-button.js'),
+  'ion-fab': () => import('@ionic/core/components/ion-fab.js'),
+  'ion-fab-button': () => import('@ionic/core/components/ion-fab-button.js'),
+  'ion-fab-list': () => import('@ionic/core/components/ion-fab-list.js'),
+  'ion-infinite-scroll': () => import('@ionic/core/components/ion-infinite-scroll.js'),
+  'ion-infinite-scroll-content': () => import('@ionic/core/components/ion-infinite-scroll-content.js'),
+  'ion-item-divider': () => import('@ionic/core/components/ion-item-divider.js'),
+  'ion-item-group': () => import('@ionic/core/components/ion-item-group.js'),
+  'ion-item-option': () => import('@ionic/core/components/ion-item-option.js'),
+  'ion-item-options': () => import('@ionic/core/components/ion-item-options.js'),
+  'ion-item-sliding': () => import('@ionic/core/components/ion-item-sliding.js'),
+  'ion-list-header': () => import('@ionic/core/components/ion-list-header.js'),
+  'ion-loading': () => import('@ionic/core/components/ion-loading.js'),
+  'ion-menu': () => import('@ionic/core/components/ion-menu.js'),
+  'ion-menu-button': () => import('@ionic/core/components/ion-menu-button.js'),
+  'ion-menu-toggle': () => import('@ionic/core/components/ion-menu-toggle.js'),
+  'ion-modal': () => import('@ionic/core/components/ion-modal.js'),
+  'ion-nav-link': () => import('@ionic/core/components/ion-nav-link.js'),
+  'ion-note': () => import('@ionic/core/components/ion-note.js'),
+  'ion-picker': () => import('@ionic/core/components/ion-picker.js'),
+  'ion-picker-column': () => import('@ionic/core/components/ion-picker-column.js'),
+  'ion-picker-column-option': () => import('@ionic/core/components/ion-picker-column-option.js'),
+  'ion-popover': () => import('@ionic/core/components/ion-popover.js'),
+  'ion-progress-bar': () => import('@ionic/core/components/ion-progress-bar.js'),
+  'ion-radio': () => import('@ionic/core/components/ion-radio.js'),
+  'ion-radio-group': () => import('@ionic/core/components/ion-radio-group.js'),
+  'ion-range': () => import('@ionic/core/components/ion-range.js'),
+  'ion-refresher': () => import('@ionic/core/components/ion-refresher.js'),
+  'ion-refresher-content': () => import('@ionic/core/components/ion-refresher-content.js'),
+  'ion-reorder': () => import('@ionic/core/components/ion-reorder.js'),
+  'ion-reorder-group': () => import('@ionic/core/components/ion-reorder-group.js'),
+  'ion-searchbar': () => import('@ionic/core/components/ion-searchbar.js'),
+  'ion-segment': () => import('@ionic/core/components/ion-segment.js'),
+  'ion-segment-button': () => import('@ionic/core/components/ion-segment-button.js'),
+  'ion-segment-content': () => import('@ionic/core/components/ion-segment-content.js'),
+  'ion-segment-view': () => import('@ionic/core/components/ion-segment-view.js'),
+  'ion-select': () => import('@ionic/core/components/ion-select.js'),
+  'ion-select-modal': () => import('@ionic/core/components/ion-select-modal.js'),
+  'ion-select-option': () => import('@ionic/core/components/ion-select-option.js'),
+  'ion-select-popover': () => import('@ionic/core/components/ion-select-popover.js'),
+  'ion-skeleton-text': () => import('@ionic/core/components/ion-skeleton-text.js'),
+  'ion-tab': () => import('@ionic/core/components/ion-tab.js'),
+  'ion-tab-bar': () => import('@ionic/core/components/ion-tab-bar.js'),
+  'ion-tab-button': () => import('@ionic/core/components/ion-tab-button.js'),
+  'ion-tabs': () => import('@ionic/core/components/ion-tabs.js'),
+  'ion-textarea': () => import('@ionic/core/components/ion-textarea.js'),
+  'ion-thumbnail': () => import('@ionic/core/components/ion-thumbnail.js'),
+  'ion-toast': () => import('@ionic/core/components/ion-toast.js'),
+  'ion-toggle': () => import('@ionic/core/components/ion-toggle.js'),
+};
+
+/** The components defined before the first render. */
+export const START_COMPONENTS: readonly string[] = Object.keys(AT_START);
+/** The components defined once the first page shows (or sooner, when something needs them). */
+export const LATER_COMPONENTS: readonly string[] = Object.keys(AFTER_FIRST_PAGE);
+/** The pages whose templates use only the start-up set: they show without waiting for the rest. */
+export const START_PAGES: readonly string[] = ['page-login'];
+
+const IDLE_TIMEOUT_MS = 2000;
+// Should no page ever show (start-up stuck on a store read, say), the rest still arrives.
+const FALLBACK_START_MS = 5000;
 
 let started = false;
+let allDefined: Promise<void> | null = null;
+let laterScheduled = false;
 
-/** Configures @ionic/core and defines its components and icons; once per page load. */
+/** Configures @ionic/core, defines the start-up components and icons; once per page load. */
 export function startIonic(config: IonicConfig): void {
   if (started) return;
   started = true;
   initialize(config);
-  for (const define of DEFINE) define();
-  registerIcons();
+  for (const define of Object.values(AT_START)) define();
+  setOutletGate({
+    beforeShow: (page) => (START_PAGES.includes(page.localName) ? Promise.resolve() : whenAllDefined()),
+    afterShow: scheduleLaterComponents,
+  });
+  setTimeout(scheduleLaterComponents, FALLBACK_START_MS);
+}
+
+/**
+ * Loads and defines every component outside the start-up set; resolves when all
+ * are defined. One load however many callers; a failed load is forgotten, so
+ * that the next caller tries again.
+ */
+export function defineAllComponents(): Promise<void> {
+  allDefined ??= Promise.all([import('./icons'), ...Object.values(AFTER_FIRST_PAGE).map((load) => load())]).then(
+    ([icons, ...modules]) => {
+      icons.registerIcons();
+      for (const m of modules) m.defineCustomElement();
+    },
+    (err: unknown) => {
+      allDefined = null;
+      throw err;
+    },
+  );
+  return allDefined;
+}
+
+/** Resolves once `tag` is defined, loading the rest of the set first when `tag` is not a start-up component. */
+export async function componentReady(tag: string): Promise<void> {
+  if (tag in AT_START || customElements.get(tag)) return;
+  await defineAllComponents();
+}
+
+/**
+ * What a page outside the start-up pages waits for. A load that fails is logged
+ * and the page shows all the same, with what is defined, rather than navigation
+ * hanging.
+ */
+function whenAllDefined(): Promise<void> {
+  return defineAllComponents().catch((err: unknown) => {
+    console.error('Screen components could not be loaded', err);
+  });
+}
+
+/** Once the first page shows, the rest is loaded when the main thread is next idle. */
+function scheduleLaterComponents(): void {
+  if (laterScheduled) return;
+  laterScheduled = true;
+  if (allDefined) return;
+  const run = () => void whenAllDefined();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 200);
 }

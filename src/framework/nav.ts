@@ -233,6 +233,29 @@ export function connectBackButton(platform: Platform, root: NavController): () =
   }, 0);
 }
 
+/**
+ * What `ion-nav` outlets wait for before they show a new page, and report to
+ * once it shows: the screen framework's components, some of which are defined
+ * only after the first page (ionic.ts sets it at start-up).
+ */
+export interface OutletGate {
+  beforeShow(page: HTMLElement): Promise<void>;
+  afterShow(): void;
+}
+
+let outletGate: OutletGate | null = null;
+
+export function setOutletGate(gate: OutletGate | null): void {
+  outletGate = gate;
+}
+
+async function showing<T>(page: HTMLElement, show: () => Promise<T>): Promise<T> {
+  await outletGate?.beforeShow(page);
+  const result = await show();
+  outletGate?.afterShow();
+  return result;
+}
+
 type IonNavElement = HTMLElement & {
   root?: unknown;
   swipeGesture?: boolean;
@@ -257,14 +280,16 @@ export function ionNavOutlet(element: HTMLElement): NavOutlet {
     await nav.componentOnReady?.();
   };
   return {
-    async push(page, opts) {
-      await ready();
-      await nav.push(page, undefined, opts);
-    },
-    async insert(index, page, opts) {
-      await ready();
-      await nav.insert(index, page, undefined, opts);
-    },
+    push: (page, opts) =>
+      showing(page, async () => {
+        await ready();
+        await nav.push(page, undefined, opts);
+      }),
+    insert: (index, page, opts) =>
+      showing(page, async () => {
+        await ready();
+        await nav.insert(index, page, undefined, opts);
+      }),
     async pop(opts) {
       await ready();
       await nav.pop(opts);
@@ -273,16 +298,17 @@ export function ionNavOutlet(element: HTMLElement): NavOutlet {
       await ready();
       await nav.popToRoot(opts);
     },
-    async setRoot(page, opts) {
-      if (!nav.isConnected) {
-        // Not in the document yet (a modal's stack before it is presented):
-        // the nav shows its root itself once it loads.
-        nav.root = page;
-        return;
-      }
-      await ready();
-      await nav.setRoot(page, undefined, opts);
-    },
+    setRoot: (page, opts) =>
+      showing(page, async () => {
+        if (!nav.isConnected) {
+          // Not in the document yet (a modal's stack before it is presented):
+          // the nav shows its root itself once it loads.
+          nav.root = page;
+          return;
+        }
+        await ready();
+        await nav.setRoot(page, undefined, opts);
+      }),
     bindBackButton(pop) {
       nav.addEventListener(
         'click',

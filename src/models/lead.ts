@@ -1,4 +1,7 @@
+import type { LocationForm } from './location';
 import type { RequestImage } from './request';
+
+export type { LocationForm } from './location';
 
 /**
  * The order the card sequence sends to the second back end, and the records
@@ -10,22 +13,6 @@ export interface ServiceQuestion {
   id: number;
   name_en: string;
   name_ar: string;
-}
-
-/** The map picker's result. */
-export interface LocationForm {
-  home_number?: string;
-  city_name: string;
-  building_number: string | number;
-  street_name: string;
-  area_name: string;
-  /** Tells an opener that keeps a local address list to add this one. */
-  saved_location?: boolean;
-  lat?: number;
-  lng?: number;
-  /** 0 until the default checkbox is touched, then true or false. */
-  is_default: 0 | 1 | boolean;
-  alies?: string;
 }
 
 /** The service record the card sequence was opened with, sent as it was passed. */
@@ -119,4 +106,150 @@ export interface Lead {
 /** The answer to a created lead. */
 export interface LeadReply {
   data: { id: number; [field: string]: unknown };
+}
+
+// ---------------------------------------------------------------------------
+// The cards of the card sequence, which the question card reads and writes in place.
+
+export const CardType = {
+  SingleChoice: 1,
+  Text: 2,
+  MultipleChoice: 3,
+  Counter: 4,
+  Photos: 5,
+  Appointment: 6,
+  Address: 7,
+} as const;
+export type CardTypeId = (typeof CardType)[keyof typeof CardType];
+
+/** The completeness flag of a card: empty when complete. */
+export const CARD_INCOMPLETE = 'disabled';
+export type CardCompleteness = '' | typeof CARD_INCOMPLETE;
+
+export type CardTransition = '' | 'slide-next1' | 'slide-next2' | 'slide-prev1' | 'slide-prev2';
+
+/** An option record of a choice card. */
+export interface CardOptionRecord {
+  option_en?: string;
+  option_ar?: string;
+  sub_questions?: unknown;
+  [field: string]: unknown;
+}
+
+export interface CardOption {
+  object: CardOptionRecord;
+  direction?: unknown;
+  isChecked: boolean;
+}
+
+export interface QuestionCard {
+  /** The question asked; an empty record on the appointment and address cards. */
+  question: ServiceQuestion | Record<string, never>;
+  type: CardTypeId;
+  title: string;
+  options: CardOption[];
+  /** The typed answer (free text) or the "other" text (multiple choice). */
+  text: string;
+  count: number;
+  /** Which option text is shown: "en" or "ar". */
+  language: string;
+  class: CardCompleteness;
+  myClass: CardTransition;
+  subQuestionBox: boolean;
+}
+
+// ---------------------------------------------------------------------------
+// Building the lead.
+
+/** One pill of the address card: a map pick (or a saved address) with its check mark. */
+export interface AddressPill {
+  city: string;
+  area: string;
+  street: string;
+  building_number: string | number;
+  alies?: string | null;
+  /** A saved address's own flag; a map pick has none. */
+  selected?: boolean;
+  isChecked?: boolean;
+  [field: string]: unknown;
+}
+
+/** A new lead with its defaults and fixed codes, keys in the order they are sent. */
+export function newLead(): Lead {
+  return {
+    customer_id: 0,
+    service_id: 0,
+    lead_questions: [],
+    notes: '',
+    lead_type_id: 1,
+    lead_status_id: 1,
+    channel_id: 1,
+    lead_visits: [{ appointment: {}, location: {}, workers: [] }],
+    service: { id: '', name_en: '', name_ar: '', image: '', url: '' },
+    city_id: 1,
+    area_id: 1,
+    answers: [],
+    request_images: [],
+    request_schedules: [],
+    schedule_type: 1,
+    location_type: 1,
+    urgent: 0,
+    urgent_schedules: { urgent_from_time: '', urgent_to_time: '' },
+    user_location: null,
+    services: [],
+    request_inspection: 0,
+  };
+}
+
+/** The visit's location from the map picker's form; the back end reads the city text as the country too. */
+export function leadLocationOf(form: LocationForm): LeadLocation {
+  const location: LeadLocation = {
+    coordinates: { lat: form.lat ?? 0, lng: form.lng ?? 0 },
+    city: form.city_name,
+    country: form.city_name,
+    area: form.area_name,
+    street: form.street_name,
+    building_number: form.building_number,
+    is_default: form.is_default,
+  };
+  if (form.alies !== undefined) location.alies = form.alies;
+  return location;
+}
+
+/** What a tapped pill makes of `user_location`; a map pick carries no `selected`, so neither flag is sent. */
+export function pillAddressOf(entry: AddressPill): PillAddress {
+  const address: PillAddress = {
+    home_number: '',
+    floor_number: '',
+    building_number: entry.building_number,
+    street: entry.street,
+    area: entry.area,
+    city: entry.city,
+  };
+  if (entry.selected !== undefined) {
+    address.selected = entry.selected;
+    address.is_default = entry.selected;
+  }
+  return address;
+}
+
+/** The text a pill shows: the customer's own name for the address when it has one. */
+export function pillLabel(entry: AddressPill): string {
+  return entry.alies !== undefined && entry.alies !== null ? entry.alies : entry.area;
+}
+
+/** One answer per free-text card, in card order. */
+export function leadAnswersOf(cards: readonly QuestionCard[]): LeadAnswer[] {
+  return cards
+    .filter((c) => c.type === CardType.Text)
+    .map((c) => ({ question_id: (c.question as ServiceQuestion).id, answer_value: c.text }));
+}
+
+export function leadServiceEntryOf(service: LeadService): LeadServiceEntry {
+  return { service, request_images: [], answers: [] };
+}
+
+/** The upload answer of the dashboard back end. */
+export interface PhotoUploadResult {
+  path: string;
 }

@@ -75,3 +75,42 @@ export const GeocodeType = {
   Neighborhood: 'neighborhood',
   Locality: 'locality',
 } as const;
+
+/**
+ * The map picker's result. The picker fills the record it was given (an edit
+ * prefill, or the blank record of `blankLocationForm`) and hands that same
+ * record to its opener's callback.
+ */
+export interface LocationForm {
+  /** Carried along; the picker never shows or changes it. */
+  home_number?: string;
+  city_name: string;
+  building_number: string | number;
+  street_name: string;
+  area_name: string;
+  /** Tells an opener that keeps a local address list to add this one. */
+  saved_location?: boolean;
+  /** Degrees of the chosen point; absent on an edit prefill until the map centre is known. */
+  lat?: number;
+  lng?: number;
+  /** 0 until the default checkbox is touched, then true or false. */
+  is_default: 0 | 1 | boolean;
+  /** The customer's own name for the address. */
+  alies?: string;
+}
+
+/** The record the picker starts from when its opener gives no prefill. */
+export function blankLocationForm(): LocationForm {
+  return {
+    home_number: '',
+    city_name: '',
+    building_number: '',
+    street_name: '',
+    area_name: '',
+    saved_location: true,
+    lat: 0,
+    lng: 0,
+    is_default: 0,
+    alies: '',
+  };
+}

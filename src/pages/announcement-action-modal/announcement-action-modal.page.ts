@@ -1,9 +1,132 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { LARGE_BANNER, adBrowserOptions, adPicture } from '../../components/ad-tap';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import type { SessionLinkData } from '../../kits/types';
+import type { Announcement, AnnouncementContent } from '../../models/notification';
+import './announcement-action-modal.css';
 
-/** Placeholder until the page is built. */
-export class AnnouncementAction extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+export interface AnnouncementActionParams {
+  body?: Announcement | null;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** One dashboard announcement in a modal, with its action button. */
+export class AnnouncementAction extends ZelvoPage<AnnouncementActionParams> {
+  @state() body: Announcement | null = null;
+  @state() image_announcment = LARGE_BANNER;
+  private created = false;
+  private acted = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.created) return;
+    this.created = true;
+    this.body = isRecord(this.params.body) ? this.params.body : null;
+    const content = this.content();
+    if (content) this.image_announcment = adPicture(content, this.language, LARGE_BANNER);
+    // The push that brought this announcement is spent once it is on screen, acted on or not.
+    this.app.storage.setAnnouncement(null);
+  }
+
+  private content(): Partial<AnnouncementContent> | null {
+    const a = this.body?.announcement;
+    return isRecord(a) ? a : null;
+  }
+
+  dismiss(): void {
+    if (this.viewCtrl) void this.viewCtrl.dismiss();
+    else void this.navCtrl.pop();
+  }
+
+  action(): void {
+    if (this.acted) return;
+    this.acted = true;
+    this.dismiss();
+    const content = this.content();
+    const ar = text(content?.btn_direction_ar);
+    const en = text(content?.btn_direction_en);
+    if (!ar || !en) return;
+    void this.app.bridge.browser.open(this.language === 'ar' ? ar : en, '_system', adBrowserOptions(this.language));
+  }
+
+  /** Starts the session-link client and routes the link it reports. */
+  async setUpBranch(): Promise<void> {
+    try {
+      const data = await this.app.kits.branch.initSession();
+      this.app.bridge.systemAlert.alert(JSON.stringify(data));
+      this.initilizeDeepLink(data);
+    } catch (err) {
+      console.warn('Session link could not start', err instanceof Error ? err.message : '');
+    }
+  }
+
+  initilizeDeepLink(data: SessionLinkData): void {
+    const nav = this.app.nav;
+    const events = this.app.events;
+    switch (data.$deeplink_path) {
+      case 'city':
+        void nav.push('ChooseCityPage');
+        break;
+      case 'chats':
+        void nav.push('ChatsPage');
+        break;
+      case 'to_my_orders':
+        events.publish('app:to-my-orders');
+        break;
+      case 'to_more_menu':
+        events.publish('app:to-my-more');
+        break;
+      case 'my_closed_orders':
+        events.publish('app:to-closed');
+        break;
+      case 'notifications':
+        void nav.push('NotificationPage');
+        break;
+      case 'contact_us':
+        events.publish('contact_us');
+        break;
+      case 'services':
+        void nav.push('DetailsPage', { service: { id: data.id, service_id: data.id, name_en: data.name_en, name_ar: data.name_ar } });
+        break;
+      case 'order_by_id':
+        void nav.push('RequestDetailsPage', { id: data.id });
+        break;
+    }
+  }
+
+  override render() {
+    const content = this.content();
+    const en = this.language === 'en';
+    const pattern = content?.full_pattern;
+    return html`
+      <ion-content class="announcement-content font_${this.language} dir_${this.language}">
+        ${pattern === 1
+          ? html`<ion-card class="announcement-card">
+              <img class="announcement-picture" src=${this.image_announcment} alt="" @click=${() => this.action()} />
+            </ion-card>`
+          : nothing}
+        ${pattern === 0
+          ? html`<ion-card class="announcement-card">
+              <img class="announcement-picture" src=${this.image_announcment} alt="" />
+              <div class="announcement-texts">
+                <h2 class="announcement-title">${text(en ? content?.title_en : content?.title_ar)}</h2>
+                <p class="announcement-subject">${text(en ? content?.subject_en : content?.subject_ar)}</p>
+                <ion-button class="announcement-action" expand="block" size="large" color="greenUlvex" @click=${() => this.action()}>
+                  ${text(en ? content?.btn_text_en : content?.btn_text_ar)}
+                </ion-button>
+              </div>
+            </ion-card>`
+          : nothing}
+        <ion-card class="announcement-dismiss" button @click=${() => this.dismiss()}>${this.t('dismiss')}</ion-card>
+      </ion-content>
+    `;
   }
 }

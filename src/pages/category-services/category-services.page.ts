@@ -1,9 +1,278 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../components/ad-tap';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import { ADVERTISEMENT_ACTIVE, AdvertisementType, linkFor, type Advertisement, type CatalogueItem } from '../../models/catalogue';
+import { toIntercom } from '../../providers/to-intercom';
+import { CategoryProvider } from './category.provider';
+import './category-services.css';
 
-/** Placeholder until the page is built. */
-export class CategoryServicesPage extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+/** The painting category of the partner paint firm. */
+export const PAINTING_CATEGORY_ID = 10;
+
+/** A category as either opener hands it over. */
+export interface CategoryRecord {
+  id?: number;
+  name_en?: string;
+  name_ar?: string;
+  services?: unknown;
+}
+
+/** What the request wizard passes when it adds a service to an order. */
+export interface CategoryModalItem {
+  category?: CategoryRecord | null;
+  services?: readonly unknown[];
+  sub_service?: boolean;
+  isModal?: boolean;
+}
+
+export interface CategoryServicesParams {
+  category?: CatalogueItem | CategoryRecord | null;
+  canShowPolicies?: boolean;
+  item?: CategoryModalItem | null;
+}
+
+/** One row, handed whole to the card sequence. */
+export interface CategoryServiceEntry {
+  image: string;
+  name_ar: string;
+  name_en: string;
+  id: number;
+  has_inspection: boolean;
+  disable: boolean;
+}
+
+interface Refresher {
+  complete(): unknown;
+}
+
+export function defaultCategoryAdvertisement(): Advertisement {
+  return {
+    id: 0,
+    image: 'assets/imgs/small_banner.png',
+    img_ar: 'assets/imgs/small_banner.png',
+    img_en: 'assets/imgs/small_banner.png',
+    type_id: 0,
+    status_id: 0,
+    trigger_link: '',
+    trigger_link_ar: '',
+    trigger_link_en: '',
+  };
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function shown(ad: Advertisement | undefined): ad is Advertisement {
+  return !!ad && ad.id !== 0 && ad.status_id === ADVERTISEMENT_ACTIVE;
+}
+
+/**
+ * The services of one catalogue category, with the category's banner above
+ * them and a dashboard advertisement in the footer. Pushed by the Home tab, or
+ * presented as a modal by the request wizard, which greys out the services its
+ * order already has.
+ */
+export class CategoryServicesPage extends ZelvoPage<CategoryServicesParams> {
+  @state() category: CategoryRecord = {};
+  @state() categoryName = '';
+  @state() isModal = false;
+  @state() hidden_services: readonly unknown[] = [];
+  @state() categoryServices2: CategoryServiceEntry[] = [];
+  @state() advertisment: Advertisement = defaultCategoryAdvertisement();
+  @state() ads: Advertisement[] = [];
+  advertisment_image = '';
+  sub_service = false;
+  userId = 0;
+  categoryProvider?: CategoryProvider;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.categoryProvider) {
+      this.advertisment_image = this.language === 'en' ? 'assets/imgs/pelmar_banner_en.svg' : 'assets/imgs/pelmar_banner_ar.svg';
+      this.categoryProvider = new CategoryProvider(this.app.http, this.app.url);
+    }
+  }
+
+  override viewDidLoad(): void {
+    const item = this.params.item;
+    if (item) {
+      this.category = isRecord(item.category) ? item.category : {};
+      this.isModal = !!item.isModal;
+      this.hidden_services = Array.isArray(item.services) ? item.services : [];
+      this.sub_service = !!item.sub_service;
+    } else {
+      this.category = isRecord(this.params.category) ? this.params.category : {};
+    }
+    this.categoryName = this.nameOf(this.category);
+    this.getServices(this.category);
+    // The footer goes for the customer's own advertisements, so it waits for the stored user.
+    void this.getBanner().then(() => this.getBetweenServicesAds());
+    if (this.category.id === PAINTING_CATEGORY_ID && this.params.canShowPolicies === true) this.showPaintingPolicies();
+  }
+
+  private nameOf(category: CategoryRecord): string {
+    return text(this.language === 'en' ? category.name_en : category.name_ar);
+  }
+
+  /** The category the screen was opened with. */
+  private openedCategory(): CategoryRecord {
+    const c = this.params.item ? this.params.item.category : this.params.category;
+    return isRecord(c) ? c : {};
+  }
+
+  getServices(category: CategoryRecord): void {
+    const records = Array.isArray(category.services) ? category.services : [];
+    const hidden = this.hidden_services;
+    this.categoryServices2 = records.filter(isRecord).map((s) => ({
+      image: text(s.image),
+      name_ar: text(s.name_ar),
+      name_en: text(s.name_en),
+      id: Number(s.id),
+      has_inspection: Boolean(s.has_inspection),
+      // The wizard's ids may come as numbers or as digit texts.
+      disable: hidden.length > 0 && hidden.some((h) => Number(h) === Number(s.id)),
+    }));
+  }
+
+  /** Reads the stored user, then fetches the category's banner; resolves once the user is read. */
+  async getBanner(): Promise<void> {
+    try {
+      const user = await this.app.storage.getUser();
+      this.userId = typeof user?.id === 'number' ? user.id : 0;
+    } catch (err) {
+      console.log('Category banner: the stored user could not be read', err);
+      return;
+    }
+    const categoryId = this.category.id;
+    // Opened without a category (the wizard may have none): there is no banner to ask for.
+    if (typeof categoryId !== 'number') return;
+    this.app.ads.getRandomAdvertisement(AdvertisementType.CategoryBanner, this.userId, categoryId).subscribe({
+      next: (ad) => {
+        if (isRecord(ad) && ad.type_id === AdvertisementType.CategoryBanner && ad.status_id === ADVERTISEMENT_ACTIVE) this.advertisment = ad;
+      },
+      error: (err: unknown) => console.log('Category banner failed', err),
+    });
+  }
+
+  getBetweenServicesAds(): void {
+    this.app.ads.getByTypeId(AdvertisementType.CategoryFooter, this.userId).subscribe({
+      next: (list) => {
+        if (Array.isArray(list)) this.ads = [...this.ads, ...list.filter((a): a is Advertisement => isRecord(a))];
+      },
+      error: (err: unknown) => this.app.bridge.systemAlert.alert(String(err) + 'getBetweenServicesAds'),
+    });
+  }
+
+  sendClickEvent(ad: Advertisement): void {
+    tapAdvertisement(adTapDeps(this.app), ad, {
+      userId: this.userId,
+      language: this.language,
+      target: '_system',
+      browserOptions: adBrowserOptions(this.language),
+      onFailure: (failure) => this.app.bridge.systemAlert.alert(failure),
+    });
+  }
+
+  toLink(ad: Advertisement): void {
+    const url = webLinkOf(linkFor(ad, this.language));
+    if (url) void this.app.bridge.browser.open(url, '_system', adBrowserOptions(this.language));
+  }
+
+  startFromView(entry: CategoryServiceEntry): void {
+    if (entry.disable) return;
+    void this.app.nav.push('FormSequencePage', { service: entry });
+  }
+
+  doRefresh(refresher: Refresher | null): void {
+    setTimeout(() => {
+      const category = this.openedCategory();
+      this.categoryName = this.nameOf(category);
+      this.getServices(category);
+      void this.getBanner();
+      refresher?.complete();
+    }, 2000);
+  }
+
+  showPaintingPolicies(): void {
+    const modal = this.app.modals.create('PaintingPoliciesPage');
+    modal.onDidDismiss((data) => {
+      if (data !== 1 && this.category.id === PAINTING_CATEGORY_ID) void this.navCtrl.pop();
+    });
+    void modal.present();
+  }
+
+  dismissLogin(): void {
+    void this.navCtrl.pop();
+  }
+
+  toIntercom(): Promise<void> {
+    return toIntercom({ storage: this.app.storage, messenger: this.app.kits.messenger });
+  }
+
+  navigateToWeb(url: string): void {
+    void this.app.bridge.browser.open(url, '_system');
+  }
+
+  private langClasses(): string {
+    return `font_${this.language} dir_${this.language}`;
+  }
+
+  override render() {
+    const banner = this.advertisment;
+    const painting = this.category.id === PAINTING_CATEGORY_ID;
+    const footer = this.ads[0];
+    return html`
+      <ion-header class=${this.langClasses()}>
+        <ion-toolbar>
+          ${this.isModal ? nothing : html`<ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>`}
+          <ion-title>${this.categoryName}</ion-title>
+          ${this.isModal
+            ? html`<ion-buttons slot="end">
+                <ion-button class="category-close" @click=${() => this.dismissLogin()}><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+              </ion-buttons>`
+            : nothing}
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="zelvo-background-color ${this.langClasses()}">
+        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as Refresher)}>
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+        ${shown(banner) && !painting
+          ? html`<ion-card class="category-banner" button @click=${() => this.sendClickEvent(banner)}>
+              <img src=${adPicture(banner, this.language)} alt="" />
+            </ion-card>`
+          : nothing}
+        ${painting
+          ? html`<ion-card class="category-banner partner-banner"><img src=${this.advertisment_image} alt="" /></ion-card>`
+          : nothing}
+        <ion-list class="category-list" lines="none">
+          ${this.categoryServices2.map(
+            (row) => html`<ion-item
+              class="category-row"
+              button
+              detail
+              ?disabled=${row.disable}
+              @click=${() => this.startFromView(row)}
+            >
+              ${row.image ? html`<img class="category-row-picture" slot="start" src=${row.image} alt="" />` : nothing}
+              <ion-label>${this.language === 'en' ? row.name_en : row.name_ar}</ion-label>
+            </ion-item>`,
+          )}
+        </ion-list>
+      </ion-content>
+      ${shown(footer)
+        ? html`<ion-footer class="category-footer ${this.langClasses()}">
+            <ion-card class="category-footer-card" button @click=${() => this.sendClickEvent(footer)}>
+              <img src=${adPicture(footer, this.language)} alt="" />
+            </ion-card>
+          </ion-footer>`
+        : nothing}
+    `;
   }
 }

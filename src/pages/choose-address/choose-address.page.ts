@@ -1,9 +1,241 @@
-import { html } from 'lit';
+import './choose-address.css';
+import { addIcons } from 'ionicons';
+import { brush } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import type { Observable } from 'rxjs';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import type { LocationForm, NewSavedLocation, SavedLocation, SavedLocationUpdate } from '../../models/location';
+import { readFlag } from '../../models/request';
+import type { CustomerUser } from '../../models/user';
+import { ensureLocationAccess } from '../google-maps/ensure-location-access';
+import type { GoogleMapsParams, LocationCallback } from '../google-maps/google-maps.page';
 
-/** Placeholder until the page is built. */
+addIcons({ brush });
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A list answer as far as the screen can show it: entries that are records. */
+function readLocations(reply: unknown): SavedLocation[] {
+  return Array.isArray(reply) ? (reply.filter(isRecord) as SavedLocation[]) : [];
+}
+
+function coordinate(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+function isFlag(v: unknown): v is 0 | 1 | boolean {
+  return v === 0 || v === 1 || typeof v === 'boolean';
+}
+
+function shown(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The picker's prefill for editing a saved address: its names, its flag, its own point and its name. */
+export function editPrefill(entry: SavedLocation): LocationForm {
+  const form: LocationForm = {
+    city_name: shown(entry.city),
+    building_number: entry.building_number ?? '',
+    street_name: shown(entry.street),
+    area_name: shown(entry.area),
+    is_default: isFlag(entry.is_default) ? entry.is_default : readFlag(entry.is_default),
+  };
+  const lat = coordinate(entry.latitude);
+  const lng = coordinate(entry.longitude);
+  if (lat !== null && lng !== null) Object.assign(form, { lat, lng });
+  if (typeof entry.alies === 'string' && entry.alies !== '') form.alies = entry.alies;
+  return form;
+}
+
+/**
+ * The customer's saved addresses on the main back end: list, add and edit
+ * (through the map picker), delete and make default. Nothing is kept here:
+ * every change is followed by a reload from the server.
+ */
 export class ChooseAddressPage extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+  @state() locations: SavedLocation[] = [];
+  @state() user: CustomerUser | null = null;
+  /** The stored user has been read: until then the screen cannot tell a guest. */
+  @state() userRead = false;
+
+  override connectedCallback(): void {
+    const translate = this.app?.translate;
+    if (translate && !translate.defaultLang) void translate.setDefaultLang('en');
+    super.connectedCallback();
+  }
+
+  override async viewDidLoad(): Promise<void> {
+    let user: CustomerUser | null = null;
+    try {
+      user = await this.app.storage.getUser();
+    } catch (err) {
+      console.error('The stored user could not be read', err);
+    }
+    this.user = user && typeof user === 'object' ? user : null;
+    this.userRead = true;
+    if (this.user) this.getUserLocations();
+  }
+
+  getUserLocations(): void {
+    this.locations = [];
+    const user = this.user;
+    if (!user) return;
+    this.app.loginService.getUserLocations(user.id).subscribe({
+      next: (reply) => (this.locations = readLocations(reply)),
+      error: (text: unknown) => this.fail(text),
+    });
+  }
+
+  createNewLocation(body: NewSavedLocation): void {
+    if (this.user) this.change(this.app.loginService.addUserLocation(this.user.id, body));
+  }
+
+  updateUserLocation(body: SavedLocationUpdate): void {
+    if (this.user) this.change(this.app.loginService.updateUserLocation(this.user.id, body));
+  }
+
+  deleteLocation(id: number): void {
+    this.change(this.app.loginService.deleteUserLocation(id));
+  }
+
+  makeMyLocationDefault(id: number): void {
+    if (this.user) this.change(this.app.loginService.makeMyLocationDefault(this.user.id, id));
+  }
+
+  /** The checkbox writes its state into the entry, then asks for this entry as the default either way. */
+  defaultToggled(entry: SavedLocation, checked: boolean): void {
+    entry.is_default = checked;
+    this.makeMyLocationDefault(entry.id);
+  }
+
+  deleteLocationAlert(id: number): void {
+    void this.app.alerts
+      .create({
+        title: this.t('delete_location'),
+        message: this.t('delete_location_message'),
+        cssClass: this.languageClasses(),
+        buttons: [
+          { text: this.t('cancel'), role: 'cancel' },
+          { text: this.t('delete'), handler: () => this.deleteLocation(id) },
+        ],
+      })
+      .present();
+  }
+
+  /** Add (no entry) or edit (an entry): the location check first, then the picker. */
+  async showGPSMap(entry?: SavedLocation): Promise<void> {
+    if (!this.user) {
+      // Nothing could be saved: say so rather than open a picker whose result goes nowhere.
+      this.app.bridge.systemAlert.alert(this.t('addresses_need_login'));
+      return;
+    }
+    await ensureLocationAccess(this.app, () => (entry ? this.editLocation(entry) : this.addNewLocation()), { showFailure: true });
+  }
+
+  async addNewLocation(): Promise<void> {
+    const callback: LocationCallback = (_question, form) => {
+      Object.assign(form, { latitude: form.lat, longitude: form.lng });
+      const user = this.user;
+      if (user) this.createNewLocation({ user_id: user.id, ...this.bodyOf(form) });
+      return Promise.resolve();
+    };
+    const params: GoogleMapsParams = { callback, showForm: false };
+    await this.app.nav.push('GoogleMapsPage', params);
+  }
+
+  async editLocation(entry: SavedLocation): Promise<void> {
+    const callback: LocationCallback = (_question, form) => {
+      const user = this.user;
+      if (user) this.updateUserLocation({ location_id: entry.id, user_id: user.id, ...this.bodyOf(form) });
+      return Promise.resolve();
+    };
+    const params: GoogleMapsParams = { callback, showForm: false, isEdit: true, locationForm: editPrefill(entry) };
+    await this.app.nav.push('GoogleMapsPage', params);
+  }
+
+  /** The fields of the add and update bodies after the ids, in the order they are sent. */
+  private bodyOf(form: LocationForm): Omit<NewSavedLocation, 'user_id'> {
+    return {
+      latitude: form.lat ?? 0,
+      longitude: form.lng ?? 0,
+      city: form.city_name,
+      area: form.area_name,
+      street: form.street_name,
+      building_number: form.building_number,
+      is_default: form.is_default,
+      alies: form.alies ?? '',
+    };
+  }
+
+  private change(call: Observable<unknown>): void {
+    call.subscribe({
+      next: () => this.getUserLocations(),
+      error: (text: unknown) => this.fail(text),
+    });
+  }
+
+  private fail(text: unknown): void {
+    this.app.bridge.systemAlert.alert(typeof text === 'string' ? text : 'Server error');
+  }
+
+  private languageClasses(): string {
+    return `font_${this.language} dir_${this.language}`;
+  }
+
+  private renderCard(entry: SavedLocation) {
+    return html`
+      <div class="address-card" data-id=${entry.id}>
+        <div class="card-row card-actions">
+          <label class="default-check">
+            <ion-checkbox .checked=${readFlag(entry.is_default)}
+              @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.defaultToggled(entry, e.detail.checked)}></ion-checkbox>
+            <span>${this.t('make_default')}</span>
+          </label>
+          <span class="card-icons">
+            <button class="icon-button edit-button" type="button" aria-label="edit" @click=${() => this.showGPSMap(entry)}>
+              <ion-icon name="brush"></ion-icon>
+            </button>
+            <button class="icon-button delete-button" type="button" aria-label=${this.t('delete')} @click=${() => this.deleteLocationAlert(entry.id)}>
+              <ion-icon name="trash"></ion-icon>
+            </button>
+          </span>
+        </div>
+        <div class="card-row">
+          <div class="card-field"><span class="card-label">${this.t('street_name')}</span><span class="card-value street">${shown(entry.street)}</span></div>
+          <div class="card-field"><span class="card-label">${this.t('building_number')}</span><span class="card-value building">${shown(entry.building_number)}</span></div>
+        </div>
+        <div class="card-row">
+          <div class="card-field"><span class="card-label">${this.t('area')}</span><span class="card-value area">${shown(entry.area)}</span></div>
+          <div class="card-field"><span class="card-label">${this.t('city')}</span><span class="card-value city">${shown(entry.city)}</span></div>
+        </div>
+      </div>
+    `;
+  }
+
+  override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start">
+            <ion-back-button text=""></ion-back-button>
+            <ion-button class="title-button">${this.t('choose_address')}</ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="addresses-content">
+        <div class="addresses">
+          <h2 class="addresses-label">${this.t('my_addresses')}</h2>
+          ${this.userRead && !this.user ? html`<p class="login-notice">${this.t('addresses_need_login')}</p>` : nothing}
+          ${this.locations.map((entry) => this.renderCard(entry))}
+          <ion-button class="add-button" expand="block" color="greenUlvex" @click=${() => this.showGPSMap()}>
+            ${this.t('add_new_address')}
+          </ion-button>
+        </div>
+      </ion-content>
+    `;
   }
 }

@@ -1,9 +1,279 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { changeCode, Countdown, KeyboardWatch } from '../../components/code-entry';
+import '../../components/mobile-input';
+import '../../components/slides';
+import type { ZelvoSlides } from '../../components/slides';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import type { Overlay } from '../../framework/overlays';
+import { newSignUpForm, type CustomerUser, type SignUpForm } from '../../models/user';
+import { failureText, SERVER_ERROR } from '../../providers/responses';
+import { accountCalls, isRefusal } from '../login/account-flow';
+import { setTabsRoot } from '../login/tabs-root';
+import './create-account.css';
 
-/** Placeholder until the page is built. */
-export class CreateAccountPage extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+export interface CreateAccountParams {
+  /** A prefilled record (social sign-in); it replaces the start record as a whole. */
+  user?: Partial<SignUpForm> | null;
+}
+
+/** Shorter passwords are refused with the message that asks for at least this many characters. */
+export const MIN_PASSWORD_LENGTH = 3;
+/** Shorter mobile numbers are refused. */
+export const MIN_MOBILE_LENGTH = 9;
+const SLIDE_MS = 500;
+
+export const DUPLICATE_NUMBER_EN = 'Your mobile number already exists ';
+export const DUPLICATE_NUMBER_AR = 'هنالك حساب آخر مرتبط برقم الهاتف المدخل';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function len(v: unknown): number {
+  return typeof v === 'string' ? v.length : 0;
+}
+
+type TextField = 'first_name' | 'last_name' | 'email_address' | 'mobile_number' | 'password' | 'confirm_password';
+
+/**
+ * Sign-up on the second back end in two steps: the names, then e-mail, mobile
+ * number and password. A new account is stored as the signed-in customer and
+ * the tabs shell takes over.
+ */
+export class CreateAccountPage extends ZelvoPage<CreateAccountParams> {
+  @state() user: Partial<SignUpForm> = newSignUpForm();
+  /** Swiping between the steps; opened for good once step one has passed its tests. */
+  @state() locked = true;
+  direction: 'ltr' | 'rtl' = 'rtl';
+  code1 = '';
+  code2 = '';
+  code3 = '';
+  code4 = '';
+  private loader: Overlay | undefined;
+  private readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
+  private readonly countdown = new Countdown(this);
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.direction = this.language === 'en' ? 'ltr' : 'rtl';
+    const given = this.params.user;
+    if (given !== undefined && given !== null) this.user = given;
+  }
+
+  get maxTime(): number {
+    return this.countdown.maxTime;
+  }
+
+  /** Step one's ribbon; step two shows the other one. */
+  get ribbons(): [string, string] {
+    const one = 'assets/imgs/Sign_up_ribbon1.png';
+    const two = 'assets/imgs/Sign_up_ribbon2.png';
+    return this.language === 'en' ? [one, two] : [two, one];
+  }
+
+  private slides(): ZelvoSlides | null {
+    return this.querySelector('zelvo-slides');
+  }
+
+  private set(field: TextField, value: string): void {
+    this.user = { ...this.user, [field]: value };
+  }
+
+  pop(): void {
+    void this.navCtrl.pop();
+  }
+
+  /** Step two's back arrow. */
+  back(): void {
+    this.slides()?.slideTo(0, SLIDE_MS);
+  }
+
+  private luckSwipe(): void {
+    this.locked = false;
+  }
+
+  private slideToStepTwo(): void {
+    this.luckSwipe();
+    this.slides()?.slideTo(1, SLIDE_MS);
+  }
+
+  validation(): boolean {
+    if (len(this.user.first_name) === 0) return this.refuse('please_enter_your_first_name');
+    if (len(this.user.last_name) === 0) return this.refuse('please_enter_your_last_name');
+    return true;
+  }
+
+  toStepTwo(): void {
+    if (this.validation()) this.slideToStepTwo();
+  }
+
+  /** Step two without the name tests. */
+  continue(): void {
+    this.slideToStepTwo();
+  }
+
+  validation2(): boolean {
+    const u = this.user;
+    if (len(u.email_address) === 0) return this.refuse('please_enter_your_email_address');
+    if (len(u.mobile_number) < MIN_MOBILE_LENGTH) return this.refuse('please_enter_your_mobile');
+    if (len(u.password) < MIN_PASSWORD_LENGTH) return this.refuse('please_enter_correct_password');
+    if ((u.password ?? '') !== (u.confirm_password ?? '')) return this.refuse('your_password_does_not_matching');
+    return true;
+  }
+
+  private refuse(key: string): false {
+    this.showToastError(key);
+    return false;
+  }
+
+  creationDone(): void {
+    this.showLoading();
+    if (!this.validation2()) {
+      this.loadingDismiss();
+      return;
+    }
+    accountCalls(this.app)
+      .register(this.user as SignUpForm)
+      .subscribe({
+        next: (reply) => void this.created(reply),
+        error: (err: unknown) => {
+          this.loadingDismiss();
+          // Only a refusal speaks of the number; a call that got no answer says so.
+          if (isRefusal(err)) this.presentConfirm();
+          else this.showToastError(failureText(err));
+        },
+      });
+  }
+
+  private async created(reply: unknown): Promise<void> {
+    const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null;
+    const customer = data && isRecord(data.data) ? (data.data as CustomerUser) : null;
+    if (!customer) {
+      this.loadingDismiss();
+      this.showToastError(SERVER_ERROR);
+      return;
+    }
+    this.luckSwipe();
+    this.user = customer as Partial<SignUpForm>;
+    this.loadingDismiss();
+    // A token of an earlier customer must not go out with the new customer's calls.
+    const token = data?.token;
+    if (typeof token === 'string' && token !== '') this.app.storage.setOxvaneToken(token);
+    else this.app.storage.clearOxvaneToken();
+    await this.app.storage.setUser(customer).catch((err: unknown) => console.warn('sign-up: the user could not be stored', err instanceof Error ? err.name : ''));
+    this.app.events.publish('app:refresh-more-menu', {});
+    void this.navCtrl.pop();
+    await setTabsRoot(this.navCtrl);
+  }
+
+  showToastError(key: string): void {
+    void this.app.toasts
+      .create({ message: this.t(key), duration: 3000, position: 'bottom', cssClass: `font_${this.language} dir_${this.language}` })
+      .present();
+  }
+
+  showLoading(): void {
+    this.loader = this.app.loading.create({ content: this.t('please_wait') });
+    void this.loader.present();
+  }
+
+  /** On the next turn, never at once. */
+  loadingDismiss(): void {
+    const loader = this.loader;
+    this.loader = undefined;
+    if (loader) setTimeout(() => void loader.dismiss(), 0);
+  }
+
+  presentConfirm(): void {
+    void this.app.alerts
+      .create({
+        title: this.t('note'),
+        message: this.language === 'en' ? DUPLICATE_NUMBER_EN : DUPLICATE_NUMBER_AR,
+        cssClass: `font_${this.language} dir_${this.language}`,
+        buttons: [
+          { text: this.t('cancel'), role: 'cancel' },
+          { text: this.t('do_you_have_an_account'), handler: () => void this.navCtrl.pop() },
+        ],
+      })
+      .present();
+  }
+
+  showError(key: string): void {
+    void this.app.alerts.create({ title: this.t('fail'), subTitle: this.t(key), buttons: [this.t('ok')] }).present();
+  }
+
+  onSlideChanged(): void {}
+
+  StartTimer(): void {
+    this.countdown.start();
+  }
+
+  resendAgain(): void {
+    this.countdown.start(30);
+  }
+
+  changeCode(value: string, next: { focus(): void } | null | undefined): void {
+    changeCode(value, next);
+  }
+
+  private field(field: TextField, key: string, type: 'text' | 'email' | 'password', placeholder: string, autocomplete: string) {
+    return html`<label class="signup-label" for=${`signup-${field}`}>${this.t(key)}</label>
+      <ion-input
+        id=${`signup-${field}`}
+        class="signup-field"
+        type=${type}
+        autocomplete=${autocomplete}
+        .placeholder=${placeholder}
+        aria-label=${this.t(key)}
+        .value=${(this.user[field] as string | undefined) ?? ''}
+        @ionInput=${(ev: CustomEvent<{ value?: string | null }>) => this.set(field, String(ev.detail?.value ?? ''))}
+      ></ion-input>`;
+  }
+
+  private header(ribbon: string, onBack: () => void) {
+    if (this.keyboardWatch.open) return nothing;
+    return html`<header class="signup-header">
+      <img class="signup-ribbon" src=${ribbon} alt="" />
+      <button type="button" class="signup-back" aria-label="back" @click=${onBack}>
+        <img src="assets/imgs/back-arrow-boarding.svg" alt="" />
+      </button>
+      <h1 class="signup-title">${this.t('sign_up')}</h1>
+    </header>`;
+  }
+
+  override render() {
+    const [ribbonOne, ribbonTwo] = this.ribbons;
+    return html`<ion-content class="signup-content">
+      <zelvo-slides dir=${this.direction} ?locked=${this.locked} @slide-change=${() => this.onSlideChanged()}>
+        <section class="signup-step signup-step-one">
+          ${this.header(ribbonOne, () => this.pop())}
+          <div class="signup-body">
+            <h2 class="signup-heading">${this.t('get_know_each_other')}</h2>
+            ${this.field('first_name', 'first_name', 'text', 'e.g. John', 'given-name')}
+            ${this.field('last_name', 'last_name', 'text', 'e.g. Doe', 'family-name')}
+            <ion-button class="signup-continue" expand="block" @click=${() => this.toStepTwo()}>${this.t('continue')}</ion-button>
+          </div>
+        </section>
+        <section class="signup-step signup-step-two">
+          ${this.header(ribbonTwo, () => this.back())}
+          <div class="signup-body">
+            <h2 class="signup-heading">${this.t('one_more_step')}</h2>
+            ${this.field('email_address', 'email_address', 'email', this.t('enter_email'), 'email')}
+            <label class="signup-label" for="signup-mobile">${this.t('mobile_number')}</label>
+            <zelvo-mobile-input
+              id="signup-mobile"
+              class="signup-field"
+              .value=${this.user.mobile_number ?? ''}
+              .placeholder=${this.t('enter_mobile')}
+              @mobile-change=${(ev: CustomEvent<string>) => this.set('mobile_number', ev.detail)}
+            ></zelvo-mobile-input>
+            ${this.field('password', 'password', 'password', this.t('password'), 'new-password')}
+            ${this.field('confirm_password', 'confirm_password', 'password', this.t('confirm_password'), 'new-password')}
+            <ion-button class="signup-create" expand="block" @click=${() => this.creationDone()}>${this.t('create_account')}</ion-button>
+          </div>
+        </section>
+      </zelvo-slides>
+    </ion-content>`;
   }
 }

@@ -1,9 +1,278 @@
-import { html } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+import '../../components/code-entry';
+import { Countdown, KeyboardWatch, codeComplete, joinCode, type CodeBoxes, type CodeChange } from '../../components/code-entry';
+import '../../components/mobile-input';
+import type { MobileInput } from '../../components/mobile-input';
+import '../../components/slides';
+import type { ZelvoSlides } from '../../components/slides';
+import type { Overlay } from '../../framework/overlays';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import type { OxvaneForgotPasswordBody, OxvaneNewPasswordBody, OxvaneVerifyBody } from '../../models/user';
+import { positiveId } from '../../providers/responses';
+import './forget-password.css';
 
-/** Placeholder until the page is built. */
+export const SLIDE_MS = 500;
+export const FOCUS_DELAY_MS = 500;
+
+// The failure alert's texts are fixed English in both languages.
+export const FAIL_TITLE = 'Fail';
+export const FAIL_BUTTON = 'OK';
+export const EMPTY_MOBILE = 'Please enter local mobile number';
+export const INVALID_CODE = 'please enter a valid code';
+export const EMPTY_PASSWORD = 'Please enter your password';
+export const CHANGE_FAILED_SUFFIX = 'you have an error';
+
+export const RIBBONS = {
+  first: 'assets/imgs/Forgot ribbon 1-2.png',
+  second: 'assets/imgs/Forgot ribbon 2-2.png',
+  third: 'assets/imgs/Forgot ribbon 3.png',
+} as const;
+export const BACK_ARROW = 'assets/imgs/back-arrow-boarding.svg';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/**
+ * Password reset in three slides the customer cannot swipe between: the
+ * mobile number (the second back end sends a code by SMS), the four-character
+ * code, and the new password. The page closes itself when the password has
+ * been changed, which shows the login screen again.
+ */
 export class ForgetPasswordPage extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+  @state() actor: OxvaneForgotPasswordBody = { mobile_number: '', country_id: 1, id: 0, country: { country_code: '' } };
+  userVerify: OxvaneVerifyBody = { code: '', mobile_number: '' };
+  @state() newData: OxvaneNewPasswordBody = { password: '', password1: '', id: 0, mobile_number: '' };
+  @state() code1: string | undefined;
+  @state() code2: string | undefined;
+  @state() code3: string | undefined;
+  @state() code4: string | undefined;
+  direction: 'ltr' | 'rtl' = 'rtl';
+  loading: Overlay | undefined;
+  forgot_ribbon: string = RIBBONS.first;
+  forgot_ribbon2: string = RIBBONS.second;
+  forgot_ribbon3: string = RIBBONS.third;
+  back_arrow = BACK_ARROW;
+
+  /** Started when the code slide shows; nothing on this page shows it. */
+  readonly countdown = new Countdown(this);
+  private readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  private created = false;
+
+  get maxTime(): number {
+    return this.countdown.maxTime;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.created) return;
+    this.created = true;
+    this.direction = this.language === 'en' ? 'ltr' : 'rtl';
+    if (this.direction === 'rtl') {
+      // The steps run right to left: the first and the last ribbon change places.
+      [this.forgot_ribbon, this.forgot_ribbon3] = [this.forgot_ribbon3, this.forgot_ribbon];
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    if (this.focusTimer !== undefined) clearTimeout(this.focusTimer);
+    this.focusTimer = undefined;
+  }
+
+  override viewDidLoad(): void {
+    if (this.slider) this.slider.locked = true;
+    this.focusTimer = setTimeout(() => {
+      this.focusTimer = undefined;
+      this.querySelector<MobileInput>('zelvo-mobile-input')?.focus();
+    }, FOCUS_DELAY_MS);
+  }
+
+  private get slider(): ZelvoSlides | null {
+    return this.querySelector('zelvo-slides');
+  }
+
+  /** The slide shown: 0 mobile number, 1 code, 2 new password. */
+  activeSlide(): number {
+    return this.slider?.getActiveIndex() ?? 0;
+  }
+
+  private goToSlide(index: number): void {
+    const slider = this.slider;
+    if (!slider) return;
+    slider.locked = false;
+    slider.slideTo(index, SLIDE_MS);
+    slider.locked = true;
+  }
+
+  StartTimer(): void {
+    this.countdown.start();
+  }
+
+  // --- step 1: the mobile number ---------------------------------------------
+
+  forgotPassword(): void {
+    if (this.actor.mobile_number.length === 0) {
+      this.showError(EMPTY_MOBILE);
+      return;
+    }
+    this.app.loginService.oxvaneForgotPassword(this.actor).subscribe({
+      next: (answer) => {
+        const id = positiveId(isRecord(answer) ? answer.id : undefined);
+        if (id !== null) this.newData = { ...this.newData, id };
+        this.goToSlide(1);
+        this.StartTimer();
+      },
+      error: (err: unknown) => this.showError(String(err)),
+    });
+  }
+
+  // --- step 2: the code -------------------------------------------------------
+
+  get codes(): CodeBoxes {
+    return [this.code1, this.code2, this.code3, this.code4];
+  }
+
+  onCodeChange({ index, value }: CodeChange): void {
+    if (index === 0) this.code1 = value;
+    else if (index === 1) this.code2 = value;
+    else if (index === 2) this.code3 = value;
+    else {
+      this.code4 = value;
+      this.checkCode();
+    }
+  }
+
+  checkCode(): void {
+    if (!codeComplete(this.codes)) return;
+    this.showLoading();
+    this.userVerify = { code: joinCode(this.codes), mobile_number: this.actor.mobile_number };
+    this.app.loginService.oxvaneVerifyUser(this.userVerify).subscribe({
+      next: (answer) => {
+        if (isRecord(answer) && answer.data) {
+          this.loadingDismiss();
+          this.goToSlide(2);
+        } else {
+          this.showError(INVALID_CODE);
+        }
+      },
+      // The back end's own reason is not shown: any refusal reads the same.
+      error: () => this.showError(INVALID_CODE),
+    });
+  }
+
+  // --- step 3: the new password ---------------------------------------------
+
+  resetPassword(): void {
+    this.showLoading();
+    if (this.newData.password === '') {
+      this.showError(EMPTY_PASSWORD);
+      return;
+    }
+    this.newData = { ...this.newData, mobile_number: this.actor.mobile_number };
+    this.app.loginService.oxvaneResetPassword(this.newData).subscribe({
+      next: () => {
+        this.loadingDismiss();
+        this.pop();
+      },
+      error: (err: unknown) => {
+        const text = String(err);
+        this.showError(text + CHANGE_FAILED_SUFFIX);
+        console.log('error=' + text);
+      },
+    });
+  }
+
+  // --- overlays and leaving -----------------------------------------------------
+
+  showLoading(): void {
+    // A second overlay must not orphan the first, which would then stay up.
+    void this.loading?.dismiss();
+    this.loading = this.app.loading.create({ content: this.t('please_wait'), spinner: 'hide' });
+    void this.loading.present();
+  }
+
+  /** Closes the loading overlay on the next turn of the event loop; nothing when none shows. */
+  loadingDismiss(): void {
+    const loading = this.loading;
+    this.loading = undefined;
+    if (loading) setTimeout(() => void loading.dismiss(), 0);
+  }
+
+  showError(message: string): void {
+    this.loadingDismiss();
+    void this.app.alerts.create({ title: FAIL_TITLE, subTitle: message, buttons: [FAIL_BUTTON] }).present();
+  }
+
+  pop(): void {
+    void this.navCtrl.pop();
+  }
+
+  // --- screen -------------------------------------------------------------------
+
+  private header(ribbon: string, titleKey: string): TemplateResult | typeof nothing {
+    if (this.keyboardWatch.open) return nothing;
+    return html`<header class="step-header">
+      <img class="ribbon" src=${ribbon} alt="" />
+      <button class="back-arrow" type="button" aria-label="back" @click=${() => this.pop()}>
+        <img src=${this.back_arrow} alt="" />
+      </button>
+      <h1 class="title">${this.t(titleKey)}</h1>
+    </header>`;
+  }
+
+  override render() {
+    return html`<ion-content class="forget-password-content">
+      <zelvo-slides class="steps" locked dir=${this.direction}>
+        <section class="step step-mobile">
+          ${this.header(this.forgot_ribbon, 'forgot_password_title')}
+          <div class="step-body">
+            <p class="prompt">${this.t('please_enter_mobile')}</p>
+            <label class="field-label">${this.t('mobile_number')}</label>
+            <zelvo-mobile-input
+              class="field"
+              .value=${this.actor.mobile_number}
+              .placeholder=${this.t('mobile_number')}
+              @mobile-change=${(e: CustomEvent<string>) => (this.actor = { ...this.actor, mobile_number: e.detail })}
+            ></zelvo-mobile-input>
+            <ion-button class="step-button submit-mobile" expand="block" shape="round" @click=${() => this.forgotPassword()}
+              >${this.t('submit')}</ion-button
+            >
+          </div>
+        </section>
+        <section class="step step-code">
+          ${this.header(this.forgot_ribbon2, 'verification')}
+          <div class="step-body">
+            <p class="prompt">${this.t('enter_verification')}</p>
+            <zelvo-code-entry .values=${this.codes} @code-change=${(e: CustomEvent<CodeChange>) => this.onCodeChange(e.detail)}></zelvo-code-entry>
+            <ion-button class="step-button submit-code" expand="block" shape="round" @click=${() => this.checkCode()}
+              >${this.t('submit')}</ion-button
+            >
+          </div>
+        </section>
+        <section class="step step-password">
+          ${this.header(this.forgot_ribbon3, 'enter_new_password_title')}
+          <div class="step-body">
+            <p class="prompt">${this.t('create_new_password')}</p>
+            <label class="field-label">${this.t('new_password')}</label>
+            <ion-input
+              class="field password-field"
+              type="password"
+              autocomplete="new-password"
+              .placeholder=${this.t('put_new_password')}
+              aria-label=${this.t('new_password')}
+              .value=${this.newData.password}
+              @ionInput=${(e: CustomEvent<{ value?: string | null }>) =>
+                (this.newData = { ...this.newData, password: String(e.detail?.value ?? '') })}
+            ></ion-input>
+            <ion-button class="step-button change-password" expand="block" shape="round" @click=${() => this.resetPassword()}
+              >${this.t('change_password')}</ion-button
+            >
+          </div>
+        </section>
+      </zelvo-slides>
+    </ion-content>`;
   }
 }

@@ -1,9 +1,57 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { adPicture, adTapDeps, tapAdvertisement } from '../../components/ad-tap';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import type { Advertisement } from '../../models/catalogue';
+import './full-screen-ads.css';
 
-/** Placeholder until the page is built. */
-export class FullScreenAdsPage extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+export interface FullScreenAdsParams {
+  item?: Advertisement | null;
+}
+
+function isAdvertisement(v: unknown): v is Advertisement {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A dashboard advertisement over the whole screen, with a way past it. */
+export class FullScreenAdsPage extends ZelvoPage<FullScreenAdsParams> {
+  @state() advertisment: Advertisement = { id: 0, type_id: 0, status_id: 0, image: 'assets/imgs/p1wkcropped.gif' };
+  userId = 0;
+
+  override viewDidLoad(): void {
+    if (isAdvertisement(this.params.item)) this.advertisment = this.params.item;
+  }
+
+  sendClickEvent(): void {
+    tapAdvertisement(adTapDeps(this.app), this.advertisment, {
+      userId: this.userId,
+      language: this.language,
+      target: '_system',
+      onFailure: (failure) => this.app.bridge.systemAlert.alert(failure),
+    });
+  }
+
+  navigateToWeb(url: string): void {
+    void this.app.bridge.browser.open(url, '_system');
+  }
+
+  skip(): void {
+    void this.navCtrl.pop();
+  }
+
+  override render() {
+    const ad = this.advertisment;
+    return html`
+      <ion-content class="ion-no-padding full-ad-content font_${this.language} dir_${this.language}">
+        <div class="full-ad">
+          ${ad.id !== 0
+            ? html`<ion-card class="full-ad-card" button @click=${() => this.sendClickEvent()}>
+                <img src=${adPicture(ad, this.language)} alt="" />
+              </ion-card>`
+            : nothing}
+          <ion-button class="full-ad-skip" fill="clear" @click=${() => this.skip()}>skip</ion-button>
+        </div>
+      </ion-content>
+    `;
   }
 }

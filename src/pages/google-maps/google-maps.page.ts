@@ -1,9 +1,485 @@
-import { html } from 'lit';
+import './google-maps.css';
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { createLeafletMapView } from '../../components/map-view/leaflet-map-view';
+import { samePoint, type LatLng, type MapMarker, type MapView, type MapViewOptions, type MarkerIcon } from '../../components/map-view/map-view';
+import { PlaceAutocomplete } from '../../components/map-view/place-autocomplete';
+import { PlaceSearch, type PlaceResult, type PlaceSearchService } from '../../components/map-view/place-search';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import { blankLocationForm, GeocodeType, type LocationForm } from '../../models/location';
+import { readFlag } from '../../models/request';
 
-/** Placeholder until the page is built. */
-export class GoogleMapsPage extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+/** What the opener is handed when the customer finishes; the picker closes once it resolves. */
+export type LocationCallback = (question: unknown, form: LocationForm) => Promise<unknown> | unknown;
+
+// A type rather than an interface, so that it passes as a navigation parameter map.
+export type GoogleMapsParams = {
+  callback?: LocationCallback;
+  /** Start on the address form; every opener passes false or nothing. */
+  showForm?: boolean;
+  /** Editing a saved address: the address form follows 1000 ms after opening. */
+  isEdit?: boolean;
+  /** The prefill of an edit; the picker fills and hands back this very record. */
+  locationForm?: LocationForm;
+  /** Handed back as the callback's first argument. */
+  question?: unknown;
+  /** Either one sends the result on to the chat screen. */
+  item?: unknown;
+  url?: unknown;
+};
+
+type NameField = 'street_name' | 'area_name' | 'city_name';
+type TypedField = NameField | 'building_number' | 'alies';
+type LookupSource = 'tracker' | 'place';
+
+export const TRACKER_MS = 2000;
+export const KEYBOARD_SAMPLE_MS = 10;
+export const EDIT_FORM_DELAY_MS = 1000;
+const CAMERA_ZOOM = 15;
+const RED = '#ff0000';
+/** Place suggestions are kept to Jordan. */
+const SEARCH_COUNTRIES = ['jo'] as const;
+
+export const CENTRE_PIN: MarkerIcon = { url: 'assets/imgs/map-pin.svg', width: 62, height: 84 };
+export const CURRENT_POSITION_ICON: MarkerIcon = { url: 'assets/imgs/current-location.svg', width: 50, height: 50 };
+
+function nonZero(p: { lat?: number; lng?: number } | null | undefined): p is LatLng {
+  return !!p && typeof p.lat === 'number' && typeof p.lng === 'number' && p.lat !== 0 && p.lng !== 0 && Number.isFinite(p.lat) && Number.isFinite(p.lng);
+}
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === '';
+}
+
+function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** The names a reverse-geocoding reply gives: per type, the last component of that type across all results. */
+export function namesFromReply(reply: unknown): Partial<Record<NameField, string>> {
+  const found: Partial<Record<NameField, string>> = {};
+  const results = list(typeof reply === 'object' && reply !== null ? (reply as { results?: unknown }).results : undefined);
+  for (const result of results) {
+    const components = list(typeof result === 'object' && result !== null ? (result as { address_components?: unknown }).address_components : undefined);
+    for (const component of components) {
+      if (typeof component !== 'object' || component === null) continue;
+      const { types, long_name: name } = component as { types?: unknown; long_name?: unknown };
+      if (typeof name !== 'string') continue;
+      for (const type of list(types)) {
+        if (type === GeocodeType.Route) found.street_name = name;
+        else if (type === GeocodeType.Neighborhood) found.area_name = name;
+        else if (type === GeocodeType.Locality) found.city_name = name;
+      }
+    }
+  }
+  return found;
+}
+
+/**
+ * The map picker: the customer moves the map under a fixed centre pin, the
+ * street, area and city of the centre are looked up, the customer completes the
+ * address, and the record goes to the opener's callback.
+ */
+export class GoogleMapsPage extends ZelvoPage<GoogleMapsParams> {
+  @state() locationForm: LocationForm = blankLocationForm();
+  @state() showForm = false;
+  @state() currentStreet = 'select your location';
+  @state() searchClicked = false;
+  @state() redDotStreet = '';
+  @state() redDotArea = '';
+  @state() redDotBuilding = '';
+  @state() redDotAlies = '';
+
+  map: MapView | null = null;
+  marker: MapMarker | null = null;
+
+  private created = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private intervals: ReturnType<typeof setInterval>[] = [];
+  /** The point last looked up: the tracker looks again only when the centre has moved. */
+  private lastLooked: LatLng | null = null;
+  private lookupSeq = 0;
+  /** Fields the customer typed into: the tracker's lookups leave them alone. */
+  private readonly typed = new Set<TypedField>();
+  private streetSearch: PlaceAutocomplete | null = null;
+  private finishing = false;
+  private ended = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.created) return;
+    this.created = true;
+    if (this.language === 'ar') this.currentStreet = 'اختر موقعك';
+    const given = this.params.locationForm;
+    if (given && typeof given === 'object') this.locationForm = given;
+    this.showForm = this.params.showForm === true;
+    if (this.params.isEdit === true) this.timers.push(setTimeout(() => this.searchClick(), EDIT_FORM_DELAY_MS));
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.end();
+  }
+
+  override viewDidLoad(): void {
+    this.loadIntervels();
+  }
+
+  override viewWillUnload(): void {
+    this.end();
+  }
+
+  /** The map is drawn by this; tests hand in a fake. */
+  protected createMapView(container: HTMLElement, options: MapViewOptions): MapView {
+    return createLeafletMapView(container, options);
+  }
+
+  protected placeSearch(): PlaceSearchService {
+    return new PlaceSearch(this.app.plainHttp, this.app.settings);
+  }
+
+  protected override firstUpdated(): void {
+    this.initMap();
+  }
+
+  protected override updated(): void {
+    // The street search gets its suggestions as soon as it is shown.
+    if (this.showForm) this.prepareSearch();
+  }
+
+  loadIntervels(): void {
+    if (this.ended) return;
+    this.intervals.push(setInterval(() => this.StreetTracker(), TRACKER_MS));
+    this.intervals.push(setInterval(() => this.isKeyBoardOpened(), KEYBOARD_SAMPLE_MS));
+  }
+
+  initMap(): void {
+    const area = this.querySelector<HTMLElement>('.map-area');
+    if (!area || this.map) return;
+    try {
+      this.map = this.createMapView(area, { tilesUrl: this.app.settings.mapTilesUrl });
+    } catch (err) {
+      console.error('The map could not be created', err);
+      return;
+    }
+    this.map.ready().then(
+      () => this.onMapReady(),
+      (err: unknown) => console.error('The map did not get ready', err),
+    );
+  }
+
+  private onMapReady(): void {
+    if (this.ended || !this.map) return;
+    // An edit starts at the address itself, never at the phone's position.
+    const own = this.params.isEdit === true ? { lat: this.locationForm.lat, lng: this.locationForm.lng } : null;
+    if (nonZero(own)) {
+      this.map.moveCamera(own, CAMERA_ZOOM);
+      this.lastLooked = own;
+      return;
+    }
+    void this.getCurrentLocation();
+  }
+
+  /** Moves the map to the phone's position and marks it; no position, no change. */
+  async getCurrentLocation(): Promise<void> {
+    try {
+      const { coords } = await this.app.bridge.geolocation.getCurrentPosition();
+      const p = { lat: coords.latitude, lng: coords.longitude };
+      if (!nonZero(p) || !this.map || this.ended) return;
+      this.map.moveCamera(p, CAMERA_ZOOM);
+      this.createMarker(p);
+    } catch {
+      // No position (location off, no permission yet): the customer pans or searches instead.
+    }
+  }
+
+  createMarker(p: LatLng): void {
+    if (!this.map) return;
+    this.patch({ lat: p.lat, lng: p.lng });
+    try {
+      if (this.marker) this.marker.setPosition(p);
+      else this.marker = this.map.addMarker({ position: p, icon: CURRENT_POSITION_ICON });
+      this.marker.showInfoWindow();
+    } catch {
+      // A marker that cannot be drawn changes nothing.
+    }
+  }
+
+  StreetTracker(): void {
+    if (!this.map || this.ended) return;
+    const target = this.map.getCameraTarget();
+    if (!nonZero(target)) return;
+    this.patch({ lat: target.lat, lng: target.lng });
+    // Once the address form is up the customer's names stand; the centre still gives the coordinates.
+    if (this.showForm || samePoint(target, this.lastLooked)) return;
+    this.lastLooked = target;
+    this.setLocation(target.lat, target.lng, 'tracker');
+  }
+
+  /** Reverse-geocodes a point into the record; only the latest lookup's answer counts. */
+  setLocation(latitude: number, longitude: number, source: LookupSource = 'tracker'): void {
+    const seq = ++this.lookupSeq;
+    this.app.loginService.getAddress(latitude, longitude, this.language).subscribe({
+      next: (reply) => {
+        if (seq !== this.lookupSeq || this.ended) return;
+        const names = namesFromReply(reply);
+        const changes: Partial<LocationForm> = {};
+        for (const field of ['street_name', 'area_name', 'city_name'] as const) {
+          const name = names[field];
+          if (name === undefined) continue;
+          if (source === 'tracker' && this.typed.has(field)) continue;
+          changes[field] = name;
+        }
+        if (names.street_name !== undefined) this.currentStreet = names.street_name;
+        this.patch(changes);
+      },
+      error: () => {
+        // A failed lookup leaves the address as it was.
+      },
+    });
+  }
+
+  /** Attaches the place suggestions to the street search, once. */
+  prepareSearch(): void {
+    const input = this.querySelector<HTMLInputElement>('input.street-search');
+    if (input) this.initAutocomplete(input);
+  }
+
+  initAutocomplete(input: HTMLInputElement): void {
+    if (this.streetSearch?.input === input || this.ended) return;
+    this.streetSearch?.destroy();
+    this.streetSearch = new PlaceAutocomplete(input, {
+      search: this.placeSearch(),
+      language: this.language,
+      countries: SEARCH_COUNTRIES,
+      bounds: () => this.map?.getBounds() ?? null,
+    });
+    this.streetSearch.onPlaceChanged((place) => this.placeChosen(place));
+  }
+
+  /** A chosen place moves the map there and fills the names from it. */
+  placeChosen(place: PlaceResult): void {
+    if (!place.geometry) {
+      console.warn('Autocomplete returned place with no geometry');
+      return;
+    }
+    const p = place.geometry.location;
+    console.info('Search Lat', p.lat);
+    console.info('Search Lng', p.lng);
+    this.map?.moveCamera(p, CAMERA_ZOOM);
+    this.lastLooked = p;
+    if (nonZero(p)) this.patch({ lat: p.lat, lng: p.lng });
+    this.setLocation(p.lat, p.lng, 'place');
+  }
+
+  isKeyBoardOpened(): void {
+    const open = this.app.keyboard.isOpen();
+    if (open !== this.searchClicked) this.searchClicked = open;
+  }
+
+  searchClick(): void {
+    if (!this.ended) this.showForm = true;
+  }
+
+  searchClick2(): void {
+    this.prepareSearch();
+  }
+
+  /** The confirm and add buttons. */
+  async finished(): Promise<void> {
+    if (this.finishing) return;
+    const { item, url } = this.params;
+    if (item !== undefined || url !== undefined) {
+      await this.handBack(() =>
+        this.app.modals
+          .create('ChatMessagesPage', { item, url, location_info: this.locationForm, send_msg_location: true })
+          .present(),
+      );
+      return;
+    }
+    if (!this.showForm) {
+      if (nonZero(this.locationForm)) this.searchClick();
+      else this.app.bridge.systemAlert.alert(this.t('set_your_location_message_error'));
+      return;
+    }
+    if (!this.validation()) return;
+    // A record without a point is no address, whatever the form says.
+    if (!this.locationForm.lat && !this.locationForm.lng) {
+      this.showError('set_your_location_message_error');
+      return;
+    }
+    await this.handBack();
+  }
+
+  /** Calls the opener's callback and closes once it resolves; a rejection keeps the picker open as it is. */
+  private async handBack(after?: () => Promise<void>): Promise<void> {
+    this.finishing = true;
+    try {
+      await this.params.callback?.(this.params.question, this.locationForm);
+    } catch {
+      this.finishing = false;
+      return;
+    }
+    await this.navCtrl.pop();
+    this.finishing = false;
+    await after?.();
+  }
+
+  /** Checks the form in order, stops at the first failure, and colours the labels. */
+  validation(): boolean {
+    const f = this.locationForm;
+    if (isEmpty(f.building_number)) {
+      this.redDotBuilding = RED;
+      this.showError('please_answers_building_number');
+      return false;
+    }
+    if (isEmpty(f.street_name)) {
+      [this.redDotStreet, this.redDotBuilding, this.redDotArea] = [RED, '', ''];
+      this.showError('please_answers_street_name');
+      return false;
+    }
+    if (isEmpty(f.area_name)) {
+      [this.redDotArea, this.redDotStreet, this.redDotBuilding] = [RED, '', ''];
+      this.showError('please_answers_area_name');
+      return false;
+    }
+    if (isEmpty(f.alies)) {
+      [this.redDotAlies, this.redDotArea, this.redDotStreet, this.redDotBuilding] = [RED, '', '', ''];
+      this.showError('please_answers_location_name');
+      return false;
+    }
+    [this.redDotStreet, this.redDotBuilding, this.redDotArea] = ['', '', ''];
+    return true;
+  }
+
+  showError(key: string): void {
+    void this.app.alerts
+      .create({
+        title: this.t('fail'),
+        subTitle: this.t(key),
+        cssClass: `font_${this.language} dir_${this.language}`,
+        buttons: ['OK'],
+      })
+      .present();
+  }
+
+  /** A field the customer typed into. */
+  setField(field: TypedField, value: string): void {
+    this.typed.add(field);
+    this.patch({ [field]: value });
+  }
+
+  setDefault(checked: boolean): void {
+    this.patch({ is_default: checked });
+  }
+
+  /** Changes the opener's record in place: it gets back the very record it gave. */
+  private patch(changes: Partial<LocationForm>): void {
+    if (!Object.keys(changes).length) return;
+    Object.assign(this.locationForm, changes);
+    this.requestUpdate('locationForm');
+  }
+
+  private end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.timers.forEach(clearTimeout);
+    this.intervals.forEach(clearInterval);
+    this.timers = [];
+    this.intervals = [];
+    this.streetSearch?.destroy();
+    this.streetSearch = null;
+    try {
+      this.map?.destroy();
+    } catch (err) {
+      console.error('The map could not be ended', err);
+    }
+    this.map = null;
+    this.marker = null;
+  }
+
+  private input(field: TypedField) {
+    return (e: Event) => this.setField(field, (e.target as HTMLInputElement).value);
+  }
+
+  private label(key: string, colour: string) {
+    return html`<label class="field-label" style=${colour ? `color: ${colour}` : ''}>${this.t(key)}</label>`;
+  }
+
+  private text(v: unknown): string {
+    return v === undefined || v === null ? '' : String(v);
+  }
+
+  private renderMapView() {
+    return html`
+      <div slot="fixed" class="map-view ${this.showForm ? 'is-hidden' : ''}">
+        <div class="map-area"></div>
+        <img class="centre-pin" src=${CENTRE_PIN.url} width=${CENTRE_PIN.width} height=${CENTRE_PIN.height} alt="" />
+        <div class="map-bottom">
+          <div class="map-tools">
+            <div class="search-field address-bar" role="button" tabindex="0" @click=${() => this.searchClick()}
+              @keydown=${(e: KeyboardEvent) => (e.key === 'Enter' || e.key === ' ') && this.searchClick()}>
+              <ion-icon name="search" aria-hidden="true"></ion-icon>
+              <span class="address-text">${this.currentStreet}</span>
+            </div>
+            <button class="locate-button" type="button" aria-label="locate" @click=${() => this.getCurrentLocation()}>
+              <ion-icon name="locate"></ion-icon>
+            </button>
+          </div>
+          <ion-button class="confirm-button confirm-${this.language}" expand="block" color="greenUlvex" @click=${() => this.finished()}>
+            ${this.t('confirm')}
+          </ion-button>
+        </div>
+      </div>
+    `;
+  }
+
+  private renderForm() {
+    const f = this.locationForm;
+    return html`
+      <div class="address-form">
+        <label class="field-label">${this.t('city')}</label>
+        <input class="field" name="city_name" .value=${this.text(f.city_name)} @input=${this.input('city_name')} />
+        <div class="field-row">
+          <div class="field-col">
+            ${this.label('area_name', this.redDotArea)}
+            <input class="field" name="area_name" .value=${this.text(f.area_name)} @input=${this.input('area_name')} />
+          </div>
+          <div class="field-col">
+            ${this.label('building_number', this.redDotBuilding)}
+            <input class="field" name="building_number" type="text" inputmode="numeric" .value=${this.text(f.building_number)}
+              @input=${this.input('building_number')} />
+          </div>
+        </div>
+        ${this.label('location_name', this.redDotAlies)}
+        <input class="field" name="alies" .value=${this.text(f.alies)} @input=${this.input('alies')} />
+        ${this.label('street_name', this.redDotStreet)}
+        <div class="street-row ${this.searchClicked ? 'pinned' : ''}" @click=${() => this.searchClick2()}>
+          <div class="search-field street-field">
+            <ion-icon name="search" aria-hidden="true"></ion-icon>
+            <input class="street-search" name="street_name" type="search" enterkeyhint="search" placeholder=${this.currentStreet}
+              .value=${this.text(f.street_name)} @input=${this.input('street_name')} />
+          </div>
+          <label class="default-check">
+            <ion-checkbox .checked=${readFlag(f.is_default)} @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.setDefault(e.detail.checked)}></ion-checkbox>
+            <span>${this.t('make_this_location_default')}</span>
+          </label>
+        </div>
+        <div class="form-end">
+          <ion-button class="add-button" expand="block" color="greenUlvex" @click=${() => this.finished()}>${this.t('add_new_address')}</ion-button>
+        </div>
+      </div>
+    `;
+  }
+
+  override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="maps-content">${this.renderMapView()}${this.showForm ? this.renderForm() : nothing}</ion-content>
+    `;
   }
 }

@@ -1,9 +1,492 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../components/ad-tap';
+import type { EventHandler } from '../../framework/events';
+import type { Overlay } from '../../framework/overlays';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import { createAppChatKitClient } from '../../app/app.module';
+import {
+  ADVERTISEMENT_ACTIVE,
+  AdvertisementEventType,
+  AdvertisementType,
+  clusterOf,
+  hasTriggerLinks,
+  linkFor,
+  storeVersion,
+  type Advertisement,
+  type CatalogueItem,
+} from '../../models/catalogue';
+import type { Announcement } from '../../models/notification';
+import { UserEventType, type DateTimeSlot, type HomeCardEvent, type ServiceRequest } from '../../models/request';
+import type { CustomerUser } from '../../models/user';
+import { toIntercom } from '../../providers/to-intercom';
+import { EMPTY_GREETING, clusterService, defaultAdvertisement, greetingsFor, shuffled, timeFromNow, type Greeting } from './home-parts';
+import './home.css';
 
-/** Placeholder until the page is built. */
+interface Refresher {
+  complete(): unknown;
+}
+
+/** What an expert's record offers for a phone call. */
+export interface CallableProvider {
+  mobile_number?: string | null;
+  country?: { country_code?: string | null } | null;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function sixRows(): object[] {
+  return Array.from({ length: 6 }, () => ({}));
+}
+
+/**
+ * The first tab: the second back end's catalogue as tiles, a category opening
+ * the category screen and a service the card sequence. While it exists it also
+ * turns three navigation topics into pages on the root stack.
+ */
 export class HomePage extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+  @state() categoryServices: CatalogueItem[] = [];
+  @state() items: object[] = sixRows();
+  @state() notificationLength = 0;
+  @state() allAvailableAds: Advertisement[] = [];
+  @state() adServices: Advertisement[] = [];
+  @state() helloMsgs: Greeting[] = [{ ...EMPTY_GREETING }];
+  @state() isBlured = false;
+  @state() advertisment: Advertisement = defaultAdvertisement();
+  userId = 0;
+  inProgressRequests: ServiceRequest[] = [];
+  chatsCount = 0;
+  myClusterId = 0;
+  isLoggedIn = false;
+  loading?: Overlay;
+
+  private topics: [string, EventHandler][] = [];
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.topics.length === 0) this.subscriber();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // A page taken off the screen for good (a sign-out replaces the tabs shell)
+    // must not push pages for a later shell as well.
+    for (const [topic, handler] of this.topics) this.app.events.unsubscribe(topic, handler);
+    this.topics = [];
+  }
+
+  override viewDidLoad(): void {
+    this.purgeVariables();
+    this.getServices();
+  }
+
+  override viewWillEnter(): void {
+    this.purgeVariables();
+    this.getServices();
+  }
+
+  subscriber(): void {
+    const on = (topic: string, handler: EventHandler) => {
+      this.app.events.subscribe(topic, handler);
+      this.topics.push([topic, handler]);
+    };
+    const idOf = (data: unknown) => (isRecord(data) ? data.id : undefined);
+    on('RequestDetailsPage', (data: unknown) => void this.app.nav.push('RequestDetailsPage', { id: idOf(data) }));
+    on('ChangePricePage', (data: unknown) => void this.app.nav.push('ChangePricePage', { id: idOf(data) }));
+    on('AddReviewPage', (data: unknown) => void this.app.nav.push('AddReviewPage', { request_id: idOf(data) }));
+    on('app:reload_chats', () => void this.getCounts());
+    on('app:language', (lang: unknown) => this.onLanguage(lang));
+    on('app:first-tab', async () => {
+      if (!(await this.checkConnection())) return;
+      void this.getInProgressRequests();
+      this.getServices();
+    });
+    on('app:refresh-more-menu', () => {
+      this.purgeVariables();
+      this.getServices();
+    });
+  }
+
+  private onLanguage(lang: unknown): void {
+    if (typeof lang !== 'string' || lang === '') return;
+    const translate = this.app.translate;
+    translate
+      .reloadLang(lang)
+      .then(() => translate.use(lang))
+      .catch((err: unknown) => console.error(`Language ${lang} could not be shown`, err));
+    this.classList.remove(`font_${this.language}`, `dir_${this.language}`);
+    this.language = lang;
+    this.classList.add(`font_${lang}`, `dir_${lang}`);
+    this.setAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    this.requestUpdate();
+    this.getServices();
+  }
+
+  getServices(): void {
+    this.app.servicesProvider.getOxvaneServices().subscribe({
+      next: (reply) => {
+        const data: unknown = isRecord(reply) ? reply.data : undefined;
+        if (Array.isArray(data)) this.categoryServices = data.filter((e): e is CatalogueItem => isRecord(e));
+      },
+      error: (failure: unknown) => this.app.bridge.systemAlert.alert(String(failure)),
+    });
+  }
+
+  purgeVariables(): void {
+    this.notificationLength = 0;
+    this.chatsCount = 0;
+    this.categoryServices = [];
+    this.inProgressRequests = [];
+    this.items = sixRows();
+    this.isLoggedIn = false;
+    this.isBlured = false;
+    this.advertisment = defaultAdvertisement();
+    this.userId = 0;
+    this.adServices = [];
+    this.helloMsgs = [{ ...EMPTY_GREETING }];
+  }
+
+  doRefresh(refresher: Refresher | null): void {
+    setTimeout(() => {
+      this.purgeVariables();
+      this.getServices();
+      refresher?.complete();
+    }, 2000);
+  }
+
+  startFromView(entry: CatalogueItem): void {
+    if (entry.is_category === true) {
+      void this.sendUserEvent(true, entry.id);
+      void this.app.nav.push('CategoryServicesPage', { category: entry, canShowPolicies: true });
+    } else {
+      void this.sendUserEvent(false, entry.id);
+      void this.app.nav.push('FormSequencePage', { service: entry });
+    }
+  }
+
+  async sendUserEvent(isCategory: boolean, id: number): Promise<void> {
+    const user = await this.app.storage.getUser();
+    if (!user) return;
+    const event: HomeCardEvent = {
+      user_id: user.id,
+      service_id: isCategory ? 0 : id,
+      category_id: isCategory ? id : 0,
+      event_type_id: UserEventType.OpenHomeCard,
+    };
+    this.app.requests.sendUserEvent(event).subscribe({ error: () => undefined });
+  }
+
+  async checkConnection(): Promise<boolean> {
+    if ((await this.app.bridge.network.getType()) === 'none') {
+      void this.app.modals.create('NoConnectionPage').present();
+      return false;
+    }
+    return true;
+  }
+
+  novigateToNotificationsPage(): void {
+    this.notificationLength = 0;
+    void this.app.nav.push('NotificationPage');
+  }
+
+  async getInProgressRequests(): Promise<void> {
+    const user = await this.app.storage.getUser();
+    if (!user) return;
+    this.app.requests.getInProgressRequests(user.id).subscribe({
+      next: (list) => {
+        if (!Array.isArray(list)) return;
+        for (const entry of list) {
+          // Requests that nobody was hired for yet have no order or bid to date.
+          const schedule: unknown = isRecord(entry) && isRecord(entry.order) && isRecord(entry.order.bid) ? entry.order.bid.request_schedule : undefined;
+          if (!isRecord(schedule)) continue;
+          const slot = schedule as unknown as DateTimeSlot & { ago?: string };
+          slot.ago = timeFromNow(text(slot.date), text(slot.time), this.language);
+        }
+        this.inProgressRequests = list;
+      },
+      error: () => undefined,
+    });
+  }
+
+  // Operations that no control or topic of the app reaches; kept for the
+  // advertisement, announcement and counter slots of the page.
+
+  getRandomAd(typeId: number): void {
+    this.app.ads.getRandomAdvertisement(typeId, this.userId, 0).subscribe({
+      next: (ad) => {
+        if (!isRecord(ad) || ad.type_id !== AdvertisementType.HomeFullScreen || ad.status_id !== ADVERTISEMENT_ACTIVE) return;
+        this.advertisment = ad;
+        this.allAvailableAds = shuffled([...this.allAvailableAds, ad]);
+      },
+      error: () => this.showAnnouncment(),
+    });
+  }
+
+  getKmeansAlgoResult(): void {
+    this.app.ads.getMachineLearningClusters().subscribe({
+      next: (clusters) => {
+        this.myClusterId = clusterOf(Array.isArray(clusters) ? clusters : [], this.userId);
+        this.getAdsByOnClusterId(this.myClusterId);
+      },
+      error: () => undefined,
+    });
+  }
+
+  getAdsByOnClusterId(clusterId: number): void {
+    this.app.ads.getAdsByClusterId(clusterId).subscribe({
+      next: (list) => {
+        const ad = Array.isArray(list) ? list[0] : undefined;
+        if (!isRecord(ad) || ad.type_id !== AdvertisementType.HomeFullScreen || ad.status_id !== ADVERTISEMENT_ACTIVE) return;
+        this.allAvailableAds = shuffled([...this.allAvailableAds, ad]);
+      },
+      error: () => undefined,
+    });
+  }
+
+  sendClickEvent(): void {
+    const ad = this.allAvailableAds[0];
+    if (!ad) return;
+    this.advertisment = ad;
+    if (hasTriggerLinks(ad)) {
+      tapAdvertisement(adTapDeps(this.app), ad, {
+        userId: this.userId,
+        language: this.language,
+        target: '_system',
+        browserOptions: adBrowserOptions(this.language),
+        beforeOpen: () => void this.navCtrl.pop(),
+        onFailure: (failure) => console.warn('Advertisement click event failed', failure),
+      });
+    } else if (ad.user_cluster_id !== null && ad.user_cluster_id !== undefined) {
+      const cluster = ad.user_cluster_id;
+      this.app.ads.sendAdvertisementEvent(this.userId, { advertisement_id: ad.id, event_id: AdvertisementEventType.Click }).subscribe({
+        next: () => this.redirectToService(cluster),
+        error: (failure: unknown) => console.warn('Advertisement click event failed', failure),
+      });
+    }
+  }
+
+  redirectToService(cluster: unknown): void {
+    const service = clusterService(cluster);
+    if (service) void this.app.nav.push('FormSequencePage', { service });
+  }
+
+  getBetweenServicesAds(): void {
+    this.app.ads.getByTypeId(AdvertisementType.HomeBetweenServices, this.userId).subscribe({
+      next: (list) => {
+        if (!Array.isArray(list)) return;
+        const slots = [...this.adServices];
+        for (const ad of list) {
+          const at = isRecord(ad) ? ad.ad_order_id : undefined;
+          if (typeof at === 'number' && Number.isSafeInteger(at) && at >= 0) slots[at] = ad;
+        }
+        this.adServices = slots;
+      },
+      error: () => undefined,
+    });
+  }
+
+  toLink(ad: Advertisement): void {
+    void this.navCtrl.pop();
+    const url = webLinkOf(linkFor(ad, this.language));
+    if (url) void this.app.bridge.browser.open(url, '_system', adBrowserOptions(this.language));
+  }
+
+  showAnnouncment(): void {
+    if (this.userId === 0) return;
+    this.app.requests.showAnnouncement(this.userId).subscribe({
+      next: (answer: Announcement) => {
+        if (!isRecord(answer) || answer.read !== 0) return;
+        const modal = this.app.modals.create('AnnouncementAction', { body: answer });
+        this.isBlured = true;
+        this.app.events.publish('blur-tab', { isBlured: true });
+        modal.onDidDismiss(() => {
+          this.isBlured = false;
+          this.app.events.publish('blur-tab', { isBlured: false });
+        });
+        void modal.present();
+      },
+      error: () => undefined,
+    });
+  }
+
+  checkAppVersion(): void {
+    this.app.general.getConfig().subscribe({
+      next: async (config) => {
+        const version = await this.app.bridge.appInfo.getVersionNumber();
+        const platform = this.app.bridge.device.platformId();
+        const store = isRecord(config) ? storeVersion(config, platform) : null;
+        if (store === null || version === store) return;
+        void this.app.modals
+          .create('NewVersionModalPage', { enableBackdropDismiss: platform === 'ios' }, { cssClass: 'inset-modal modalMubrel', enableBackdropDismiss: false })
+          .present();
+      },
+      error: () => undefined,
+    });
+  }
+
+  preprareHelloMsgs(name: string): void {
+    this.helloMsgs = shuffled([...this.helloMsgs, ...greetingsFor(name)]);
+  }
+
+  async getCounts(): Promise<void> {
+    const user = await this.app.storage.getUser();
+    if (!user) return;
+    void this.getTotalNumberOfChannelOfUnreadMsgs(user);
+    this.getNotificationLength(user.id);
+    this.isLoggedIn = true;
+  }
+
+  async getTotalNumberOfChannelOfUnreadMsgs(user: CustomerUser): Promise<void> {
+    const kit = this.app.kits.chatKit;
+    const client = createAppChatKitClient({ create: (appId) => kit.createClient(appId) }, this.app.settings.chatKitAppId);
+    try {
+      const connection = await client.connectUser({ id: String(user.id) });
+      this.chatsCount = connection.me.unread_channels;
+    } catch (err) {
+      console.warn('Chat kit could not count the unread channels', err instanceof Error ? err.message : '');
+    }
+  }
+
+  getNotificationLength(userId: number): void {
+    this.app.requests.getUnReadNotifications(userId).subscribe({
+      next: (list) => {
+        if (Array.isArray(list)) this.notificationLength = list.length;
+      },
+      error: () => undefined,
+    });
+  }
+
+  navigateToChats(): void {
+    this.chatsCount = 0;
+    this.app.storage.setNumberOfChats(null);
+    void this.app.nav.push('ChatsPage');
+  }
+
+  async setChatsLengthStorage(): Promise<void> {
+    this.chatsCount = (await this.app.storage.getNumberOfChats()) ?? 0;
+  }
+
+  callServiceProvider(provider: CallableProvider): void {
+    const number = `${provider.country?.country_code ?? ''}${provider.mobile_number ?? ''}`;
+    void this.app.alerts
+      .create({
+        title: this.t('call_service_provider'),
+        message: this.t('do_you_want_to_call_the_provider_phone'),
+        cssClass: 'alertCustomCss',
+        buttons: [
+          { text: this.t('cancel'), role: 'cancel' },
+          { text: this.t('call'), handler: () => void this.app.bridge.dialer.call(number) },
+        ],
+      })
+      .present();
+  }
+
+  getRequestDetails(request: { id: number }): void {
+    void this.app.nav.push('RequestDetailsPage', { id: request.id });
+  }
+
+  presentLoadingCustom(): void {
+    this.loading = this.app.loading.create({ content: this.t('please_wait'), spinner: 'hide', cssClass: `font_${this.language} dir_${this.language}` });
+    void this.loading.present();
+  }
+
+  dismissLoading(): void {
+    const loading = this.loading;
+    setTimeout(() => void loading?.dismiss(), 0);
+  }
+
+  showCustomError(): void {
+    void this.app.alerts.create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')] }).present();
+  }
+
+  toIntercom(): Promise<void> {
+    return toIntercom({ storage: this.app.storage, messenger: this.app.kits.messenger });
+  }
+
+  naviagteToLink(ad: Advertisement): void {
+    if (!hasTriggerLinks(ad)) return;
+    const url = webLinkOf(linkFor(ad, this.language));
+    if (url) void this.app.bridge.browser.open(url, '_system');
+  }
+
+  navigateToWeb(url: string): void {
+    void this.app.bridge.browser.open(url, '_system');
+  }
+
+  // ------------------------------------------------------------------ view
+
+  private get headerTitle(): string {
+    return this.language === 'en' ? 'Zelvo Services' : 'خدمات زلفو';
+  }
+
+  private tile(entry: CatalogueItem, index: number) {
+    const en = this.language === 'en';
+    const slot = this.adServices[index];
+    return html`
+      ${slot ? html`<div class="between-services-slot" @click=${() => this.toLink(slot)}></div>` : nothing}
+      <ion-card class="home-tile" button @click=${() => this.startFromView(entry)}>
+        <div class="home-tile-picture">${text(entry.image) ? html`<img src=${entry.image} alt="" />` : nothing}</div>
+        <div class="home-tile-text">
+          <h2>${text(en ? entry.name_en : entry.name_ar)}</h2>
+          <p>${text(en ? entry.description_en : entry.description_ar)}</p>
+        </div>
+        <span class="home-tile-arrow"><ion-icon name=${en ? 'chevron-forward' : 'chevron-back'}></ion-icon></span>
+      </ion-card>
+    `;
+  }
+
+  private placeholders() {
+    return this.items.map(
+      () => html`<div class="home-placeholder">
+        <ion-skeleton-text class="home-placeholder-picture" animated></ion-skeleton-text>
+        <div class="home-placeholder-lines">
+          <ion-skeleton-text animated style="width: 55%"></ion-skeleton-text>
+          <ion-skeleton-text animated style="width: 85%"></ion-skeleton-text>
+        </div>
+        <ion-skeleton-text class="home-placeholder-dot" animated></ion-skeleton-text>
+      </div>`,
+    );
+  }
+
+  override render() {
+    const lang = `font_${this.language} dir_${this.language}${this.isBlured ? ' body' : ''}`;
+    const banner = this.allAvailableAds[0];
+    const greeting = this.helloMsgs[0];
+    const greetingText = greeting ? (this.language === 'en' ? greeting.en : greeting.ar) : '';
+    return html`
+      <ion-header class="ion-no-border ${lang}">
+        <ion-toolbar class="home-toolbar">
+          <ion-buttons slot="start">
+            <ion-button class="home-logo"><img src="assets/imgs/zelvo_logo1.svg" alt="" /></ion-button>
+            <ion-button class="home-title">${this.headerTitle}</ion-button>
+          </ion-buttons>
+          <ion-buttons slot="end">
+            <ion-button class="home-bell" @click=${() => this.novigateToNotificationsPage()}>
+              <img src="assets/imgs/notf.svg" alt="" />
+              ${this.notificationLength !== 0 ? html`<ion-badge class="home-bell-badge" color="danger">${this.notificationLength}</ion-badge>` : nothing}
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="zelvo-background-color ${lang}">
+        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as Refresher)}>
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+        ${banner && banner.id !== 0 && banner.status_id === ADVERTISEMENT_ACTIVE
+          ? html`<ion-card class="home-banner" button @click=${() => this.sendClickEvent()}>
+              <img src=${adPicture(banner, this.language)} alt="" />
+            </ion-card>`
+          : nothing}
+        ${this.categoryServices.length === 0 ? this.placeholders() : nothing}
+        ${greetingText ? html`<p class="home-greeting">${greetingText}</p>` : nothing}
+        <div class="home-tiles">${this.categoryServices.map((entry, i) => this.tile(entry, i))}</div>
+      </ion-content>
+    `;
   }
 }

@@ -1,9 +1,180 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
+import { adTapDeps, tapAdvertisement } from '../../components/ad-tap';
+import '../../components/order-card';
+import type { EventHandler } from '../../framework/events';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import type { Advertisement } from '../../models/catalogue';
+import { parseVisits, type ParsedVisit, type Visit } from '../../models/visit';
+import './my-order.css';
 
-/** Placeholder until the page is built. */
+export type OrdersSegment = 'open' | 'closed';
+
+interface Refresher {
+  complete(): unknown;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The second tab: the customer's visits on the second back end, open and
+ * closed, one segment at a time.
+ */
 export class MyOrderPage extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+  @state() tabsMyOrders: OrdersSegment = 'open';
+  @state() openOrders: ParsedVisit[] = [];
+  @state() closedOrders: ParsedVisit[] = [];
+
+  private languageHandler?: EventHandler;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.languageHandler) {
+      this.languageHandler = (lang: unknown) => this.onLanguage(lang);
+      this.app.events.subscribe('app:language', this.languageHandler);
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    if (this.languageHandler) this.app.events.unsubscribe('app:language', this.languageHandler);
+    this.languageHandler = undefined;
+  }
+
+  /** Each entry reloads the segment on screen, so a chosen "closed" does not show an emptied list. */
+  override viewWillEnter(): void {
+    void this.getOrders(this.historic());
+  }
+
+  private historic(): 0 | 1 {
+    return this.tabsMyOrders === 'closed' ? 1 : 0;
+  }
+
+  private onLanguage(lang: unknown): void {
+    if (typeof lang !== 'string' || lang === '') return;
+    const translate = this.app.translate;
+    translate
+      .reloadLang(lang)
+      .then(() => translate.use(lang))
+      .catch((err: unknown) => console.error(`Language ${lang} could not be shown`, err));
+    this.classList.remove(`font_${this.language}`, `dir_${this.language}`);
+    this.language = lang;
+    this.classList.add(`font_${lang}`, `dir_${lang}`);
+    this.setAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    this.requestUpdate();
+    void this.getOrders(this.historic());
+  }
+
+  async getOrders(historic: 0 | 1): Promise<void> {
+    const user = await this.app.storage.getUser();
+    if (!user) return;
+    this.app.requests.getOxvaneOrders(user.id, historic).subscribe({
+      next: (reply) => {
+        const data: unknown = isRecord(reply) ? reply.data : undefined;
+        const visits = parseVisits((Array.isArray(data) ? data : []).filter((v): v is Visit => isRecord(v)));
+        if (historic === 1) {
+          this.openOrders = [];
+          this.closedOrders = visits;
+        } else {
+          this.closedOrders = [];
+          this.openOrders = visits;
+        }
+      },
+      error: () => this.showError(),
+    });
+  }
+
+  private showError(): void {
+    void this.app.alerts
+      .create({
+        title: this.t('notice'),
+        message: this.t('error_message'),
+        buttons: [this.t('exit')],
+        cssClass: `font_${this.language} dir_${this.language}`,
+      })
+      .present();
+  }
+
+  refresh(): void {
+    setTimeout(() => void this.getOrders(this.historic()), 2000);
+  }
+
+  doRefresh(refresher: Refresher | null): void {
+    setTimeout(() => {
+      void this.getOrders(this.historic());
+      refresher?.complete();
+    }, 2000);
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value !== 'open' && value !== 'closed') return;
+    this.tabsMyOrders = value;
+    this.refresh();
+  }
+
+  /** The tabs shell answers this topic by selecting the Home tab. */
+  goToFirstTab(): void {
+    this.app.events.publish('app:to-home-page', {});
+  }
+
+  /** Tapping a card opens nothing. */
+  navigateToOrder(_visit: ParsedVisit): void {}
+
+  sendClickEvent(ad: Advertisement, userId = 0): void {
+    tapAdvertisement(adTapDeps(this.app), ad, {
+      userId,
+      language: this.language,
+      target: '_blank',
+      onFailure: (failure) => console.warn('Advertisement click event failed', failure),
+    });
+  }
+
+  private segment(list: ParsedVisit[], picture: string, heading: string) {
+    if (list.length === 0) {
+      return html`<div class="orders-empty">
+        <img class="orders-empty-picture" src=${picture} alt="" />
+        <h2 class="orders-empty-heading">${this.t(heading)}</h2>
+        <ion-button class="orders-empty-action" size="large" @click=${() => this.goToFirstTab()}>${this.t('order_a_service_now')}</ion-button>
+      </div>`;
+    }
+    return html`<div class="orders-list">
+      ${list.map(
+        (visit) =>
+          html`<order-card
+            .app=${this.app}
+            .language=${this.language}
+            .order=${visit}
+            @navigate=${(e: CustomEvent<ParsedVisit>) => this.navigateToOrder(e.detail)}
+          ></order-card>`,
+      )}
+    </div>`;
+  }
+
+  override render() {
+    const lang = `font_${this.language} dir_${this.language}`;
+    const open = this.tabsMyOrders === 'open';
+    return html`
+      <ion-header class=${lang}>
+        <ion-toolbar class="orders-toolbar">
+          <ion-title class="orders-title">${this.t('my_orders')}</ion-title>
+        </ion-toolbar>
+        <ion-toolbar class="orders-segments">
+          <ion-segment .value=${this.tabsMyOrders} @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.segmentChanged(e.detail?.value)}>
+            <ion-segment-button value="open"><ion-label>${this.t('open')}</ion-label></ion-segment-button>
+            <ion-segment-button value="closed"><ion-label>${this.t('closed')}</ion-label></ion-segment-button>
+          </ion-segment>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="zelvo-background-color ${lang}">
+        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as Refresher)}>
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+        ${open
+          ? this.segment(this.openOrders, 'assets/imgs/ongoing_orders.svg', 'you_dont_have_any_open_order_yet')
+          : this.segment(this.closedOrders, 'assets/imgs/finished_orders.svg', 'you_dont_have_any_closed_order_yet')}
+      </ion-content>
+    `;
   }
 }

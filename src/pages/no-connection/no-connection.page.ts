@@ -1,9 +1,40 @@
-import { html } from 'lit';
+import { html, type TemplateResult } from 'lit';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import type { Overlay } from '../../framework/overlays';
+import './no-connection.css';
 
-/** Placeholder until the page is built. */
+/** The button's label, the same Arabic words in both languages. */
+export const TRY_AGAIN_LABEL = 'أعد المحاولة';
+
+/** The full-screen modal of a phone that is offline; its button closes it once a network is back. */
 export class NoConnectionPage extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+  readonly no_connection = 'assets/imgs/error2.svg';
+  loading: Overlay | null = null;
+
+  async tryAgain(): Promise<void> {
+    const loading = this.app.loading.create({ spinner: 'hide', content: this.t('please_wait') });
+    this.loading = loading;
+    void loading.present();
+    const type = await this.app.bridge.network.getType();
+    const online = !!type && type !== 'none';
+    setTimeout(() => {
+      void loading.dismiss();
+      if (this.loading === loading) this.loading = null;
+      if (online) void (this.viewCtrl ? this.viewCtrl.dismiss() : this.navCtrl.pop());
+    }, 0);
+  }
+
+  protected override render(): TemplateResult {
+    const lang = this.language;
+    return html`<ion-content class="zelvo-background-color font_${lang} dir_${lang} text-center">
+      <div class="no-connection-body">
+        <img class="no-connection-picture" src=${this.no_connection} width="170" height="170" alt="" />
+        <p class="no-internet">\u00a0${this.t('no_internet')}\u00a0</p>
+        <ion-button class="try-again" size="large" shape="round" @click=${() => void this.tryAgain()}>
+          <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>
+          <span lang="ar" dir="rtl">${TRY_AGAIN_LABEL}</span>
+        </ion-button>
+      </div>
+    </ion-content>`;
   }
 }

@@ -1,9 +1,89 @@
-import { html } from 'lit';
+import { html, type TemplateResult } from 'lit';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import { toIntercom } from '../../providers/to-intercom';
+import './placeholder.css';
 
-/** Placeholder until the page is built. */
-export class PlaceholderPage extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+export const ORDERS_TAB_TOPIC = 'app:to-my-order-page';
+
+const SAMPLE_NAME = { en: 'John Doe', ar: 'فلان الفلاني' };
+
+/** The confirmation that follows a placed order, leading back to the tabs (on the Orders tab when the order is known). */
+export class PlaceholderPage extends ZelvoPage<{ id?: number | string }> {
+  requestId = 0;
+  readonly call_placeholder = 'assets/imgs/call_placeholder.svg';
+  readonly check_profiles = 'assets/imgs/check_profiles.svg';
+  readonly chat_prov = 'assets/imgs/rate_prov.svg';
+  readonly hire_suitable = 'assets/imgs/hire_suitable.svg';
+
+  override viewDidLoad(): void {
+    const id = Number(this.params.id);
+    this.requestId = Number.isFinite(id) ? id : 0;
+  }
+
+  dismiss(): Promise<boolean> {
+    if (this.requestId > 0) this.app.events.publish(ORDERS_TAB_TOPIC, {});
+    return this.navCtrl.popToRoot();
+  }
+
+  toIntercom(): Promise<void> {
+    return toIntercom({ storage: this.app.storage, messenger: this.app.kits.messenger });
+  }
+
+  referralAction(): Promise<boolean> {
+    return this.navCtrl.push('ReferralPage');
+  }
+
+  private langClasses(): string {
+    return `font_${this.language} dir_${this.language}`;
+  }
+
+  private hint(icon: string, key: string): TemplateResult {
+    return html`<div class="hint">
+      <img src=${icon} alt="" />
+      <p>${this.t(key)}</p>
+    </div>`;
+  }
+
+  protected override render(): TemplateResult {
+    const stars = [1, 2, 3, 4, 5].map(() => html`<ion-icon name="star"></ion-icon>`);
+    return html`<ion-header class=${this.langClasses()}>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>${this.t('submitted_order')}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button class="close-button" aria-label="close" @click=${() => void this.dismiss()}>
+              <ion-icon slot="icon-only" name="close"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="zelvo-background-color ${this.langClasses()}">
+        <div class="placeholder-body">
+          <h1 class="headline">
+            ${this.t('title_placeholder_with_inspection')}<br />${this.t('subject_placeholder_with_inspection')}
+          </h1>
+          <p class="explain">${this.t('will_contact_you')}</p>
+          <div class="sample-expert" aria-hidden="true">
+            <div class="sample-row">
+              <span class="sample-picture"></span>
+              <div class="sample-text">
+                <span class="sample-name">${this.language === 'en' ? SAMPLE_NAME.en : SAMPLE_NAME.ar}</span>
+                <span class="sample-stars">${stars}</span>
+              </div>
+            </div>
+            <div class="sample-row bars">
+              <span class="bar short"></span>
+              <span class="bar long"></span>
+            </div>
+          </div>
+          <div class="hints">
+            ${this.hint(this.call_placeholder, 'call_provider_hint')} ${this.hint(this.check_profiles, 'check_profiles')}
+            ${this.hint(this.chat_prov, 'chat_help_you')} ${this.hint(this.hire_suitable, 'hire_one')}
+          </div>
+        </div>
+        <div class="continue-bar" slot="fixed">
+          <ion-button class="continue-button" expand="block" color="primary" @click=${() => void this.dismiss()}>${this.t('got_you')}</ion-button>
+        </div>
+      </ion-content>`;
   }
 }

@@ -1,9 +1,56 @@
 import { html } from 'lit';
+import { translationLoader } from '../../app/app.module';
+import { TranslateService, type TranslationLoader } from '../../framework/translate';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import './reset-password.css';
 
-/** Placeholder until the page is built. */
+/** The language this screen is always laid out and worded in. */
+export const RESET_PASSWORD_LANGUAGE = 'ar';
+
+/**
+ * Two new-password fields and a confirm button, with nothing behind them. The
+ * screen is always Arabic; the rest of the app keeps its own language.
+ */
 export class ResetPasswordPage extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+  /** Where the screen's own texts come from; page tests read the files from disk. */
+  static loader: TranslationLoader = translationLoader();
+
+  // A translation service of its own, which leaves the document and the app's language alone.
+  private readonly texts = new TranslateService(ResetPasswordPage.loader, null);
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.language !== RESET_PASSWORD_LANGUAGE) {
+      this.classList.remove(`font_${this.language}`, `dir_${this.language}`);
+      this.language = RESET_PASSWORD_LANGUAGE;
+      this.classList.add(`font_${this.language}`, `dir_${this.language}`);
+      this.setAttribute('dir', 'rtl');
+    }
+    if (this.texts.defaultLang === undefined) {
+      void this.texts.setDefaultLang(RESET_PASSWORD_LANGUAGE).then(() => this.requestUpdate());
+    }
+  }
+
+  override t(key: string): string {
+    return this.texts.instant(key);
+  }
+
+  /** The button has no action. */
+  confirm(): void {}
+
+  override render() {
+    return html`<ion-header class="reset-password-header">
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>${this.t('reset_password')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="reset-password-content">
+        <div class="fields">
+          <input class="password-field" type="password" autocomplete="new-password" placeholder=${this.t('new_password')} />
+          <input class="password-field" type="password" autocomplete="new-password" placeholder=${this.t('confirm_new_password')} />
+        </div>
+        <ion-button class="confirm" expand="full" @click=${() => this.confirm()}>${this.t('confirm_new_password')}</ion-button>
+      </ion-content>`;
   }
 }

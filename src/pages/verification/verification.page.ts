@@ -1,9 +1,169 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import '../../components/code-entry';
+import { Countdown, KeyboardWatch, codeComplete, joinCode, type CodeBoxes, type CodeChange } from '../../components/code-entry';
+import type { Overlay } from '../../framework/overlays';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import type { CustomerUser, VerifyUserBody } from '../../models/user';
+import { positiveId } from '../../providers/responses';
+import { setTabsRoot } from '../login/tabs-root';
+import './verification.css';
 
-/** Placeholder until the page is built. */
-export class VerificationPage extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+export const VERIFICATION_RIBBON = 'assets/imgs/forgot-ribbon.svg';
+export const BACK_ARROW = 'assets/imgs/back-arrow-boarding.svg';
+export const TOAST_MS = 3000;
+
+type Params = { user?: CustomerUser | null };
+
+/** A customer record the page can confirm: one with a whole positive id. */
+function confirmable(user: unknown): user is CustomerUser {
+  return !!user && typeof user === 'object' && positiveId((user as { id?: unknown }).id) !== null;
+}
+
+/**
+ * Confirms a main back-end account with the four-character SMS code, then
+ * stores the customer with its token and opens the tabs shell. A new code may
+ * be asked for once the 30-second countdown has run out.
+ */
+export class VerificationPage extends ZelvoPage<Params> {
+  /** The customer to confirm; null when the page was opened without one, and then nothing is sent. */
+  user: CustomerUser | null = null;
+  @state() code1: string | undefined;
+  @state() code2: string | undefined;
+  @state() code3: string | undefined;
+  @state() code4: string | undefined;
+  smsId: number | string | undefined;
+  userVerify: VerifyUserBody | null = null;
+  loading: Overlay | undefined;
+
+  readonly countdown = new Countdown(this);
+  private readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
+
+  get maxTime(): number {
+    return this.countdown.maxTime;
+  }
+
+  override viewDidLoad(): void {
+    this.user = confirmable(this.params.user) ? this.params.user : null;
+    this.StartTimer();
+  }
+
+  StartTimer(): void {
+    this.countdown.start();
+  }
+
+  get codes(): CodeBoxes {
+    return [this.code1, this.code2, this.code3, this.code4];
+  }
+
+  /** A change of box 1 to 3 moves the focus (the code entry does that); a change of box 4 sends the code. */
+  onCodeChange({ index, value }: CodeChange): void {
+    if (index === 0) this.code1 = value;
+    else if (index === 1) this.code2 = value;
+    else if (index === 2) this.code3 = value;
+    else {
+      this.code4 = value;
+      this.checkCode();
+    }
+  }
+
+  checkCode(): void {
+    if (!codeComplete(this.codes)) return;
+    const user = this.user;
+    if (!user) return;
+    this.showLoading();
+    this.userVerify = {
+      pin: joinCode(this.codes),
+      ...(this.smsId !== undefined && this.smsId !== null && this.smsId !== '' ? { sms_id: this.smsId } : {}),
+      user_id: user.id,
+    };
+    this.app.loginService.verifyUser(this.userVerify).subscribe({
+      next: () => void this.verified(user),
+      error: () => this.loadingDismiss(),
+    });
+  }
+
+  private async verified(user: CustomerUser): Promise<void> {
+    this.loadingDismiss();
+    // The tabs shell reads the stored customer as it starts: it opens once the write is done.
+    await this.app.storage.setUser(user).catch((err: unknown) => console.error('The verified customer could not be stored', err));
+    this.app.storage.setToken(typeof user.token === 'string' ? user.token : null);
+    void this.app.toasts
+      .create({ message: this.t('your_account_has_been_verified'), duration: TOAST_MS, position: 'bottom' })
+      .present();
+    await setTabsRoot(this.navCtrl);
+  }
+
+  resendAgain(): void {
+    void this.app.toasts
+      .create({
+        message: this.t('verficaition_code_has_been_sent'),
+        duration: TOAST_MS,
+        position: 'bottom',
+        cssClass: `font_${this.language} dir_${this.language}`,
+      })
+      .present();
+    this.countdown.start(30);
+    void this.resendFor();
+  }
+
+  /** The resend goes to the customer kept on the phone; with none kept there is no one to send to. */
+  private async resendFor(): Promise<void> {
+    const stored = await this.app.storage.getUser().catch(() => null);
+    const userId = positiveId(stored?.id);
+    if (userId === null) return;
+    this.app.loginService.resendAgain({ user_id: userId }).subscribe({
+      next: (answer) => {
+        const smsId = (answer as { sms_id?: unknown } | null)?.sms_id;
+        if (typeof smsId === 'number' || typeof smsId === 'string') this.smsId = smsId;
+      },
+      error: () => undefined,
+    });
+  }
+
+  showLoading(): void {
+    this.loadingNow();
+    this.loading = this.app.loading.create({ content: this.t('please_wait'), spinner: 'hide' });
+    void this.loading.present();
+  }
+
+  /** Closes the loading overlay on the next turn of the event loop. */
+  loadingDismiss(): void {
+    const loading = this.loading;
+    this.loading = undefined;
+    if (loading) setTimeout(() => void loading.dismiss(), 0);
+  }
+
+  pop(): void {
+    void this.navCtrl.pop();
+  }
+
+  private loadingNow(): void {
+    // A second overlay must not orphan the first, which would then stay up.
+    void this.loading?.dismiss();
+    this.loading = undefined;
+  }
+
+  override render() {
+    return html`<ion-content class="verification-content">
+      ${this.keyboardWatch.open
+        ? nothing
+        : html`<header class="verification-header">
+            <img class="ribbon" src=${VERIFICATION_RIBBON} alt="" />
+            <button class="back-arrow" type="button" aria-label="back" @click=${() => this.pop()}>
+              <img src=${BACK_ARROW} alt="" />
+            </button>
+            <h1 class="title">${this.t('verification')}</h1>
+          </header>`}
+      <div class="verification-body">
+        <p class="prompt">${this.t('enter_verification')}</p>
+        <zelvo-code-entry .values=${this.codes} @code-change=${(e: CustomEvent<CodeChange>) => this.onCodeChange(e.detail)}></zelvo-code-entry>
+        <p class="countdown" dir="ltr">00:${this.maxTime}</p>
+        ${this.maxTime === 0
+          ? html`<button class="resend" type="button" @click=${() => this.resendAgain()}>${this.t('resend_code')}</button>`
+          : nothing}
+        <ion-button class="submit" expand="block" shape="round" @click=${() => this.checkCode()}>${this.t('submit')}</ion-button>
+      </div>
+    </ion-content>`;
   }
 }

@@ -1,0 +1,44 @@
+import { errorBody, requireDashboardKey } from '../core/auth';
+import { isUploadedFile, type UploadedFile } from '../core/bodies';
+import { defineStandIn } from '../core/registry';
+
+// The dashboard's photo upload: one picture per call, kept in memory and
+// served back under the path the answer names.
+
+const UPLOAD = '/dashboard/api/amazon';
+const SERVED = '/dashboard/uploads/';
+/** The oldest pictures go first past this many, so a long session cannot fill the memory. */
+const KEPT = 200;
+
+export interface UploadsState {
+  files: Map<string, UploadedFile>;
+  next: number;
+}
+
+export const uploadsArea = defineStandIn<UploadsState>({
+  name: 'uploads',
+  seed: () => ({ files: new Map(), next: 1 }),
+  routes: ({ servers, state }) => {
+    const dashboard = servers.dashboard;
+
+    dashboard.post(UPLOAD, async (req, reply) => {
+      if (!requireDashboardKey(req, reply)) return reply;
+      const file = (req.body as Record<string, unknown> | undefined)?.file;
+      if (!isUploadedFile(file)) return errorBody(reply, 400, 'Send the picture as the "file" part');
+      if (!file.mimetype.startsWith('image/')) return errorBody(reply, 415, 'Only pictures can be uploaded');
+      if (file.data.length === 0) return errorBody(reply, 400, 'The picture is empty');
+      const st = state();
+      const name = `${st.next++}.jpg`;
+      st.files.set(name, file);
+      if (st.files.size > KEPT) st.files.delete(st.files.keys().next().value as string);
+      return { path: `${req.protocol}://${req.headers.host ?? '127.0.0.1'}${SERVED}${name}` };
+    });
+
+    // Public, as an <img> cannot carry the key.
+    dashboard.get<{ Params: { name: string } }>(`${SERVED}:name`, async (req, reply) => {
+      const file = state().files.get(req.params.name);
+      if (!file) return errorBody(reply, 404, 'Picture not found');
+      return reply.type(file.mimetype).send(file.data);
+    });
+  },
+});

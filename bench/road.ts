@@ -1,0 +1,184 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import {
+  CPU_SLOWDOWN,
+  afterClick,
+  interactiveAt,
+  phoneContext,
+  sleep,
+  throttledPage,
+  watch,
+  type ThrottledPage,
+} from './browser';
+import type { Condition } from './probe';
+
+export const DEMO = { mobile: '790000001', password: 'zelvo1234' } as const;
+
+/** The login screen is interactive once its mobile number field can be typed into (and the main thread is quiet). */
+export const LOGIN_FIELD: Condition = { selector: 'page-login input[type="tel"]' };
+/** The bare page's only content. */
+export const BARE_CONTENT: Condition = { selector: 'ion-content.hydrated' };
+
+const STEP_TIMEOUT_MS = 20_000;
+
+export interface ColdStart {
+  /** Navigation start to interactive, ms. */
+  ms: number;
+  /** The script and style files requested before that moment. */
+  files: string[];
+}
+
+export interface Session {
+  context: BrowserContext;
+  tp: ThrottledPage;
+  close(): Promise<void>;
+}
+
+export async function openSession(browser: Browser, watchAtStart: Condition, slowdown = CPU_SLOWDOWN): Promise<Session> {
+  const context = await phoneContext(browser);
+  const tp = await throttledPage(context, { id: 'cold', cond: watchAtStart }, slowdown);
+  return { context, tp, close: () => context.close() };
+}
+
+/** Loads `url` in the session's fresh page and waits for the start condition to hold on a quiet main thread. */
+export async function coldStart(s: Session, url: string): Promise<ColdStart | null> {
+  const { page } = s.tp;
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await interactiveAt(page, 'cold', STEP_TIMEOUT_MS);
+  if (at === null) return null;
+  const files = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname),
+    at,
+  );
+  return { ms: at, files };
+}
+
+/** What the stand-ins' catalogue shows first, read from the stand-in itself so that the benchmark follows its seed. */
+export interface CatalogueFacts {
+  firstTile: string;
+  service: string;
+  firstQuestion: string;
+}
+
+export async function catalogueFacts(oxvaneOrigin: string): Promise<CatalogueFacts> {
+  const tiles = (await (await fetch(`${oxvaneOrigin}/v1/services/`)).json()) as {
+    data: Array<{ id: number; name_en: string; is_category: boolean }>;
+  };
+  const service = tiles.data.find((t) => !t.is_category);
+  if (!tiles.data.length || !service) throw new Error('the catalogue stand-in has no single-service tile');
+  const questions = (await (await fetch(`${oxvaneOrigin}/v1/services/${service.id}/questions/`)).json()) as {
+    data: Array<{ name_en: string }>;
+  };
+  return { firstTile: tiles.data[0].name_en, service: service.name_en, firstQuestion: questions.data[0]?.name_en ?? '' };
+}
+
+/** Demo login from the interactive login screen: tap on "Login" to the first catalogue tile shown. */
+export async function loginToHome(page: Page, facts: CatalogueFacts): Promise<number | null> {
+  await page.locator(LOGIN_FIELD.selector!).first().fill(DEMO.mobile);
+  await page.locator('page-login input[type="password"]').first().fill(DEMO.password);
+  await watch(page, 'home', { scope: 'page-home', text: facts.firstTile });
+  await page.locator('page-login ion-button', { hasText: /^\s*Login\s*$/ }).first().tap();
+  return afterClick(page, 'home', STEP_TIMEOUT_MS);
+}
+
+/** Tap on the Orders tab to its page shown; then back to Home. */
+export async function tabSwitch(page: Page, facts: CatalogueFacts): Promise<number | null> {
+  await watch(page, 'orders', { selector: 'page-my-order' });
+  await page.locator('ion-tab-button').nth(1).tap();
+  const ms = await afterClick(page, 'orders', STEP_TIMEOUT_MS);
+  await watch(page, 'home-again', { scope: 'page-home', text: facts.firstTile });
+  await page.locator('ion-tab-button').nth(0).tap();
+  await afterClick(page, 'home-again', STEP_TIMEOUT_MS);
+  return ms;
+}
+
+/** Tap on a single-service tile to the card sequence's first question shown. */
+export async function serviceToFirstCard(page: Page, facts: CatalogueFacts): Promise<number | null> {
+  if (!facts.firstQuestion) return null;
+  await watch(page, 'card', { scope: 'page-form-sequence', text: facts.firstQuestion });
+  await page.locator('page-home').getByText(facts.service, { exact: true }).first().tap();
+  return afterClick(page, 'card', STEP_TIMEOUT_MS);
+}
+
+export interface PushPop {
+  /** Push call to the first frame that shows the new page. */
+  firstFrame: number | null;
+  /** Push call to the push being done (its transition over). */
+  push: number;
+  /** Pop call to the pop being done. */
+  pop: number;
+}
+
+/** The page pushed and popped: the order-submitted screen, a full page that needs no server. */
+export const PUSHED_PAGE = { name: 'PlaceholderPage', params: { id: 0 } } as const;
+
+/** One push of `PUSHED_PAGE` on the root stack and one pop, timed in the page. */
+export function pushPop(page: Page): Promise<PushPop | null> {
+  return page.evaluate(async ({ name, params }) => {
+    type Nav = { push(n: string, p: object): Promise<boolean>; pop(): Promise<boolean> };
+    const app = (window as unknown as { __zelvoApp?: { nav: Nav } }).__zelvoApp;
+    const host = document.getElementById('root-nav');
+    const probe = window.__benchProbe;
+    if (!app || !host || !probe) return null;
+    const before = new Set(Array.from(host.children));
+    let firstFrame: number | null = null;
+    let done = false;
+    const t0 = performance.now();
+    const frames = new Promise<void>((resolve) => {
+      const tick = () => {
+        const el = Array.from(host.children).find((c) => !before.has(c));
+        if (el && probe.isShown(el)) {
+          firstFrame = performance.now() - t0;
+          resolve();
+        } else if (done) resolve();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const pushed = await app.nav.push(name, params);
+    const push = performance.now() - t0;
+    done = true;
+    await frames;
+    if (!pushed) return null;
+    const p0 = performance.now();
+    await app.nav.pop();
+    return { firstFrame, push, pop: performance.now() - p0 };
+  }, PUSHED_PAGE);
+}
+
+/** JS heap in use after a full garbage collection, bytes. */
+export async function heapAfterGc(tp: ThrottledPage): Promise<number> {
+  for (let i = 0; i < 3; i++) await tp.cdp.send('HeapProfiler.collectGarbage');
+  await sleep(200);
+  await tp.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await tp.cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export interface HeapFigures {
+  before: number;
+  after: number;
+  cycles: number;
+}
+
+/**
+ * The heap after `cycles` push and pop pairs against before them, each after
+ * garbage collection. The CPU runs unthrottled meanwhile: heap use does not
+ * depend on speed, and 50 cycles at 6x would take long.
+ */
+export async function heapGrowth(tp: ThrottledPage, cycles = 50): Promise<HeapFigures | null> {
+  await tp.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  try {
+    // Two rounds first, so that the page's chunk and first-use caches are in before the baseline.
+    for (let i = 0; i < 2; i++) if (!(await pushPop(tp.page))) return null;
+    const before = await heapAfterGc(tp);
+    for (let i = 0; i < cycles; i++) if (!(await pushPop(tp.page))) return null;
+    const after = await heapAfterGc(tp);
+    return { before, after, cycles };
+  } finally {
+    await tp.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+}

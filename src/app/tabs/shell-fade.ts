@@ -1,0 +1,53 @@
+import type { ModalPresenter, Overlay } from '../../framework/overlays';
+
+/** The style variable of the document body that the tabs shell takes its opacity from. */
+export const SHELL_OPACITY_VAR = '--myvar';
+export const FADED = '0.3';
+/** Above 1, which opacity clamps to fully opaque. */
+export const UNFADED = '2.0';
+
+export function fadeShell(): void {
+  document.body.style.setProperty(SHELL_OPACITY_VAR, FADED);
+}
+
+export function restoreShell(): void {
+  document.body.style.setProperty(SHELL_OPACITY_VAR, UNFADED);
+}
+
+/**
+ * What the more-information modal hands back when it closes after a successful
+ * send; any other dismissal (back button, backdrop) counts as not answered.
+ */
+export interface MoreInfoDismissal {
+  answered: true;
+}
+
+export function isAnsweredDismissal(data: unknown): data is MoreInfoDismissal {
+  return typeof data === 'object' && data !== null && (data as { answered?: unknown }).answered === true;
+}
+
+/** Whether an overlay that tells its state never came up (a page missing from the table, a failed build). */
+function failedToShow(overlay: Overlay): boolean {
+  return 'isPresented' in overlay && (overlay as { isPresented: unknown }).isPresented === false;
+}
+
+/**
+ * Opens a modal page over the faded shell and restores the shell when the modal
+ * closes. A modal that could not be shown restores it at once: nothing would
+ * ever be dismissed to do it, and the shell would stay faded for good.
+ */
+export async function openFadedModal(
+  modals: ModalPresenter,
+  page: string,
+  params: Readonly<Record<string, unknown>>,
+  onDismiss?: (data: unknown) => void,
+): Promise<void> {
+  fadeShell();
+  const modal = modals.create(page, params);
+  modal.onDidDismiss((data) => {
+    restoreShell();
+    onDismiss?.(data);
+  });
+  await modal.present();
+  if (failedToShow(modal)) restoreShell();
+}

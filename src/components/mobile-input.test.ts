@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { MobileInput, toLatinDigits } from './mobile-input';
+
+describe('toLatinDigits', () => {
+  it.each([
+    ['Latin digits stay', '0790000001', '0790000001'],
+    ['Arabic-Indic digits', '٠٧٩٠٠٠٠٠٠١', '0790000001'],
+    ['Eastern Arabic-Indic digits', '۰۷۹۱۲۳۴۵۶۷۸۹', '079123456789'],
+    ['a mix, with every other character kept as typed', ' +٩٦٢ 79-١٢ ', ' +962 79-12 '],
+    ['empty', '', ''],
+    ['Arabic letters are no digits', 'رقم', 'رقم'],
+  ])('%s', (_name, typed, sent) => {
+    expect(toLatinDigits(typed)).toBe(sent);
+  });
+});
+
+describe('MobileInput', () => {
+  async function mount(value = '') {
+    const el = document.createElement('zelvo-mobile-input') as MobileInput;
+    el.value = value;
+    el.placeholder = 'Mobile Number';
+    document.body.append(el);
+    await el.updateComplete;
+    const field = el.querySelector('ion-input') as HTMLElement & { value?: string };
+    const seen: string[] = [];
+    el.addEventListener('mobile-change', (ev) => seen.push(ev.detail));
+    return { el, field, seen };
+  }
+
+  function type(field: HTMLElement & { value?: string }, text: string) {
+    field.value = text;
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+  }
+
+  it('is a telephone field that hands on and shows Latin digits', async () => {
+    const { el, field, seen } = await mount();
+    expect(field.getAttribute('type')).toBe('tel');
+    type(field, '٧٩٠');
+    type(field, '');
+    expect(seen).toEqual(['790', '']);
+    type(field, '٧٩');
+    await el.updateComplete;
+    expect(field.value).toBe('79');
+    expect(el.value).toBe('79');
+  });
+
+  it('shows a given value in Latin digits', async () => {
+    const { field } = await mount('٠٧٩');
+    expect(field.value).toBe('079');
+  });
+});

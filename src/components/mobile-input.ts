@@ -1,0 +1,80 @@
+import { html, LitElement } from 'lit';
+import { property } from 'lit/decorators.js';
+
+// Arabic-Indic (U+0660…U+0669) and the Eastern (Persian) forms (U+06F0…U+06F9):
+// Arabic phone keyboards type one or the other.
+const ARABIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/**
+ * The text with every Arabic-Indic digit replaced by its Latin digit. Nothing
+ * else changes: no trimming, no prefix, no other character removed, because the
+ * back ends take the number as the customer typed it.
+ */
+export function toLatinDigits(text: string): string {
+  return text.replace(ARABIC_DIGIT, (d) => String(d.charCodeAt(0) & 0x0f));
+}
+
+interface IonInputLike extends HTMLElement {
+  value?: string | number | null;
+}
+
+/**
+ * A mobile-number field with the telephone keyboard. It takes Latin and
+ * Arabic-Indic digits alike and shows and hands on Latin ones: each change is a
+ * "mobile-change" event whose detail is the field's text in Latin digits.
+ */
+export class MobileInput extends LitElement {
+  /** The text the field shows; Arabic-Indic digits are shown as Latin ones. */
+  @property() value = '';
+  @property() placeholder = '';
+  /** Extra classes of the inner field (the pages' "text_" + language styling). */
+  @property({ attribute: 'input-class' }) inputClass = '';
+  /** The keyboard the phone shows: "tel" by default, "numeric" where a screen asks for that one. */
+  @property() inputmode: 'tel' | 'numeric' = 'tel';
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  /** Gives the field the focus (the inner input once the framework has drawn it). */
+  override focus(): void {
+    const field = this.querySelector<HTMLElement & { setFocus?: () => Promise<void> }>('ion-input');
+    if (field?.setFocus) void field.setFocus();
+    else field?.focus();
+  }
+
+  private onInput(ev: Event): void {
+    const field = ev.currentTarget as IonInputLike;
+    const detail = (ev as CustomEvent<{ value?: string | null } | undefined>).detail;
+    const typed = String(detail?.value ?? field.value ?? '');
+    const latin = toLatinDigits(typed);
+    // Show what will be sent: the field takes the Latin form at once.
+    if (latin !== typed) field.value = latin;
+    this.value = latin;
+    this.dispatchEvent(new CustomEvent<string>('mobile-change', { detail: latin, bubbles: true, composed: true }));
+  }
+
+  override render() {
+    return html`<ion-input
+      class=${this.inputClass}
+      type="tel"
+      inputmode=${this.inputmode}
+      autocomplete="tel"
+      .placeholder=${this.placeholder}
+      aria-label=${this.placeholder}
+      .value=${toLatinDigits(this.value ?? '')}
+      @ionInput=${this.onInput}
+    ></ion-input>`;
+  }
+}
+
+if (!customElements.get('zelvo-mobile-input')) customElements.define('zelvo-mobile-input', MobileInput);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'zelvo-mobile-input': MobileInput;
+  }
+  interface HTMLElementEventMap {
+    'mobile-change': CustomEvent<string>;
+  }
+}

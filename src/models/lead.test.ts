@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CardType,
+  leadAnswersOf,
+  leadLocationOf,
+  newLead,
+  pillAddressOf,
+  pillLabel,
+  type AddressPill,
+  type CardTypeId,
+  type LocationForm,
+  type QuestionCard,
+} from './lead';
+
+const form: LocationForm = {
+  home_number: '',
+  city_name: 'Amman',
+  building_number: '12',
+  street_name: 'Rainbow Street',
+  area_name: 'Jabal Amman',
+  saved_location: true,
+  lat: 31.95,
+  lng: 35.92,
+  is_default: 0,
+  alies: 'Home',
+};
+
+describe('newLead', () => {
+  it('sends its keys in the back end order, with the fixed codes and empty parts', () => {
+    const lead = newLead();
+    expect(Object.keys(lead)).toEqual([
+      'customer_id', 'service_id', 'lead_questions', 'notes', 'lead_type_id', 'lead_status_id', 'channel_id', 'lead_visits',
+      'service', 'city_id', 'area_id', 'answers', 'request_images', 'request_schedules', 'schedule_type', 'location_type',
+      'urgent', 'urgent_schedules', 'user_location', 'services', 'request_inspection',
+    ]);
+    expect(lead).toMatchObject({
+      customer_id: 0, service_id: 0, notes: '', lead_type_id: 1, lead_status_id: 1, channel_id: 1, city_id: 1, area_id: 1,
+      schedule_type: 1, location_type: 1, urgent: 0, request_inspection: 0, user_location: null,
+      lead_visits: [{ appointment: {}, location: {}, workers: [] }],
+      service: { id: '', name_en: '', name_ar: '', image: '', url: '' },
+      urgent_schedules: { urgent_from_time: '', urgent_to_time: '' },
+    });
+    expect(newLead().lead_visits).not.toBe(lead.lead_visits);
+  });
+});
+
+describe('leadLocationOf', () => {
+  it('takes the picked point and names, with the city text as the country', () => {
+    expect(JSON.stringify(leadLocationOf(form))).toBe(
+      JSON.stringify({
+        coordinates: { lat: 31.95, lng: 35.92 },
+        city: 'Amman',
+        country: 'Amman',
+        area: 'Jabal Amman',
+        street: 'Rainbow Street',
+        building_number: '12',
+        is_default: 0,
+        alies: 'Home',
+      }),
+    );
+  });
+
+  it('leaves out a name the form never had', () => {
+    const { alies: _none, ...unnamed } = form;
+    expect(leadLocationOf(unnamed)).not.toHaveProperty('alies');
+  });
+});
+
+describe('pills', () => {
+  const pick: AddressPill = { ...leadLocationOf(form), isChecked: true };
+
+  it.each([
+    { name: 'a map pick sends neither flag', entry: pick, flags: {} },
+    { name: 'a saved address copies its own flag into both', entry: { ...pick, selected: true }, flags: { selected: true, is_default: true } },
+  ])('$name', ({ entry, flags }) => {
+    expect(pillAddressOf(entry)).toEqual({
+      home_number: '', floor_number: '', building_number: '12', street: 'Rainbow Street', area: 'Jabal Amman', city: 'Amman', ...flags,
+    });
+  });
+
+  it.each([
+    { alies: 'Home', label: 'Home' },
+    { alies: null, label: 'Jabal Amman' },
+    { alies: undefined, label: 'Jabal Amman' },
+  ])('labels a pill with alies $alies as "$label"', ({ alies, label }) => {
+    expect(pillLabel({ ...pick, alies })).toBe(label);
+  });
+});
+
+describe('leadAnswersOf', () => {
+  const card = (type: CardTypeId, id: number | undefined, text: string): QuestionCard => ({
+    question: id === undefined ? {} : { id, name_en: '', name_ar: '' },
+    type, title: '', options: [], text, count: 0, language: 'en', class: '', myClass: '', subQuestionBox: false,
+  });
+
+  it('answers each free-text card in card order, as typed', () => {
+    const cards = [card(CardType.Text, 101, 'Leak under the sink '), card(CardType.Text, 102, 'Kitchen'), card(CardType.Appointment, undefined, ''), card(CardType.Address, undefined, '')];
+    expect(leadAnswersOf(cards)).toEqual([
+      { question_id: 101, answer_value: 'Leak under the sink ' },
+      { question_id: 102, answer_value: 'Kitchen' },
+    ]);
+    expect(leadAnswersOf(cards.slice(2))).toEqual([]);
+  });
+});

@@ -1,0 +1,23 @@
+import { Observable, defer, throwError } from 'rxjs';
+import { HttpFailure, type HttpClient } from '../../providers/http-types';
+import { json, positiveId, seg } from '../../providers/responses';
+import type { UrlProvider } from '../../providers/url.provider';
+
+/** The main back end's services of one category; each category screen brings its own. */
+export class CategoryProvider {
+  constructor(
+    private readonly http: Pick<HttpClient, 'get'>,
+    private readonly urls: Pick<UrlProvider, 'CATEGORY_URL'>,
+  ) {
+    console.log('Hello CategoryProvider Provider');
+  }
+
+  /** The parsed answer; failures as the client reported them. */
+  getServices(categoryId: number | string): Observable<unknown> {
+    return defer(() => {
+      const id = positiveId(categoryId);
+      if (id === null) return throwError(() => new HttpFailure('transport', 0, null));
+      return json(this.http.get(this.urls.CATEGORY_URL + seg(id) + '/services'));
+    });
+  }
+}

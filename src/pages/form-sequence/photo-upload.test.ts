@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { FakeFiles } from '../../../test/support/bridge-fakes';
+import { FileTransferError } from '../../bridge/types';
+import { uploadPhoto } from './photo-upload';
+
+const DASHBOARD = 'http://127.0.0.1:3334/dashboard/api/';
+
+describe('uploadPhoto', () => {
+  it('sends one JPEG under "file" to the dashboard with the query key, and answers the stored path', async () => {
+    const files = new FakeFiles();
+    files.uploadAnswer = { status: 200, body: '{"path":"http://127.0.0.1:3334/dashboard/uploads/1.jpg"}' };
+    await expect(uploadPhoto(files, DASHBOARD, 'k&y=1', 'file:///camera/p.jpg')).resolves.toBe('http://127.0.0.1:3334/dashboard/uploads/1.jpg');
+    expect(files.callsTo('upload')).toEqual([
+      [`${DASHBOARD}amazon?apikey=k%26y%3D1`, 'file:///camera/p.jpg', 'file', {}, { fileName: 'file', mimeType: 'image/jpeg' }],
+    ]);
+  });
+
+  it.each([
+    { name: 'a failed transfer', answer: new FileTransferError('Upload failed with status 401', 401, '{"message":"Invalid API key"}') },
+    { name: 'an answer that is not JSON', answer: { status: 200, body: '<html>' } },
+    { name: 'an answer without a path', answer: { status: 200, body: '{"url":"x"}' } },
+    { name: 'an empty path', answer: { status: 200, body: '{"path":""}' } },
+  ])('rejects $name', async ({ answer }) => {
+    const files = new FakeFiles();
+    files.uploadAnswer = answer;
+    await expect(uploadPhoto(files, DASHBOARD, 'k', 'p.jpg')).rejects.toThrow();
+  });
+});

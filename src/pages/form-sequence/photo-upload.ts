@@ -1,0 +1,24 @@
+import type { FilesBridge, UploadSource } from '../../bridge/types';
+import type { PhotoUploadResult } from '../../models/lead';
+
+/** The dashboard's upload address for the card sequence's photos, with its query key. */
+export function photoUploadUrl(dashboardUrl: string, queryKey: string): string {
+  return `${dashboardUrl}amazon?apikey=${encodeURIComponent(queryKey)}`;
+}
+
+/**
+ * Sends one photo to the dashboard back end and answers the address it was
+ * stored under. Rejects when the transfer fails or the answer carries no path.
+ */
+export async function uploadPhoto(files: Pick<FilesBridge, 'upload'>, dashboardUrl: string, queryKey: string, photo: UploadSource): Promise<string> {
+  const answer = await files.upload(photoUploadUrl(dashboardUrl, queryKey), photo, 'file', {}, { fileName: 'file', mimeType: 'image/jpeg' });
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(answer.body);
+  } catch {
+    throw new Error('The upload answer is not JSON');
+  }
+  const path = (parsed as Partial<PhotoUploadResult> | null)?.path;
+  if (typeof path !== 'string' || path === '') throw new Error('The upload answer carries no path');
+  return path;
+}

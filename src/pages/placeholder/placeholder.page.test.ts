@@ -1,0 +1,56 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { createTestApp } from '../../../test/support/app';
+import { mountPage } from '../../../test/support/mount';
+import { ORDERS_TAB_TOPIC, PlaceholderPage } from './placeholder.page';
+
+const languageFiles = async (lang: string) => JSON.parse(readFileSync(resolve('public/assets/i18n', `${lang}.json`), 'utf8')) as Record<string, string>;
+
+async function open(params: object, lang = 'en') {
+  const app = createTestApp({ lang, loader: languageFiles, stack: ['TabsPage', 'CategoryServicesPage', 'PlaceholderPage'] });
+  const published: unknown[] = [];
+  app.events.subscribe(ORDERS_TAB_TOPIC, (data: unknown) => published.push([data, app.nav.names()]));
+  const { page, flush } = await mountPage(PlaceholderPage, { app, params });
+  return { app, page, published, flush };
+}
+
+describe('PlaceholderPage', () => {
+  it.each([
+    { control: 'continue', selector: '.continue-button' },
+    { control: 'close', selector: '.close-button' },
+  ])('$control selects the Orders tab while it still covers the tabs, then returns to them', async ({ selector }) => {
+    const { app, page, published, flush } = await open({ id: 37 });
+    page.querySelector<HTMLElement>(selector)!.click();
+    await flush();
+    expect(published).toEqual([[{}, ['TabsPage', 'CategoryServicesPage', 'PlaceholderPage']]]);
+    expect(app.nav.names()).toEqual(['TabsPage']);
+  });
+
+  it.each([{ params: {} }, { params: { id: 0 } }])('opened with $params returns to the tabs as they were', async ({ params }) => {
+    const { app, page, published } = await open(params);
+    await page.dismiss();
+    expect(published).toEqual([]);
+    expect(app.nav.names()).toEqual(['TabsPage']);
+  });
+
+  it.each([
+    { lang: 'en', name: 'John Doe', title: 'Submitted Order', button: 'Continue' },
+    { lang: 'ar', name: 'فلان الفلاني', title: 'تم إرسال الطلب', button: 'متابعة' },
+  ])('in "$lang" carries its language classes and the sample name "$name"', async ({ lang, name, title, button }) => {
+    const { page } = await open({ id: 37 }, lang);
+    for (const part of ['ion-header', 'ion-content']) {
+      expect(page.querySelector(part)?.classList.contains(`font_${lang}`)).toBe(true);
+      expect(page.querySelector(part)?.classList.contains(`dir_${lang}`)).toBe(true);
+    }
+    expect(page.querySelector('.sample-name')?.textContent).toBe(name);
+    expect(page.querySelector('ion-title')?.textContent).toBe(title);
+    expect(page.querySelector('.continue-button')?.textContent).toBe(button);
+    expect([...page.querySelectorAll('.hint img')].map((i) => i.getAttribute('src'))).toEqual([
+      'assets/imgs/call_placeholder.svg',
+      'assets/imgs/check_profiles.svg',
+      'assets/imgs/rate_prov.svg',
+      'assets/imgs/hire_suitable.svg',
+    ]);
+  });
+});
