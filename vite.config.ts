@@ -1,5 +1,5 @@
 import { relative, resolve } from 'node:path';
-import { defineConfig, runnerImport, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { Settings } from './src/settings';
 import { CHUNK_REPORT, type ChunkRecord } from './bench/chunks';
 import { contentSecurityPolicy } from './src/framework/csp';
@@ -65,7 +65,56 @@ function chunkReportPlugin(): Plugin {
   };
 }
 
+/**
+ * Lazily loaded modules that every cold start of a fresh install waits for: the
+ * login screen and the web store behind the phone's key-value store. Start-up
+ * asks for them only after several steps, one after another; announced in
+ * index.html, they are fetched and compiled while the entry still runs.
+ */
+const START_MODULES = ['src/pages/login/login.page.ts', 'node_modules/@capacitor/preferences/dist/esm/web.js'];
+
+function startPreloadPlugin(): Plugin {
+  return {
+    name: 'zelvo-start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          const c = byFile.get(file);
+          if (!c || files.has(file)) return;
+          files.add(file);
+          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const dep of c.imports) visit(dep);
+        };
+        for (const m of START_MODULES) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.split('\\').join('/').endsWith(`/${m}`));
+          if (!chunk) throw new Error(`start-up module ${m} is not a chunk of its own`);
+          visit(chunk.fileName);
+        }
+        const tags: HtmlTagDescriptor[] = [];
+        for (const f of files) {
+          if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' });
+        }
+        for (const f of styles) {
+          if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' });
+        }
+        return { html, tags };
+      },
+    },
+  };
+}
+
 const SCREEN_FRAMEWORK = /node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]/;
+// Icon data stays out of the later group: pages import icons of their own, and
+// would otherwise load that whole group with them.
+const IONIC_CORE = /node_modules[\\/]@ionic[\\/]core[\\/]/;
 
 /**
  * Finds the screen framework's own lazily loaded helpers (tap feedback, keyboard
@@ -103,7 +152,7 @@ const helpers = screenFrameworkHelpers();
 // framework layer and shared providers form the entry chunk.
 export default defineConfig({
   base: './',
-  plugins: [contentSecurityPolicyPlugin(), chunkReportPlugin(), helpers.plugin],
+  plugins: [contentSecurityPolicyPlugin(), chunkReportPlugin(), helpers.plugin, startPreloadPlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',
@@ -119,7 +168,7 @@ export default defineConfig({
           groups: [
             { name: 'ionic', test: SCREEN_FRAMEWORK, tags: ['$initial'], priority: 3 },
             { name: 'ionic-helpers', test: helpers.test, priority: 2 },
-            { name: 'ionic-later', test: SCREEN_FRAMEWORK, priority: 1 },
+            { name: 'ionic-later', test: IONIC_CORE, priority: 1 },
           ],
         },
       },

@@ -72,7 +72,8 @@ export async function interactiveAt(page: Page, id: string, timeoutMs: number): 
       if (s.now - since >= QUIET_MS) return since;
     }
     if (Date.now() > deadline) return null;
-    await sleep(100);
+    // Each look costs the throttled page a little: not too often.
+    await sleep(200);
   }
 }
 

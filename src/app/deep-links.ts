@@ -114,12 +114,12 @@ export class DeepLinkRouter {
   }
 
   private openRequest(rawId: unknown): void {
-    const id = this.validId('order', rawId);
+    const id = this.validId('an order', rawId);
     if (id !== null) void this.app.nav.push('RequestDetailsPage', { id });
   }
 
   private openService(rawId: unknown, nameEn: unknown, nameAr: unknown): void {
-    const id = this.validId('service', rawId);
+    const id = this.validId('a service', rawId);
     if (id === null) return;
     const service: Service = { id, service_id: id, name_en: text(nameEn), name_ar: text(nameAr) };
     void this.app.nav.push('DetailsPage', { service });
@@ -127,7 +127,7 @@ export class DeepLinkRouter {
 
   private validId(what: string, raw: unknown): number | null {
     const id = positiveId(raw);
-    if (id === null) console.warn(`Deep link to a ${what} without a valid id: nothing opened`);
+    if (id === null) console.warn(`Deep link to ${what} without a valid id: nothing opened`);
     return id;
   }
 }

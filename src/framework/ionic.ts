@@ -2,25 +2,10 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonCol } from '@ionic/core/components/ion-col.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonGrid } from '@ionic/core/components/ion-grid.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonImg } from '@ionic/core/components/ion-img.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineIonInputPasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-import { defineCustomElement as defineIonRow } from '@ionic/core/components/ion-row.js';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineIonText } from '@ionic/core/components/ion-text.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { setOutletGate } from './nav';
 
 type Define = () => void;
@@ -42,25 +27,10 @@ const AT_START: Readonly<Record<string, Define>> = {
   'ion-icon': defineIonIcon,
   'ion-app': defineIonApp,
   'ion-button': defineIonButton,
-  'ion-buttons': defineIonButtons,
-  'ion-col': defineIonCol,
   'ion-content': defineIonContent,
-  'ion-footer': defineIonFooter,
-  'ion-grid': defineIonGrid,
-  'ion-header': defineIonHeader,
-  'ion-img': defineIonImg,
   'ion-input': defineIonInput,
-  'ion-input-password-toggle': defineIonInputPasswordToggle,
-  'ion-item': defineIonItem,
-  'ion-label': defineIonLabel,
-  'ion-list': defineIonList,
   'ion-nav': defineIonNav,
   'ion-ripple-effect': defineIonRippleEffect,
-  'ion-row': defineIonRow,
-  'ion-spinner': defineIonSpinner,
-  'ion-text': defineIonText,
-  'ion-title': defineIonTitle,
-  'ion-toolbar': defineIonToolbar,
 };
 
 type Loader = () => Promise<{ defineCustomElement: Define }>;
@@ -74,6 +44,7 @@ const AFTER_FIRST_PAGE: Readonly<Record<string, Loader>> = {
   'ion-back-button': () => import('@ionic/core/components/ion-back-button.js'),
   'ion-backdrop': () => import('@ionic/core/components/ion-backdrop.js'),
   'ion-badge': () => import('@ionic/core/components/ion-badge.js'),
+  'ion-buttons': () => import('@ionic/core/components/ion-buttons.js'),
   'ion-card': () => import('@ionic/core/components/ion-card.js'),
   'ion-card-content': () => import('@ionic/core/components/ion-card-content.js'),
   'ion-card-header': () => import('@ionic/core/components/ion-card-header.js'),
@@ -81,18 +52,27 @@ const AFTER_FIRST_PAGE: Readonly<Record<string, Loader>> = {
   'ion-card-title': () => import('@ionic/core/components/ion-card-title.js'),
   'ion-checkbox': () => import('@ionic/core/components/ion-checkbox.js'),
   'ion-chip': () => import('@ionic/core/components/ion-chip.js'),
+  'ion-col': () => import('@ionic/core/components/ion-col.js'),
   'ion-datetime': () => import('@ionic/core/components/ion-datetime.js'),
   'ion-datetime-button': () => import('@ionic/core/components/ion-datetime-button.js'),
   'ion-fab': () => import('@ionic/core/components/ion-fab.js'),
   'ion-fab-button': () => import('@ionic/core/components/ion-fab-button.js'),
   'ion-fab-list': () => import('@ionic/core/components/ion-fab-list.js'),
+  'ion-footer': () => import('@ionic/core/components/ion-footer.js'),
+  'ion-grid': () => import('@ionic/core/components/ion-grid.js'),
+  'ion-header': () => import('@ionic/core/components/ion-header.js'),
+  'ion-img': () => import('@ionic/core/components/ion-img.js'),
   'ion-infinite-scroll': () => import('@ionic/core/components/ion-infinite-scroll.js'),
   'ion-infinite-scroll-content': () => import('@ionic/core/components/ion-infinite-scroll-content.js'),
+  'ion-input-password-toggle': () => import('@ionic/core/components/ion-input-password-toggle.js'),
+  'ion-item': () => import('@ionic/core/components/ion-item.js'),
   'ion-item-divider': () => import('@ionic/core/components/ion-item-divider.js'),
   'ion-item-group': () => import('@ionic/core/components/ion-item-group.js'),
   'ion-item-option': () => import('@ionic/core/components/ion-item-option.js'),
   'ion-item-options': () => import('@ionic/core/components/ion-item-options.js'),
   'ion-item-sliding': () => import('@ionic/core/components/ion-item-sliding.js'),
+  'ion-label': () => import('@ionic/core/components/ion-label.js'),
+  'ion-list': () => import('@ionic/core/components/ion-list.js'),
   'ion-list-header': () => import('@ionic/core/components/ion-list-header.js'),
   'ion-loading': () => import('@ionic/core/components/ion-loading.js'),
   'ion-menu': () => import('@ionic/core/components/ion-menu.js'),
@@ -113,6 +93,7 @@ const AFTER_FIRST_PAGE: Readonly<Record<string, Loader>> = {
   'ion-refresher-content': () => import('@ionic/core/components/ion-refresher-content.js'),
   'ion-reorder': () => import('@ionic/core/components/ion-reorder.js'),
   'ion-reorder-group': () => import('@ionic/core/components/ion-reorder-group.js'),
+  'ion-row': () => import('@ionic/core/components/ion-row.js'),
   'ion-searchbar': () => import('@ionic/core/components/ion-searchbar.js'),
   'ion-segment': () => import('@ionic/core/components/ion-segment.js'),
   'ion-segment-button': () => import('@ionic/core/components/ion-segment-button.js'),
@@ -123,14 +104,18 @@ const AFTER_FIRST_PAGE: Readonly<Record<string, Loader>> = {
   'ion-select-option': () => import('@ionic/core/components/ion-select-option.js'),
   'ion-select-popover': () => import('@ionic/core/components/ion-select-popover.js'),
   'ion-skeleton-text': () => import('@ionic/core/components/ion-skeleton-text.js'),
+  'ion-spinner': () => import('@ionic/core/components/ion-spinner.js'),
   'ion-tab': () => import('@ionic/core/components/ion-tab.js'),
   'ion-tab-bar': () => import('@ionic/core/components/ion-tab-bar.js'),
   'ion-tab-button': () => import('@ionic/core/components/ion-tab-button.js'),
   'ion-tabs': () => import('@ionic/core/components/ion-tabs.js'),
+  'ion-text': () => import('@ionic/core/components/ion-text.js'),
   'ion-textarea': () => import('@ionic/core/components/ion-textarea.js'),
   'ion-thumbnail': () => import('@ionic/core/components/ion-thumbnail.js'),
+  'ion-title': () => import('@ionic/core/components/ion-title.js'),
   'ion-toast': () => import('@ionic/core/components/ion-toast.js'),
   'ion-toggle': () => import('@ionic/core/components/ion-toggle.js'),
+  'ion-toolbar': () => import('@ionic/core/components/ion-toolbar.js'),
 };
 
 /** The components defined before the first render. */
@@ -141,6 +126,7 @@ export const LATER_COMPONENTS: readonly string[] = Object.keys(AFTER_FIRST_PAGE)
 export const START_PAGES: readonly string[] = ['page-login'];
 
 const IDLE_TIMEOUT_MS = 2000;
+const DEFINE_BATCH = 10;
 // Should no page ever show (start-up stuck on a store read, say), the rest still arrives.
 const FALLBACK_START_MS = 5000;
 
@@ -168,9 +154,15 @@ export function startIonic(config: IonicConfig): void {
  */
 export function defineAllComponents(): Promise<void> {
   allDefined ??= Promise.all([import('./icons'), ...Object.values(AFTER_FIRST_PAGE).map((load) => load())]).then(
-    ([icons, ...modules]) => {
+    async ([icons, ...modules]) => {
+      // Defined a few at a time, each batch a short task of its own: done in one
+      // go right after the first page, they would hold up its first taps.
+      await yieldToMain();
       icons.registerIcons();
-      for (const m of modules) m.defineCustomElement();
+      for (let i = 0; i < modules.length; i += DEFINE_BATCH) {
+        for (const m of modules.slice(i, i + DEFINE_BATCH)) m.defineCustomElement();
+        await yieldToMain();
+      }
     },
     (err: unknown) => {
       allDefined = null;
@@ -178,6 +170,11 @@ export function defineAllComponents(): Promise<void> {
     },
   );
   return allDefined;
+}
+
+function yieldToMain(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return s?.yield ? s.yield() : new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Resolves once `tag` is defined, loading the rest of the set first when `tag` is not a start-up component. */

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LitElement } from 'lit';
 import { Events } from '../../src/framework/events';
@@ -9,11 +10,12 @@ import type { PageServices } from '../../src/framework/zelvo-page';
 import { FakeNav } from './nav';
 import { fakeOverlays, type FakeOverlays } from './overlays';
 
-const I18N_DIR = new URL('../../public/assets/i18n/', import.meta.url);
+// Built from the file path, not with the global URL: happy-dom replaces URL with one that resolves against its page.
+const I18N_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../public/assets/i18n');
 
 /** Reads the app's own language files, so page tests see the real texts. */
 export const fileLoader: TranslationLoader = async (lang) =>
-  JSON.parse(readFileSync(fileURLToPath(new URL(`${lang}.json`, I18N_DIR)), 'utf8')) as Translations;
+  JSON.parse(readFileSync(join(I18N_DIR, `${lang}.json`), 'utf8')) as Translations;
 
 /** Serves given tables; a language without one fails to load. */
 export function memoryLoader(tables: Readonly<Record<string, Translations>>): TranslationLoader {

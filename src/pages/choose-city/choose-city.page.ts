@@ -1,9 +1,118 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { ZelvoPage } from '../../framework/zelvo-page';
+import { CountryService, type CountryCity, type CountryRecord } from '../../providers/country.service';
+import { failureText } from '../../providers/responses';
+import { setTabsRoot } from '../login/tabs-root';
+import './choose-city.css';
 
-/** Placeholder until the page is built. */
+/** The experts' app in the stores. */
+export const PROVIDER_APP_PACKAGE = 'com.zelvo.app.providers';
+
+/** One entry of the select. */
+export interface CityOption {
+  city: CountryCity;
+  country: CountryRecord;
+  alies_en: string;
+  alies_ar: string;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** Every city of every country, in the back end's order; anything that is no list gives none. */
+export function cityOptions(countries: unknown): CityOption[] {
+  if (!Array.isArray(countries)) return [];
+  return countries.filter(isRecord).flatMap((country) => {
+    const cities = Array.isArray(country.cities) ? country.cities.filter(isRecord) : [];
+    return cities.map((city) => ({
+      city: city as CountryCity,
+      country: country as CountryRecord,
+      alies_en: `${text(city.name_en)} - ${text(country.name)}`,
+      alies_ar: `${text(city.name_ar)} - ${text(country.name_ar)}`,
+    }));
+  });
+}
+
+/**
+ * The city in which services are wanted, from the main back end's countries.
+ * The choice is stored for the later screens; a signed-in customer goes on to
+ * the tabs, anyone else to the login screen.
+ */
 export class ChooseCityPage extends ZelvoPage {
-  render() {
-    return html`<ion-content></ion-content>`;
+  @state() countries: unknown[] = [];
+  @state() cities: CityOption[] = [];
+  @state() checkedCity: CityOption | undefined;
+  imgUrl = 'assets/imgs/choose-country-background.jpg';
+  providerImage = 'assets/imgs/provider_app_icon.png';
+  countryService?: CountryService;
+  private created = false;
+
+  override connectedCallback(): void {
+    if (!this.created && this.app && !this.app.translate.defaultLang) void this.app.translate.setDefaultLang('en');
+    super.connectedCallback();
+    if (this.created) return;
+    this.created = true;
+    this.countryService ??= new CountryService(this.app.http, this.app.url);
+    this.getCountries();
+  }
+
+  getCountries(): void {
+    this.countryService?.getCountries().subscribe({
+      next: (list) => {
+        this.countries = Array.isArray(list) ? list : [];
+        this.cities = cityOptions(list);
+      },
+      error: (err: unknown) => {
+        const message = failureText(err);
+        console.log('Countries could not be read:', message);
+        this.app.bridge.systemAlert.alert(message);
+      },
+    });
+  }
+
+  async navigateToTabsPage(): Promise<void> {
+    const chosen = this.checkedCity;
+    if (!chosen) return;
+    this.app.storage.setCountry(chosen.country.id, chosen.city.id, chosen.city.name_en, chosen.city.name_ar);
+    const user = await this.app.storage.getUser().catch(() => null);
+    if (user?.id) await setTabsRoot(this.navCtrl);
+    else await this.navCtrl.push('LoginPage', { is_modal: false });
+  }
+
+  getProviderApp(): void {
+    this.app.bridge.storePage.open(PROVIDER_APP_PACKAGE).catch((err: unknown) => console.log('The store page could not be opened', err instanceof Error ? err.message : ''));
+  }
+
+  private label(option: CityOption): string {
+    return this.language === 'en' ? option.alies_en : option.alies_ar;
+  }
+
+  override render() {
+    const chosen = this.checkedCity ? this.cities.indexOf(this.checkedCity) : -1;
+    return html`<ion-content class="city-content">
+      <div class="city-background" style=${`background-image: url("${this.imgUrl}")`}></div>
+      <div class="city-card">
+        <ion-select
+          class="city-select"
+          interface="popover"
+          aria-label=${this.t('welcome_to_zelvo')}
+          .value=${chosen >= 0 ? String(chosen) : undefined}
+          @ionChange=${(ev: CustomEvent<{ value?: string }>) => (this.checkedCity = this.cities[Number(ev.detail?.value)])}
+        >
+          ${this.cities.map((option, i) => html`<ion-select-option value=${String(i)}>${this.label(option)}</ion-select-option>`)}
+        </ion-select>
+        <ion-button class="city-next" expand="block" size="large" @click=${() => void this.navigateToTabsPage()}>${this.t('welcome_to_zelvo')}</ion-button>
+        <button type="button" class="city-provider" @click=${() => this.getProviderApp()}>
+          <img src=${this.providerImage} alt="" />
+          <span>${this.t('joined_to_Zelvo_team')}</span>
+        </button>
+      </div>
+    </ion-content>`;
   }
 }

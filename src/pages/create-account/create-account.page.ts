@@ -8,7 +8,7 @@ import { ZelvoPage } from '../../framework/zelvo-page';
 import type { Overlay } from '../../framework/overlays';
 import { newSignUpForm, type CustomerUser, type SignUpForm } from '../../models/user';
 import { failureText, SERVER_ERROR } from '../../providers/responses';
-import { accountCalls, isRefusal } from '../login/account-flow';
+import { accountCalls, duplicateNumberText, isRefusal } from '../login/account-flow';
 import { setTabsRoot } from '../login/tabs-root';
 import './create-account.css';
 
@@ -23,8 +23,6 @@ export const MIN_PASSWORD_LENGTH = 3;
 export const MIN_MOBILE_LENGTH = 9;
 const SLIDE_MS = 500;
 
-export const DUPLICATE_NUMBER_EN = 'Your mobile number already exists ';
-export const DUPLICATE_NUMBER_AR = 'هنالك حساب آخر مرتبط برقم الهاتف المدخل';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -189,7 +187,7 @@ export class CreateAccountPage extends ZelvoPage<CreateAccountParams> {
     void this.app.alerts
       .create({
         title: this.t('note'),
-        message: this.language === 'en' ? DUPLICATE_NUMBER_EN : DUPLICATE_NUMBER_AR,
+        message: duplicateNumberText(this.language),
         cssClass: `font_${this.language} dir_${this.language}`,
         buttons: [
           { text: this.t('cancel'), role: 'cancel' },

@@ -3,7 +3,7 @@ import { of, Subject, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
-import type { OxvaneForgotPasswordReply } from '../../models/user';
+import type { OxvaneForgotPasswordReply, OxvaneVerifyReply } from '../../models/user';
 import { ForgetPasswordPage } from './forget-password.page';
 
 // The app's own language files, read from disk.
@@ -88,6 +88,15 @@ describe('ForgetPasswordPage', () => {
     expect([page.activeSlide(), page.newData.id, page.maxTime]).toEqual([1, 1001, 29]);
   });
 
+  it('a failure that is no text shows "Server error", never the raw object', async () => {
+    const { app, page, forgot, settle } = await open();
+    forgot.mockReturnValueOnce(throwError(() => ({ status: 500 })));
+    typeMobile(page, '790000001');
+    tap(page, '.submit-mobile');
+    await settle();
+    expect(alertTexts(app)).toEqual([['Fail', 'Server error', ['OK']]]);
+  });
+
   it('two taps before the answer send twice; each answer overwrites the id', async () => {
     const { page, forgot, settle } = await open();
     const answers: Subject<OxvaneForgotPasswordReply>[] = [];
@@ -128,7 +137,7 @@ describe('ForgetPasswordPage', () => {
     expect(verify).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Observable<unknown>]>([
+  it.each<[string, () => Observable<OxvaneVerifyReply>]>([
     ['{}', () => of({})],
     ['data null', () => of({ data: null })],
     ['data false', () => of({ data: false })],

@@ -9,7 +9,7 @@ import type { ZelvoSlides } from '../../components/slides';
 import type { Overlay } from '../../framework/overlays';
 import { ZelvoPage } from '../../framework/zelvo-page';
 import type { OxvaneForgotPasswordBody, OxvaneNewPasswordBody, OxvaneVerifyBody } from '../../models/user';
-import { positiveId } from '../../providers/responses';
+import { SERVER_ERROR, positiveId } from '../../providers/responses';
 import './forget-password.css';
 
 export const SLIDE_MS = 500;
@@ -32,6 +32,11 @@ export const BACK_ARROW = 'assets/imgs/back-arrow-boarding.svg';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The text a failed call shows: the provider's failure text, never a raw object. */
+function failureMessage(err: unknown): string {
+  return typeof err === 'string' && err !== '' ? err : SERVER_ERROR;
 }
 
 /**
@@ -125,7 +130,7 @@ export class ForgetPasswordPage extends ZelvoPage {
         this.goToSlide(1);
         this.StartTimer();
       },
-      error: (err: unknown) => this.showError(String(err)),
+      error: (err: unknown) => this.showError(failureMessage(err)),
     });
   }
 
@@ -178,7 +183,7 @@ export class ForgetPasswordPage extends ZelvoPage {
         this.pop();
       },
       error: (err: unknown) => {
-        const text = String(err);
+        const text = failureMessage(err);
         this.showError(text + CHANGE_FAILED_SUFFIX);
         console.log('error=' + text);
       },

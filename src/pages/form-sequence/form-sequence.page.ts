@@ -547,7 +547,8 @@ export class FormSequencePage extends ZelvoPage<Params> {
     return html`<div class="picker-row">
         <span class="picker-label">${this.t('date')}</span>
         <button type="button" class="picker-field date-field ${date ? '' : 'empty'}" @click=${() => toggle('date')}>
-          ${date ? shownDate(date) : this.t('perfect_date')}
+          <span class="picker-text">${date ? shownDate(date) : this.t('perfect_date')}</span>
+          <ion-icon name="calendar" aria-hidden="true"></ion-icon>
         </button>
       </div>
       ${this.openPicker === 'date'
@@ -564,7 +565,8 @@ export class FormSequencePage extends ZelvoPage<Params> {
       <div class="picker-row">
         <span class="picker-label">${this.t('time')}</span>
         <button type="button" class="picker-field time-field ${time ? '' : 'empty'}" @click=${() => toggle('time')}>
-          ${time || this.t('perfect_time')}
+          <span class="picker-text">${time || this.t('perfect_time')}</span>
+          <ion-icon name="time" aria-hidden="true"></ion-icon>
         </button>
       </div>
       ${this.openPicker === 'time'

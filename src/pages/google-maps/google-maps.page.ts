@@ -209,7 +209,9 @@ export class GoogleMapsPage extends ZelvoPage<GoogleMapsParams> {
     if (!this.map || this.ended) return;
     const target = this.map.getCameraTarget();
     if (!nonZero(target)) return;
-    this.patch({ lat: target.lat, lng: target.lng });
+    // Rounding of the drawn map must not blur a point set exactly (a chosen place).
+    const f = this.locationForm;
+    if (!samePoint(target, { lat: f.lat ?? 0, lng: f.lng ?? 0 })) this.patch({ lat: target.lat, lng: target.lng });
     // Once the address form is up the customer's names stand; the centre still gives the coordinates.
     if (this.showForm || samePoint(target, this.lastLooked)) return;
     this.lastLooked = target;

@@ -431,12 +431,14 @@ export class HomePage extends ZelvoPage {
     return html`
       ${slot ? html`<div class="between-services-slot" @click=${() => this.toLink(slot)}></div>` : nothing}
       <ion-card class="home-tile" button @click=${() => this.startFromView(entry)}>
-        <div class="home-tile-picture">${text(entry.image) ? html`<img src=${entry.image} alt="" />` : nothing}</div>
-        <div class="home-tile-text">
-          <h2>${text(en ? entry.name_en : entry.name_ar)}</h2>
-          <p>${text(en ? entry.description_en : entry.description_ar)}</p>
+        <div class="home-tile-inner">
+          <div class="home-tile-picture">${text(entry.image) ? html`<img src=${entry.image} alt="" />` : nothing}</div>
+          <div class="home-tile-text">
+            <h2>${text(en ? entry.name_en : entry.name_ar)}</h2>
+            <p>${text(en ? entry.description_en : entry.description_ar)}</p>
+          </div>
+          <span class="home-tile-arrow"><ion-icon name=${en ? 'chevron-forward' : 'chevron-back'}></ion-icon></span>
         </div>
-        <span class="home-tile-arrow"><ion-icon name=${en ? 'chevron-forward' : 'chevron-back'}></ion-icon></span>
       </ion-card>
     `;
   }

@@ -40,6 +40,11 @@ export async function setPlayerId(deps: PlayerIdDeps, userId: unknown, withAppVe
   }
 }
 
+/** What the sign-up and the profile save tell a customer whose number the back end refused. */
+export function duplicateNumberText(language: string): string {
+  return language === 'en' ? 'Your mobile number already exists ' : 'هنالك حساب آخر مرتبط برقم الهاتف المدخل';
+}
+
 /**
  * True when the back end answered and refused; false when no usable answer
  * came (time-out, lost connection, a body that is no JSON).

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
 import type { TranslationLoader } from '../../framework/translate';
-import type { DataReply } from '../../models/request';
+import type { DataReply } from '../../providers/request.provider';
 import type { Visit } from '../../models/visit';
 import { MyOrderPage } from './my-order.page';
 

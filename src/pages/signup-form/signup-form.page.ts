@@ -79,6 +79,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** The text a failed call shows: the provider's failure text, never a raw object. */
+function failureMessage(err: unknown): string {
+  return typeof err === 'string' && err !== '' ? err : SERVER_ERROR;
+}
+
 /** The new customer of a register answer (inside `data`, as `data`); null when the answer holds none. */
 export function registeredCustomer(answer: unknown): CustomerUser | null {
   const outer = isRecord(answer) ? answer.data : undefined;
@@ -211,7 +216,7 @@ export class SignupFormPage extends ZelvoPage<Params> {
       next: (answer) => void this.registered(answer),
       error: (err: unknown) => {
         this.loadingDismiss();
-        this.app.bridge.systemAlert.alert(String(err));
+        this.app.bridge.systemAlert.alert(failureMessage(err));
       },
     });
   }
@@ -258,7 +263,7 @@ export class SignupFormPage extends ZelvoPage<Params> {
       next: () => void this.verified(),
       error: (err: unknown) => {
         this.loadingDismiss();
-        this.app.bridge.systemAlert.alert(String(err));
+        this.app.bridge.systemAlert.alert(failureMessage(err));
       },
     });
   }

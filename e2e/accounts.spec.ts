@@ -1,0 +1,217 @@
+import { expect, test, type Page } from '@playwright/test';
+import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
+import { requestLog } from './support/standins';
+
+// Accounts on the stand-ins: login, sign-up and the city choice, in English and
+// Arabic. Every test works on its own customer or on the demo one, so the
+// stand-ins need no reset between them.
+
+const DEMO = { mobile: '790000001', password: 'zelvo1234', id: 1001 };
+const DEMO_USER = { id: DEMO.id, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: DEMO.mobile };
+const WRONG_FIELDS = 'Please enter valid values for the fields';
+
+/** A mobile number no other run has used. */
+function freshMobile(): string {
+  return `79${String(Date.now()).slice(-7)}${Math.floor(Math.random() * 10)}`;
+}
+
+/** Collects the texts of the web view's own alert boxes and closes them. */
+function watchDialogs(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('dialog', (d) => {
+    texts.push(d.message());
+    void d.accept();
+  });
+  return texts;
+}
+
+async function typeInto(page: Page, selector: string, text: string): Promise<void> {
+  const input = page.locator(`${selector} input`).first();
+  await input.click();
+  await input.fill(text);
+}
+
+async function native(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __zelvoApp: { nav: { views(): Array<{ name: string }> } } }).__zelvoApp.nav.views().map((v) => v.name));
+}
+
+async function openPage(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __zelvoApp?: unknown }).__zelvoApp);
+  await page.evaluate(([n, p]) => (window as unknown as { __zelvoApp: { nav: { push(n: string, p: object): Promise<boolean> } } }).__zelvoApp.nav.push(n as string, p as object), [name, params] as const);
+}
+
+test.describe('login', () => {
+  test('a fresh install opens the login screen in English; a wrong password shows the login alert', async ({ page }) => {
+    const errors = watchConsoleErrors(page);
+    const dialogs = watchDialogs(page);
+    await page.goto('./');
+    const login = page.locator('page-login');
+    await expect(login.locator('.login-heading')).toHaveText('Login');
+    await expect(login).toHaveClass(/dir_en/);
+    await expect(login.locator('.login-ribbon')).toHaveAttribute('src', 'assets/imgs/Login ribbon 1.png');
+    await expect(login.locator('ion-input.login-password input')).toHaveAttribute('type', 'password');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'accounts-login-en');
+
+    await login.locator('.login-submit').click();
+    await expect.poll(() => dialogs).toEqual([WRONG_FIELDS]);
+
+    await typeInto(page, 'page-login zelvo-mobile-input', DEMO.mobile);
+    await typeInto(page, 'page-login ion-input.login-password', 'not-the-password');
+    await login.locator('.login-submit').click();
+    await expect.poll(() => dialogs).toEqual([WRONG_FIELDS, WRONG_FIELDS]);
+    expect(await page.evaluate(() => localStorage.getItem('OXVANE_TOKEN'))).toBeNull();
+    expect(await native(page, 'zelvo_user')).toBeNull();
+    expect(errors.filter((e) => !/401|Unauthorized/i.test(e))).toEqual([]);
+  });
+
+  test('the demo customer logs in and lands on the tabs shell', async ({ page }) => {
+    await page.goto('./');
+    await typeInto(page, 'page-login zelvo-mobile-input', DEMO.mobile);
+    await typeInto(page, 'page-login ion-input.login-password', DEMO.password);
+    await page.locator('page-login .login-submit').click();
+    await expect(page.locator('page-tabs')).toBeVisible();
+    await expect(page.locator('page-login')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('OXVANE_TOKEN'))).toMatch(/^[0-9a-f]{48}$/);
+    expect(await native(page, 'zelvo_user')).toMatchObject(DEMO_USER);
+    // The player id goes to the main back end under the customer's id, without the app version.
+    await expect
+      .poll(async () => (await requestLog({ backend: 'main', path: '/api/v1/users/' })).filter((r) => r.method === 'PUT').map((r) => r.body))
+      .toContainEqual({ id: DEMO.id, reg_id: expect.any(String), device_type: expect.any(String), version_number: expect.any(String) });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'accounts-after-login-en');
+  });
+
+  test('in Arabic: the Arabic screen, and Arabic-Indic digits log in', async ({ page }) => {
+    await presetStorage(page, { native: { first_time: false, zelvo_language: 'ar' } });
+    await page.goto('./');
+    const login = page.locator('page-login');
+    await expect(login.locator('.login-heading')).toHaveText('تسجيل الدخول');
+    await expect(login).toHaveClass(/dir_ar/);
+    await expect(login.locator('.login-ribbon')).toHaveAttribute('src', 'assets/imgs/Login ribbon 2.png');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'accounts-login-ar');
+    await typeInto(page, 'page-login zelvo-mobile-input', '٧٩٠٠٠٠٠٠١');
+    await expect(login.locator('zelvo-mobile-input input')).toHaveValue(DEMO.mobile);
+    await typeInto(page, 'page-login ion-input.login-password', DEMO.password);
+    await login.locator('.login-submit').click();
+    await expect(page.locator('page-tabs')).toBeVisible();
+    expect(await native(page, 'zelvo_user')).toMatchObject({ id: DEMO.id });
+  });
+});
+
+test.describe('sign-up', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a new customer signs up (${lang})`, async ({ page }) => {
+      const dialogs = watchDialogs(page);
+      if (lang === 'ar') await presetStorage(page, { native: { first_time: false, zelvo_language: 'ar' } });
+      await page.goto('./');
+      await page.locator('page-login .login-create').click();
+      const signup = page.locator('page-create-account');
+      await expect(signup.locator('.signup-step-one .signup-title')).toBeVisible();
+      await page.waitForTimeout(400);
+      await screenshot(page, `accounts-signup-step1-${lang}`);
+
+      await signup.locator('.signup-continue').click();
+      await expect(page.locator('ion-toast')).toBeAttached();
+      await typeInto(page, 'page-create-account #signup-first_name', 'Sami');
+      await typeInto(page, 'page-create-account #signup-last_name', 'Nasser');
+      await signup.locator('.signup-continue').click();
+      await expect(signup.locator('.signup-step-two .signup-create')).toBeInViewport();
+      const mobile = freshMobile();
+      await typeInto(page, 'page-create-account #signup-email_address', `sami.${mobile}@example.com`);
+      await typeInto(page, 'page-create-account #signup-mobile', mobile);
+      await typeInto(page, 'page-create-account #signup-password', 'secret12');
+      await typeInto(page, 'page-create-account #signup-confirm_password', 'secret12');
+      await page.waitForTimeout(600);
+      await screenshot(page, `accounts-signup-step2-${lang}`);
+      await signup.locator('.signup-create').click();
+
+      await expect(page.locator('page-tabs')).toBeVisible();
+      expect(await native(page, 'zelvo_user')).toMatchObject({ first_name: 'Sami', last_name: 'Nasser', mobile_number: mobile });
+      const body = (await requestLog({ backend: 'oxvane', path: '/v1/customers/' })).find((r) => r.method === 'POST' && (r.body as { mobile_number?: string }).mobile_number === mobile)?.body;
+      expect(body).toMatchObject({ country_id: 1, city_id: 1, language: 'ar', user_type_id: 1, login_by: 'mobile', confirm_password: 'secret12' });
+      expect(dialogs).toEqual([]);
+    });
+  }
+
+  test('a number that is taken shows the duplicate-number alert', async ({ page }) => {
+    await page.goto('./');
+    await page.locator('page-login .login-create').click();
+    await typeInto(page, 'page-create-account #signup-first_name', 'Lina');
+    await typeInto(page, 'page-create-account #signup-last_name', 'Again');
+    await page.locator('page-create-account .signup-continue').click();
+    await typeInto(page, 'page-create-account #signup-email_address', 'lina2@example.com');
+    await typeInto(page, 'page-create-account #signup-mobile', DEMO.mobile);
+    await typeInto(page, 'page-create-account #signup-password', 'secret12');
+    await typeInto(page, 'page-create-account #signup-confirm_password', 'secret12');
+    await page.locator('page-create-account .signup-create').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Your mobile number already exists');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'accounts-signup-duplicate-en');
+    await alert.getByRole('button', { name: 'Login ?' }).click();
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('page-create-account')).toHaveCount(0);
+  });
+});
+
+test.describe('city choice', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the chosen city is stored and a signed-in customer goes on to the tabs (${lang})`, async ({ page }) => {
+      await presetStorage(page, { native: { first_time: false, zelvo_language: lang, zelvo_user: DEMO_USER } });
+      await page.goto('./');
+      await expect(page.locator('page-tabs')).toBeVisible();
+      await openPage(page, 'ChooseCityPage');
+      const city = page.locator('page-choose-city');
+      await expect(city.locator('ion-select-option')).toHaveCount(8);
+      await city.locator('ion-select').click();
+      const irbid = lang === 'en' ? 'Irbid - Jordan' : 'إربد - الأردن';
+      const option = page.locator('ion-select-popover ion-item').filter({ hasText: irbid }).first();
+      await expect(option).toBeVisible();
+      await page.waitForTimeout(300);
+      await screenshot(page, `accounts-city-options-${lang}`);
+      await option.click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await screenshot(page, `accounts-city-chosen-${lang}`);
+      await city.locator('.city-next').click();
+      // The start-up's IP guess may write the country too: wait for the choice itself.
+      await expect.poll(() => native(page, 'country')).toEqual({ country_id: 1, city_id: 3, name_en: 'Irbid', name_ar: 'إربد' });
+      await expect(page.locator('page-choose-city')).toHaveCount(0);
+      await expect(page.locator('page-tabs')).toBeVisible();
+    });
+  }
+
+  test('without a stored customer the choice leads to the login screen', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.locator('page-login')).toBeVisible();
+    await openPage(page, 'ChooseCityPage');
+    const city = page.locator('page-choose-city');
+    await city.locator('ion-select').click();
+    await page.locator('ion-select-popover ion-item').filter({ hasText: 'Dubai - United Arab Emirates' }).first().click();
+    await city.locator('.city-next').click();
+    await expect.poll(() => native(page, 'country')).toEqual({ country_id: 2, city_id: 6, name_en: 'Dubai', name_ar: 'دبي' });
+    await expect.poll(() => stackNames(page)).toEqual(['LoginPage', 'ChooseCityPage', 'LoginPage']);
+  });
+});
+
+test('profile editing saves the new name (ar)', async ({ page }) => {
+  const dialogs = watchDialogs(page);
+  await presetStorage(page, { native: { first_time: false, zelvo_language: 'ar', zelvo_user: { ...DEMO_USER, mobile_number: '790000002' } } });
+  await page.goto('./');
+  await expect(page.locator('page-tabs')).toBeVisible();
+  await openPage(page, 'EditProfilePage');
+  const form = page.locator('edit-profile-form');
+  await expect(form.locator('#profile-first-name input')).toHaveValue('Lina');
+  await page.waitForTimeout(800);
+  await screenshot(page, 'accounts-edit-profile-ar');
+  // The second seeded customer holds this number: the back end refuses it.
+  await form.locator('.profile-update').click();
+  await expect.poll(() => dialogs).toEqual(['هنالك حساب آخر مرتبط برقم الهاتف المدخل']);
+});

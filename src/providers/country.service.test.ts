@@ -1,0 +1,34 @@
+import { firstValueFrom, of, throwError, type Observable } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { CountryService } from './country.service';
+import { HttpFailure, type HttpClient, type RawResponse } from './http-types';
+
+const URL = 'http://127.0.0.1:3333/api/v1/countries/';
+
+function service(answer: Observable<RawResponse> = of({ status: 200, headers: {}, body: '[{"id":1}]' })) {
+  const get = vi.fn((_url: string) => answer);
+  const http = { get } as unknown as HttpClient;
+  return { countries: new CountryService(http, { COUNTRY_URL: URL }), get };
+}
+
+describe('CountryService', () => {
+  it('reads the countries and the categories of a country', async () => {
+    const { countries, get } = service();
+    expect(await firstValueFrom(countries.getCountries())).toEqual([{ id: 1 }]);
+    await firstValueFrom(countries.getCategories(2));
+    await firstValueFrom(countries.getCategoriesByCity('3'));
+    expect(get.mock.calls.map((c) => c[0])).toEqual([URL, `${URL}2/categories`, `${URL}3/categories`]);
+  });
+
+  it('hands a failure on as the client reported it', async () => {
+    const failure = new HttpFailure('timeout', 0, null);
+    const { countries } = service(throwError(() => failure));
+    await expect(firstValueFrom(countries.getCountries())).rejects.toBe(failure);
+  });
+
+  it.each([['../users'], [0], [-1], [null]])('sends nothing for the country id %j', async (id) => {
+    const { countries, get } = service();
+    await expect(firstValueFrom(countries.getCategories(id))).rejects.toBeInstanceOf(HttpFailure);
+    expect(get).not.toHaveBeenCalled();
+  });
+});
