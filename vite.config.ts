@@ -157,6 +157,9 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     sourcemap: false,
+    // The screen framework's components defined after the first page make one
+    // chunk of about 0.9 MB; every other chunk stays far below.
+    chunkSizeWarningLimit: 1000,
     rolldownOptions: {
       output: {
         // The screen framework changes less often than the app: chunks of its own

@@ -99,6 +99,7 @@ test.describe('login', () => {
     await typeInto(page, 'page-login zelvo-mobile-input', '٧٩٠٠٠٠٠٠١');
     await expect(login.locator('zelvo-mobile-input input')).toHaveValue(DEMO.mobile);
     await typeInto(page, 'page-login ion-input.login-password', DEMO.password);
+    await screenshot(page, 'accounts-login-ar-typed');
     await login.locator('.login-submit').click();
     await expect(page.locator('page-tabs')).toBeVisible();
     expect(await native(page, 'zelvo_user')).toMatchObject({ id: DEMO.id });
@@ -214,4 +215,20 @@ test('profile editing saves the new name (ar)', async ({ page }) => {
   // The second seeded customer holds this number: the back end refuses it.
   await form.locator('.profile-update').click();
   await expect.poll(() => dialogs).toEqual(['هنالك حساب آخر مرتبط برقم الهاتف المدخل']);
+});
+
+test('the main back end\'s login form, which no road opens, draws in both languages', async ({ page }) => {
+  for (const lang of ['en', 'ar'] as const) {
+    await page.goto('./');
+    await page.evaluate((l) => localStorage.setItem('CapacitorStorage.zelvo_language', JSON.stringify(l)), lang);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.first_time', 'false'));
+    await page.reload();
+    await expect(page.locator('page-login')).toBeVisible();
+    await openPage(page, 'LoginFormPage');
+    const form = page.locator('page-login-form');
+    await expect(form.locator('.login-form-password input')).toHaveAttribute('type', 'password');
+    await expect(form).toHaveClass(new RegExp(`dir_${lang}`));
+    await page.waitForTimeout(500);
+    await screenshot(page, `accounts-login-form-${lang}`);
+  }
 });

@@ -85,14 +85,23 @@ for (const lang of ['en', 'ar'] as const) {
       await page.waitForTimeout(400);
       await screenshot(page, `catalogue-${lang}-1-home`);
 
-      await home.locator('.home-tile', { hasText: TEXT[lang].ac }).click();
+      // The painting category asks for its policies page, which the app does not have: the screen stays as it was.
+      await home.locator('.home-tile', { hasText: TEXT[lang].painting }).click();
       const category = page.locator('page-category-services');
+      await expect(category.locator('.partner-banner img')).toHaveAttribute('src', `assets/imgs/pelmar_banner_${lang}.svg`);
+      await page.waitForTimeout(800);
+      await expect(category.locator('.category-row')).toHaveCount(3);
+      await screenshot(page, `catalogue-${lang}-2-painting`);
+      await category.locator('ion-back-button').click();
+      await expect(category).toHaveCount(0);
+
+      await home.locator('.home-tile', { hasText: TEXT[lang].ac }).click();
       await expect(category.locator('ion-title')).toHaveText(TEXT[lang].ac);
       await expect(category.locator('.category-row')).toHaveText(TEXT[lang].acRows.map((t) => new RegExp(t)));
       await expect(category.locator('.category-banner img')).toHaveAttribute('src', new RegExp(`/dashboard/media/ads/4-${lang}\\.svg$`));
       await expect(category.locator('.category-footer-card img')).toBeVisible();
       await page.waitForTimeout(500);
-      await screenshot(page, `catalogue-${lang}-2-category`);
+      await screenshot(page, `catalogue-${lang}-3-category`);
 
       // The tile's event, and the footer asked for as the signed-in customer.
       const events = await requestLog({ backend: 'main', path: '/api/v1/users/user_events' });
@@ -101,19 +110,13 @@ for (const lang of ['en', 'ar'] as const) {
       expect(footer.map((r) => r.path)).toContain('/dashboard/api/advertisements/types/8/users/1001');
 
       // The AC banner is a phone link: its click event goes first, then the dialer gets its number.
+      // (Last: a desktop browser holds its input while it offers the tel: link to another app.)
       await category.locator('.category-banner').click();
       await expect
         .poll(() => page.evaluate(() => (window as TestHooks).__zelvoBridge?.calls.filter((c) => c.capability === 'dialer').map((c) => c.args[0])))
         .toEqual(['0790000100']);
-
-      await category.locator('ion-back-button').click();
-      await expect(category).toHaveCount(0);
-      await home.locator('.home-tile', { hasText: TEXT[lang].painting }).click();
-      await expect(category.locator('.partner-banner img')).toHaveAttribute('src', `assets/imgs/pelmar_banner_${lang}.svg`);
-      await page.waitForTimeout(800);
-      // The policies page does not exist: the screen stays as it was.
-      await expect(category.locator('.category-row')).toHaveCount(3);
-      await screenshot(page, `catalogue-${lang}-3-painting`);
+      const clicks = await requestLog({ backend: 'dashboard', path: '/dashboard/api/advertisements/users/:user/add_event' });
+      expect(clicks.map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body))).toContainEqual({ advertisement_id: 4, event_id: 2 });
       expect(errors.filter((e) => !expectedError(e))).toEqual([]);
     });
 

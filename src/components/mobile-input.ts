@@ -1,5 +1,6 @@
 import { html, LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
+import './mobile-input.css';
 
 // Arabic-Indic (U+0660…U+0669) and the Eastern (Persian) forms (U+06F0…U+06F9):
 // Arabic phone keyboards type one or the other.

@@ -6,9 +6,8 @@ import { defineCustomElement as defineIonContent } from '@ionic/core/components/
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
+import { ComponentLoader, type Define, type Loader } from './component-loader';
 import { setOutletGate } from './nav';
-
-type Define = () => void;
 
 /**
  * Every @ionic/core component the app uses is defined here, and only here: an
@@ -32,8 +31,6 @@ const AT_START: Readonly<Record<string, Define>> = {
   'ion-nav': defineIonNav,
   'ion-ripple-effect': defineIonRippleEffect,
 };
-
-type Loader = () => Promise<{ defineCustomElement: Define }>;
 
 const AFTER_FIRST_PAGE: Readonly<Record<string, Loader>> = {
   'ion-accordion': () => import('@ionic/core/components/ion-accordion.js'),
@@ -125,81 +122,34 @@ export const LATER_COMPONENTS: readonly string[] = Object.keys(AFTER_FIRST_PAGE)
 /** The pages whose templates use only the start-up set: they show without waiting for the rest. */
 export const START_PAGES: readonly string[] = ['page-login'];
 
-const IDLE_TIMEOUT_MS = 2000;
-const DEFINE_BATCH = 10;
 // Should no page ever show (start-up stuck on a store read, say), the rest still arrives.
 const FALLBACK_START_MS = 5000;
 
-let started = false;
-let allDefined: Promise<void> | null = null;
-let laterScheduled = false;
+const components = new ComponentLoader({
+  atStart: AT_START,
+  later: AFTER_FIRST_PAGE,
+  withLater: async () => (await import('./icons')).registerIcons,
+  startPages: START_PAGES,
+});
 
-/** Configures @ionic/core, defines the start-up components and icons; once per page load. */
+let started = false;
+
+/** Configures @ionic/core and defines the start-up components; once per page load. */
 export function startIonic(config: IonicConfig): void {
   if (started) return;
   started = true;
   initialize(config);
-  for (const define of Object.values(AT_START)) define();
-  setOutletGate({
-    beforeShow: (page) => (START_PAGES.includes(page.localName) ? Promise.resolve() : whenAllDefined()),
-    afterShow: scheduleLaterComponents,
-  });
-  setTimeout(scheduleLaterComponents, FALLBACK_START_MS);
+  components.defineStart();
+  setOutletGate(components);
+  setTimeout(() => components.afterShow(), FALLBACK_START_MS);
 }
 
-/**
- * Loads and defines every component outside the start-up set; resolves when all
- * are defined. One load however many callers; a failed load is forgotten, so
- * that the next caller tries again.
- */
+/** Loads and defines every component outside the start-up set; resolves when all are defined. */
 export function defineAllComponents(): Promise<void> {
-  allDefined ??= Promise.all([import('./icons'), ...Object.values(AFTER_FIRST_PAGE).map((load) => load())]).then(
-    async ([icons, ...modules]) => {
-      // Defined a few at a time, each batch a short task of its own: done in one
-      // go right after the first page, they would hold up its first taps.
-      await yieldToMain();
-      icons.registerIcons();
-      for (let i = 0; i < modules.length; i += DEFINE_BATCH) {
-        for (const m of modules.slice(i, i + DEFINE_BATCH)) m.defineCustomElement();
-        await yieldToMain();
-      }
-    },
-    (err: unknown) => {
-      allDefined = null;
-      throw err;
-    },
-  );
-  return allDefined;
-}
-
-function yieldToMain(): Promise<void> {
-  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return s?.yield ? s.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+  return components.defineAll();
 }
 
 /** Resolves once `tag` is defined, loading the rest of the set first when `tag` is not a start-up component. */
-export async function componentReady(tag: string): Promise<void> {
-  if (tag in AT_START || customElements.get(tag)) return;
-  await defineAllComponents();
-}
-
-/**
- * What a page outside the start-up pages waits for. A load that fails is logged
- * and the page shows all the same, with what is defined, rather than navigation
- * hanging.
- */
-function whenAllDefined(): Promise<void> {
-  return defineAllComponents().catch((err: unknown) => {
-    console.error('Screen components could not be loaded', err);
-  });
-}
-
-/** Once the first page shows, the rest is loaded when the main thread is next idle. */
-function scheduleLaterComponents(): void {
-  if (laterScheduled) return;
-  laterScheduled = true;
-  if (allDefined) return;
-  const run = () => void whenAllDefined();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, 200);
+export function componentReady(tag: string): Promise<void> {
+  return components.ready(tag);
 }

@@ -6,7 +6,7 @@ import { mountPage } from '../../../test/support/mount';
 import { HttpFailure, type RawResponse } from '../../providers/http-types';
 import { CreateAccountPage } from './create-account.page';
 
-// Mocking a module changes how the support files resolve their own address: read the language files by path.
+// The language files by path: the support loader's own address does not resolve in every set-up.
 const files = async (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
 vi.mock('../login/tabs-root', () => ({ setTabsRoot: (nav: { setRoot(p: string): Promise<boolean> }) => nav.setRoot('TabsPage') }));
 

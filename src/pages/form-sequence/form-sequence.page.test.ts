@@ -205,8 +205,8 @@ describe('the appointment card', () => {
     expect([date.getAttribute('min'), date.getAttribute('max'), date.getAttribute('presentation')]).toEqual(['2030-05-01', '2030-05-11', 'date']);
     await tap(page, '.time-field', 0);
     expect(q(page, '.date-picker')).toBeNull();
-    const time = q(page, '.time-picker')!;
-    expect([time.getAttribute('minuteValues'), time.getAttribute('hourCycle')]).toEqual(['0', 'h23']);
+    const time = q<HTMLElement & { minuteValues?: string; hourCycle?: string }>(page, '.time-picker')!;
+    expect([time.minuteValues, time.hourCycle]).toEqual(['0', 'h23']);
   });
 
   it('turns green on a time alone but moves on only once a date is chosen too', async () => {

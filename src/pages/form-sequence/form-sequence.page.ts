@@ -574,12 +574,12 @@ export class FormSequencePage extends ZelvoPage<Params> {
             class="time-picker"
             presentation="time"
             locale=${locale}
-            hourCycle="h23"
-            minuteValues="0"
-            preferWheel
-            showDefaultButtons
-            doneText=${this.t('confirm')}
-            cancelText=${this.t('cancel')}
+            .hourCycle=${'h23'}
+            .minuteValues=${'0'}
+            .preferWheel=${true}
+            .showDefaultButtons=${true}
+            .doneText=${this.t('confirm')}
+            .cancelText=${this.t('cancel')}
             .value=${`${this.minDate}T${time || this.suggestedTime()}:00`}
             @ionChange=${(ev: CustomEvent<{ value?: unknown }>) => this.pickTime(ev.detail?.value)}
             @ionCancel=${() => (this.openPicker = null)}
@@ -588,9 +588,7 @@ export class FormSequencePage extends ZelvoPage<Params> {
   }
 
   private renderAddress(c: QuestionCard): TemplateResult {
-    const add = html`<button type="button" class="add-location" @click=${() => void this.showGPSMap()}>
-      ${ADD_PREFIX}${this.t('add')}
-    </button>`;
+    const add = html`<button type="button" class="add-location" @click=${() => void this.showGPSMap()}>${ADD_PREFIX + this.t('add')}</button>`;
     const pills = html`<div class="pills">
       ${this.locations.map(
         (entry, i) =>

@@ -10,7 +10,7 @@ import { LoginPage, type LoginParams } from './login.page';
 // The shell's own module is not under test here: the stub stack takes its name.
 vi.mock('./tabs-root', () => ({ setTabsRoot: (nav: { setRoot(p: string): Promise<boolean> }) => nav.setRoot('TabsPage') }));
 
-// Mocking a module changes how the support files resolve their own address: read the language files by path.
+// The language files by path: the support loader's own address does not resolve in every set-up.
 const files = async (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
 
 const LINA = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: '790000001' };

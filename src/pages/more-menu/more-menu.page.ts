@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import { isRtl } from '../../framework/translate';
 import { ZelvoPage } from '../../framework/zelvo-page';
 import type { CustomerUser } from '../../models/user';
@@ -114,8 +115,10 @@ export class MoreMenuPage extends ZelvoPage {
     this.requestUpdate();
   }
 
-  private row(icon: string, text: string, action: () => unknown, cls: string): TemplateResult {
-    return html`<ion-item class="menu-row ${cls}" button detail lines="full" @click=${() => void action()}>
+  private row(icon: string, text: string, action: () => unknown, classes: string[], last = false): TemplateResult {
+    // classMap leaves the classes that the item sets on itself in place.
+    const names = classMap(Object.fromEntries(['menu-row', ...classes].map((c) => [c, true])));
+    return html`<ion-item class=${names} button detail lines=${last ? 'none' : 'inset'} @click=${() => void action()}>
       <span class="row-icon" slot="start" aria-hidden="true"><ion-icon name=${icon}></ion-icon></span>
       <ion-label>${text}</ion-label>
     </ion-item>`;
@@ -123,17 +126,20 @@ export class MoreMenuPage extends ZelvoPage {
 
   protected override render(): TemplateResult {
     const lang = this.language;
-    const classes = `font_${lang} dir_${lang}`;
-    return html`<ion-header class=${classes}>
+    const classes = { [`font_${lang}`]: true, [`dir_${lang}`]: true };
+    return html`<ion-header class=${classMap(classes)}>
         <ion-toolbar color="primary">
           <ion-title>${this.t('menu')}</ion-title>
         </ion-toolbar>
       </ion-header>
-      <ion-content class="zelvo-background-color ${classes}">
-        <ion-list class="menu-list" lines="full">
-          ${this.hasAccount ? this.row('person-circle', this.t('my_profile'), () => this.onProfileClicked(), 'profile-row') : nothing}
-          ${this.row(this.hasAccount ? 'log-out' : 'log-in', this.signUpTitle, () => this.onSignOutClicked(), this.hasAccount ? 'sign-row sign-out' : 'sign-row sign-in')}
-          ${this.row('globe', this.t('language'), () => this.onChangeLanguageClicked(), 'language-row')}
+      <ion-content class=${classMap({ 'zelvo-background-color': true, ...classes })}>
+        <ion-list class="menu-list">
+          ${this.hasAccount ? this.row('person-circle', this.t('my_profile'), () => this.onProfileClicked(), ['profile-row']) : nothing}
+          ${this.row(this.hasAccount ? 'log-out' : 'log-in', this.signUpTitle, () => this.onSignOutClicked(), [
+            'sign-row',
+            this.hasAccount ? 'sign-out' : 'sign-in',
+          ])}
+          ${this.row('globe', this.t('language'), () => this.onChangeLanguageClicked(), ['language-row'], true)}
         </ion-list>
       </ion-content>`;
   }

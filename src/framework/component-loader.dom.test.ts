@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ComponentLoader, type ComponentSets, type Scheduling } from './component-loader';
+import { ionNavOutlet, setOutletGate } from './nav';
+
+let seq = 0;
+
+/** Fresh tags per test: a custom element can be defined only once per document. */
+function fixture(opts: { failFirst?: boolean } = {}) {
+  const n = ++seq;
+  const startTag = `x-start-${n}`;
+  const laterTags = [`x-later-a-${n}`, `x-later-b-${n}`];
+  const log: string[] = [];
+  let failures = opts.failFirst ? 1 : 0;
+  const define = (tag: string) => () => {
+    log.push(`define ${tag}`);
+    customElements.define(tag, class extends HTMLElement {});
+  };
+  const loads = vi.fn();
+  const sets: ComponentSets = {
+    atStart: { [startTag]: define(startTag) },
+    later: Object.fromEntries(
+      laterTags.map((tag) => [
+        tag,
+        async () => {
+          loads(tag);
+          if (failures > 0) {
+            failures--;
+            throw new Error('chunk missing');
+          }
+          return { defineCustomElement: define(tag) };
+        },
+      ]),
+    ),
+    withLater: async () => () => log.push('icons'),
+    startPages: ['page-login'],
+  };
+  const idleJobs: Array<() => void> = [];
+  const scheduling: Scheduling = { idle: (job) => idleJobs.push(job), yieldToMain: () => Promise.resolve() };
+  return { loader: new ComponentLoader(sets, scheduling), startTag, laterTags, log, loads, idleJobs };
+}
+
+const page = (tag: string) => document.createElement(tag);
+const laterDefined = (tags: string[]) => tags.every((t) => customElements.get(t));
+
+afterEach(() => {
+  setOutletGate(null);
+  vi.restoreAllMocks();
+});
+
+describe('ComponentLoader', () => {
+  it('lets the start-up pages show at once and holds every other page until the rest is defined', async () => {
+    const f = fixture();
+    f.loader.defineStart();
+    expect(customElements.get(f.startTag)).toBeDefined();
+
+    await f.loader.beforeShow(page('page-login'));
+    expect(f.loads).not.toHaveBeenCalled();
+
+    await f.loader.beforeShow(page('page-home'));
+    expect(laterDefined(f.laterTags)).toBe(true);
+    // The icons go in before the components that may show them.
+    expect(f.log.slice(1)).toEqual(['icons', ...f.laterTags.map((t) => `define ${t}`)]);
+  });
+
+  it('loads the rest once however many callers race for it', async () => {
+    const f = fixture();
+    await Promise.all([f.loader.defineAll(), f.loader.ready(f.laterTags[0]), f.loader.beforeShow(page('page-home'))]);
+    expect(f.loads).toHaveBeenCalledTimes(f.laterTags.length);
+  });
+
+  it('answers at once for a start-up component and loads the rest for any other', async () => {
+    const f = fixture();
+    await f.loader.ready(f.startTag);
+    expect(f.loads).not.toHaveBeenCalled();
+    await f.loader.ready(f.laterTags[1]);
+    expect(laterDefined(f.laterTags)).toBe(true);
+  });
+
+  it('shows the page anyway when the load fails, and tries the load again next time', async () => {
+    const f = fixture({ failFirst: true });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(f.loader.beforeShow(page('page-home'))).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('Screen components could not be loaded', expect.any(Error));
+    expect(laterDefined(f.laterTags)).toBe(false);
+
+    await f.loader.defineAll();
+    expect(laterDefined(f.laterTags)).toBe(true);
+  });
+
+  it('starts the load at the first idle moment after a page shows, once', async () => {
+    const f = fixture();
+    f.loader.afterShow();
+    f.loader.afterShow();
+    expect(f.idleJobs).toHaveLength(1);
+    expect(f.loads).not.toHaveBeenCalled();
+    f.idleJobs[0]();
+    await vi.waitFor(() => expect(laterDefined(f.laterTags)).toBe(true));
+  });
+});
+
+describe('the ion-nav outlet with the component gate', () => {
+  class FakeIonNav extends HTMLElement {
+    shown: string[] = [];
+    async push(p: HTMLElement) {
+      this.shown.push(p.localName);
+      return true;
+    }
+    async setRoot(p: HTMLElement) {
+      this.shown.push(p.localName);
+      return true;
+    }
+  }
+  if (!customElements.get('ion-nav')) customElements.define('ion-nav', FakeIonNav);
+
+  it('shows a page only after the gate lets it, and reports the page shown', async () => {
+    const nav = document.body.appendChild(document.createElement('ion-nav')) as FakeIonNav;
+    let open!: () => void;
+    const gate = { beforeShow: vi.fn(() => new Promise<void>((r) => (open = r))), afterShow: vi.fn() };
+    setOutletGate(gate);
+    const outlet = ionNavOutlet(nav);
+
+    const pushed = outlet.push(page('page-home'));
+    await Promise.resolve();
+    expect(gate.beforeShow).toHaveBeenCalledWith(expect.objectContaining({ localName: 'page-home' }));
+    expect(nav.shown).toEqual([]);
+
+    open();
+    await pushed;
+    expect(nav.shown).toEqual(['page-home']);
+    expect(gate.afterShow).toHaveBeenCalledTimes(1);
+    nav.remove();
+  });
+});

@@ -1,0 +1,109 @@
+import type { OutletGate } from './nav';
+
+export type Define = () => void;
+export type Loader = () => Promise<{ defineCustomElement: Define }>;
+
+export interface ComponentSets {
+  /** Defined before anything renders. */
+  atStart: Readonly<Record<string, Define>>;
+  /** Loaded and defined after the first page shows, or as soon as something needs one of them. */
+  later: Readonly<Record<string, Loader>>;
+  /** Loaded with the later set; what it answers runs before the later components are defined. */
+  withLater?: () => Promise<() => void>;
+  /** Page tags whose templates use only the start-up set: they show without waiting for the rest. */
+  startPages: readonly string[];
+}
+
+export interface Scheduling {
+  /** Runs `job` when the main thread is next idle. */
+  idle(job: () => void): void;
+  /** Lets the browser handle input and paint before the caller goes on. */
+  yieldToMain(): Promise<void>;
+}
+
+const IDLE_TIMEOUT_MS = 2000;
+const DEFINE_BATCH = 10;
+
+export const browserScheduling: Scheduling = {
+  idle(job) {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => job(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(job, 200);
+  },
+  yieldToMain() {
+    const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+    return s?.yield ? s.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+  },
+};
+
+/**
+ * Defines the screen framework's components in two steps: a start-up set at
+ * once, the rest in one load once the first page shows. As the gate of the
+ * `ion-nav` outlets it holds back every page outside the start-up pages until
+ * the rest is defined, so that nothing is shown with a component missing.
+ */
+export class ComponentLoader implements OutletGate {
+  private all: Promise<void> | null = null;
+  private scheduled = false;
+
+  constructor(
+    private readonly sets: ComponentSets,
+    private readonly scheduling: Scheduling = browserScheduling,
+  ) {}
+
+  defineStart(): void {
+    for (const define of Object.values(this.sets.atStart)) define();
+  }
+
+  /**
+   * Loads and defines every component outside the start-up set; resolves when
+   * all are defined. One load however many callers; a failed load is
+   * forgotten, so that the next caller tries again.
+   */
+  defineAll(): Promise<void> {
+    this.all ??= Promise.all([this.sets.withLater?.(), Promise.all(Object.values(this.sets.later).map((load) => load()))]).then(
+      async ([before, modules]) => {
+        // Defined a few at a time, each batch a short task of its own: in one
+        // go right after the first page, they would hold up its first taps.
+        await this.scheduling.yieldToMain();
+        before?.();
+        for (let i = 0; i < modules.length; i += DEFINE_BATCH) {
+          for (const m of modules.slice(i, i + DEFINE_BATCH)) m.defineCustomElement();
+          await this.scheduling.yieldToMain();
+        }
+      },
+      (err: unknown) => {
+        this.all = null;
+        throw err;
+      },
+    );
+    return this.all;
+  }
+
+  /** Resolves once `tag` is defined, loading the rest first when `tag` is not a start-up component. */
+  async ready(tag: string): Promise<void> {
+    if (tag in this.sets.atStart || customElements.get(tag)) return;
+    await this.defineAll();
+  }
+
+  /**
+   * What an outlet waits for before it shows `page`. A load that fails is
+   * logged and the page shows all the same, with what is defined, rather than
+   * navigation hanging.
+   */
+  beforeShow(page: HTMLElement): Promise<void> {
+    if (this.sets.startPages.includes(page.localName)) return Promise.resolve();
+    return this.defineAll().catch((err: unknown) => {
+      console.error('Screen components could not be loaded', err);
+    });
+  }
+
+  /** Once a page shows, the rest is loaded when the main thread is next idle. */
+  afterShow(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    if (this.all) return;
+    this.scheduling.idle(() => {
+      this.defineAll().catch((err: unknown) => console.error('Screen components could not be loaded', err));
+    });
+  }
+}
