@@ -23,8 +23,12 @@ const STEP_TIMEOUT_MS = 20_000;
 export interface ColdStart {
   /** Navigation start to interactive, ms. */
   ms: number;
-  /** The script and style files requested before that moment. */
-  files: string[];
+  /** Navigation start to the first frame that showed the start condition, ms. */
+  shownMs: number;
+  /** The script and style files requested before the start condition first held. */
+  filesShown: string[];
+  /** The script and style files requested before interactive (idle-time loads after the first frame included). */
+  filesInteractive: string[];
 }
 
 export interface Session {
@@ -45,15 +49,16 @@ export async function coldStart(s: Session, url: string): Promise<ColdStart | nu
   await page.goto(url, { waitUntil: 'commit' });
   const at = await interactiveAt(page, 'cold', STEP_TIMEOUT_MS);
   if (at === null) return null;
-  const files = await page.evaluate(
-    (until) =>
+  const r = await page.evaluate((until) => {
+    const shown = window.__benchProbe?.seen.cold ?? until;
+    const files = (by: number) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime <= until && /\.(js|css)$/.test(new URL(e.name).pathname))
-        .map((e) => new URL(e.name).pathname),
-    at,
-  );
-  return { ms: at, files };
+        .filter((e) => e.startTime <= by && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname);
+    return { shown, filesShown: files(shown), filesInteractive: files(until) };
+  }, at);
+  return { ms: at, shownMs: r.shown, filesShown: r.filesShown, filesInteractive: r.filesInteractive };
 }
 
 /** What the stand-ins' catalogue shows first, read from the stand-in itself so that the benchmark follows its seed. */

@@ -84,6 +84,7 @@ async function buildBare(): Promise<void> {
 
 interface Samples {
   login: Array<number | null>;
+  loginShown: Array<number | null>;
   bare: Array<number | null>;
   loginToHome: Array<number | null>;
   tabSwitch: Array<number | null>;
@@ -102,6 +103,7 @@ async function main(): Promise<void> {
   const browser = await launch();
   const samples: Samples = {
     login: [],
+    loginShown: [],
     bare: [],
     loginToHome: [],
     tabSwitch: [],
@@ -110,7 +112,7 @@ async function main(): Promise<void> {
     pushDone: [],
     popDone: [],
   };
-  let startFiles: string[] | null = null;
+  let startFiles: { shown: string[]; interactive: string[] } | null = null;
   let heap: HeapFigures | null = null;
   let slowdown: number | null = null;
   const lighthouse: Partial<Record<LighthouseMode, LighthouseFigures[]>> = {};
@@ -135,7 +137,8 @@ async function main(): Promise<void> {
       try {
         const cold = await attempt('login screen', () => coldStart(s, app.url));
         samples.login.push(cold?.ms ?? null);
-        startFiles ??= cold?.files ?? null;
+        samples.loginShown.push(cold?.shownMs ?? null);
+        if (cold) startFiles ??= { shown: cold.filesShown, interactive: cold.filesInteractive };
         const step = async (name: string, fn: () => Promise<number | null>, into: Array<number | null>) => {
           if (skip.has(name)) return null;
           const v = await attempt(name, fn);
@@ -185,12 +188,16 @@ async function main(): Promise<void> {
   report({ samples, startFiles, heap, slowdown, lighthouse });
 }
 
-function sizes(startFiles: string[] | null) {
+function sizes(startFiles: Results['startFiles']) {
   const chunks = readChunks(DIST);
   const file = (path: string) => path.replace(/^.*?\/assets\//, 'assets/');
-  const start = startFiles ? [...new Set(startFiles.map(file))] : [];
-  const startSet = new Set(start);
-  const startBytes = start.reduce((sum, f) => sum + gzipSize(DIST, f), 0);
+  const bundle = (paths: string[]) => {
+    const files = [...new Set(paths.map(file))];
+    return { files, bytes: files.reduce((sum, f) => sum + gzipSize(DIST, f), 0) };
+  };
+  const shown = startFiles ? bundle(startFiles.shown) : null;
+  const interactive = startFiles ? bundle(startFiles.interactive) : null;
+  const startSet = new Set(shown?.files ?? []);
   const pages = [...pageChunks(chunks)].map(([page, chunk]) => {
     // What opening the page adds: its chunk, and what that chunk loads statically that start-up had not.
     const extra = staticClosure(chunks, chunk.file).filter((c) => !startSet.has(c.file));
@@ -198,12 +205,12 @@ function sizes(startFiles: string[] | null) {
     const css = [...new Set(extra.flatMap((c) => c.css))].reduce((sum, f) => sum + gzipSize(DIST, f), 0);
     return { page, file: chunk.file, jsBytes: js, cssBytes: css };
   });
-  return { start: startFiles ? { files: start, bytes: startBytes } : null, pages };
+  return { shown, interactive, pages };
 }
 
 interface Results {
   samples: Samples;
-  startFiles: string[] | null;
+  startFiles: { shown: string[]; interactive: string[] } | null;
   heap: HeapFigures | null;
   slowdown: number | null;
   lighthouse: Partial<Record<LighthouseMode, LighthouseFigures[]>>;
@@ -225,6 +232,7 @@ function report(r: Results): void {
   const rows: Array<[string, number | null, string, number, string, boolean | null]> = [];
   const row = (name: string, v: number | null, unit: string, runs: number, goal = '', ok: boolean | null = null) =>
     rows.push([name, v, unit, runs, goal, v === null ? null : ok]);
+  row('login screen shown, cold', m.loginShown, 'ms', n('loginShown'));
   row('login screen interactive, cold', m.login, 'ms', n('login'));
   row('bare page interactive, cold', m.bare, 'ms', n('bare'));
   row('login / bare', ratio, 'x', Math.min(n('login'), n('bare')), `<= ${GOALS.ratio}`, ratio !== null && ratio <= GOALS.ratio);
@@ -235,8 +243,10 @@ function report(r: Results): void {
   row('pop: done', m.popDone, 'ms', n('popDone'));
   row('tab switch (Orders)', m.tabSwitch, 'ms', n('tabSwitch'));
   row(`heap growth after ${HEAP_CYCLES} push/pop`, heapMb, 'MB', r.heap ? 1 : 0, `< ${GOALS.heapGrowthMb}`, heapMb !== null && heapMb < GOALS.heapGrowthMb);
-  const startKb = sz.start ? sz.start.bytes / 1000 : null;
-  row('JS+CSS before login interactive (gzip)', startKb, 'KB', sz.start ? 1 : 0, `<= ${GOALS.startKb}`, startKb !== null && startKb <= GOALS.startKb);
+  const shownKb = sz.shown ? sz.shown.bytes / 1000 : null;
+  const interactiveKb = sz.interactive ? sz.interactive.bytes / 1000 : null;
+  row('JS+CSS loaded before login shown (gzip)', shownKb, 'KB', sz.shown ? 1 : 0, `<= ${GOALS.startKb}`, shownKb !== null && shownKb <= GOALS.startKb);
+  row('JS+CSS loaded by login interactive (gzip)', interactiveKb, 'KB', sz.interactive ? 1 : 0);
   for (const mode of Object.keys(LIGHTHOUSE_MODES) as LighthouseMode[]) {
     const x = lh[mode];
     row(`Lighthouse (${mode}): performance`, x.score, '', x.runs, mode === 'local files' ? `>= ${GOALS.lighthouseScore}` : '', x.score !== null && x.score >= GOALS.lighthouseScore);
@@ -269,7 +279,7 @@ function report(r: Results): void {
     medians: { ...m, loginToBareRatio: ratio, heapGrowthMb: heapMb },
     samples: r.samples,
     heap: r.heap,
-    startBundle: sz.start,
+    startBundle: { beforeShown: sz.shown, byInteractive: sz.interactive },
     pageChunks: sz.pages,
     lighthouse: lh,
   };

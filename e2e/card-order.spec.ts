@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
-import { clearFaults, origin, requestLog, setFault } from './support/standins';
+import { screenshot, watchConsoleErrors } from './support/app';
+import { clearFaults, requestLog, setFault } from './support/standins';
 
 // The first ordering road: the demo customer signs in, picks a service on the
 // Home tab, answers its cards, picks an appointment and an address on the map,
@@ -30,6 +30,7 @@ interface Road {
 const ROADS: Road[] = [
   { lang: 'en', tile: 'Air Conditioners', row: 'AC Maintenance', service: 'AC Maintenance', questions: 2, address: { building: '14', name: 'Home' } },
   { lang: 'ar', tile: 'التمديدات الصحية', service: 'التمديدات الصحية', questions: 3, address: { building: '7', name: 'البيت' } },
+  { lang: 'ar', tile: 'تنظيف المنازل', row: 'تنظيف عميق', service: 'تنظيف عميق', questions: 2, address: { building: '21', name: 'الشقة' }, tag: 'ar-category' },
 ];
 
 /**
@@ -54,19 +55,11 @@ async function shot(page: Page, tag: string, step: string): Promise<void> {
   await screenshot(page, `card-order-${tag}-${step}`);
 }
 
-/** The English road starts at the login screen; the Arabic one with a customer already signed in, in Arabic. */
+/**
+ * The customer signs in on the login screen, which a cold start shows in
+ * English; the Arabic road then switches the language on the More tab.
+ */
 async function signIn(page: Page, lang: Lang, tag: string = lang): Promise<void> {
-  if (lang === 'ar') {
-    const res = await fetch(`${origin('oxvane')}/v1/customers/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(DEMO),
-    });
-    const { data } = (await res.json()) as { data: { token: string; customer: object } };
-    await presetStorage(page, { native: { zelvo_user: data.customer, zelvo_language: 'ar', first_time: false }, web: { OXVANE_TOKEN: data.token } });
-    await page.goto('./');
-    return;
-  }
   await page.goto('./');
   const login = page.locator('page-login');
   await expect(login.locator('.login-submit')).toBeVisible();
@@ -74,6 +67,12 @@ async function signIn(page: Page, lang: Lang, tag: string = lang): Promise<void>
   await login.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
   await shot(page, tag, '01-login');
   await login.locator('.login-submit').click();
+  await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
+  if (lang === 'en') return;
+  await page.locator('ion-tab-button[tab="more"]').click();
+  await page.locator('page-more-menu .language-row').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.locator('ion-tab-button[tab="home"]').click();
 }
 
 async function openService(page: Page, road: Road): Promise<void> {
@@ -183,18 +182,18 @@ async function expectStepsAtEndSide(cards: Locator, lang: Lang): Promise<void> {
 }
 
 for (const road of ROADS) {
-  test(`a customer orders "${road.service}" in "${road.lang}" and finds the visit on the Orders tab`, async ({ page }) => {
+  test(`a customer orders "${road.service}" in "${road.lang}"${road.row ? ' from its category' : ''} and finds the visit on the Orders tab`, async ({ page }) => {
     test.setTimeout(90_000);
     const errors = watchConsoleErrors(page);
     const dialogs = watchDialogs(page);
-    await signIn(page, road.lang);
+    await signIn(page, road.lang, road.tag);
     await openService(page, road);
 
     const cards = page.locator('page-form-sequence');
     await expect(cards.locator('.service-label')).toHaveText(road.service);
     const answers = await answerQuestions(cards, page, road);
     await expectStepsAtEndSide(cards, road.lang);
-    const appointment = await pickAppointment(cards, page, road.lang);
+    const appointment = await pickAppointment(cards, page, road.tag ?? road.lang);
     await pickAddress(cards, page, road);
 
     const summary = cards.locator('.summary');

@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestStandIns, type TestStandIns } from '../../test/support/standins';
-import { standInLog } from './control';
+import { standInLog, type FaultSpec } from './control';
 
 let s: TestStandIns;
 beforeAll(async () => {
@@ -67,6 +67,30 @@ describe('faults', () => {
     const res = await fetch(ipgeo());
     expect(Date.now() - started).toBeGreaterThanOrEqual(380);
     expect(((await res.json()) as { country_name: string }).country_name).toBe('Jordan');
+  });
+
+  it('takes over only requests whose User-Agent holds the given text', async () => {
+    s.control.fault({ method: 'GET', path: '/ipgeo', status: 418, userAgent: 'drill-7' });
+    const statuses = [];
+    for (const agent of ['Mozilla/5.0 drill-7', 'Mozilla/5.0']) statuses.push((await fetch(ipgeo(), { headers: { 'user-agent': agent } })).status);
+    expect(statuses).toEqual([418, 200]);
+    s.control.fault({ method: 'GET', path: '/ipgeo', status: 419 });
+    await fetch(`${s.origins.main}/__control/fault?userAgent=drill-7`, { method: 'DELETE' });
+    expect((await fetch(ipgeo(), { headers: { 'user-agent': 'drill-7' } })).status).toBe(419);
+  });
+
+  it('drops the connection without an answer, as a back end that went down', async () => {
+    s.control.fault({ method: 'GET', path: '/ipgeo', drop: true, times: 1 });
+    await expect(fetch(ipgeo())).rejects.toThrow();
+    expect((await fetch(ipgeo())).status).toBe(200);
+  });
+
+  it.each([
+    { name: 'no fault kind at all', spec: { method: 'GET', path: '/x' }, problem: /needs/ },
+    { name: 'a drop with a status', spec: { method: 'GET', path: '/x', drop: true, status: 500 }, problem: /dropped/ },
+    { name: 'a drop that is not a flag', spec: { method: 'GET', path: '/x', drop: 'yes' }, problem: /drop/ },
+  ])('refuses $name', ({ spec, problem }) => {
+    expect(() => s.control.fault(spec as FaultSpec)).toThrow(problem);
   });
 
   it('refuses a malformed fault over HTTP with a message', async () => {
@@ -137,6 +161,31 @@ describe('request log', () => {
     const res = await fetch(`${s.origins.geo}/__control/requests?backend=ipgeo`);
     const list = (await res.json()) as Array<{ backend: string; path: string }>;
     expect(list.map((r) => [r.backend, r.path])).toEqual([['ipgeo', '/ipgeo']]);
+  });
+});
+
+describe('patch', () => {
+  const patch = (body: unknown) =>
+    fetch(`${s.origins.main}/__control/patch`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('replaces a value in a seed record until the next reset', async () => {
+    const names = async () => ((await (await fetch(`${s.origins.oxvane}/v1/services/`)).json()) as { data: Array<{ name_en: string }> }).data[0].name_en;
+    const seeded = await names();
+    expect((await patch({ area: 'catalogue', path: ['tiles', 0, 'name', 0], value: '<b>x</b>' })).status).toBe(200);
+    expect(await names()).toBe('<b>x</b>');
+    s.control.reset();
+    expect(await names()).toBe(seeded);
+  });
+
+  it.each([
+    { name: 'an unknown area', body: { area: 'nowhere', path: ['a'], value: 1 }, problem: /unknown/ },
+    { name: 'a step that does not exist', body: { area: 'catalogue', path: ['tiles', 999, 'name'], value: 1 }, problem: /no entry/ },
+    { name: 'an empty path', body: { area: 'catalogue', path: [], value: 1 }, problem: /at least one/ },
+    { name: 'a path that is not a list', body: { area: 'catalogue', path: 'tiles', value: 1 }, problem: /required/ },
+  ])('answers 400 for $name', async ({ body, problem }) => {
+    const res = await patch(body);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toMatch(problem);
   });
 });
 

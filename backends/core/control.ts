@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { BACKEND_PORTS, resetAll, type BackendName } from './registry';
+import { BACKEND_PORTS, resetAll, stateOf, type BackendName } from './registry';
 import { describeBody } from './bodies';
 
 /**
@@ -11,6 +11,12 @@ import { describeBody } from './bodies';
 export interface FaultSpec {
   /** Only this server; absent: any server. */
   backend?: BackendName;
+  /**
+   * Only requests whose User-Agent holds this text: a browser test that gives
+   * its own context a marked agent faults its own requests and leaves those of
+   * tests running beside it alone.
+   */
+  userAgent?: string;
   method: string;
   /** The path without its query, exact or with ":name" segments that match any one segment. */
   path: string;
@@ -20,6 +26,8 @@ export interface FaultSpec {
   /** The answer's text as sent: JSON with or without `message`, or anything else. */
   body?: string;
   contentType?: string;
+  /** Closes the connection without any answer, as a back end that went down mid-request (after the delay, if any). */
+  drop?: boolean;
   /** How many matching requests it takes over; absent: all of them. */
   times?: number;
 }
@@ -77,8 +85,13 @@ export function addFault(spec: FaultSpec): void {
   faults.push({ spec: { ...spec, method: spec.method.toUpperCase() }, left: spec.times ?? Infinity });
 }
 
-export function clearFaults(): void {
-  faults.length = 0;
+/** Every fault, or only those limited to the given User-Agent text. */
+export function clearFaults(filter: { userAgent?: string } = {}): void {
+  if (!filter.userAgent) {
+    faults.length = 0;
+    return;
+  }
+  for (let i = faults.length - 1; i >= 0; i--) if (faults[i].spec.userAgent === filter.userAgent) faults.splice(i, 1);
 }
 
 export function requestLog(filter: RequestFilter = {}): LoggedRequest[] {
@@ -125,19 +138,50 @@ function faultProblem(spec: Partial<FaultSpec>): string | null {
     return 'status must be a whole number from 100 to 599';
   }
   if (spec.body !== undefined && typeof spec.body !== 'string') return 'body must be text';
+  if (spec.userAgent !== undefined && (typeof spec.userAgent !== 'string' || spec.userAgent === '')) return 'userAgent must be non-empty text';
   if (spec.contentType !== undefined && typeof spec.contentType !== 'string') return 'contentType must be text';
   if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0)) return 'times must be a whole number above 0';
-  if (spec.delayMs === undefined && spec.status === undefined && spec.body === undefined) {
-    return 'a fault needs delayMs, status or body';
+  if (spec.drop !== undefined && typeof spec.drop !== 'boolean') return 'drop must be true or false';
+  if (spec.drop && (spec.status !== undefined || spec.body !== undefined)) return 'a dropped connection has no status or body';
+  if (spec.delayMs === undefined && spec.status === undefined && spec.body === undefined && !spec.drop) {
+    return 'a fault needs delayMs, status, body or drop';
   }
   return null;
 }
 
-function takeFault(backend: BackendName, method: string, path: string): FaultSpec | null {
+export type PatchKey = string | number;
+
+/**
+ * Replaces one value inside an area's live state (until the next reset), so a
+ * test can put hostile text into a seed record. `path` walks records, lists
+ * and maps (a map key given as digits also finds a numeric key); the last
+ * step must name something that exists.
+ */
+export function patchState(area: string, path: readonly PatchKey[], value: unknown): void {
+  if (path.length === 0) throw new Error('path must name at least one step');
+  let at: unknown = stateOf(area);
+  const step = (holder: unknown, key: PatchKey): { get(): unknown; set(v: unknown): void } => {
+    if (holder instanceof Map) {
+      const k = holder.has(key) ? key : holder.has(Number(key)) ? Number(key) : undefined;
+      if (k === undefined) throw new Error(`no entry ${String(key)}`);
+      return { get: () => holder.get(k), set: (v) => void holder.set(k, v) };
+    }
+    if (typeof holder === 'object' && holder !== null && Object.prototype.hasOwnProperty.call(holder, key)) {
+      const rec = holder as Record<PatchKey, unknown>;
+      return { get: () => rec[key], set: (v) => void (rec[key] = v) };
+    }
+    throw new Error(`no entry ${String(key)}`);
+  };
+  for (const key of path.slice(0, -1)) at = step(at, key).get();
+  step(at, path[path.length - 1]).set(value);
+}
+
+function takeFault(backend: BackendName, method: string, path: string, userAgent: string): FaultSpec | null {
   // The latest matching fault wins, so a test can override an earlier one.
   for (let i = faults.length - 1; i >= 0; i--) {
     const f = faults[i];
     if (f.spec.backend && f.spec.backend !== backend) continue;
+    if (f.spec.userAgent && !userAgent.includes(f.spec.userAgent)) continue;
     if (f.spec.method !== method && f.spec.method !== '*') continue;
     if (!pathMatches(f.spec.path, path)) continue;
     f.left -= 1;
@@ -191,9 +235,14 @@ export function installControl(app: FastifyInstance, backend: BackendName): void
     if (requests.length > MAX_REQUESTS) requests.shift();
     entries.set(req.raw, entry);
 
-    const fault = takeFault(backend, req.method, path);
+    const fault = takeFault(backend, req.method, path, req.headers['user-agent'] ?? '');
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
     if (fault.status === undefined && fault.body === undefined) return;
     const body = fault.body ?? '';
     const type = fault.contentType ?? (body !== '' && looksLikeJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
@@ -220,8 +269,21 @@ export function installControl(app: FastifyInstance, backend: BackendName): void
     return { ok: true };
   });
 
-  app.delete('/__control/fault', async () => {
-    clearFaults();
+  app.post('/__control/patch', async (req, reply) => {
+    const { area, path, value } = (req.body ?? {}) as { area?: unknown; path?: unknown; value?: unknown };
+    const keys = Array.isArray(path) && path.every((k) => typeof k === 'string' || typeof k === 'number') ? (path as PatchKey[]) : null;
+    if (typeof area !== 'string' || !keys) return reply.code(400).send({ message: 'area (text) and path (list of keys) are required' });
+    try {
+      patchState(area, keys, value);
+    } catch (err) {
+      return reply.code(400).send({ message: err instanceof Error ? err.message : 'patch failed' });
+    }
+    return { ok: true };
+  });
+
+  app.delete('/__control/fault', async (req) => {
+    const { userAgent } = req.query as { userAgent?: string };
+    clearFaults({ userAgent: userAgent || undefined });
     return { ok: true };
   });
 

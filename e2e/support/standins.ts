@@ -23,8 +23,11 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
 /** Every area back to its seed; faults, the request log and the log lines cleared. */
 export const resetStandIns = () => call('POST', '/reset');
 export const setFault = (spec: FaultSpec) => call('POST', '/fault', spec);
-export const clearFaults = () => call('DELETE', '/fault');
+/** Every fault; with a User-Agent text, only the faults limited to it (those of one test's own context). */
+export const clearFaults = (userAgent?: string) => call('DELETE', userAgent ? `/fault?${new URLSearchParams({ userAgent })}` : '/fault');
 export const clearRequestLog = () => call('DELETE', '/requests');
+/** Replaces one value in an area's live seed (until the next reset): `path` walks records, lists and maps. */
+export const patchStandIn = (area: string, path: Array<string | number>, value: unknown) => call('POST', '/patch', { area, path, value });
 
 export async function requestLog(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
   const q = new URLSearchParams();

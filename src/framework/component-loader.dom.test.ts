@@ -113,7 +113,7 @@ describe('the ion-nav outlet with the component gate', () => {
   if (!customElements.get('ion-nav')) customElements.define('ion-nav', FakeIonNav);
 
   it('shows a page only after the gate lets it, and reports the page shown', async () => {
-    const nav = document.body.appendChild(document.createElement('ion-nav')) as FakeIonNav;
+    const nav = document.body.appendChild(document.createElement('ion-nav')) as unknown as FakeIonNav;
     let open!: () => void;
     const gate = { beforeShow: vi.fn(() => new Promise<void>((r) => (open = r))), afterShow: vi.fn() };
     setOutletGate(gate);

@@ -79,6 +79,23 @@ describe('creation', () => {
   });
 });
 
+describe('coming back to a tab', () => {
+  it('tells the tab\'s shown page that it enters again, and the left one that it leaves', async () => {
+    const { shell, settle } = await open();
+    shell.select(1);
+    await settle();
+    const home = (await shell.tabNav(0))!.getActive()!.element;
+    const orders = (await shell.tabNav(1))!.getActive()!.element;
+    const seen: string[] = [];
+    for (const [name, el] of [['home', home], ['orders', orders]] as const) {
+      for (const ev of ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave']) el.addEventListener(ev, () => seen.push(`${name}:${ev}`));
+    }
+    shell.select(0);
+    await settle();
+    expect(seen).toEqual(['orders:ionViewWillLeave', 'orders:ionViewDidLeave', 'home:ionViewWillEnter', 'home:ionViewDidEnter']);
+  });
+});
+
 describe('topics', () => {
   it.each([
     ['app:first-tab', undefined, 2, 0, []],

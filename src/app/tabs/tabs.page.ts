@@ -126,6 +126,7 @@ export class TabsPage extends ZelvoPage {
   /** Selects a tab by index, as the topics do; selecting the shown tab changes nothing. */
   select(index: number): void {
     if (!TAB_DEFS[index] || index === this.selectedIndex) return;
+    const previous = this.selectedIndex;
     this.selectedIndex = index;
     this.ionSelect = this.ionSelect
       .then(async () => {
@@ -133,7 +134,7 @@ export class TabsPage extends ZelvoPage {
         await this.querySelector<IonTabsElement>('ion-tabs')?.select?.(TAB_DEFS[index].id);
       })
       .catch((err: unknown) => console.warn('Tab bar could not follow the selection', err));
-    void this.openTab(index);
+    void this.openTab(index, previous);
   }
 
   subscriber(): void {
@@ -242,12 +243,24 @@ export class TabsPage extends ZelvoPage {
     for (const [topic, handler] of this.subscriptions.splice(0)) this.app.events.unsubscribe(topic, handler);
   }
 
-  /** Shows a tab: its stack gets its root page the first time, then the change runs. */
-  private async openTab(index: number): Promise<void> {
+  /**
+   * Shows a tab: its stack gets its root page the first time; after that the
+   * tab's shown page is told it enters again (and the left tab's that it leaves),
+   * since switching tabs moves no page on any stack and fires no page event.
+   */
+  private async openTab(index: number, previous?: number): Promise<void> {
     const def = TAB_DEFS[index];
     this.tabChangedAction({ root: def.root, icon: def.icon });
+    if (previous !== undefined) this.tellActivePage(previous, ['ionViewWillLeave', 'ionViewDidLeave']);
     const nav = await this.tabNav(index);
-    if (nav && nav.length() === 0) await nav.setRoot(def.root);
+    if (!nav) return;
+    if (nav.length() === 0) await nav.setRoot(def.root);
+    else this.tellActivePage(index, ['ionViewWillEnter', 'ionViewDidEnter']);
+  }
+
+  private tellActivePage(index: number, events: readonly string[]): void {
+    const page = this.tabNavs.get(index)?.getActive()?.element;
+    for (const name of events) page?.dispatchEvent(new CustomEvent(name));
   }
 
   private onIonTabsChange(ev: Event): void {
@@ -256,8 +269,9 @@ export class TabsPage extends ZelvoPage {
     const index = TAB_DEFS.findIndex((d) => d.id === id);
     // A selection the shell made itself has been handled already.
     if (index < 0 || index === this.selectedIndex) return;
+    const previous = this.selectedIndex;
     this.selectedIndex = index;
-    void this.openTab(index);
+    void this.openTab(index, previous);
   }
 
   private async switchLanguage(lang: unknown): Promise<void> {

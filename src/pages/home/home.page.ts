@@ -437,7 +437,7 @@ export class HomePage extends ZelvoPage {
             <h2>${text(en ? entry.name_en : entry.name_ar)}</h2>
             <p>${text(en ? entry.description_en : entry.description_ar)}</p>
           </div>
-          <span class="home-tile-arrow"><ion-icon name=${en ? 'chevron-forward' : 'chevron-back'}></ion-icon></span>
+          <span class="home-tile-arrow"><ion-icon name=${en ? 'chevron-forward' : 'chevron-back'} .flipRtl=${false}></ion-icon></span>
         </div>
       </ion-card>
     `;

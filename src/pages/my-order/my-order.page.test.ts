@@ -1,14 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { Subject, of, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
-import type { TranslationLoader } from '../../framework/translate';
 import type { DataReply } from '../../providers/request.provider';
 import type { Visit } from '../../models/visit';
 import { MyOrderPage } from './my-order.page';
-
-const loader: TranslationLoader = async (lang) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
 
 function visit(id: number, stage: [string, string], fields: Partial<Visit> = {}): Visit {
   return {
@@ -31,7 +27,7 @@ let orders: ReturnType<typeof vi.fn<(id: number | string, historic: 0 | 1) => Ob
 afterEach(() => vi.useRealTimers());
 
 async function open(opts: { lang?: string; user?: boolean; reply?: (historic: 0 | 1) => Observable<DataReply<Visit[]>> } = {}) {
-  app = createTestApp({ lang: opts.lang ?? 'en', loader });
+  app = createTestApp({ lang: opts.lang ?? 'en' });
   await app.translate.setDefaultLang(opts.lang ?? 'en');
   if (opts.user !== false) await app.storage.setUser({ id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: '' });
   orders = vi.fn((_id, historic) => (opts.reply ?? ((h) => of({ data: h === 1 ? CLOSED : OPEN })))(historic));

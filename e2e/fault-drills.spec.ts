@@ -1,0 +1,216 @@
+import { devices, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BackendName } from '../backends/core/registry';
+import { screenshot, watchConsoleErrors } from './support/app';
+import { DEMO, addAndPickAddress, answerQuestions, pickAppointment, presetDemoSession, watchDialogs } from './support/session';
+import { clearFaults, origin, requestLog, setFault, type FaultSpec } from './support/standins';
+
+// What the customer meets when a back end fails on the first road: the login,
+// the Home catalogue, a service's questions and the lead submission, each
+// under every kind of failure in turn, then once more with the fault gone.
+// Every road marks its browser's User-Agent and limits its faults to that
+// mark, so the roads run side by side, and beside other files, on the shared
+// stand-ins.
+
+test.describe.configure({ mode: 'parallel' });
+test.use({ geolocation: { latitude: 31.9516, longitude: 35.924 }, permissions: ['geolocation'], actionTimeout: 12_000 });
+
+const SERVER_ERROR = 'Server error';
+const REFUSAL = 'The drill service refused this';
+
+interface Drill {
+  name: string;
+  fault?: Omit<FaultSpec, 'method' | 'path' | 'backend' | 'userAgent'>;
+  offline?: boolean;
+  /** The text when the screen hands on what the back end said. */
+  text: string;
+  /** No answer: the wrapper's own 10 s time-out ends the call. */
+  timeout?: boolean;
+}
+
+const DRILLS: Drill[] = [
+  { name: 'an error status with a message', fault: { status: 422, body: JSON.stringify({ message: REFUSAL }) }, text: REFUSAL },
+  { name: 'an error status without a message', fault: { status: 500, body: '{"error":"internal"}' }, text: SERVER_ERROR },
+  { name: 'a success whose body is not JSON', fault: { status: 200, body: '<html><body>Gateway</body></html>' }, text: SERVER_ERROR },
+  { name: 'no answer within 10 s', fault: { delayMs: 15_000, drop: true }, text: SERVER_ERROR, timeout: true },
+  { name: 'the back end down', fault: { drop: true }, text: SERVER_ERROR },
+  { name: 'the browser offline', offline: true, text: SERVER_ERROR },
+];
+
+interface Road {
+  id: string;
+  route: { backend: BackendName; method: string; path: string };
+  /** The customer's way up to the control that calls the route. */
+  prepare(page: Page): Promise<void>;
+  trigger(page: Page): Promise<void>;
+  /** The alert text of a drill; by default what the back end said. */
+  shown?(drill: Drill): string;
+  /** After the alert: the screen as the customer left it, back where the trigger can be used again. */
+  kept(page: Page): Promise<void>;
+  succeed(page: Page): Promise<void>;
+}
+
+const tile = (page: Page, name: string) => page.locator('page-home .home-tile', { hasText: name });
+
+async function openHome(page: Page): Promise<void> {
+  await presetDemoSession(page);
+  await page.goto('./');
+  await expect(tile(page, 'Plumbing')).toBeVisible({ timeout: 10_000 });
+}
+
+const QUESTION_SERVICE = { name: 'Water Tanks', id: 5 };
+const LEAD_SERVICE = { name: 'Car Towing', id: 4 };
+let summaryBefore = '';
+
+const ROADS: Road[] = [
+  {
+    id: 'login',
+    route: { backend: 'oxvane', method: 'POST', path: '/v1/customers/login' },
+    async prepare(page) {
+      await page.goto('./');
+      const login = page.locator('page-login');
+      await login.locator('zelvo-mobile-input input').fill(DEMO.mobile_number);
+      await login.locator('ion-input.login-password input').fill(DEMO.password);
+    },
+    trigger: (page) => page.locator('page-login .login-submit').click(),
+    // The login screen says the same whatever went wrong.
+    shown: () => 'Please enter valid values for the fields',
+    async kept(page) {
+      const login = page.locator('page-login');
+      await expect(login.locator('zelvo-mobile-input input')).toHaveValue(DEMO.mobile_number);
+      await expect(login.locator('ion-input.login-password input')).toHaveValue(DEMO.password);
+      await expect(page.locator('page-tabs')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('OXVANE_TOKEN'))).toBeNull();
+    },
+    async succeed(page) {
+      await page.locator('page-login .login-submit').click();
+      await expect(page.locator('page-tabs')).toBeVisible();
+      await expect(page.locator('page-login')).toHaveCount(0);
+    },
+  },
+  {
+    id: 'catalogue',
+    route: { backend: 'oxvane', method: 'GET', path: '/v1/services/' },
+    async prepare(page) {
+      await openHome(page);
+      await page.locator('ion-tab-button[tab="more"]').click();
+      await expect(page.locator('page-more-menu')).toBeVisible();
+    },
+    trigger: (page) => page.locator('ion-tab-button[tab="home"]').click(),
+    async kept(page) {
+      // Entering the tab empties the list first: its placeholder rows wait for the next load.
+      await expect(page.locator('page-home .home-placeholder').first()).toBeVisible();
+      await expect(page.locator('page-home .home-tile')).toHaveCount(0);
+      await page.locator('ion-tab-button[tab="more"]').click();
+      await expect(page.locator('page-more-menu')).toBeVisible();
+    },
+    async succeed(page) {
+      await page.locator('ion-tab-button[tab="home"]').click();
+      await expect(tile(page, 'Plumbing')).toBeVisible();
+      await expect(page.locator('page-home .home-placeholder')).toHaveCount(0);
+    },
+  },
+  {
+    id: 'questions',
+    route: { backend: 'oxvane', method: 'GET', path: `/v1/services/${QUESTION_SERVICE.id}/questions/` },
+    async prepare(page) {
+      await openHome(page);
+      // Once through, so that the page's code is loaded before the browser goes offline.
+      await tile(page, QUESTION_SERVICE.name).click();
+      await expect(page.locator('page-form-sequence form-cards ion-textarea textarea')).toBeVisible();
+      await page.locator('page-form-sequence ion-back-button').click();
+      await expect(page.locator('page-form-sequence')).toHaveCount(0);
+    },
+    trigger: (page) => tile(page, QUESTION_SERVICE.name).click(),
+    async kept(page) {
+      const cards = page.locator('page-form-sequence');
+      await expect(cards.locator('.service-label')).toHaveText(QUESTION_SERVICE.name);
+      await expect(cards.locator('form-cards ion-textarea')).toHaveCount(0);
+      await cards.locator('ion-back-button').click();
+      await expect(cards).toHaveCount(0);
+      await expect(tile(page, QUESTION_SERVICE.name)).toBeVisible();
+    },
+    async succeed(page) {
+      await tile(page, QUESTION_SERVICE.name).click();
+      await expect(page.locator('page-form-sequence form-cards ion-textarea textarea')).toBeVisible();
+    },
+  },
+  {
+    id: 'lead',
+    route: { backend: 'oxvane', method: 'POST', path: '/v1/leads/' },
+    async prepare(page) {
+      const questions = (await (await fetch(`${origin('oxvane')}/v1/services/${LEAD_SERVICE.id}/questions/`)).json()) as { data: unknown[] };
+      await openHome(page);
+      await tile(page, LEAD_SERVICE.name).click();
+      const cards = page.locator('page-form-sequence');
+      await answerQuestions(cards, questions.data.length);
+      await pickAppointment(cards);
+      await addAndPickAddress(cards, '9', 'Drill home');
+      await expect(cards.locator('.summary')).toBeVisible();
+      summaryBefore = await cards.locator('.summary').innerText();
+    },
+    trigger: (page) => page.locator('page-form-sequence .submit-footer').click(),
+    async kept(page) {
+      const summary = page.locator('page-form-sequence .summary');
+      await expect(summary).toBeVisible();
+      expect(await summary.innerText()).toBe(summaryBefore);
+      await expect(page.locator('page-placeholder')).toHaveCount(0);
+    },
+    async succeed(page) {
+      await page.locator('page-form-sequence .submit-footer').click();
+      await expect(page.locator('page-placeholder .continue-button')).toBeVisible();
+      const sent = (await requestLog({ backend: 'oxvane', path: '/v1/leads/' })).filter((r) => JSON.stringify(r.body).includes('Drill home')).at(-1);
+      expect(sent?.body).toMatchObject({ customer_id: DEMO.id, lead_questions: [{ answer_value: 'Drill answer 1' }], user_location: { building_number: '9' } });
+    },
+  },
+];
+
+/** What a failed request itself puts on the console; anything else is a fault of the app. */
+const ownError = (e: string) =>
+  !/Failed to load resource|net::ERR_/.test(e) &&
+  // The shell's pending expert question opens a page that the request screens will bring.
+  !/No page named "MoreInfoModal"/.test(e);
+
+async function runDrill(page: Page, context: BrowserContext, road: Road, drill: Drill, dialogs: ReturnType<typeof watchDialogs>, mark: string): Promise<void> {
+  const expected = road.shown ? road.shown(drill) : drill.text;
+  dialogs.clear();
+  if (drill.offline) await context.setOffline(true);
+  else await setFault({ ...road.route, ...drill.fault, userAgent: mark });
+  try {
+    const started = Date.now();
+    await road.trigger(page);
+    await expect.poll(() => dialogs.texts.length, { timeout: drill.timeout ? 15_000 : 7_000, message: `${road.id}: ${drill.name}` }).toBeGreaterThan(0);
+    if (drill.timeout) expect(dialogs.at[0] - started, 'the wrapper gives up after 10 s').toBeGreaterThanOrEqual(10_000);
+    if (drill.timeout) expect(dialogs.at[0] - started).toBeLessThan(13_000);
+    // A second alert of the same failure would come within this settle time.
+    await page.waitForTimeout(400);
+    expect(dialogs.texts, `${road.id}: ${drill.name}`).toEqual([expected]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  } finally {
+    await context.setOffline(false);
+    await clearFaults(mark);
+  }
+  await road.kept(page);
+}
+
+for (const road of ROADS) {
+  test.describe(`${road.id} under faults`, () => {
+    const mark = `zelvo-drill-${road.id}`;
+    test.use({ userAgent: `${devices['Pixel 7'].userAgent} ${mark}` });
+
+    test(`the ${road.id} road shows each failure, keeps what was entered and then succeeds`, async ({ page, context }) => {
+      test.setTimeout(120_000);
+      const errors = watchConsoleErrors(page);
+      const dialogs = watchDialogs(page);
+      await road.prepare(page);
+      for (const drill of DRILLS) {
+        await runDrill(page, context, road, drill, dialogs, mark);
+        if (drill === DRILLS[0]) await screenshot(page, `fault-drills-${road.id}-after-refusal`);
+      }
+      dialogs.clear();
+      await road.succeed(page);
+      await page.waitForTimeout(300);
+      expect(dialogs.texts).toEqual([]);
+      expect(errors.filter(ownError)).toEqual([]);
+    });
+  });
+}

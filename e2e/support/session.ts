@@ -1,0 +1,80 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { presetStorage } from './app';
+import { origin } from './standins';
+
+export const DEMO = { mobile_number: '790000001', password: 'zelvo1234', id: 1001 };
+
+/** Signs the demo customer in on the second back end and leaves the session where the app keeps it. */
+export async function presetDemoSession(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
+  const res = await fetch(`${origin('oxvane')}/v1/customers/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile_number: DEMO.mobile_number, password: DEMO.password }),
+  });
+  expect(res.ok).toBe(true);
+  const { data } = (await res.json()) as { data: { token: string; customer: { id: number } } };
+  await presetStorage(page, {
+    native: { zelvo_user: data.customer, zelvo_language: lang, first_time: false },
+    web: { OXVANE_TOKEN: data.token },
+  });
+}
+
+/** Blocking alerts of the web view, with the time each came, answered at once. */
+export function watchDialogs(page: Page): { texts: string[]; at: number[]; clear(): void } {
+  const seen = { texts: [] as string[], at: [] as number[], clear: () => void ((seen.texts.length = 0), (seen.at.length = 0)) };
+  page.on('dialog', (d) => {
+    seen.texts.push(d.message());
+    seen.at.push(Date.now());
+    void d.accept();
+  });
+  return seen;
+}
+
+/** Answers every free-text card with a text of its own and steps on; answers in order. */
+export async function answerQuestions(cards: Locator, count: number): Promise<string[]> {
+  const answers: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const box = cards.locator('form-cards ion-textarea textarea');
+    await expect(box).toBeVisible();
+    const text = `Drill answer ${i + 1}`;
+    await box.fill(text);
+    answers.push(text);
+    await expect(cards.locator('.step.next img')).toHaveAttribute('src', 'assets/imgs/green_next.svg');
+    await cards.locator('.step.next').click();
+    await cards.page().waitForTimeout(650);
+  }
+  return answers;
+}
+
+/** The first offered day after today and the time wheel's own choice. */
+export async function pickAppointment(cards: Locator): Promise<void> {
+  await cards.locator('.date-field').click();
+  const calendar = cards.locator('ion-datetime.date-picker');
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  await calendar.locator('.calendar-day:not([disabled]):not(.calendar-day-today):not(.calendar-day-adjacent-day)').first().click();
+  await expect(calendar).toHaveCount(0);
+  await cards.locator('.time-field').click();
+  const wheel = cards.locator('ion-datetime.time-picker');
+  await expect(wheel).toHaveClass(/datetime-ready/);
+  await wheel.locator('.datetime-action-buttons ion-button').last().click();
+  await expect(wheel).toHaveCount(0);
+  await cards.locator('.step.next').click();
+  await cards.page().waitForTimeout(650);
+}
+
+/** Adds an address on the map (the context needs a granted geolocation) and picks it. */
+export async function addAndPickAddress(cards: Locator, building: string, name: string): Promise<void> {
+  const page = cards.page();
+  await cards.locator('.add-location').click();
+  const map = page.locator('page-google-maps');
+  await expect(map.locator('.address-text')).not.toHaveText(/select your location|اختر موقعك/, { timeout: 10_000 });
+  await map.locator('.confirm-button').click();
+  await map.locator('input[name="building_number"]').fill(building);
+  await map.locator('input[name="alies"]').fill(name);
+  await map.locator('.add-button').click();
+  await expect(map).toHaveCount(0);
+  const pill = cards.locator('.pill', { hasText: name });
+  await pill.click();
+  await expect(pill).toHaveClass(/bubble-location-checked-scale/);
+  await cards.locator('.step.next').click();
+}
