@@ -232,3 +232,13 @@ export class TranslateService {
 export function translator(service: TranslateService): (key: string, params?: InterpolationParams) => string {
   return (key, params) => service.instant(key, params);
 }
+
+/** Reloads a language's texts and shows them; a failure is logged, never thrown at the caller. */
+export async function showLanguage(translate: Pick<TranslateService, 'reloadLang' | 'use'>, lang: string): Promise<void> {
+  try {
+    await translate.reloadLang(lang);
+    await translate.use(lang);
+  } catch (err) {
+    console.warn(`Language ${lang} could not be shown`, err);
+  }
+}

@@ -94,10 +94,7 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
   override connectedCallback(): void {
     if (!this.languageRead) {
       this.languageRead = true;
-      const lang = this.app?.translate?.defaultLang;
-      if (lang) this.language = lang;
-      this.classList.add(`font_${this.language}`, `dir_${this.language}`);
-      this.setAttribute('dir', this.language === 'ar' ? 'rtl' : 'ltr');
+      this.setLanguageClasses(this.app?.translate?.defaultLang || this.language);
     }
     // Texts follow the translations as they arrive or switch.
     this.translations ??= this.app?.translate?.watch(() => this.requestUpdate());
@@ -108,6 +105,18 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
     super.disconnectedCallback();
     this.translations?.unsubscribe();
     this.translations = undefined;
+  }
+
+  /**
+   * Makes `lang` the page's own language: its "font_"/"dir_" classes and `dir`.
+   * Pages read the language once; only those that follow a switch call this.
+   */
+  protected setLanguageClasses(lang: string): void {
+    this.classList.remove(`font_${this.language}`, `dir_${this.language}`);
+    this.language = lang;
+    this.classList.add(`font_${lang}`, `dir_${lang}`);
+    this.setAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    this.requestUpdate();
   }
 
   /** The translation of a language key in the shown language (the key itself when missing). */

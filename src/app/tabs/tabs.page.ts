@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import type { EventHandler } from '../../framework/events';
 import { ionNavOutlet, NavController, type NavOutlet } from '../../framework/nav';
 import { ZelvoPage } from '../../framework/zelvo-page';
-import { isLanguageCode, isRtl } from '../../framework/translate';
+import { isLanguageCode, showLanguage } from '../../framework/translate';
 import { isPendingMoreInfo, type MoreInfoItem } from '../../models/notification';
 import type { CustomerUser } from '../../models/user';
 import { TABS_STYLE_SCOPE } from '../page-table';
@@ -277,21 +277,7 @@ export class TabsPage extends ZelvoPage {
   private async switchLanguage(lang: unknown): Promise<void> {
     if (!isLanguageCode(lang)) return;
     this.setLanguageClasses(lang);
-    const translate = this.app.translate;
-    try {
-      await translate.reloadLang(lang);
-      await translate.use(lang);
-    } catch (err) {
-      console.warn(`Language ${lang} could not be shown`, err);
-    }
-  }
-
-  private setLanguageClasses(lang: string): void {
-    this.classList.remove(`font_${this.language}`, `dir_${this.language}`);
-    this.language = lang;
-    this.classList.add(`font_${lang}`, `dir_${lang}`);
-    this.setAttribute('dir', isRtl(lang) ? 'rtl' : 'ltr');
-    this.requestUpdate();
+    await showLanguage(this.app.translate, lang);
   }
 
   protected override render(): TemplateResult {

@@ -3,6 +3,7 @@ import { state } from 'lit/decorators.js';
 import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../components/ad-tap';
 import type { EventHandler } from '../../framework/events';
 import type { Overlay } from '../../framework/overlays';
+import { showLanguage } from '../../framework/translate';
 import { ZelvoPage } from '../../framework/zelvo-page';
 import { createAppChatKitClient } from '../../app/app.module';
 import {
@@ -115,16 +116,8 @@ export class HomePage extends ZelvoPage {
 
   private onLanguage(lang: unknown): void {
     if (typeof lang !== 'string' || lang === '') return;
-    const translate = this.app.translate;
-    translate
-      .reloadLang(lang)
-      .then(() => translate.use(lang))
-      .catch((err: unknown) => console.error(`Language ${lang} could not be shown`, err));
-    this.classList.remove(`font_${this.language}`, `dir_${this.language}`);
-    this.language = lang;
-    this.classList.add(`font_${lang}`, `dir_${lang}`);
-    this.setAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-    this.requestUpdate();
+    void showLanguage(this.app.translate, lang);
+    this.setLanguageClasses(lang);
     this.getServices();
   }
 

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
-import { isRtl } from '../../framework/translate';
+import { showLanguage } from '../../framework/translate';
 import { ZelvoPage } from '../../framework/zelvo-page';
 import type { CustomerUser } from '../../models/user';
 import './more-menu.css';
@@ -97,22 +97,11 @@ export class MoreMenuPage extends ZelvoPage {
     const lang = this.language === 'en' ? 'ar' : 'en';
     const translate = this.app.translate;
     void translate.setDefaultLang(lang);
-    translate
-      .reloadLang(lang)
-      .then(() => translate.use(lang))
-      .catch((err: unknown) => console.warn(`Language ${lang} could not be shown`, err));
+    void showLanguage(translate, lang);
     this.setLanguageClasses(lang);
     this.app.storage.setLanguage(lang);
     this.app.events.publish('app:language', lang);
     void this.getWords().then(() => this.checkStorage());
-  }
-
-  private setLanguageClasses(lang: string): void {
-    this.classList.remove(`font_${this.language}`, `dir_${this.language}`);
-    this.language = lang;
-    this.classList.add(`font_${lang}`, `dir_${lang}`);
-    this.setAttribute('dir', isRtl(lang) ? 'rtl' : 'ltr');
-    this.requestUpdate();
   }
 
   private row(icon: string, text: string, action: () => unknown, classes: string[], last = false): TemplateResult {

@@ -21,10 +21,7 @@ export class ResetPasswordPage extends ZelvoPage {
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.language !== RESET_PASSWORD_LANGUAGE) {
-      this.classList.remove(`font_${this.language}`, `dir_${this.language}`);
-      this.language = RESET_PASSWORD_LANGUAGE;
-      this.classList.add(`font_${this.language}`, `dir_${this.language}`);
-      this.setAttribute('dir', 'rtl');
+      this.setLanguageClasses(RESET_PASSWORD_LANGUAGE);
     }
     if (this.texts.defaultLang === undefined) {
       void this.texts.setDefaultLang(RESET_PASSWORD_LANGUAGE).then(() => this.requestUpdate());

@@ -147,10 +147,7 @@ export class SignupFormPage extends ZelvoPage<Params> {
 
   private useEnglish(): void {
     if (this.language === SIGNUP_FORM_LANGUAGE) return;
-    this.classList.remove(`font_${this.language}`, `dir_${this.language}`);
-    this.language = SIGNUP_FORM_LANGUAGE;
-    this.classList.add(`font_${this.language}`, `dir_${this.language}`);
-    this.setAttribute('dir', 'ltr');
+    this.setLanguageClasses(SIGNUP_FORM_LANGUAGE);
   }
 
   private construct(): void {
