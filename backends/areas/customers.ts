@@ -100,19 +100,7 @@ const area = defineStandIn<CustomersState>({
         (b.confirm_password !== undefined && b.confirm_password !== b.password ? 'Passwords do not match' : null);
       if (problem) return errorBody(reply, 400, problem);
       if (findByMobile(b.mobile_number)) return errorBody(reply, 409, 'Your mobile number already exists');
-      const person = addPerson({
-        first_name: text(b.first_name),
-        last_name: text(b.last_name),
-        email_address: text(b.email_address),
-        mobile_number: text(b.mobile_number),
-        language: text(b.language) || 'ar',
-        country_id: whole(b.country_id) ?? 1,
-        city_id: whole(b.city_id) ?? 1,
-        login_by: loginBy,
-        social_id: text(b.social_id),
-        profile_picture: text(b.profile_picture),
-        password: text(b.password),
-      });
+      const person = addPersonFrom(b, loginBy);
       return reply.code(201).send({ data: { data: publicPerson(person) } });
     });
 
@@ -178,6 +166,23 @@ export function addPerson(p: NewPerson): Person {
   const person = makePerson(s.nextId++, p);
   s.people.push(person);
   return person;
+}
+
+/** A new customer from a sign-up body, the same on both back ends. */
+export function addPersonFrom(b: Record<string, unknown>, loginBy: string): Person {
+  return addPerson({
+    first_name: text(b.first_name),
+    last_name: text(b.last_name),
+    email_address: text(b.email_address),
+    mobile_number: text(b.mobile_number),
+    language: text(b.language) || 'ar',
+    country_id: whole(b.country_id) ?? 1,
+    city_id: whole(b.city_id) ?? 1,
+    login_by: loginBy,
+    social_id: text(b.social_id),
+    profile_picture: text(b.profile_picture),
+    password: text(b.password),
+  });
 }
 
 /** A new SMS id, shared by both back ends' codes so that ids never repeat. */

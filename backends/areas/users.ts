@@ -4,7 +4,7 @@ import type { RequestReview } from '../../src/models/request';
 import { errorBody, issueToken, requireMainKey } from '../core/auth';
 import { defineStandIn } from '../core/registry';
 import {
-  addPerson,
+  addPersonFrom,
   findById,
   findByMobile,
   findBySocial,
@@ -216,19 +216,7 @@ const area = defineStandIn<UsersState>({
       if (!text(b.mobile_number)) return errorBody(reply, 400, 'mobile_number is required');
       if (loginBy === 'mobile' && !text(b.password)) return errorBody(reply, 400, 'password is required');
       if (findByMobile(b.mobile_number)) return errorBody(reply, 409, 'Your mobile number already exists');
-      const person = addPerson({
-        first_name: text(b.first_name),
-        last_name: text(b.last_name),
-        email_address: text(b.email_address),
-        mobile_number: text(b.mobile_number),
-        language: text(b.language) || 'ar',
-        country_id: whole(b.country_id) ?? 1,
-        city_id: whole(b.city_id) ?? 1,
-        login_by: loginBy,
-        social_id: text(b.social_id),
-        profile_picture: text(b.profile_picture),
-        password: text(b.password),
-      });
+      const person = addPersonFrom(b, loginBy);
       newCode(person);
       return reply.code(201).send(withToken(person));
     });
