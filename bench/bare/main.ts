@@ -7,8 +7,17 @@ import '@ionic/core/css/typography.css';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { FRAMEWORK_CONFIG } from '../../src/app/app.module';
 
-initialize(FRAMEWORK_CONFIG);
+// The app's framework options (src/app/app.module.ts), copied: importing that
+// module would bring the app's page table and settings into the floor.
+initialize({
+  scrollAssist: false,
+  inputShims: false,
+  backButtonText: '',
+  hardwareBackButton: false,
+  swipeBackEnabled: false,
+  innerHTMLTemplatesEnabled: false,
+  sanitizerEnabled: true,
+});
 defineIonApp();
 defineIonContent();

@@ -115,10 +115,6 @@ const AFTER_FIRST_PAGE: Readonly<Record<string, Loader>> = {
   'ion-toolbar': () => import('@ionic/core/components/ion-toolbar.js'),
 };
 
-/** The components defined before the first render. */
-export const START_COMPONENTS: readonly string[] = Object.keys(AT_START);
-/** The components defined once the first page shows (or sooner, when something needs them). */
-export const LATER_COMPONENTS: readonly string[] = Object.keys(AFTER_FIRST_PAGE);
 /** The pages whose templates use only the start-up set: they show without waiting for the rest. */
 export const START_PAGES: readonly string[] = ['page-login'];
 
