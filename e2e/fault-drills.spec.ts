@@ -1,4 +1,4 @@
-import { devices, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { devices, expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { BackendName } from '../backends/core/registry';
 import { screenshot, watchConsoleErrors } from './support/app';
 import { DEMO, addAndPickAddress, answerQuestions, pickAppointment, presetDemoSession, watchDialogs } from './support/session';
@@ -41,7 +41,8 @@ interface Road {
   route: { backend: BackendName; method: string; path: string };
   /** The customer's way up to the control that calls the route. */
   prepare(page: Page): Promise<void>;
-  trigger(page: Page): Promise<void>;
+  /** `covered`: the no-connection screen is up, so the tap is one that reached the control just before it. */
+  trigger(page: Page, covered: boolean): Promise<void>;
   /** The alert text of a drill; by default what the back end said. */
   shown?(drill: Drill): string;
   /** After the alert: the screen as the customer left it, back where the trigger can be used again. */
@@ -49,6 +50,7 @@ interface Road {
   succeed(page: Page): Promise<void>;
 }
 
+const tap = (target: Locator, covered: boolean) => (covered ? target.dispatchEvent('click') : target.click());
 const tile = (page: Page, name: string) => page.locator('page-home .home-tile', { hasText: name });
 
 async function openHome(page: Page): Promise<void> {
@@ -59,6 +61,8 @@ async function openHome(page: Page): Promise<void> {
 
 const QUESTION_SERVICE = { name: 'Water Tanks', id: 5 };
 const LEAD_SERVICE = { name: 'Car Towing', id: 4 };
+const markOf = (roadId: string) => `zelvo-drill-${roadId}`;
+const LEAD_MARK = markOf('lead');
 let summaryBefore = '';
 
 const ROADS: Road[] = [
@@ -71,7 +75,7 @@ const ROADS: Road[] = [
       await login.locator('zelvo-mobile-input input').fill(DEMO.mobile_number);
       await login.locator('ion-input.login-password input').fill(DEMO.password);
     },
-    trigger: (page) => page.locator('page-login .login-submit').click(),
+    trigger: (page, covered) => tap(page.locator('page-login .login-submit'), covered),
     // The login screen says the same whatever went wrong.
     shown: () => 'Please enter valid values for the fields',
     async kept(page) {
@@ -95,7 +99,7 @@ const ROADS: Road[] = [
       await page.locator('ion-tab-button[tab="more"]').click();
       await expect(page.locator('page-more-menu')).toBeVisible();
     },
-    trigger: (page) => page.locator('ion-tab-button[tab="home"]').click(),
+    trigger: (page, covered) => tap(page.locator('ion-tab-button[tab="home"]'), covered),
     async kept(page) {
       // Entering the tab empties the list first: its placeholder rows wait for the next load.
       await expect(page.locator('page-home .home-placeholder').first()).toBeVisible();
@@ -120,7 +124,7 @@ const ROADS: Road[] = [
       await page.locator('page-form-sequence ion-back-button').click();
       await expect(page.locator('page-form-sequence')).toHaveCount(0);
     },
-    trigger: (page) => tile(page, QUESTION_SERVICE.name).click(),
+    trigger: (page, covered) => tap(tile(page, QUESTION_SERVICE.name), covered),
     async kept(page) {
       const cards = page.locator('page-form-sequence');
       await expect(cards.locator('.service-label')).toHaveText(QUESTION_SERVICE.name);
@@ -148,7 +152,7 @@ const ROADS: Road[] = [
       await expect(cards.locator('.summary')).toBeVisible();
       summaryBefore = await cards.locator('.summary').innerText();
     },
-    trigger: (page) => page.locator('page-form-sequence .submit-footer').click(),
+    trigger: (page, covered) => tap(page.locator('page-form-sequence .submit-footer'), covered),
     async kept(page) {
       const summary = page.locator('page-form-sequence .summary');
       await expect(summary).toBeVisible();
@@ -158,8 +162,14 @@ const ROADS: Road[] = [
     async succeed(page) {
       await page.locator('page-form-sequence .submit-footer').click();
       await expect(page.locator('page-placeholder .continue-button')).toBeVisible();
-      const sent = (await requestLog({ backend: 'oxvane', path: '/v1/leads/' })).filter((r) => JSON.stringify(r.body).includes('Drill home')).at(-1);
-      expect(sent?.body).toMatchObject({ customer_id: DEMO.id, lead_questions: [{ answer_value: 'Drill answer 1' }], user_location: { building_number: '9' } });
+      // Only the retry reached the route: every failed try was answered by its fault, before any body was read.
+      const mine = (await requestLog({ backend: 'oxvane', path: '/v1/leads/' })).filter((r) => r.headers.some(([n, v]) => /^user-agent$/i.test(n) && v.includes(LEAD_MARK)));
+      expect(mine.filter((r) => r.body !== undefined)).toHaveLength(1);
+      expect(mine.at(-1)?.body).toMatchObject({
+        customer_id: DEMO.id,
+        lead_questions: expect.arrayContaining([expect.objectContaining({ answer_value: 'Drill answer 1' })]),
+        user_location: { building_number: '9' },
+      });
     },
   },
 ];
@@ -173,11 +183,20 @@ const ownError = (e: string) =>
 async function runDrill(page: Page, context: BrowserContext, road: Road, drill: Drill, dialogs: ReturnType<typeof watchDialogs>, mark: string): Promise<void> {
   const expected = road.shown ? road.shown(drill) : drill.text;
   dialogs.clear();
-  if (drill.offline) await context.setOffline(true);
-  else await setFault({ ...road.route, ...drill.fault, userAgent: mark });
+  const offlineScreen = page.locator('page-no-connection');
+  if (drill.fault) await setFault({ ...road.route, ...drill.fault, userAgent: mark });
+  if (drill.offline) {
+    // The no-connection screen comes up at once, and its button keeps it up while the network is gone.
+    await context.setOffline(true);
+    await expect(offlineScreen.locator('.try-again')).toBeVisible();
+    await offlineScreen.locator('.try-again').click();
+    await page.waitForTimeout(300);
+    await expect(offlineScreen).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  }
   try {
     const started = Date.now();
-    await road.trigger(page);
+    await road.trigger(page, drill.offline === true);
     await expect.poll(() => dialogs.texts.length, { timeout: drill.timeout ? 15_000 : 7_000, message: `${road.id}: ${drill.name}` }).toBeGreaterThan(0);
     if (drill.timeout) expect(dialogs.at[0] - started, 'the wrapper gives up after 10 s').toBeGreaterThanOrEqual(10_000);
     if (drill.timeout) expect(dialogs.at[0] - started).toBeLessThan(13_000);
@@ -189,12 +208,18 @@ async function runDrill(page: Page, context: BrowserContext, road: Road, drill: 
     await context.setOffline(false);
     await clearFaults(mark);
   }
+  if (drill.offline) {
+    await screenshot(page, `fault-drills-${road.id}-offline`);
+    await offlineScreen.locator('.try-again').click();
+    await expect(offlineScreen).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  }
   await road.kept(page);
 }
 
 for (const road of ROADS) {
   test.describe(`${road.id} under faults`, () => {
-    const mark = `zelvo-drill-${road.id}`;
+    const mark = markOf(road.id);
     test.use({ userAgent: `${devices['Pixel 7'].userAgent} ${mark}` });
 
     test(`the ${road.id} road shows each failure, keeps what was entered and then succeeds`, async ({ page, context }) => {

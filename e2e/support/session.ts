@@ -58,6 +58,7 @@ export async function pickAppointment(cards: Locator): Promise<void> {
   await expect(wheel).toHaveClass(/datetime-ready/);
   await wheel.locator('.datetime-action-buttons ion-button').last().click();
   await expect(wheel).toHaveCount(0);
+  await expect(cards.locator('.step.next img')).toHaveAttribute('src', 'assets/imgs/green_next.svg');
   await cards.locator('.step.next').click();
   await cards.page().waitForTimeout(650);
 }
@@ -76,5 +77,6 @@ export async function addAndPickAddress(cards: Locator, building: string, name: 
   const pill = cards.locator('.pill', { hasText: name });
   await pill.click();
   await expect(pill).toHaveClass(/bubble-location-checked-scale/);
+  await expect(cards.locator('.step.next img')).toHaveAttribute('src', 'assets/imgs/green_next.svg');
   await cards.locator('.step.next').click();
 }

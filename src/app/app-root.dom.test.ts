@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../test/support/app';
-import { AppRoot } from './app-root';
+import { AppRoot, OFFLINE_PAGE_PRELOAD_MS } from './app-root';
 import { TabsPage } from './tabs/tabs.page';
 
 const languageFiles = async (lang: string) => JSON.parse(readFileSync(resolve('public/assets/i18n', `${lang}.json`), 'utf8')) as Record<string, string>;
@@ -85,6 +85,23 @@ describe('start-up', () => {
       ['NoConnectionPage', true],
       ['NoConnectionPage', true],
     ]);
+  });
+
+  it.each([
+    ['fetched', () => Promise.resolve({})],
+    ['failing quietly', () => Promise.reject(new Error('offline'))],
+  ])("fetches the no-connection page's code once, after the first screen (%s)", async (_, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const preload = vi.fn(answer);
+      new AppRoot(createTestApp({ loader: languageFiles }), preload).checkConnection();
+      await vi.advanceTimersByTimeAsync(OFFLINE_PAGE_PRELOAD_MS - 1);
+      expect(preload).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(preload.mock.calls).toEqual([['NoConnectionPage']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts a link session on every resume, even on the login screen of a fresh install', async () => {

@@ -4,12 +4,20 @@ import type { Overlay } from '../framework/overlays';
 import type { PageRef } from '../framework/pages';
 import type { ChatKitClient, OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
 import type { CustomerUser } from '../models/user';
-import { appChatKitClient } from './app.module';
+import { appChatKitClient, findPage } from './app.module';
 import { DeepLinkRouter } from './deep-links';
 import { PushRouter } from './push-routing';
 import { StartupRegistrations } from './registrations';
 import type { AppServices } from './services';
 import { TabsPage } from './tabs/tabs.page';
+
+/** How long after start-up the offline page's code is fetched: after the first screen, before any disconnect. */
+export const OFFLINE_PAGE_PRELOAD_MS = 3000;
+
+/** Fetches a page's code ahead of its first open; a failure leaves the first open to try again. */
+export type PagePreload = (name: string) => Promise<unknown>;
+
+const preloadFromTable: PagePreload = (name) => findPage(name)?.load() ?? Promise.resolve();
 
 function errorText(err: unknown): string {
   if (err instanceof Error) return err.message;
@@ -36,7 +44,10 @@ export class AppRoot {
   private readonly registrations: StartupRegistrations;
   private loader: Overlay | null = null;
 
-  constructor(private readonly app: AppServices) {
+  constructor(
+    private readonly app: AppServices,
+    private readonly preload: PagePreload = preloadFromTable,
+  ) {
     this.nav = app.nav;
     this.pushRouter = new PushRouter(app);
     this.links = new DeepLinkRouter(app);
@@ -85,8 +96,13 @@ export class AppRoot {
     void this.app.storage.getUser().then((user) => (this.user = user));
   }
 
-  /** Every disconnect opens a no-connection modal of its own, also over one already open. */
+  /**
+   * Every disconnect opens a no-connection modal of its own, also over one
+   * already open. Its page is loaded on demand like every page, which cannot
+   * work once the network is gone: its code is fetched while it still can be.
+   */
   checkConnection(): void {
+    setTimeout(() => void this.preload('NoConnectionPage').catch(() => undefined), OFFLINE_PAGE_PRELOAD_MS);
     this.app.bridge.network.onConnect().subscribe(() => undefined);
     this.app.bridge.network.onDisconnect().subscribe(() => void this.app.modals.create('NoConnectionPage').present());
   }

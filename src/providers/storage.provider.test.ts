@@ -61,6 +61,16 @@ describe('StorageProvider round trips', () => {
     expect((await firstValueFrom(storage.getHeader())).user_id).toBe(0);
   });
 
+  it.each([
+    ['a code', 'en', 'en'],
+    ['a record', { lang: 'en' }, ''],
+    ['a number', 7, ''],
+  ])('reads %s stored as the language for start-up', async (_, stored, read) => {
+    const { storage, stores } = fresh();
+    await stores.native.set('zelvo_language', stored);
+    expect(await firstValueFrom(storage.getLanguage2())).toBe(read);
+  });
+
   it('reads token, language and user one after the other', async () => {
     const stores = memoryStores();
     const order: string[] = [];

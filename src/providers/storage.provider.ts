@@ -93,7 +93,11 @@ export class StorageProvider {
   }
 
   getLanguage2(): Observable<string> {
-    return defer(async () => (await this.nativeOr<string | null>(StorageProvider.LANGUAGE_ARG, null)) ?? '');
+    // Start-up awaits the language it names: a stored record or number in its place must read as none.
+    return defer(async () => {
+      const stored = await this.nativeOr<unknown>(StorageProvider.LANGUAGE_ARG, null);
+      return typeof stored === 'string' ? stored : '';
+    });
   }
 
   /** Fails when no language is stored; its callers handle that. */

@@ -3,7 +3,7 @@ import { state } from 'lit/decorators.js';
 import { ZelvoPage } from '../../framework/zelvo-page';
 import { CountryService, type CountryCity, type CountryRecord } from '../../providers/country.service';
 import { failureText } from '../../providers/responses';
-import { setTabsRoot } from '../login/tabs-root';
+import { setTabsRoot } from '../../app/tabs-root';
 import './choose-city.css';
 
 /** The experts' app in the stores. */

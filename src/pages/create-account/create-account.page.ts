@@ -8,8 +8,8 @@ import { ZelvoPage } from '../../framework/zelvo-page';
 import type { Overlay } from '../../framework/overlays';
 import { newSignUpForm, type CustomerUser, type SignUpForm } from '../../models/user';
 import { failureText, SERVER_ERROR } from '../../providers/responses';
-import { accountCalls, duplicateNumberText, isRefusal } from '../login/account-flow';
-import { setTabsRoot } from '../login/tabs-root';
+import { accountCalls, duplicateNumberText, isRefusal } from '../../app/account-flow';
+import { setTabsRoot } from '../../app/tabs-root';
 import './create-account.css';
 
 export interface CreateAccountParams {

@@ -6,7 +6,7 @@ import { ZelvoPage } from '../../framework/zelvo-page';
 import type { CustomerUser } from '../../models/user';
 import { failureText } from '../../providers/responses';
 import { toIntercom } from '../../providers/to-intercom';
-import { accountCalls, duplicateNumberText, isRefusal } from '../login/account-flow';
+import { accountCalls, duplicateNumberText, isRefusal } from '../../app/account-flow';
 import './edit-profile.css';
 
 // The local part: dot-separated pieces free of blanks and of , ; : @ " \ < > ( ) [ ] (letters of

@@ -146,6 +146,8 @@ describe('the cards', () => {
     expect(app.bridge.systemAlert.texts).toEqual(alert);
     if (cards === 0) expect(q(page, '.step-controls')).toBeNull();
     else expect(page.currentCard?.type).toBe(6);
+    // The header names the service whether or not any card came.
+    expect(q(page, '.service-label')?.textContent).toBe(service ? service.name_en : '');
   });
 
   it('moves on 500 ms after a tap on the green arrow, and not at all on the grey one', async () => {

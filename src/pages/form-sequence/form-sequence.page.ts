@@ -29,7 +29,7 @@ import {
   type ServiceQuestion,
 } from '../../models/lead';
 import { toIntercom } from '../../providers/to-intercom';
-import { ensureLocationAccess } from '../google-maps/ensure-location-access';
+import { ensureLocationAccess } from '../../app/ensure-location-access';
 import { uploadPhoto } from './photo-upload';
 import './form-sequence.css';
 
@@ -113,7 +113,8 @@ function asQuestion(v: unknown): ServiceQuestion | null {
  * summary whose button posts everything as one lead.
  */
 export class FormSequencePage extends ZelvoPage<Params> {
-  service: LeadService | null = null;
+  /** Shown in the header: it must render even when the questions never come. */
+  @state() service: LeadService | null = null;
   @state() cards: QuestionCard[] = [];
   @state() currentIndex = 0;
   @state() request_schedule: LeadAppointment = { time: '', date: '' };

@@ -6,8 +6,8 @@ import '../../components/mobile-input';
 import { ZelvoPage } from '../../framework/zelvo-page';
 import type { CustomerUser } from '../../models/user';
 import { LoginBy, USER_TYPE_CUSTOMER } from '../../models/user';
-import { setPlayerId } from '../login/account-flow';
-import { setTabsRoot } from '../login/tabs-root';
+import { setPlayerId } from '../../app/account-flow';
+import { setTabsRoot } from '../../app/tabs-root';
 import './login-form.css';
 
 addIcons({ close });

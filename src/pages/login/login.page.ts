@@ -7,8 +7,8 @@ import { ZelvoPage } from '../../framework/zelvo-page';
 import type { CustomerUser, OxvaneLoginReply } from '../../models/user';
 import { LoginBy } from '../../models/user';
 import { toIntercom } from '../../providers/to-intercom';
-import { setPlayerId } from './account-flow';
-import { setTabsRoot } from './tabs-root';
+import { setPlayerId } from '../../app/account-flow';
+import { setTabsRoot } from '../../app/tabs-root';
 import './login.css';
 
 export interface LoginParams {

@@ -6,9 +6,15 @@ import './no-connection.css';
 /** The button's label, the same Arabic words in both languages. */
 export const TRY_AGAIN_LABEL = 'أعد المحاولة';
 
+const PICTURE = 'assets/imgs/error2.svg';
+
+// This page is shown when the network is gone, so its picture must already be
+// at hand: fetch it as soon as the page's code is (the start-up loads it early).
+if (import.meta.env.PROD) new Image().src = PICTURE;
+
 /** The full-screen modal of a phone that is offline; its button closes it once a network is back. */
 export class NoConnectionPage extends ZelvoPage {
-  readonly no_connection = 'assets/imgs/error2.svg';
+  readonly no_connection = PICTURE;
   loading: Overlay | null = null;
 
   async tryAgain(): Promise<void> {

@@ -15,8 +15,8 @@ import { ZelvoPage } from '../../framework/zelvo-page';
 import { LoginBy, USER_TYPE_CUSTOMER, type CustomerUser, type SignUpForm, type VerifyUserBody } from '../../models/user';
 import { SERVER_ERROR } from '../../providers/responses';
 import { toIntercom } from '../../providers/to-intercom';
-import { setPlayerId } from '../login/account-flow';
-import { setTabsRoot } from '../login/tabs-root';
+import { setPlayerId } from '../../app/account-flow';
+import { setTabsRoot } from '../../app/tabs-root';
 import './signup-form.css';
 
 /** This page is laid out in English whatever the app's language. */

@@ -6,7 +6,7 @@ import type { Overlay } from '../../framework/overlays';
 import { ZelvoPage } from '../../framework/zelvo-page';
 import type { CustomerUser, VerifyUserBody } from '../../models/user';
 import { positiveId } from '../../providers/responses';
-import { setTabsRoot } from '../login/tabs-root';
+import { setTabsRoot } from '../../app/tabs-root';
 import './verification.css';
 
 export const VERIFICATION_RIBBON = 'assets/imgs/forgot-ribbon.svg';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import en from '../../../public/assets/i18n/en.json';
-import { createTestApp, type TestApp } from '../../../test/support/app';
-import { memoryLoader } from '../../../test/support/mount';
+import en from '../../public/assets/i18n/en.json';
+import { createTestApp, type TestApp } from '../../test/support/app';
+import { memoryLoader } from '../../test/support/mount';
 import { ensureLocationAccess } from './ensure-location-access';
 
 async function setUp(configure: (app: TestApp) => void = () => undefined) {

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/services';
+import type { AppServices } from './services';
 
 /** What the location check needs of the services container. */
 export type LocationAccessServices = Pick<AppServices, 'platform' | 'bridge' | 'alerts' | 'translate'>;

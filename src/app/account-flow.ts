@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { DeviceRegistration, OxvaneRegisterReply, SignUpForm } from '../../models/user';
-import type { HttpClient } from '../../providers/http-types';
-import { HttpFailure } from '../../providers/http-types';
-import { json, positiveId } from '../../providers/responses';
+import type { DeviceRegistration, OxvaneRegisterReply, SignUpForm } from '../models/user';
+import type { HttpClient } from '../providers/http-types';
+import { HttpFailure } from '../providers/http-types';
+import { json, positiveId } from '../providers/responses';
 
 // Steps the account pages share: the push registration after a sign-in, and
 // the two account calls whose failures the pages must tell apart (a refusal by
