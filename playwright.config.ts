@@ -22,7 +22,9 @@ export default defineConfig({
   fullyParallel: false,
   forbidOnly: onCi,
   retries: onCi ? 1 : 0,
-  workers: 3,
+  // One set of stand-ins on fixed ports serves every file, and several files reset
+  // it or inject faults: files run one after another so none pulls the floor from under another.
+  workers: 1,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: 'http://127.0.0.1:8101/',
