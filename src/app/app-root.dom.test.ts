@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { of } from 'rxjs';
+import { NEVER, of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../test/support/app';
 import { AppRoot, OFFLINE_PAGE_PRELOAD_MS } from './app-root';
@@ -57,6 +57,19 @@ describe('root choice', () => {
 });
 
 describe('start-up', () => {
+  it("fetches the login screen's code and its English texts before the stored values answer", async () => {
+    const loader = vi.fn(languageFiles);
+    const app = createTestApp({ loader });
+    vi.spyOn(app.storage, 'getLanguage2').mockReturnValue(NEVER);
+    vi.spyOn(app.storage, 'isFirstTime').mockReturnValue(new Promise<boolean>(() => undefined));
+    vi.spyOn(app.requests, 'getIPDetails').mockReturnValue(of({}));
+    const preload = vi.fn(() => Promise.resolve());
+    await new AppRoot(app, preload).start();
+    expect(loader.mock.calls).toEqual([['en']]);
+    expect(preload.mock.calls).toEqual([['LoginPage']]);
+    expect(app.nav.callsOf('setRoot')).toHaveLength(0);
+  });
+
   it('styles the status bar, hides the splash, starts the tracker and the push client', async () => {
     const { app } = await start();
     expect(app.bridge.statusBar.methods()).toEqual(['styleLightContent', 'styleDefault']);

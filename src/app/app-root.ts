@@ -60,6 +60,10 @@ export class AppRoot {
    * is known.
    */
   async start(): Promise<void> {
+    // A fresh install shows the login screen in English: its code and texts are
+    // fetched while the platform and the stored values are read.
+    void this.preload('LoginPage').catch(() => undefined);
+    this.app.translate.prefetch('en');
     await this.app.platform.ready();
     this.resumingActions();
     this.prepareStorage();
@@ -192,9 +196,13 @@ export class AppRoot {
 
   /** The root choice: the login screen in English until the first-run flag says false. */
   private async chooseRoot(): Promise<void> {
-    const language = await firstValueFrom(this.app.storage.getLanguage2());
+    // The reads go out together; what follows still waits for each in turn.
+    const languageRead = firstValueFrom(this.app.storage.getLanguage2());
+    const firstTimeRead = this.app.storage.isFirstTime();
+    firstTimeRead.catch(() => undefined);
+    const language = await languageRead;
     this.app.uxcam.init();
-    const firstTime = await this.app.storage.isFirstTime();
+    const firstTime = await firstTimeRead;
     if (firstTime !== false) {
       await this.app.translate.setDefaultLang('en');
       this.setRoot('LoginPage');

@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { errorText } from './plugin-guard';
 import { CameraCancelledError, type CameraBridge, type CameraOptions, type PickImagesOptions, type PlatformId } from './types';
 
@@ -8,12 +7,16 @@ import { CameraCancelledError, type CameraBridge, type CameraOptions, type PickI
  * hint for the camera) and answers data URLs, scaled down to the asked size
  * where the browser can draw.
  */
+/** The camera plugin is only reached on a phone; browsers and start-up do without its code. */
+const cameraPlugin = () => import('@capacitor/camera');
+
 export class WebCamera implements CameraBridge {
   constructor(private readonly platform: PlatformId) {}
 
   async takePicture(options: CameraOptions = {}): Promise<string> {
     if (this.platform !== 'web') {
       try {
+        const { Camera, CameraResultType, CameraSource } = await cameraPlugin();
         const photo = await Camera.getPhoto({
           resultType: CameraResultType.Uri,
           source: CameraSource.Camera,
@@ -38,6 +41,7 @@ export class WebCamera implements CameraBridge {
     const limit = options.maximumImagesCount ?? 0;
     if (this.platform !== 'web') {
       try {
+        const { Camera } = await cameraPlugin();
         const { photos } = await Camera.pickImages({
           limit: limit || undefined,
           quality: options.quality,

@@ -147,6 +147,11 @@ export class TranslateService {
     return this.load(lang);
   }
 
+  /** Starts fetching a language's file ahead of its first use; a failure leaves that use to try again. */
+  prefetch(lang: string): void {
+    this.load(lang).catch(() => undefined);
+  }
+
   /** Whether a language's file has been loaded. */
   hasLoaded(lang: string): boolean {
     return this.tables.has(lang);

@@ -1,17 +1,42 @@
 import { html } from 'lit';
 import { describe, expect, it } from 'vitest';
 import { fakeFramework, memoryLoader, mountPage } from '../../test/support/mount';
-import { ZelvoPage } from './zelvo-page';
+import { ZelvoPage, type PageServices } from './zelvo-page';
 
-class GreetingPage extends ZelvoPage {
+class GreetingPage extends ZelvoPage<Record<string, unknown>, PageServices> {
   override render() {
     return html`<p>${this.t('please_wait')}</p>`;
   }
 }
 
+class BrokenPage extends ZelvoPage<Record<string, unknown>, PageServices> {
+  override render(): never {
+    throw new Error('render failed');
+  }
+}
+customElements.define('greeting-test-page', GreetingPage);
+customElements.define('broken-test-page', BrokenPage);
+
 const loader = memoryLoader({ en: { please_wait: 'Please wait' }, ar: { please_wait: 'الرجاء الانتظار' } });
 
 describe('ZelvoPage', () => {
+  it('tells the screen framework it is ready once rendered, naming no element, even when its render fails', async () => {
+    const app = fakeFramework({ lang: 'en', loader });
+    await app.translate.setDefaultLang('en');
+    const page = document.createElement('greeting-test-page') as GreetingPage;
+    page.app = app;
+    document.body.append(page);
+    await expect(page.componentOnReady()).resolves.toBeUndefined();
+    expect(page.textContent).toContain('Please wait');
+    page.remove();
+
+    const broken = document.createElement('broken-test-page') as BrokenPage;
+    broken.app = app;
+    document.body.append(broken);
+    await expect(broken.componentOnReady()).resolves.toBeUndefined();
+    broken.remove();
+  });
+
   it.each([
     { lang: 'ar', classes: ['font_ar', 'dir_ar'], dir: 'rtl' },
     { lang: 'en', classes: ['font_en', 'dir_en'], dir: 'ltr' },

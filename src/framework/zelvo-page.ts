@@ -119,6 +119,18 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
     this.requestUpdate();
   }
 
+  /**
+   * The screen framework waits for this after attaching a page, else for a
+   * whole frame. It answers no element, so the framework still waits for the
+   * page's own components; a failed render lets the page show all the same.
+   */
+  componentOnReady(): Promise<undefined> {
+    return this.updateComplete.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** The translation of a language key in the shown language (the key itself when missing). */
   t(key: string, params?: InterpolationParams): string {
     return this.app.translate.instant(key, params);
