@@ -17,6 +17,26 @@ export interface CodeChange {
   value: string;
 }
 
+/** The four boxes as a page keeps them, one field a box. */
+export interface CodeFields {
+  code1?: string;
+  code2?: string;
+  code3?: string;
+  code4?: string;
+}
+
+const CODE_FIELDS = ['code1', 'code2', 'code3', 'code4'] as const;
+
+export function codesOf(fields: CodeFields): CodeBoxes {
+  return [fields.code1, fields.code2, fields.code3, fields.code4];
+}
+
+/** Writes a box's change into its field; true for box 4, whose change sends the code. */
+export function storeCodeChange(fields: CodeFields, { index, value }: CodeChange): boolean {
+  fields[CODE_FIELDS[index]] = value;
+  return index === 3;
+}
+
 /** Moves the focus on once a box holds exactly one character; emptying a box moves nothing. */
 export function changeCode(value: string, next: { focus(): void } | null | undefined): void {
   if (value.length === 1) next?.focus();

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/code-entry';
-import { Countdown, KeyboardWatch, codeComplete, joinCode, type CodeBoxes, type CodeChange } from '../../components/code-entry';
+import { Countdown, KeyboardWatch, codeComplete, codesOf, joinCode, storeCodeChange, type CodeBoxes, type CodeChange } from '../../components/code-entry';
 import '../../components/mobile-input';
 import type { MobileInput } from '../../components/mobile-input';
 import '../../components/slides';
@@ -137,17 +137,11 @@ export class ForgetPasswordPage extends ZelvoPage {
   // --- step 2: the code -------------------------------------------------------
 
   get codes(): CodeBoxes {
-    return [this.code1, this.code2, this.code3, this.code4];
+    return codesOf(this);
   }
 
-  onCodeChange({ index, value }: CodeChange): void {
-    if (index === 0) this.code1 = value;
-    else if (index === 1) this.code2 = value;
-    else if (index === 2) this.code3 = value;
-    else {
-      this.code4 = value;
-      this.checkCode();
-    }
+  onCodeChange(change: CodeChange): void {
+    if (storeCodeChange(this, change)) this.checkCode();
   }
 
   checkCode(): void {

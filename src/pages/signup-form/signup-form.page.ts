@@ -5,6 +5,7 @@ import {
   Countdown,
   changeCode as moveFocusOn,
   codeComplete,
+  codesOf,
   joinCode,
   type CodeBoxes,
 } from '../../components/code-entry';
@@ -12,7 +13,7 @@ import '../../components/slides';
 import type { SlideChange } from '../../components/slides';
 import type { Overlay } from '../../framework/overlays';
 import { ZelvoPage } from '../../framework/zelvo-page';
-import { LoginBy, USER_TYPE_CUSTOMER, type CustomerUser, type SignUpForm, type VerifyUserBody } from '../../models/user';
+import { LoginBy, newSignUpForm, type CustomerUser, type SignUpForm, type VerifyUserBody } from '../../models/user';
 import { SERVER_ERROR } from '../../providers/responses';
 import { toIntercom } from '../../providers/to-intercom';
 import { setPlayerId } from '../../app/account-flow';
@@ -55,22 +56,9 @@ type Params = {
 };
 
 export function newSignupRecord(): SignupRecord {
-  return {
-    id: 0,
-    country: { country_code: '' },
-    first_name: '',
-    last_name: '',
-    email_address: '',
-    mobile_number: '',
-    country_id: 1,
-    city_id: 1,
-    password: '',
-    language: 'ar',
-    profile_picture: '',
-    user_type_id: USER_TYPE_CUSTOMER,
-    login_by: LoginBy.Mobile,
-    social_id: '',
-  };
+  // This form asks for no password confirmation, birth date or gender.
+  const { confirm_password: _confirm, birthdate: _birthdate, gender: _gender, ...record } = newSignUpForm();
+  return record;
 }
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
@@ -235,7 +223,7 @@ export class SignupFormPage extends ZelvoPage<Params> {
   // --- SMS code --------------------------------------------------------------
 
   get codes(): CodeBoxes {
-    return [this.code1, this.code2, this.code3, this.code4];
+    return codesOf(this);
   }
 
   /** The code boxes checked one by one: first for an empty box, then for Arabic script. */

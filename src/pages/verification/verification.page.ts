@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/code-entry';
-import { Countdown, KeyboardWatch, codeComplete, joinCode, type CodeBoxes, type CodeChange } from '../../components/code-entry';
+import { Countdown, KeyboardWatch, codeComplete, codesOf, joinCode, storeCodeChange, type CodeBoxes, type CodeChange } from '../../components/code-entry';
 import type { Overlay } from '../../framework/overlays';
 import { ZelvoPage } from '../../framework/zelvo-page';
 import type { CustomerUser, VerifyUserBody } from '../../models/user';
@@ -53,18 +53,12 @@ export class VerificationPage extends ZelvoPage<Params> {
   }
 
   get codes(): CodeBoxes {
-    return [this.code1, this.code2, this.code3, this.code4];
+    return codesOf(this);
   }
 
   /** A change of box 1 to 3 moves the focus (the code entry does that); a change of box 4 sends the code. */
-  onCodeChange({ index, value }: CodeChange): void {
-    if (index === 0) this.code1 = value;
-    else if (index === 1) this.code2 = value;
-    else if (index === 2) this.code3 = value;
-    else {
-      this.code4 = value;
-      this.checkCode();
-    }
+  onCodeChange(change: CodeChange): void {
+    if (storeCodeChange(this, change)) this.checkCode();
   }
 
   checkCode(): void {
