@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { MoreInfoItem, NotificationItem } from '../../src/models/notification';
 import { errorBody, requireMainKey } from '../core/auth';
 import { defineStandIn } from '../core/registry';
-import { DEMO_CUSTOMER_ID, OTHER_CUSTOMER_ID, dateTimeText, mainAccess, pathId, requestRecord, seedExperts } from './requests';
+import { DEMO_CUSTOMER_ID, OTHER_CUSTOMER_ID, customerAccess, dateTimeText, mainAccess, pathId, requestRecord, seedExperts } from './requests';
 
 // The main back end's notifications list with its read and click marks, the
 // user-event log, and the experts' questions waiting for the customer.
@@ -115,16 +115,7 @@ export const notificationsArea = defineStandIn<NotificationsState>({
   routes: ({ servers, state }) => {
     const main = servers.main;
 
-    /** Key and ownership for a customer's own path. */
-    const customer = (req: FastifyRequest, reply: FastifyReply, rawId: string): number | null => {
-      if (!requireMainKey(req, reply)) return null;
-      const id = pathId(rawId);
-      if (id === null) {
-        errorBody(reply, 404, 'User not found');
-        return null;
-      }
-      return mainAccess(req, reply, id) ? id : null;
-    };
+    const customer = customerAccess;
 
     const listOf = (id: number) =>
       state()

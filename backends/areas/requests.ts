@@ -605,6 +605,17 @@ function hire(r: ServiceRequest, bid: Bid): void {
 
 const FINISHED = [8, 9, 11];
 
+/** Key and ownership for a customer's own path: the customer id, or null once answered. */
+export function customerAccess(req: FastifyRequest, reply: FastifyReply, rawId: string): number | null {
+  if (!requireMainKey(req, reply)) return null;
+  const id = pathId(rawId);
+  if (id === null) {
+    errorBody(reply, 404, 'User not found');
+    return null;
+  }
+  return mainAccess(req, reply, id) ? id : null;
+}
+
 function mountRequestRoutes(main: import('fastify').FastifyInstance, state: () => RequestsState): void {
   /** Key, then existence, then ownership; the stored request or null once answered. */
   const load = (req: FastifyRequest, reply: FastifyReply, rawId: string): StoredRequest | null => {
@@ -618,16 +629,7 @@ function mountRequestRoutes(main: import('fastify').FastifyInstance, state: () =
     return mainAccess(req, reply, s.record.user.id) ? s : null;
   };
 
-  /** Key and ownership for a customer's own lists. */
-  const customer = (req: FastifyRequest, reply: FastifyReply, rawId: string): number | null => {
-    if (!requireMainKey(req, reply)) return null;
-    const id = pathId(rawId);
-    if (id === null) {
-      errorBody(reply, 404, 'User not found');
-      return null;
-    }
-    return mainAccess(req, reply, id) ? id : null;
-  };
+  const customer = customerAccess;
 
   const ofCustomer = (req: FastifyRequest, id: number, keep: (r: ServiceRequest) => boolean) =>
     [...state().requests.values()].filter((s) => s.record.user.id === id && keep(s.record)).map((s) => served(req, s));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AMMAN_PICK } from '../../test/support/fixtures';
 import {
   CardType,
   leadAnswersOf,
@@ -12,18 +13,7 @@ import {
   type QuestionCard,
 } from './lead';
 
-const form: LocationForm = {
-  home_number: '',
-  city_name: 'Amman',
-  building_number: '12',
-  street_name: 'Rainbow Street',
-  area_name: 'Jabal Amman',
-  saved_location: true,
-  lat: 31.95,
-  lng: 35.92,
-  is_default: 0,
-  alies: 'Home',
-};
+const form: LocationForm = { ...AMMAN_PICK };
 
 describe('newLead', () => {
   it('sends its keys in the back end order, with the fixed codes and empty parts', () => {

@@ -7,6 +7,7 @@ import { mountPage } from '../../../test/support/mount';
 import type { QuestionCardElement } from '../../components/question-card';
 import { CARD_INCOMPLETE, type Lead, type LeadReply, type LocationForm, type ServiceQuestion } from '../../models/lead';
 import { FormSequencePage, IMAGES, type MapCallback } from './form-sequence.page';
+import { AMMAN_PICK } from '../../../test/support/fixtures';
 
 const SERVICE = { id: 1, image: 'plumbing.svg', name_en: 'Plumbing', name_ar: 'التمديدات الصحية', has_inspection: false };
 const QUESTIONS: ServiceQuestion[] = [
@@ -14,18 +15,7 @@ const QUESTIONS: ServiceQuestion[] = [
   { id: 102, name_en: 'Where is it?', name_ar: 'أين هي؟' },
   { id: 103, name_en: 'Since when?', name_ar: 'منذ متى؟' },
 ];
-const PICK: LocationForm = {
-  home_number: '',
-  city_name: 'Amman',
-  building_number: '12',
-  street_name: 'Rainbow Street',
-  area_name: 'Jabal Amman',
-  saved_location: true,
-  lat: 31.95,
-  lng: 35.92,
-  is_default: 0,
-  alies: 'Home',
-};
+const PICK: LocationForm = { ...AMMAN_PICK };
 
 /** The app's language files, read by path (happy-dom's URL is not one that node's file reader takes). */
 const languageFiles = async (lang: string) => JSON.parse(readFileSync(resolve('public/assets/i18n', `${lang}.json`), 'utf8')) as Record<string, string>;
