@@ -66,12 +66,11 @@ function chunkReportPlugin(): Plugin {
 }
 
 /**
- * Lazily loaded modules that every cold start of a fresh install waits for: the
- * login screen and the web store behind the phone's key-value store. Start-up
- * asks for them only after several steps, one after another; announced in
- * index.html, they are fetched and compiled while the entry still runs.
+ * Lazily loaded modules that every cold start waits for: the login screen.
+ * Start-up asks for it only after several steps, one after another; announced
+ * in index.html, it is fetched and compiled while the entry still runs.
  */
-const START_MODULES = ['src/pages/login/login.page.ts', 'node_modules/@capacitor/preferences/dist/esm/web.js'];
+const START_MODULES = ['src/pages/login/login.page.ts'];
 
 function startPreloadPlugin(): Plugin {
   return {
@@ -93,6 +92,9 @@ function startPreloadPlugin(): Plugin {
           for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const dep of c.imports) visit(dep);
         };
+        // The screen framework's own helpers: the root stack asks for them when it shows its first page.
+        const helpersChunk = chunks.find((c) => c.name === 'ionic-helpers');
+        if (helpersChunk) visit(helpersChunk.fileName);
         for (const m of START_MODULES) {
           const chunk = chunks.find((c) => c.facadeModuleId?.split('\\').join('/').endsWith(`/${m}`));
           if (!chunk) throw new Error(`start-up module ${m} is not a chunk of its own`);
@@ -112,9 +114,6 @@ function startPreloadPlugin(): Plugin {
 }
 
 const SCREEN_FRAMEWORK = /node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]/;
-// Icon data stays out of the later group: pages import icons of their own, and
-// would otherwise load that whole group with them.
-const IONIC_CORE = /node_modules[\\/]@ionic[\\/]core[\\/]/;
 
 /**
  * Finds the screen framework's own lazily loaded helpers (tap feedback, keyboard
@@ -157,21 +156,27 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     sourcemap: false,
-    // The screen framework's components defined after the first page make one
-    // chunk of about 0.9 MB; every other chunk stays far below.
-    chunkSizeWarningLimit: 1000,
+    // One style sheet, read with the entry: the app's styles are small, and a
+    // page whose sheet is fetched and inserted on its first open waits for it
+    // before its first frame, and makes the browser restyle the whole app.
+    cssCodeSplit: false,
+    // The app loads its files from the phone, so a chunk's imports cost no
+    // round trip worth announcing ahead, while the helper that would announce
+    // them runs on the main thread for every lazily loaded chunk. Start-up's own
+    // files are announced in index.html (below).
+    modulePreload: false,
     rolldownOptions: {
       output: {
         // The screen framework changes less often than the app: chunks of its own
         // stay cached across releases. What start-up loads (the components of
-        // the login screen, see src/framework/ionic.ts) is one chunk; the
-        // framework's own idle-time helpers another; the components defined
-        // after the first page a third.
+        // the login screen, see src/framework/ionic.ts) is one chunk, and the
+        // framework's own idle-time helpers another. The components defined
+        // after the first page keep a chunk each, so that loading them in small
+        // batches keeps every task short.
         codeSplitting: {
           groups: [
             { name: 'ionic', test: SCREEN_FRAMEWORK, tags: ['$initial'], priority: 3 },
             { name: 'ionic-helpers', test: helpers.test, priority: 2 },
-            { name: 'ionic-later', test: IONIC_CORE, priority: 1 },
           ],
         },
       },

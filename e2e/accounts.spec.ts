@@ -25,8 +25,8 @@ function watchDialogs(page: Page): string[] {
   return texts;
 }
 
-async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  const input = page.locator(`${selector} input`).first();
+async function typeInto(page: Page, selector: string, text: string, field = 'input'): Promise<void> {
+  const input = page.locator(`${selector} ${field}`).first();
   await input.click();
   await input.fill(text);
 }
@@ -54,7 +54,7 @@ test.describe('login', () => {
     await expect(login.locator('.login-heading')).toHaveText('Login');
     await expect(login).toHaveClass(/dir_en/);
     await expect(login.locator('.login-ribbon')).toHaveAttribute('src', 'assets/imgs/Login ribbon 1.png');
-    await expect(login.locator('ion-input.login-password input')).toHaveAttribute('type', 'password');
+    await expect(login.locator('input.login-password')).toHaveAttribute('type', 'password');
     await page.waitForTimeout(300);
     await screenshot(page, 'accounts-login-en');
 
@@ -62,7 +62,7 @@ test.describe('login', () => {
     await expect.poll(() => dialogs).toEqual([WRONG_FIELDS]);
 
     await typeInto(page, 'page-login zelvo-mobile-input', DEMO.mobile);
-    await typeInto(page, 'page-login ion-input.login-password', 'not-the-password');
+    await typeInto(page, 'page-login', 'not-the-password', 'input.login-password');
     await login.locator('.login-submit').click();
     await expect.poll(() => dialogs).toEqual([WRONG_FIELDS, WRONG_FIELDS]);
     expect(await page.evaluate(() => localStorage.getItem('OXVANE_TOKEN'))).toBeNull();
@@ -73,7 +73,7 @@ test.describe('login', () => {
   test('the demo customer logs in and lands on the tabs shell', async ({ page }) => {
     await page.goto('./');
     await typeInto(page, 'page-login zelvo-mobile-input', DEMO.mobile);
-    await typeInto(page, 'page-login ion-input.login-password', DEMO.password);
+    await typeInto(page, 'page-login', DEMO.password, 'input.login-password');
     await page.locator('page-login .login-submit').click();
     await expect(page.locator('page-tabs')).toBeVisible();
     await expect(page.locator('page-login')).toHaveCount(0);
@@ -98,7 +98,7 @@ test.describe('login', () => {
     await screenshot(page, 'accounts-login-ar');
     await typeInto(page, 'page-login zelvo-mobile-input', '٧٩٠٠٠٠٠٠١');
     await expect(login.locator('zelvo-mobile-input input')).toHaveValue(DEMO.mobile);
-    await typeInto(page, 'page-login ion-input.login-password', DEMO.password);
+    await typeInto(page, 'page-login', DEMO.password, 'input.login-password');
     await screenshot(page, 'accounts-login-ar-typed');
     await login.locator('.login-submit').click();
     await expect(page.locator('page-tabs')).toBeVisible();

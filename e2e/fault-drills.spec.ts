@@ -73,7 +73,7 @@ const ROADS: Road[] = [
       await page.goto('./');
       const login = page.locator('page-login');
       await login.locator('zelvo-mobile-input input').fill(DEMO.mobile_number);
-      await login.locator('ion-input.login-password input').fill(DEMO.password);
+      await login.locator('input.login-password').fill(DEMO.password);
     },
     trigger: (page, covered) => tap(page.locator('page-login .login-submit'), covered),
     // The login screen says the same whatever went wrong.
@@ -81,7 +81,7 @@ const ROADS: Road[] = [
     async kept(page) {
       const login = page.locator('page-login');
       await expect(login.locator('zelvo-mobile-input input')).toHaveValue(DEMO.mobile_number);
-      await expect(login.locator('ion-input.login-password input')).toHaveValue(DEMO.password);
+      await expect(login.locator('input.login-password')).toHaveValue(DEMO.password);
       await expect(page.locator('page-tabs')).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.getItem('OXVANE_TOKEN'))).toBeNull();
     },

@@ -69,7 +69,7 @@ async function resetAndLogIn(page: Page, lang: 'en' | 'ar', typedMobile: string)
   await expect(reset).toHaveCount(0);
   await expect(login).toBeVisible();
   await login.locator('zelvo-mobile-input input').fill(MOBILE);
-  await login.locator('ion-input.login-password input').fill(NEW_PASSWORD);
+  await login.locator('input.login-password').fill(NEW_PASSWORD);
   await login.locator('.login-submit').click();
   await expect(page.locator('page-tabs')).toBeVisible();
   await settled(page);

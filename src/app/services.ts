@@ -20,7 +20,7 @@ import { CrashProvider } from '../providers/crash.provider';
 import { DeviceProvider } from '../providers/device.provider';
 import { FirebaseProvider } from '../providers/firebase.provider';
 import { GeneralProvider } from '../providers/general.provider';
-import type { HttpClient, PlainHttpClient } from '../providers/http-types';
+import type { PlainHttpClient } from '../providers/http-types';
 import { HttpProvider } from '../providers/http.provider';
 import { IntercomProvider } from '../providers/intercom.provider';
 import { LoginService } from '../providers/login.service';
@@ -34,6 +34,7 @@ import { StorageProvider } from '../providers/storage.provider';
 import { UrlProvider } from '../providers/url.provider';
 import { UXCamProvider } from '../providers/uxcam.provider';
 import type { Settings } from '../settings';
+import { assignLazily, lazily } from '../lazy';
 import { translationLoader } from './app.module';
 import { findPage } from './page-table';
 
@@ -80,32 +81,28 @@ export interface ProviderDeps {
 /** The providers over a bridge and kits: shared by the app and by page tests. */
 export function createProviders(deps: ProviderDeps): Providers {
   const { settings, bridge, kits } = deps;
-  const storage = new StorageProvider(bridge.nativeStore, bridge.frameworkStore, bridge.webStore);
-  const http = deps.http ? deps.http(storage) : new HttpProvider(storage, bridge.device, settings);
-  const plainHttp = deps.plainHttp ?? new PlainHttp();
-  const url = new UrlProvider(settings, deps.mainPort);
-  const crash = new CrashProvider(kits.crash, bridge.systemAlert);
-  const wire: HttpClient = http;
-  return {
-    storage,
-    http,
-    plainHttp,
-    url,
-    loginService: new LoginService(wire, url, plainHttp, settings),
-    requests: new RequestProvider(wire, plainHttp, url, settings, bridge.files, bridge.device, crash),
-    servicesProvider: new ServicesProvider(wire, url),
-    ads: new AdvertisementsProvider(plainHttp, url, settings),
-    promo: new PromoCodeProvider(wire, plainHttp, url, settings),
-    general: new GeneralProvider(wire, url),
-    pushSend: new PushSendProvider(plainHttp, url, settings),
-    moment: new MomentProvider(),
-    device: new DeviceProvider(bridge.device, bridge.appInfo),
-    crash,
-    firebase: new FirebaseProvider(),
-    analytics: new AnalyticsProvider(bridge.appInfo),
-    intercom: new IntercomProvider(kits.messenger),
-    uxcam: new UXCamProvider(),
-  };
+  // Each provider is built on first use: start-up itself needs only storage.
+  const p: Providers = lazily<Providers>({
+    storage: () => new StorageProvider(bridge.nativeStore, bridge.frameworkStore, bridge.webStore),
+    http: () => (deps.http ? deps.http(p.storage) : new HttpProvider(p.storage, bridge.device, settings)),
+    plainHttp: () => deps.plainHttp ?? new PlainHttp(),
+    url: () => new UrlProvider(settings, deps.mainPort),
+    loginService: () => new LoginService(p.http, p.url, p.plainHttp, settings),
+    requests: () => new RequestProvider(p.http, p.plainHttp, p.url, settings, bridge.files, bridge.device, p.crash),
+    servicesProvider: () => new ServicesProvider(p.http, p.url),
+    ads: () => new AdvertisementsProvider(p.plainHttp, p.url, settings),
+    promo: () => new PromoCodeProvider(p.http, p.plainHttp, p.url, settings),
+    general: () => new GeneralProvider(p.http, p.url),
+    pushSend: () => new PushSendProvider(p.plainHttp, p.url, settings),
+    moment: () => new MomentProvider(),
+    device: () => new DeviceProvider(bridge.device, bridge.appInfo),
+    crash: () => new CrashProvider(kits.crash, bridge.systemAlert),
+    firebase: () => new FirebaseProvider(),
+    analytics: () => new AnalyticsProvider(bridge.appInfo),
+    intercom: () => new IntercomProvider(kits.messenger),
+    uxcam: () => new UXCamProvider(),
+  });
+  return p;
 }
 
 export interface ServiceOptions {
@@ -154,12 +151,9 @@ export function createServices(opts: ServiceOptions): AppServices {
     keyboard: native ? phoneKeyboard(bridge.keyboard) : browserKeyboardSignals(),
     services: () => services,
   });
-  const services: AppServices = {
-    ...framework,
-    ...createProviders({ settings: opts.settings, bridge, kits }),
-    settings: opts.settings,
-    bridge,
-    kits,
-  };
+  const services: AppServices = assignLazily(
+    { ...framework, settings: opts.settings, bridge, kits },
+    createProviders({ settings: opts.settings, bridge, kits }),
+  );
   return services;
 }

@@ -4,13 +4,14 @@ import { WebFiles } from './files';
 import { IdbFrameworkStore } from './framework-store';
 import { CapacitorLifecycle } from './lifecycle';
 import { CapacitorGeolocation, CapacitorPermissions, WebDiagnostics, WebLocationAccuracy } from './location';
-import { PreferencesNativeStore } from './native-store';
+import { browserPreferences, PreferencesNativeStore } from './native-store';
+import { lazily } from '../lazy';
 import { CapacitorNetwork } from './network';
 import { WebBrowser, WebClipboard, WebDialer, WebNavigationApp, WebShare, WebStorePage, WebSystemAlert } from './outward';
 import { CapacitorKeyboard, CapacitorSplash, CapacitorStatusBar } from './screen';
 import type { Bridge } from './types';
 import { exposeWebActions } from './web-log';
-import { LocalWebStore } from './web-store';
+import { browserStorage, LocalWebStore } from './web-store';
 
 export * from './types';
 export { MissingKeyError } from './stores';
@@ -21,30 +22,34 @@ export { webActions, type WebAction } from './web-log';
 export function createBridge(): Bridge {
   const platform = currentPlatform();
   if (platform === 'web') exposeWebActions();
-  const permissions = new CapacitorPermissions(platform);
-  return {
-    network: new CapacitorNetwork(),
-    device: new CapacitorDevice(),
-    appInfo: new CapacitorAppInfo(),
-    lifecycle: new CapacitorLifecycle(),
-    statusBar: new CapacitorStatusBar(),
-    splash: new CapacitorSplash(),
-    files: new WebFiles(platform !== 'web'),
-    storePage: new WebStorePage(platform),
-    systemAlert: new WebSystemAlert(),
-    dialer: new WebDialer(platform),
-    browser: new WebBrowser(platform),
-    clipboard: new WebClipboard(),
-    share: new WebShare(),
-    keyboard: new CapacitorKeyboard(),
-    geolocation: new CapacitorGeolocation(platform),
-    permissions,
-    diagnostics: new WebDiagnostics(platform, permissions),
-    locationAccuracy: new WebLocationAccuracy(platform),
-    navigationApp: new WebNavigationApp(platform),
-    camera: new WebCamera(platform),
-    nativeStore: new PreferencesNativeStore(),
-    frameworkStore: new IdbFrameworkStore(),
-    webStore: new LocalWebStore(),
-  };
+  // Built on first use: the first screen needs only a few of them.
+  const bridge: Bridge = lazily<Bridge>({
+    network: () => new CapacitorNetwork(),
+    device: () => new CapacitorDevice(),
+    appInfo: () => new CapacitorAppInfo(),
+    lifecycle: () => new CapacitorLifecycle(),
+    statusBar: () => new CapacitorStatusBar(),
+    splash: () => new CapacitorSplash(),
+    files: () => new WebFiles(platform !== 'web'),
+    storePage: () => new WebStorePage(platform),
+    systemAlert: () => new WebSystemAlert(),
+    dialer: () => new WebDialer(platform),
+    browser: () => new WebBrowser(platform),
+    clipboard: () => new WebClipboard(),
+    share: () => new WebShare(),
+    keyboard: () => new CapacitorKeyboard(),
+    geolocation: () => new CapacitorGeolocation(platform),
+    permissions: () => new CapacitorPermissions(platform),
+    diagnostics: () => new WebDiagnostics(platform, bridge.permissions),
+    locationAccuracy: () => new WebLocationAccuracy(platform),
+    navigationApp: () => new WebNavigationApp(platform),
+    camera: () => new WebCamera(platform),
+    nativeStore: () => {
+      const local = platform === 'web' ? browserStorage() : null;
+      return new PreferencesNativeStore(local ? browserPreferences(local) : undefined);
+    },
+    frameworkStore: () => new IdbFrameworkStore(),
+    webStore: () => new LocalWebStore(),
+  });
+  return bridge;
 }

@@ -8,6 +8,23 @@ export interface PreferencesLike {
   remove(options: { key: string }): Promise<void>;
 }
 
+/** Where the preferences plugin keeps a key in a browser's local storage. */
+export const BROWSER_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The preferences plugin's browser form, read straight from local storage
+ * under the plugin's own key names, so that values written by either read the
+ * same. The plugin would first fetch its browser code, which the first
+ * screen's stored-value reads would wait for.
+ */
+export function browserPreferences(storage: Storage): PreferencesLike {
+  return {
+    get: async ({ key }) => ({ value: storage.getItem(BROWSER_PREFERENCES_PREFIX + key) }),
+    set: async ({ key, value }) => storage.setItem(BROWSER_PREFERENCES_PREFIX + key, value),
+    remove: async ({ key }) => storage.removeItem(BROWSER_PREFERENCES_PREFIX + key),
+  };
+}
+
 /**
  * The phone's native key-value store. Values are kept as JSON text, so a stored
  * null reads back as null while a key never written rejects, as the phone's

@@ -1,13 +1,17 @@
 import { Preferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { IdbFrameworkStore } from './framework-store';
-import { PreferencesNativeStore } from './native-store';
+import { browserPreferences, PreferencesNativeStore, type PreferencesLike } from './native-store';
 import { MissingKeyError } from './stores';
 
 // The native store runs on the preferences plugin's own web implementation,
-// which keeps its values in localStorage under the "CapacitorStorage." prefix.
-describe('native store', () => {
-  const store = new PreferencesNativeStore(Preferences);
+// which keeps its values in localStorage under the "CapacitorStorage." prefix,
+// or, in a browser build, on the same keys directly.
+describe.each([
+  ['the preferences plugin', (): PreferencesLike => Preferences],
+  ['the browser form', (): PreferencesLike => browserPreferences(localStorage)],
+])('native store over %s', (_name, prefs) => {
+  const store = new PreferencesNativeStore(prefs());
   beforeEach(() => localStorage.clear());
 
   it.each([
@@ -37,6 +41,18 @@ describe('native store', () => {
     localStorage.setItem('CapacitorStorage.bad', '{oops');
     await expect(store.get('bad')).rejects.toBeInstanceOf(SyntaxError);
   });
+});
+
+it('the browser form and the plugin read what the other wrote', async () => {
+  localStorage.clear();
+  const plugin = new PreferencesNativeStore(Preferences);
+  const direct = new PreferencesNativeStore(browserPreferences(localStorage));
+  await plugin.set('zelvo_user', { id: 1001 });
+  await expect(direct.get('zelvo_user')).resolves.toEqual({ id: 1001 });
+  await direct.set('language', 'ar');
+  await expect(plugin.get('language')).resolves.toBe('ar');
+  await direct.remove('language');
+  await expect(plugin.get('language')).rejects.toBeInstanceOf(MissingKeyError);
 });
 
 describe('framework store without IndexedDB', () => {

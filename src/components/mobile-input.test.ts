@@ -15,13 +15,14 @@ describe('toLatinDigits', () => {
 });
 
 describe('MobileInput', () => {
-  async function mount(value = '') {
+  async function mount(value = '', plain = false) {
     const el = document.createElement('zelvo-mobile-input') as MobileInput;
     el.value = value;
     el.placeholder = 'Mobile Number';
+    el.plain = plain;
     document.body.append(el);
     await el.updateComplete;
-    const field = el.querySelector('ion-input') as HTMLElement & { value?: string };
+    const field = el.querySelector(plain ? 'input' : 'ion-input') as HTMLElement & { value?: string };
     const seen: string[] = [];
     el.addEventListener('mobile-change', (ev) => seen.push(ev.detail));
     return { el, field, seen };
@@ -29,11 +30,15 @@ describe('MobileInput', () => {
 
   function type(field: HTMLElement & { value?: string }, text: string) {
     field.value = text;
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+    if (field.localName === 'input') field.dispatchEvent(new Event('input', { bubbles: true }));
+    else field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
   }
 
-  it('is a telephone field that hands on and shows Latin digits', async () => {
-    const { el, field, seen } = await mount();
+  it.each([
+    ['the framework field', false],
+    ['the plain field', true],
+  ])('%s is a telephone field that hands on and shows Latin digits', async (_name, plain) => {
+    const { el, field, seen } = await mount('', plain);
     expect(field.getAttribute('type')).toBe('tel');
     type(field, '٧٩٠');
     type(field, '');

@@ -32,6 +32,11 @@ export class MobileInput extends LitElement {
   @property({ attribute: 'input-class' }) inputClass = '';
   /** The keyboard the phone shows: "tel" by default, "numeric" where a screen asks for that one. */
   @property() inputmode: 'tel' | 'numeric' = 'tel';
+  /**
+   * A plain browser field in place of the framework's: for the first screen,
+   * which shows before the framework's field component has loaded.
+   */
+  @property({ type: Boolean }) plain = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -39,7 +44,7 @@ export class MobileInput extends LitElement {
 
   /** Gives the field the focus (the inner input once the framework has drawn it). */
   override focus(): void {
-    const field = this.querySelector<HTMLElement & { setFocus?: () => Promise<void> }>('ion-input');
+    const field = this.querySelector<HTMLElement & { setFocus?: () => Promise<void> }>('ion-input, input');
     if (field?.setFocus) void field.setFocus();
     else field?.focus();
   }
@@ -56,6 +61,18 @@ export class MobileInput extends LitElement {
   }
 
   override render() {
+    if (this.plain) {
+      return html`<input
+        class=${this.inputClass}
+        type="tel"
+        inputmode=${this.inputmode}
+        autocomplete="tel"
+        .placeholder=${this.placeholder}
+        aria-label=${this.placeholder}
+        .value=${toLatinDigits(this.value ?? '')}
+        @input=${this.onInput}
+      />`;
+    }
     return html`<ion-input
       class=${this.inputClass}
       type="tel"

@@ -22,7 +22,7 @@ export interface Scheduling {
 }
 
 const IDLE_TIMEOUT_MS = 2000;
-const DEFINE_BATCH = 10;
+const DEFINE_BATCH = 4;
 
 export const browserScheduling: Scheduling = {
   idle(job) {
@@ -60,23 +60,29 @@ export class ComponentLoader implements OutletGate {
    * forgotten, so that the next caller tries again.
    */
   defineAll(): Promise<void> {
-    this.all ??= Promise.all([this.sets.withLater?.(), Promise.all(Object.values(this.sets.later).map((load) => load()))]).then(
-      async ([before, modules]) => {
-        // Defined a few at a time, each batch a short task of its own: in one
-        // go right after the first page, they would hold up its first taps.
-        await this.scheduling.yieldToMain();
-        before?.();
-        for (let i = 0; i < modules.length; i += DEFINE_BATCH) {
-          for (const m of modules.slice(i, i + DEFINE_BATCH)) m.defineCustomElement();
-          await this.scheduling.yieldToMain();
-        }
-      },
-      (err: unknown) => {
-        this.all = null;
-        throw err;
-      },
-    );
+    this.all ??= this.loadAndDefine().catch((err: unknown) => {
+      this.all = null;
+      throw err;
+    });
     return this.all;
+  }
+
+  /**
+   * Loads and defines a few components at a time, each batch a short task of
+   * its own: loaded in one go right after the first page, the components'
+   * code would be evaluated in one long task and hold up that page's first
+   * taps.
+   */
+  private async loadAndDefine(): Promise<void> {
+    const before = await this.sets.withLater?.();
+    await this.scheduling.yieldToMain();
+    before?.();
+    const loaders = Object.values(this.sets.later);
+    for (let i = 0; i < loaders.length; i += DEFINE_BATCH) {
+      const modules = await Promise.all(loaders.slice(i, i + DEFINE_BATCH).map((load) => load()));
+      for (const m of modules) m.defineCustomElement();
+      await this.scheduling.yieldToMain();
+    }
   }
 
   /** Resolves once `tag` is defined, loading the rest first when `tag` is not a start-up component. */

@@ -1,11 +1,3 @@
-import {
-  actionSheetController,
-  alertController,
-  loadingController,
-  modalController,
-  popoverController,
-  toastController,
-} from '@ionic/core/components';
 import { componentReady } from './ionic';
 import type { OverlayFactory } from './overlays';
 
@@ -14,29 +6,31 @@ import type { OverlayFactory } from './overlays';
  * defined only after the first page, see ionic.ts): @ionic/core's controllers
  * would otherwise wait for the definition without end.
  */
+const controllers = () => import('./ionic-controllers');
+
 export const ionicOverlays: OverlayFactory = {
   alert: async (o) => {
     await componentReady('ion-alert');
-    return alertController.create(o);
+    return (await controllers()).alertController.create(o);
   },
   toast: async (o) => {
     await componentReady('ion-toast');
-    return toastController.create(o);
+    return (await controllers()).toastController.create(o);
   },
   loading: async (o) => {
     await componentReady('ion-loading');
-    return loadingController.create(o);
+    return (await controllers()).loadingController.create(o);
   },
   actionSheet: async (o) => {
     await componentReady('ion-action-sheet');
-    return actionSheetController.create(o);
+    return (await controllers()).actionSheetController.create(o);
   },
   modal: async ({ component, cssClass, backdropDismiss, showBackdrop, canDismiss }) => {
     await componentReady('ion-modal');
-    return modalController.create({ component, cssClass, backdropDismiss, showBackdrop, canDismiss });
+    return (await controllers()).modalController.create({ component, cssClass, backdropDismiss, showBackdrop, canDismiss });
   },
   popover: async ({ component, cssClass, backdropDismiss, showBackdrop, event }) => {
     await componentReady('ion-popover');
-    return popoverController.create({ component, cssClass, backdropDismiss, showBackdrop, event });
+    return (await controllers()).popoverController.create({ component, cssClass, backdropDismiss, showBackdrop, event });
   },
 };

@@ -1,11 +1,7 @@
 import { initialize, type IonicConfig } from '@ionic/core/components';
-import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { ComponentLoader, type Define, type Loader } from './component-loader';
 import { setOutletGate } from './nav';
 
@@ -14,25 +10,24 @@ import { setOutletGate } from './nav';
  * overlay whose element is not defined is created and never shown, without an
  * error.
  *
- * The start-up set is what the login screen needs, the first screen of a fresh
- * install; it is defined before anything renders. Everything else is one chunk
+ * The start-up set is what the login screen needs, the first screen of every
+ * cold start; it is defined before anything renders. That screen uses plain
+ * browser fields and buttons, so the set stays at the root, the stack and the
+ * content area. Everything else is one chunk
  * of its own, defined once the first page shows (or as soon as something needs
  * it): every other page and every overlay waits for it, so nothing is shown
  * with a component missing. The app's icon set (icons.ts) comes with that chunk;
  * a start-up page that shows an icon by name registers it in its own module.
  */
 const AT_START: Readonly<Record<string, Define>> = {
-  // First, so that the components that use icons find this icon element.
-  'ion-icon': defineIonIcon,
   'ion-app': defineIonApp,
-  'ion-button': defineIonButton,
   'ion-content': defineIonContent,
-  'ion-input': defineIonInput,
   'ion-nav': defineIonNav,
-  'ion-ripple-effect': defineIonRippleEffect,
 };
 
 const AFTER_FIRST_PAGE: Readonly<Record<string, Loader>> = {
+  // First, so that the components that use icons find this icon element.
+  'ion-icon': () => import('@ionic/core/components/ion-icon.js'),
   'ion-accordion': () => import('@ionic/core/components/ion-accordion.js'),
   'ion-accordion-group': () => import('@ionic/core/components/ion-accordion-group.js'),
   'ion-action-sheet': () => import('@ionic/core/components/ion-action-sheet.js'),
@@ -41,6 +36,7 @@ const AFTER_FIRST_PAGE: Readonly<Record<string, Loader>> = {
   'ion-back-button': () => import('@ionic/core/components/ion-back-button.js'),
   'ion-backdrop': () => import('@ionic/core/components/ion-backdrop.js'),
   'ion-badge': () => import('@ionic/core/components/ion-badge.js'),
+  'ion-button': () => import('@ionic/core/components/ion-button.js'),
   'ion-buttons': () => import('@ionic/core/components/ion-buttons.js'),
   'ion-card': () => import('@ionic/core/components/ion-card.js'),
   'ion-card-content': () => import('@ionic/core/components/ion-card-content.js'),
@@ -61,6 +57,7 @@ const AFTER_FIRST_PAGE: Readonly<Record<string, Loader>> = {
   'ion-img': () => import('@ionic/core/components/ion-img.js'),
   'ion-infinite-scroll': () => import('@ionic/core/components/ion-infinite-scroll.js'),
   'ion-infinite-scroll-content': () => import('@ionic/core/components/ion-infinite-scroll-content.js'),
+  'ion-input': () => import('@ionic/core/components/ion-input.js'),
   'ion-input-password-toggle': () => import('@ionic/core/components/ion-input-password-toggle.js'),
   'ion-item': () => import('@ionic/core/components/ion-item.js'),
   'ion-item-divider': () => import('@ionic/core/components/ion-item-divider.js'),
@@ -90,6 +87,7 @@ const AFTER_FIRST_PAGE: Readonly<Record<string, Loader>> = {
   'ion-refresher-content': () => import('@ionic/core/components/ion-refresher-content.js'),
   'ion-reorder': () => import('@ionic/core/components/ion-reorder.js'),
   'ion-reorder-group': () => import('@ionic/core/components/ion-reorder-group.js'),
+  'ion-ripple-effect': () => import('@ionic/core/components/ion-ripple-effect.js'),
   'ion-row': () => import('@ionic/core/components/ion-row.js'),
   'ion-searchbar': () => import('@ionic/core/components/ion-searchbar.js'),
   'ion-segment': () => import('@ionic/core/components/ion-segment.js'),
@@ -124,7 +122,9 @@ const FALLBACK_START_MS = 5000;
 const components = new ComponentLoader({
   atStart: AT_START,
   later: AFTER_FIRST_PAGE,
-  withLater: async () => (await import('./icons')).registerIcons,
+  // The overlay controllers come with the rest: an overlay opened once the
+  // network is gone (the no-connection modal) could not fetch them then.
+  withLater: async () => (await Promise.all([import('./icons'), import('./ionic-controllers')]))[0].registerIcons,
   startPages: START_PAGES,
 });
 

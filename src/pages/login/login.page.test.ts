@@ -49,9 +49,9 @@ async function open(params: LoginParams = {}, answer: () => ReturnType<TestApp['
 }
 
 function type(page: LoginPage, field: 'mobile' | 'password', value: string): void {
-  const target = field === 'mobile' ? page.querySelector('zelvo-mobile-input ion-input')! : page.querySelector('ion-input.login-password')!;
-  (target as HTMLElement & { value: string }).value = value;
-  target.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+  const target = page.querySelector<HTMLInputElement>(field === 'mobile' ? 'zelvo-mobile-input input' : 'input.login-password')!;
+  target.value = value;
+  target.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 async function settle(o: Opened): Promise<void> {
@@ -194,7 +194,7 @@ describe('LoginPage', () => {
     await o.flush();
     expect(o.page.querySelector('.login-ribbon')?.getAttribute('src')).toBe(ribbon);
     expect(o.page.querySelector('.login-heading')?.textContent).toBe(heading);
-    expect(o.page.querySelector('ion-input.login-password')?.getAttribute('type')).toBe('password');
+    expect(o.page.querySelector('input.login-password')?.getAttribute('type')).toBe('password');
   });
 
   it('hides the header while the keyboard is open', async () => {

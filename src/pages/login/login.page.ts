@@ -249,12 +249,13 @@ export class LoginPage extends ZelvoPage<LoginParams> {
         <zelvo-mobile-input
           id="login-mobile"
           class="login-field"
+          plain
           .value=${this.mobile_number ?? ''}
           .placeholder=${this.t('mobile_number')}
           @mobile-change=${(ev: CustomEvent<string>) => (this.mobile_number = ev.detail)}
         ></zelvo-mobile-input>
         <label class="login-label" for="login-password">${this.t('password')}</label>
-        <ion-input
+        <input
           id="login-password"
           class="login-field login-password"
           type="password"
@@ -262,11 +263,11 @@ export class LoginPage extends ZelvoPage<LoginParams> {
           .placeholder=${this.t('password')}
           aria-label=${this.t('password')}
           .value=${this.Password ?? ''}
-          @ionInput=${(ev: CustomEvent<{ value?: string | null }>) => (this.Password = String(ev.detail?.value ?? ''))}
-        ></ion-input>
+          @input=${(ev: Event) => (this.Password = (ev.target as HTMLInputElement).value)}
+        />
         <button type="button" class="login-forgot" @click=${() => this.navigateToForgetPassword()}>${this.t('forgot_password')}</button>
-        <ion-button class="login-submit" expand="block" @click=${() => this.login()}>${this.t('login')}</ion-button>
-        <ion-button class="login-create" expand="block" fill="outline" @click=${() => this.goToSignUp()}>${this.t('create_new_account')}</ion-button>
+        <button type="button" class="login-submit" @click=${() => this.login()}>${this.t('login')}</button>
+        <button type="button" class="login-create" @click=${() => this.goToSignUp()}>${this.t('create_new_account')}</button>
       </main>
     </ion-content>`;
   }
