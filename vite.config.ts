@@ -114,6 +114,9 @@ function startPreloadPlugin(): Plugin {
 }
 
 const SCREEN_FRAMEWORK = /node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]/;
+// Icon data stays out of the later groups: pages import icons of their own, and
+// would otherwise load a whole group with them.
+const IONIC_CORE = /node_modules[\\/]@ionic[\\/]core[\\/]/;
 
 /**
  * Finds the screen framework's own lazily loaded helpers (tap feedback, keyboard
@@ -177,6 +180,7 @@ export default defineConfig({
           groups: [
             { name: 'ionic', test: SCREEN_FRAMEWORK, tags: ['$initial'], priority: 3 },
             { name: 'ionic-helpers', test: helpers.test, priority: 2 },
+            { name: 'ionic-later', test: IONIC_CORE, priority: 1, maxSize: 160_000 },
           ],
         },
       },

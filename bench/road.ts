@@ -85,7 +85,7 @@ export async function loginToHome(page: Page, facts: CatalogueFacts): Promise<nu
   await page.locator(LOGIN_FIELD.selector!).first().fill(DEMO.mobile);
   await page.locator('page-login input[type="password"]').first().fill(DEMO.password);
   await watch(page, 'home', { scope: 'page-home', text: facts.firstTile });
-  await page.locator('page-login ion-button', { hasText: /^\s*Login\s*$/ }).first().tap();
+  await page.locator('page-login .login-submit').tap();
   return afterClick(page, 'home', STEP_TIMEOUT_MS);
 }
 

@@ -1,4 +1,5 @@
-import { html, LitElement } from 'lit';
+import { LitElement } from 'lit';
+import { html as staticHtml, literal } from 'lit/static-html.js';
 import { property } from 'lit/decorators.js';
 import './mobile-input.css';
 
@@ -61,19 +62,13 @@ export class MobileInput extends LitElement {
   }
 
   override render() {
-    if (this.plain) {
-      return html`<input
-        class=${this.inputClass}
-        type="tel"
-        inputmode=${this.inputmode}
-        autocomplete="tel"
-        .placeholder=${this.placeholder}
-        aria-label=${this.placeholder}
-        .value=${toLatinDigits(this.value ?? '')}
-        @input=${this.onInput}
-      />`;
-    }
-    return html`<ion-input
+    // The framework's field fires its own event; the plain field's native one
+    // would reach this element from the framework's field too.
+    const tag = this.plain ? literal`input` : literal`ion-input`;
+    const onInput = (ev: Event) => {
+      if ((ev.type === 'input') === this.plain) this.onInput(ev);
+    };
+    return staticHtml`<${tag}
       class=${this.inputClass}
       type="tel"
       inputmode=${this.inputmode}
@@ -81,8 +76,9 @@ export class MobileInput extends LitElement {
       .placeholder=${this.placeholder}
       aria-label=${this.placeholder}
       .value=${toLatinDigits(this.value ?? '')}
-      @ionInput=${this.onInput}
-    ></ion-input>`;
+      @input=${onInput}
+      @ionInput=${onInput}
+    ></${tag}>`;
   }
 }
 

@@ -5,10 +5,12 @@ import { ionNavOutlet, setOutletGate } from './nav';
 let seq = 0;
 
 /** Fresh tags per test: a custom element can be defined only once per document. */
-function fixture(opts: { failFirst?: boolean } = {}) {
+function fixture(opts: { failFirst?: boolean; later?: number } = {}) {
   const n = ++seq;
   const startTag = `x-start-${n}`;
-  const laterTags = [`x-later-a-${n}`, `x-later-b-${n}`];
+  const laterTags = opts.later
+    ? Array.from({ length: opts.later }, (_, i) => `x-later-${i}-${n}`)
+    : [`x-later-a-${n}`, `x-later-b-${n}`];
   const log: string[] = [];
   let failures = opts.failFirst ? 1 : 0;
   const define = (tag: string) => () => {
@@ -35,8 +37,15 @@ function fixture(opts: { failFirst?: boolean } = {}) {
     startPages: ['page-login'],
   };
   const idleJobs: Array<() => void> = [];
-  const scheduling: Scheduling = { idle: (job) => idleJobs.push(job), yieldToMain: () => Promise.resolve() };
-  return { loader: new ComponentLoader(sets, scheduling), startTag, laterTags, log, loads, idleJobs };
+  const yields = { count: 0 };
+  const scheduling: Scheduling = {
+    idle: (job) => idleJobs.push(job),
+    yieldToMain: () => {
+      yields.count++;
+      return Promise.resolve();
+    },
+  };
+  return { loader: new ComponentLoader(sets, scheduling), startTag, laterTags, log, loads, idleJobs, yields };
 }
 
 const page = (tag: string) => document.createElement(tag);
@@ -95,6 +104,23 @@ describe('ComponentLoader', () => {
     expect(f.loads).not.toHaveBeenCalled();
     f.idleJobs[0]();
     await vi.waitFor(() => expect(laterDefined(f.laterTags)).toBe(true));
+  });
+});
+
+describe('ComponentLoader batches', () => {
+  it('loads in idle time a few at a time, yielding between batches', async () => {
+    const f = fixture({ later: 30 });
+    f.loader.afterShow();
+    f.idleJobs[0]();
+    await vi.waitFor(() => expect(laterDefined(f.laterTags)).toBe(true));
+    expect(f.yields.count).toBeGreaterThanOrEqual(3);
+  });
+
+  it('loads the rest in one go once a page waits for it', async () => {
+    const f = fixture({ later: 30 });
+    await f.loader.beforeShow(page('page-home'));
+    expect(laterDefined(f.laterTags)).toBe(true);
+    expect(f.yields.count).toBe(0);
   });
 });
 

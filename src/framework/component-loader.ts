@@ -22,7 +22,7 @@ export interface Scheduling {
 }
 
 const IDLE_TIMEOUT_MS = 2000;
-const DEFINE_BATCH = 4;
+const DEFINE_BATCH = 12;
 
 export const browserScheduling: Scheduling = {
   idle(job) {
@@ -43,6 +43,8 @@ export const browserScheduling: Scheduling = {
  */
 export class ComponentLoader implements OutletGate {
   private all: Promise<void> | null = null;
+  /** Set once a page or an overlay waits for the components. */
+  private hurry = false;
   private scheduled = false;
 
   constructor(
@@ -75,19 +77,23 @@ export class ComponentLoader implements OutletGate {
    */
   private async loadAndDefine(): Promise<void> {
     const before = await this.sets.withLater?.();
-    await this.scheduling.yieldToMain();
+    if (!this.hurry) await this.scheduling.yieldToMain();
     before?.();
     const loaders = Object.values(this.sets.later);
-    for (let i = 0; i < loaders.length; i += DEFINE_BATCH) {
-      const modules = await Promise.all(loaders.slice(i, i + DEFINE_BATCH).map((load) => load()));
+    for (let i = 0; i < loaders.length; ) {
+      // Once something waits for the components, the rest comes in one go.
+      const end = this.hurry ? loaders.length : i + DEFINE_BATCH;
+      const modules = await Promise.all(loaders.slice(i, end).map((load) => load()));
       for (const m of modules) m.defineCustomElement();
-      await this.scheduling.yieldToMain();
+      i = end;
+      if (!this.hurry) await this.scheduling.yieldToMain();
     }
   }
 
   /** Resolves once `tag` is defined, loading the rest first when `tag` is not a start-up component. */
   async ready(tag: string): Promise<void> {
     if (tag in this.sets.atStart || customElements.get(tag)) return;
+    this.hurry = true;
     await this.defineAll();
   }
 
@@ -98,6 +104,7 @@ export class ComponentLoader implements OutletGate {
    */
   beforeShow(page: HTMLElement): Promise<void> {
     if (this.sets.startPages.includes(page.localName)) return Promise.resolve();
+    this.hurry = true;
     return this.defineAll().catch((err: unknown) => {
       console.error('Screen components could not be loaded', err);
     });
