@@ -23,11 +23,14 @@ describe('lazily', () => {
     expect(made).toEqual(['b']);
   });
 
-  it('assignLazily copies the members without reading them', () => {
+  it('assignLazily copies the members without reading them, and both share what is made', () => {
     let made = 0;
-    const target = assignLazily({ x: 1 }, lazily({ y: () => ++made }));
+    const source = lazily({ y: () => ({ n: ++made }) });
+    const target = assignLazily({ x: 1 }, source);
     expect(made).toBe(0);
-    expect(target.y).toBe(1);
+    expect(target.y).toBe(target.y);
+    expect(source.y).toBe(target.y);
+    expect(made).toBe(1);
     expect(target.x).toBe(1);
   });
 });

@@ -10,16 +10,23 @@ export type Makers<T> = { [K in keyof T]: () => T[K] };
 export function lazily<T extends object>(makers: Makers<T>): T {
   const target = {} as T;
   for (const key of Object.keys(makers) as Array<keyof T & string>) {
+    // Kept in the closure, not on the object: a copy of the members (see
+    // assignLazily) then shares each made value with the original.
+    let made = false;
+    let value: T[typeof key];
     Object.defineProperty(target, key, {
       configurable: true,
       enumerable: true,
       get() {
-        const value = makers[key]();
-        Object.defineProperty(target, key, { configurable: true, enumerable: true, writable: true, value });
+        if (!made) {
+          value = makers[key]();
+          made = true;
+        }
         return value;
       },
-      set(value: T[typeof key]) {
-        Object.defineProperty(target, key, { configurable: true, enumerable: true, writable: true, value });
+      set(v: T[typeof key]) {
+        value = v;
+        made = true;
       },
     });
   }
