@@ -2,6 +2,7 @@ import { LitElement } from 'lit';
 import type { Subscription } from 'rxjs';
 import type { AppServices } from '../app/services';
 import type { Events } from './events';
+import { LoadingSlot } from './loading-slot';
 import type { NavController, ViewController } from './nav';
 import type {
   ActionSheetPresenter,
@@ -76,6 +77,13 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
   private languageRead = false;
   private loaded = false;
   private translations?: Subscription;
+  private loadingOverlay?: LoadingSlot;
+
+  /** The page's one loading overlay (made on first use: `app` is set after the page is built). */
+  protected get loadingSlot(): LoadingSlot {
+    this.loadingOverlay ??= new LoadingSlot(this.app.loading);
+    return this.loadingOverlay;
+  }
 
   constructor() {
     super();

@@ -5,7 +5,6 @@ import '../../components/mobile-input';
 import '../../components/slides';
 import type { ZelvoSlides } from '../../components/slides';
 import { ZelvoPage } from '../../framework/zelvo-page';
-import type { Overlay } from '../../framework/overlays';
 import { newSignUpForm, type CustomerUser, type SignUpForm } from '../../models/user';
 import { failureText, SERVER_ERROR } from '../../providers/responses';
 import { accountCalls, duplicateNumberText, isRefusal } from '../../app/account-flow';
@@ -48,7 +47,6 @@ export class CreateAccountPage extends ZelvoPage<CreateAccountParams> {
   code2 = '';
   code3 = '';
   code4 = '';
-  private loader: Overlay | undefined;
   private readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
   private readonly countdown = new Countdown(this);
 
@@ -172,15 +170,11 @@ export class CreateAccountPage extends ZelvoPage<CreateAccountParams> {
   }
 
   showLoading(): void {
-    this.loader = this.app.loading.create({ content: this.t('please_wait') });
-    void this.loader.present();
+    this.loadingSlot.show({ content: this.t('please_wait') });
   }
 
-  /** On the next turn, never at once. */
   loadingDismiss(): void {
-    const loader = this.loader;
-    this.loader = undefined;
-    if (loader) setTimeout(() => void loader.dismiss(), 0);
+    this.loadingSlot.dismissSoon();
   }
 
   presentConfirm(): void {

@@ -1,7 +1,6 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/mobile-input';
-import type { Overlay } from '../../framework/overlays';
 import { ZelvoPage } from '../../framework/zelvo-page';
 import type { CustomerUser } from '../../models/user';
 import { failureText } from '../../providers/responses';
@@ -41,7 +40,6 @@ function emptyUser(language: string): CustomerUser {
  */
 export class EditProfilePage extends ZelvoPage {
   @state() user: CustomerUser = emptyUser('ar');
-  private loader: Overlay | undefined;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   private created = false;
 
@@ -109,15 +107,11 @@ export class EditProfilePage extends ZelvoPage {
   }
 
   showLoading(): void {
-    this.loader = this.app.loading.create({ content: this.t('please_wait'), spinner: 'crescent' });
-    void this.loader.present();
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'crescent' });
   }
 
-  /** On the next turn, never at once. */
   loadingDismiss(): void {
-    const loader = this.loader;
-    this.loader = undefined;
-    if (loader) setTimeout(() => void loader.dismiss(), 0);
+    this.loadingSlot.dismissSoon();
   }
 
   /** The test failures are fixed English texts in both languages. */

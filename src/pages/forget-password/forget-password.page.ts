@@ -6,7 +6,6 @@ import '../../components/mobile-input';
 import type { MobileInput } from '../../components/mobile-input';
 import '../../components/slides';
 import type { ZelvoSlides } from '../../components/slides';
-import type { Overlay } from '../../framework/overlays';
 import { ZelvoPage } from '../../framework/zelvo-page';
 import type { OxvaneForgotPasswordBody, OxvaneNewPasswordBody, OxvaneVerifyBody } from '../../models/user';
 import { SERVER_ERROR, positiveId } from '../../providers/responses';
@@ -54,7 +53,6 @@ export class ForgetPasswordPage extends ZelvoPage {
   @state() code3: string | undefined;
   @state() code4: string | undefined;
   direction: 'ltr' | 'rtl' = 'rtl';
-  loading: Overlay | undefined;
   forgot_ribbon: string = RIBBONS.first;
   forgot_ribbon2: string = RIBBONS.second;
   forgot_ribbon3: string = RIBBONS.third;
@@ -188,16 +186,11 @@ export class ForgetPasswordPage extends ZelvoPage {
 
   showLoading(): void {
     // A second overlay must not orphan the first, which would then stay up.
-    void this.loading?.dismiss();
-    this.loading = this.app.loading.create({ content: this.t('please_wait'), spinner: 'hide' });
-    void this.loading.present();
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide' }, true);
   }
 
-  /** Closes the loading overlay on the next turn of the event loop; nothing when none shows. */
   loadingDismiss(): void {
-    const loading = this.loading;
-    this.loading = undefined;
-    if (loading) setTimeout(() => void loading.dismiss(), 0);
+    this.loadingSlot.dismissSoon();
   }
 
   showError(message: string): void {

@@ -11,7 +11,6 @@ import {
 } from '../../components/code-entry';
 import '../../components/slides';
 import type { SlideChange } from '../../components/slides';
-import type { Overlay } from '../../framework/overlays';
 import { ZelvoPage } from '../../framework/zelvo-page';
 import { LoginBy, newSignUpForm, type CustomerUser, type SignUpForm, type VerifyUserBody } from '../../models/user';
 import { SERVER_ERROR } from '../../providers/responses';
@@ -111,7 +110,6 @@ export class SignupFormPage extends ZelvoPage<Params> {
   isModal = false;
   @state() slides: { imageUrl: string; caption: string }[] = [];
   @state() slideIndex = 0;
-  loading: Overlay | undefined;
 
   readonly countdown = new Countdown(this, CODE_COUNTDOWN_SECONDS);
   private created = false;
@@ -335,15 +333,11 @@ export class SignupFormPage extends ZelvoPage<Params> {
   goToSlide(): void {}
 
   showLoading(): void {
-    void this.loading?.dismiss();
-    this.loading = this.app.loading.create({ content: this.t('please_wait'), spinner: 'hide' });
-    void this.loading.present();
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide' }, true);
   }
 
   loadingDismiss(): void {
-    const loading = this.loading;
-    this.loading = undefined;
-    if (loading) setTimeout(() => void loading.dismiss(), 0);
+    this.loadingSlot.dismissSoon();
   }
 
   showError(key: string): void {

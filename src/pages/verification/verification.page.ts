@@ -2,7 +2,6 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/code-entry';
 import { Countdown, KeyboardWatch, codeComplete, codesOf, joinCode, storeCodeChange, type CodeBoxes, type CodeChange } from '../../components/code-entry';
-import type { Overlay } from '../../framework/overlays';
 import { ZelvoPage } from '../../framework/zelvo-page';
 import type { CustomerUser, VerifyUserBody } from '../../models/user';
 import { positiveId } from '../../providers/responses';
@@ -34,7 +33,6 @@ export class VerificationPage extends ZelvoPage<Params> {
   @state() code4: string | undefined;
   smsId: number | string | undefined;
   userVerify: VerifyUserBody | null = null;
-  loading: Overlay | undefined;
 
   readonly countdown = new Countdown(this);
   private readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
@@ -116,26 +114,16 @@ export class VerificationPage extends ZelvoPage<Params> {
   }
 
   showLoading(): void {
-    this.loadingNow();
-    this.loading = this.app.loading.create({ content: this.t('please_wait'), spinner: 'hide' });
-    void this.loading.present();
+    // A second overlay must not orphan the first, which would then stay up.
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide' }, true);
   }
 
-  /** Closes the loading overlay on the next turn of the event loop. */
   loadingDismiss(): void {
-    const loading = this.loading;
-    this.loading = undefined;
-    if (loading) setTimeout(() => void loading.dismiss(), 0);
+    this.loadingSlot.dismissSoon();
   }
 
   pop(): void {
     void this.navCtrl.pop();
-  }
-
-  private loadingNow(): void {
-    // A second overlay must not orphan the first, which would then stay up.
-    void this.loading?.dismiss();
-    this.loading = undefined;
   }
 
   override render() {
