@@ -6,6 +6,7 @@ import { ADVERTISEMENT_ACTIVE, AdvertisementType, linkFor, type Advertisement, t
 import { toIntercom } from '../../providers/to-intercom';
 import { CategoryProvider } from './category.provider';
 import './category-services.css';
+import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh';
 
 /** The painting category of the partner paint firm. */
 export const PAINTING_CATEGORY_ID = 10;
@@ -40,10 +41,6 @@ export interface CategoryServiceEntry {
   id: number;
   has_inspection: boolean;
   disable: boolean;
-}
-
-interface Refresher {
-  complete(): unknown;
 }
 
 export function defaultCategoryAdvertisement(): Advertisement {
@@ -240,9 +237,7 @@ export class CategoryServicesPage extends ZelvoPage<CategoryServicesParams> {
         </ion-toolbar>
       </ion-header>
       <ion-content class="zelvo-background-color ${this.langClasses()}">
-        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as Refresher)}>
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh((r) => this.doRefresh(r))}
         ${shown(banner) && !painting
           ? html`<ion-card class="category-banner" button @click=${() => this.sendClickEvent(banner)}>
               <img src=${adPicture(banner, this.language)} alt="" />

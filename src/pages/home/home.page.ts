@@ -23,10 +23,7 @@ import type { CustomerUser } from '../../models/user';
 import { toIntercom } from '../../providers/to-intercom';
 import { EMPTY_GREETING, clusterService, defaultAdvertisement, greetingsFor, shuffled, timeFromNow, type Greeting } from './home-parts';
 import './home.css';
-
-interface Refresher {
-  complete(): unknown;
-}
+import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh';
 
 /** What an expert's record offers for a phone call. */
 export interface CallableProvider {
@@ -470,9 +467,7 @@ export class HomePage extends ZelvoPage {
         </ion-toolbar>
       </ion-header>
       <ion-content class="zelvo-background-color ${lang}">
-        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as Refresher)}>
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh((r) => this.doRefresh(r))}
         ${banner && banner.id !== 0 && banner.status_id === ADVERTISEMENT_ACTIVE
           ? html`<ion-card class="home-banner" button @click=${() => this.sendClickEvent()}>
               <img src=${adPicture(banner, this.language)} alt="" />

@@ -8,12 +8,9 @@ import { ZelvoPage } from '../../framework/zelvo-page';
 import type { Advertisement } from '../../models/catalogue';
 import { parseVisits, type ParsedVisit, type Visit } from '../../models/visit';
 import './my-order.css';
+import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh';
 
 export type OrdersSegment = 'open' | 'closed';
-
-interface Refresher {
-  complete(): unknown;
-}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -161,9 +158,7 @@ export class MyOrderPage extends ZelvoPage {
         </ion-toolbar>
       </ion-header>
       <ion-content class="zelvo-background-color ${lang}">
-        <ion-refresher slot="fixed" @ionRefresh=${(e: Event) => this.doRefresh(e.target as unknown as Refresher)}>
-          <ion-refresher-content></ion-refresher-content>
-        </ion-refresher>
+        ${pullToRefresh((r) => this.doRefresh(r))}
         ${open
           ? this.segment(this.openOrders, 'assets/imgs/ongoing_orders.svg', 'you_dont_have_any_open_order_yet')
           : this.segment(this.closedOrders, 'assets/imgs/finished_orders.svg', 'you_dont_have_any_closed_order_yet')}
