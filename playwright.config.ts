@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
+import { PHONE } from './e2e/support/phone';
 
 const onCi = !!process.env.CI;
 const args = [
@@ -29,13 +30,7 @@ export default defineConfig({
   use: {
     baseURL: 'http://127.0.0.1:8101/',
     ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    screen: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en',
-    timezoneId: 'Asia/Amman',
+    ...PHONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromiumPath(), args },

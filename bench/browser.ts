@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
+import { PHONE } from '../e2e/support/phone';
 import { probeScript, type Condition } from './probe';
 
 export const CPU_SLOWDOWN = 6;
@@ -20,13 +21,7 @@ export function launch(): Promise<Browser> {
 /** A fresh phone-sized context: no cache, no storage, touch, English as the phone's language. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    screen: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en',
-    timezoneId: 'Asia/Amman',
+    ...PHONE,
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
   });

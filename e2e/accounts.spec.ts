@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
 import { requestLog } from './support/standins';
+import { watchDialogs } from './support/session';
 
 // Accounts on the stand-ins: login, sign-up and the city choice, in English and
 // Arabic. Every test works on its own customer or on the demo one, so the
@@ -15,15 +16,6 @@ function freshMobile(): string {
   return `79${String(Date.now()).slice(-7)}${Math.floor(Math.random() * 10)}`;
 }
 
-/** Collects the texts of the web view's own alert boxes and closes them. */
-function watchDialogs(page: Page): string[] {
-  const texts: string[] = [];
-  page.on('dialog', (d) => {
-    texts.push(d.message());
-    void d.accept();
-  });
-  return texts;
-}
 
 async function typeInto(page: Page, selector: string, text: string, field = 'input'): Promise<void> {
   const input = page.locator(`${selector} ${field}`).first();
@@ -48,7 +40,7 @@ async function openPage(page: Page, name: string, params: Record<string, unknown
 test.describe('login', () => {
   test('a fresh install opens the login screen in English; a wrong password shows the login alert', async ({ page }) => {
     const errors = watchConsoleErrors(page);
-    const dialogs = watchDialogs(page);
+    const dialogs = watchDialogs(page).texts;
     await page.goto('./');
     const login = page.locator('page-login');
     await expect(login.locator('.login-heading')).toHaveText('Login');
@@ -109,7 +101,7 @@ test.describe('login', () => {
 test.describe('sign-up', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`a new customer signs up (${lang})`, async ({ page }) => {
-      const dialogs = watchDialogs(page);
+      const dialogs = watchDialogs(page).texts;
       if (lang === 'ar') await presetStorage(page, { native: { first_time: false, zelvo_language: 'ar' } });
       await page.goto('./');
       await page.locator('page-login .login-create').click();
@@ -203,7 +195,7 @@ test.describe('city choice', () => {
 });
 
 test('profile editing saves the new name (ar)', async ({ page }) => {
-  const dialogs = watchDialogs(page);
+  const dialogs = watchDialogs(page).texts;
   await presetStorage(page, { native: { first_time: false, zelvo_language: 'ar', zelvo_user: { ...DEMO_USER, mobile_number: '790000002' } } });
   await page.goto('./');
   await expect(page.locator('page-tabs')).toBeVisible();

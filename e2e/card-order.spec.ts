@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { screenshot, watchConsoleErrors } from './support/app';
 import { clearFaults, requestLog, setFault } from './support/standins';
+import { watchDialogs } from './support/session';
 
 // The first ordering road: the demo customer signs in, picks a service on the
 // Home tab, answers its cards, picks an appointment and an address on the map,
@@ -40,15 +41,6 @@ const ROADS: Road[] = [
  */
 const ownError = (e: string) => !/No page named "MoreInfoModal"/.test(e);
 
-/** Blocking alerts of the web view, answered at once and kept for the test. */
-function watchDialogs(page: Page): string[] {
-  const texts: string[] = [];
-  page.on('dialog', (d) => {
-    texts.push(d.message());
-    void d.accept();
-  });
-  return texts;
-}
 
 async function shot(page: Page, tag: string, step: string): Promise<void> {
   await page.waitForTimeout(350);
@@ -185,7 +177,7 @@ for (const road of ROADS) {
   test(`a customer orders "${road.service}" in "${road.lang}"${road.row ? ' from its category' : ''} and finds the visit on the Orders tab`, async ({ page }) => {
     test.setTimeout(90_000);
     const errors = watchConsoleErrors(page);
-    const dialogs = watchDialogs(page);
+    const dialogs = watchDialogs(page).texts;
     await signIn(page, road.lang, road.tag);
     await openService(page, road);
 
@@ -233,7 +225,7 @@ for (const road of ROADS) {
 test('a refused submission keeps everything entered, and the next tap sends it', async ({ page }) => {
   test.setTimeout(90_000);
   const road: Road = { ...ROADS[0], tile: 'Handyman', row: undefined, service: 'Handyman', questions: 2, tag: 'en-refused' };
-  const dialogs = watchDialogs(page);
+  const dialogs = watchDialogs(page).texts;
   await signIn(page, 'en', 'en-refused');
   await openService(page, road);
   const cards = page.locator('page-form-sequence');
