@@ -1,5 +1,6 @@
 import { html } from 'lit';
-import { describe, expect, it } from 'vitest';
+import { Subject, defer, of, type Observable } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeFramework, memoryLoader, mountPage } from '../../test/support/mount';
 import { ZelvoPage, type PageServices } from './zelvo-page';
 
@@ -14,7 +15,27 @@ class BrokenPage extends ZelvoPage<Record<string, unknown>, PageServices> {
     throw new Error('render failed');
   }
 }
+/** Exposes the bookkeeping helpers and records what the page saw. */
+class KeepingPage extends ZelvoPage<{ who?: string }, PageServices> {
+  seen: string[] = [];
+  renders = 0;
+  override onCreate() {
+    this.seen.push(`create:${this.params.who ?? ''}:${this.renders}`);
+    this.listen('topic:a', (v: unknown) => this.seen.push(`a:${String(v)}`));
+  }
+  timer = (fn: () => void, ms: number) => this.later(fn, ms);
+  repeat = (fn: () => void, ms: number) => this.every(fn, ms);
+  show<T>(kind: string, call: Observable<T>) {
+    return this.latest(kind, call, { next: (v) => this.seen.push(`${kind}:${String(v)}`), error: (e) => this.seen.push(`${kind}!${String(e)}`) });
+  }
+  override render() {
+    this.renders++;
+    return html`<p>kept</p>`;
+  }
+}
+
 customElements.define('greeting-test-page', GreetingPage);
+customElements.define('keeping-test-page', KeepingPage);
 customElements.define('broken-test-page', BrokenPage);
 
 const loader = memoryLoader({ en: { please_wait: 'Please wait' }, ar: { please_wait: 'الرجاء الانتظار' } });
@@ -72,5 +93,80 @@ describe('ZelvoPage', () => {
     await app.translate.use('ar');
     await flush();
     expect(page.textContent).toContain('الرجاء الانتظار');
+  });
+});
+
+describe('ZelvoPage bookkeeping', () => {
+  const app = () => fakeFramework({ lang: 'en', loader });
+
+  it('runs onCreate once, with its parameters, before the first render', async () => {
+    const { page } = await mountPage(KeepingPage, { app: app(), params: { who: 'lina' } });
+    page.remove();
+    document.body.append(page);
+    expect(page.seen.filter((s) => s.startsWith('create'))).toEqual(['create:lina:0']);
+  });
+
+  it('hears its topics while connected, not after it goes, and again when it comes back', async () => {
+    const services = app();
+    const { page } = await mountPage(KeepingPage, { app: services });
+    services.events.publish('topic:a', 1);
+    page.remove();
+    services.events.publish('topic:a', 2);
+    expect(services.events.count('topic:a')).toBe(0);
+    document.body.append(page);
+    services.events.publish('topic:a', 3);
+    expect(page.seen.filter((s) => s.startsWith('a:'))).toEqual(['a:1', 'a:3']);
+  });
+
+  it('clears its timers when it goes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page } = await mountPage(KeepingPage, { app: app() });
+      const fired: string[] = [];
+      page.timer(() => fired.push('once'), 1000);
+      page.repeat(() => fired.push('tick'), 500);
+      vi.advanceTimersByTime(1000);
+      expect(fired).toEqual(['tick', 'once', 'tick']);
+      page.remove();
+      vi.advanceTimersByTime(5000);
+      expect(fired).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hears only the newest call of a kind, none after it goes, and never cancels calls of another kind', async () => {
+    const { page } = await mountPage(KeepingPage, { app: app() });
+    const first = new Subject<string>();
+    const second = new Subject<string>();
+    const other = new Subject<string>();
+    page.show('orders', first);
+    page.show('orders', second);
+    page.show('ads', other);
+    first.next('late');
+    second.next('new');
+    other.next('ad');
+    expect(page.seen.filter((s) => !s.startsWith('create'))).toEqual(['orders:new', 'ads:ad']);
+    expect(first.observed).toBe(false);
+
+    const third = new Subject<string>();
+    page.show('orders', third);
+    page.remove();
+    third.next('gone');
+    third.error('gone');
+    expect(page.seen).not.toContain('orders:gone');
+    expect(third.observed).toBe(false);
+  });
+
+  it('drops the earlier steps of a deferred call too, and forgets calls that answered at once', async () => {
+    const { page } = await mountPage(KeepingPage, { app: app() });
+    const started: number[] = [];
+    const step = new Subject<string>();
+    page.show('load', defer(() => (started.push(1), step)));
+    page.show('load', of('now'));
+    step.next('stale');
+    expect(started).toEqual([1]);
+    expect(page.seen).toContain('load:now');
+    expect(page.seen).not.toContain('load:stale');
   });
 });

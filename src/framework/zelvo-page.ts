@@ -1,7 +1,6 @@
 import { LitElement } from 'lit';
-import type { Subscription } from 'rxjs';
-import type { AppServices } from '../app/services';
-import type { Events } from './events';
+import type { Observable, Observer, Subscription } from 'rxjs';
+import type { EventHandler, Events } from './events';
 import { LoadingSlot } from './loading-slot';
 import type { NavController, ViewController } from './nav';
 import type {
@@ -41,6 +40,9 @@ const LIFECYCLE = {
 
 type Hook = (typeof LIFECYCLE)[keyof typeof LIFECYCLE] | 'viewDidLoad';
 
+/** A timer started with `later` or `every`. */
+export type PageTimer = ReturnType<typeof setTimeout>;
+
 /**
  * Base class of every page: a light-DOM Lit element that the navigation layer
  * creates by name and wires before it connects.
@@ -61,8 +63,19 @@ type Hook = (typeof LIFECYCLE)[keyof typeof LIFECYCLE] | 'viewDidLoad';
  * Hooks, called by the framework: `viewDidLoad` once before the first
  * `viewWillEnter`, then `viewWillEnter`, `viewDidEnter`, `viewWillLeave`,
  * `viewDidLeave`, `viewWillUnload`; `viewCanLeave` is the leave guard.
+ *
+ * Bookkeeping a page must not keep by hand:
+ * - `onCreate`: runs once, before the first render, with `app` and `params` set;
+ * - `listen(topic, handler)`: a bus subscription for as long as the page is
+ *   connected (taken up again if it connects again);
+ * - `later` / `every`: timers cleared when the page goes;
+ * - `latest(kind, call, observer)`: a call whose answer the page shows. Its
+ *   answer is dropped when the page goes or when a newer call of the same kind
+ *   starts, so a late answer never overwrites a newer one. Calls that must go
+ *   out in full whatever the page does (telemetry, read marks, uploads) are
+ *   subscribed plainly instead.
  */
-export class ZelvoPage<P extends object = Record<string, unknown>, S extends PageServices = AppServices> extends LitElement {
+export class ZelvoPage<P extends object = Record<string, unknown>, S extends PageServices = PageServices> extends LitElement {
   /** The tag of a page opened by class rather than by table name (the tabs shell). */
   static styleScope?: string;
 
@@ -78,6 +91,10 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
   private loaded = false;
   private translations?: Subscription;
   private loadingOverlay?: LoadingSlot;
+  private readonly keptTopics: [string, EventHandler][] = [];
+  private topicsLive = false;
+  private readonly keptTimers = new Set<PageTimer>();
+  private readonly keptCalls = new Map<string, { sub?: Subscription }>();
 
   /** The page's one loading overlay (made on first use: `app` is set after the page is built). */
   protected get loadingSlot(): LoadingSlot {
@@ -100,19 +117,117 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
   }
 
   override connectedCallback(): void {
-    if (!this.languageRead) {
+    const first = !this.languageRead;
+    if (first) {
       this.languageRead = true;
       this.setLanguageClasses(this.app?.translate?.defaultLang || this.language);
     }
     // Texts follow the translations as they arrive or switch.
     this.translations ??= this.app?.translate?.watch(() => this.requestUpdate());
     super.connectedCallback();
+    if (first) this.runHook('onCreate', () => this.onCreate());
+    this.subscribeTopics();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.translations?.unsubscribe();
     this.translations = undefined;
+    this.unsubscribeTopics();
+    for (const timer of this.keptTimers) clearTimeout(timer);
+    this.keptTimers.clear();
+    for (const call of this.keptCalls.values()) call.sub?.unsubscribe();
+    this.keptCalls.clear();
+  }
+
+  /**
+   * Runs once, when the page first connects: `app`, `params` and `language`
+   * are set and nothing is rendered yet. What a page sets up from its
+   * parameters belongs here.
+   */
+  protected onCreate(): void {}
+
+  /** Subscribes `handler` to a bus topic while the page is connected. */
+  protected listen(topic: string, handler: EventHandler): void {
+    this.keptTopics.push([topic, handler]);
+    if (this.topicsLive) this.app.events.subscribe(topic, handler);
+  }
+
+  /** `setTimeout` that is cleared when the page goes. */
+  protected later(fn: () => void, ms: number): PageTimer {
+    const timer = setTimeout(() => {
+      this.keptTimers.delete(timer);
+      this.runHook('timer', fn);
+    }, ms);
+    this.keptTimers.add(timer);
+    return timer;
+  }
+
+  /** `setInterval` that is cleared when the page goes. */
+  protected every(fn: () => void, ms: number): PageTimer {
+    const timer = setInterval(() => this.runHook('timer', fn), ms);
+    this.keptTimers.add(timer);
+    return timer;
+  }
+
+  /** Stops a timer of `later` or `every`; nothing when it has run or is unset. */
+  protected cancelTimer(timer: PageTimer | undefined): void {
+    if (timer === undefined) return;
+    // clearTimeout and clearInterval share one pool of ids.
+    clearTimeout(timer);
+    this.keptTimers.delete(timer);
+  }
+
+  /**
+   * Subscribes to a call whose answer the page shows. A call of the same
+   * `kind` still under way is dropped first, and so is this one when the page
+   * goes. Starting the call inside the observable (a `defer` or a
+   * `from(promise).pipe(switchMap(...))`) makes its earlier steps, such as a
+   * storage read, part of what is dropped.
+   */
+  protected latest<T>(kind: string, call: Observable<T>, observer: Partial<Observer<T>>): Subscription {
+    this.dropCall(kind);
+    const entry: { sub?: Subscription } = {};
+    this.keptCalls.set(kind, entry);
+    // A call may answer before subscribe returns: the entry, not the subscription, says whose turn it is.
+    const settle = () => {
+      if (this.keptCalls.get(kind) === entry) this.keptCalls.delete(kind);
+    };
+    entry.sub = call.subscribe({
+      next: (v) => observer.next?.(v),
+      error: (err: unknown) => {
+        settle();
+        observer.error?.(err);
+      },
+      complete: () => {
+        settle();
+        observer.complete?.();
+      },
+    });
+    return entry.sub;
+  }
+
+  /** Drops the call of `kind` that is under way, if any. */
+  protected dropCall(kind: string): void {
+    this.keptCalls.get(kind)?.sub?.unsubscribe();
+    this.keptCalls.delete(kind);
+  }
+
+  /** Whether a call of `kind` started with `latest` is still under way. */
+  protected callPending(kind: string): boolean {
+    return this.keptCalls.has(kind);
+  }
+
+  private subscribeTopics(): void {
+    if (this.topicsLive || !this.app?.events) return;
+    this.topicsLive = true;
+    for (const [topic, handler] of this.keptTopics) this.app.events.subscribe(topic, handler);
+  }
+
+  private unsubscribeTopics(): void {
+    if (!this.topicsLive) return;
+    this.topicsLive = false;
+    for (const [topic, handler] of this.keptTopics) this.app.events.unsubscribe(topic, handler);
   }
 
   /**
@@ -163,9 +278,13 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
   }
 
   private callHook(hook: Hook): void {
-    const fail = (err: unknown) => console.error(`${this.pageName ?? this.localName}.${hook} failed`, err);
+    this.runHook(hook, () => this[hook]());
+  }
+
+  private runHook(name: string, run: () => unknown): void {
+    const fail = (err: unknown) => console.error(`${this.pageName ?? this.localName}.${name} failed`, err);
     try {
-      const result = this[hook]();
+      const result = run();
       if (result instanceof Promise) result.catch(fail);
     } catch (err) {
       fail(err);

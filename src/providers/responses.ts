@@ -38,18 +38,8 @@ export function mapped<T = unknown>(source: Observable<RawResponse>): Observable
   return json<T>(source).pipe(catchError((err: unknown) => throwError(() => failureText(err))));
 }
 
-/**
- * Ids that reach a path from outside (links, pushes, server answers) must be
- * whole positive numbers; digits-only text counts.
- */
-export function positiveId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && /^[0-9]+$/.test(value)) {
-    const n = Number(value);
-    return Number.isSafeInteger(n) && n > 0 ? n : null;
-  }
-  return null;
-}
+/** Ids from outside must be whole positive numbers (see models/values). */
+export { positiveId } from '../models/values';
 
 /** A path segment, percent-encoded so that no id or typed text can change the path. */
 export function seg(value: string | number): string {

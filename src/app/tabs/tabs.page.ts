@@ -4,7 +4,7 @@ import { classMap } from 'lit/directives/class-map.js';
 import { addIcons } from 'ionicons';
 import type { EventHandler } from '../../framework/events';
 import { ionNavOutlet, NavController, type NavOutlet } from '../../framework/nav';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../../pages/app-page';
 import { isLanguageCode, showLanguage } from '../../framework/translate';
 import { isPendingMoreInfo, type MoreInfoItem } from '../../models/notification';
 import type { CustomerUser } from '../../models/user';
@@ -58,7 +58,7 @@ type IonTabsElement = HTMLElement & { select?(tab: string): Promise<boolean> };
  * tabs. It also asks, once per creation and after each answer, whether an
  * expert is waiting for the customer's answer.
  */
-export class TabsPage extends ZelvoPage {
+export class TabsPage extends AppPage {
   static override styleScope = TABS_STYLE_SCOPE;
   static readonly pageName = 'TabsPage';
 

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { LARGE_BANNER, adBrowserOptions, adPicture } from '../../components/ad-tap';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import type { SessionLinkData } from '../../kits/types';
 import type { Announcement, AnnouncementContent } from '../../models/notification';
 import './announcement-action-modal.css';
@@ -19,7 +19,7 @@ function text(v: unknown): string {
 }
 
 /** One dashboard announcement in a modal, with its action button. */
-export class AnnouncementAction extends ZelvoPage<AnnouncementActionParams> {
+export class AnnouncementAction extends AppPage<AnnouncementActionParams> {
   @state() body: Announcement | null = null;
   @state() image_announcment = LARGE_BANNER;
   private created = false;

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { analytics, chatbubbles, trophy } from 'ionicons/icons';
 import '../../components/slides';
 import type { ZelvoSlides } from '../../components/slides';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import './app-intro.css';
 
 addIcons({ analytics, chatbubbles, trophy });
@@ -31,7 +31,7 @@ export const INTRO_SLIDES = [
 ] as const;
 
 /** A three-slide sample introduction; its button stores that the introduction has been seen and opens the city choice. */
-export class AppIntroPage extends ZelvoPage {
+export class AppIntroPage extends AppPage {
   @state() skipMsg = SKIP_LABEL;
 
   skip(): void {

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../components/ad-tap';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import { ADVERTISEMENT_ACTIVE, AdvertisementType, linkFor, type Advertisement, type CatalogueItem } from '../../models/catalogue';
 import { toIntercom } from '../../providers/to-intercom';
 import { CategoryProvider } from './category.provider';
@@ -75,7 +75,7 @@ function shown(ad: Advertisement | undefined): ad is Advertisement {
  * presented as a modal by the request wizard, which greys out the services its
  * order already has.
  */
-export class CategoryServicesPage extends ZelvoPage<CategoryServicesParams> {
+export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
   @state() category: CategoryRecord = {};
   @state() categoryName = '';
   @state() isModal = false;

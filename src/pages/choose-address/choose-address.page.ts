@@ -4,7 +4,7 @@ import { brush } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Observable } from 'rxjs';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import type { LocationForm, NewSavedLocation, SavedLocation, SavedLocationUpdate } from '../../models/location';
 import { readFlag } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
@@ -56,7 +56,7 @@ export function editPrefill(entry: SavedLocation): LocationForm {
  * (through the map picker), delete and make default. Nothing is kept here:
  * every change is followed by a reload from the server.
  */
-export class ChooseAddressPage extends ZelvoPage {
+export class ChooseAddressPage extends AppPage {
   @state() locations: SavedLocation[] = [];
   @state() user: CustomerUser | null = null;
   /** The stored user has been read: until then the screen cannot tell a guest. */

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import { CountryService, type CountryCity, type CountryRecord } from '../../providers/country.service';
 import { failureText } from '../../providers/responses';
 import { setTabsRoot } from '../../app/tabs-root';
@@ -44,7 +44,7 @@ export function cityOptions(countries: unknown): CityOption[] {
  * The choice is stored for the later screens; a signed-in customer goes on to
  * the tabs, anyone else to the login screen.
  */
-export class ChooseCityPage extends ZelvoPage {
+export class ChooseCityPage extends AppPage {
   @state() countries: unknown[] = [];
   @state() cities: CityOption[] = [];
   @state() checkedCity: CityOption | undefined;

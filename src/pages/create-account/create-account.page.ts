@@ -4,7 +4,7 @@ import { changeCode, Countdown, KeyboardWatch } from '../../components/code-entr
 import '../../components/mobile-input';
 import '../../components/slides';
 import type { ZelvoSlides } from '../../components/slides';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import { newSignUpForm, type CustomerUser, type SignUpForm } from '../../models/user';
 import { failureText, SERVER_ERROR } from '../../providers/responses';
 import { accountCalls, duplicateNumberText, isRefusal } from '../../app/account-flow';
@@ -38,7 +38,7 @@ type TextField = 'first_name' | 'last_name' | 'email_address' | 'mobile_number' 
  * number and password. A new account is stored as the signed-in customer and
  * the tabs shell takes over.
  */
-export class CreateAccountPage extends ZelvoPage<CreateAccountParams> {
+export class CreateAccountPage extends AppPage<CreateAccountParams> {
   @state() user: Partial<SignUpForm> = newSignUpForm();
   /** Swiping between the steps; opened for good once step one has passed its tests. */
   @state() locked = true;

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/mobile-input';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import type { CustomerUser } from '../../models/user';
 import { failureText } from '../../providers/responses';
 import { toIntercom } from '../../providers/to-intercom';
@@ -38,7 +38,7 @@ function emptyUser(language: string): CustomerUser {
  * sends the whole stored record, with the chosen country and city, to the main
  * back end and keeps it as the signed-in user.
  */
-export class EditProfilePage extends ZelvoPage {
+export class EditProfilePage extends AppPage {
   @state() user: CustomerUser = emptyUser('ar');
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
   private created = false;

@@ -6,7 +6,7 @@ import '../../components/mobile-input';
 import type { MobileInput } from '../../components/mobile-input';
 import '../../components/slides';
 import type { ZelvoSlides } from '../../components/slides';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import type { OxvaneForgotPasswordBody, OxvaneNewPasswordBody, OxvaneVerifyBody } from '../../models/user';
 import { SERVER_ERROR, positiveId } from '../../providers/responses';
 import './forget-password.css';
@@ -44,7 +44,7 @@ function failureMessage(err: unknown): string {
  * code, and the new password. The page closes itself when the password has
  * been changed, which shows the login screen again.
  */
-export class ForgetPasswordPage extends ZelvoPage {
+export class ForgetPasswordPage extends AppPage {
   @state() actor: OxvaneForgotPasswordBody = { mobile_number: '', country_id: 1, id: 0, country: { country_code: '' } };
   userVerify: OxvaneVerifyBody = { code: '', mobile_number: '' };
   @state() newData: OxvaneNewPasswordBody = { password: '', password1: '', id: 0, mobile_number: '' };

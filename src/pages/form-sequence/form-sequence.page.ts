@@ -4,7 +4,7 @@ import { state } from 'lit/decorators.js';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 import type { Overlay } from '../../framework/overlays';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import '../../components/question-card';
 import { CARD_CHANGE_EVENT } from '../../components/question-card';
 import {
@@ -112,7 +112,7 @@ function asQuestion(v: unknown): ServiceQuestion | null {
  * free-text card per question, then the appointment and the address, then a
  * summary whose button posts everything as one lead.
  */
-export class FormSequencePage extends ZelvoPage<Params> {
+export class FormSequencePage extends AppPage<Params> {
   /** Shown in the header: it must render even when the questions never come. */
   @state() service: LeadService | null = null;
   @state() cards: QuestionCard[] = [];
@@ -221,7 +221,7 @@ export class FormSequencePage extends ZelvoPage<Params> {
     this.stepping = true;
     this.openPicker = null;
     this.requestUpdate();
-    this.later(STEP_MS, () => {
+    this.wait(STEP_MS, () => {
       this.currentIndex = Math.min(Math.max(this.currentIndex + delta, 0), Math.max(this.cards.length - 1, 0));
       const now = this.currentCard;
       if (now) now.myClass = entering;
@@ -231,7 +231,7 @@ export class FormSequencePage extends ZelvoPage<Params> {
   }
 
   clearClasses(): void {
-    this.later(CLEAR_CLASSES_MS, () => {
+    this.wait(CLEAR_CLASSES_MS, () => {
       for (const c of this.cards) c.myClass = '';
       this.stepping = false;
       this.requestUpdate();
@@ -330,7 +330,7 @@ export class FormSequencePage extends ZelvoPage<Params> {
     pill.isChecked = !pill.isChecked;
     this.myForm.user_location = pillAddressOf(entry);
     this.requestUpdate();
-    this.later(LOCATION_CHECK_MS, () => {
+    this.wait(LOCATION_CHECK_MS, () => {
       const c = this.currentCard;
       if (c) c.class = this.getSelectedLocations().length > 0 ? '' : CARD_INCOMPLETE;
       this.requestUpdate();
@@ -463,7 +463,7 @@ export class FormSequencePage extends ZelvoPage<Params> {
 
   // ---- view
 
-  private later(ms: number, fn: () => void): void {
+  private wait(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
       fn();

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { adPicture, adTapDeps, tapAdvertisement } from '../../components/ad-tap';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import type { Advertisement } from '../../models/catalogue';
 import './full-screen-ads.css';
 
@@ -14,7 +14,7 @@ function isAdvertisement(v: unknown): v is Advertisement {
 }
 
 /** A dashboard advertisement over the whole screen, with a way past it. */
-export class FullScreenAdsPage extends ZelvoPage<FullScreenAdsParams> {
+export class FullScreenAdsPage extends AppPage<FullScreenAdsParams> {
   @state() advertisment: Advertisement = { id: 0, type_id: 0, status_id: 0, image: 'assets/imgs/p1wkcropped.gif' };
   userId = 0;
 

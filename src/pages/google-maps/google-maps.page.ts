@@ -5,7 +5,7 @@ import { createLeafletMapView } from '../../components/map-view/leaflet-map-view
 import { samePoint, type LatLng, type MapMarker, type MapView, type MapViewOptions, type MarkerIcon } from '../../components/map-view/map-view';
 import { PlaceAutocomplete } from '../../components/map-view/place-autocomplete';
 import { PlaceSearch, type PlaceResult, type PlaceSearchService } from '../../components/map-view/place-search';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import { blankLocationForm, GeocodeType, type LocationForm } from '../../models/location';
 import { readFlag } from '../../models/request';
 
@@ -80,7 +80,7 @@ export function namesFromReply(reply: unknown): Partial<Record<NameField, string
  * street, area and city of the centre are looked up, the customer completes the
  * address, and the record goes to the opener's callback.
  */
-export class GoogleMapsPage extends ZelvoPage<GoogleMapsParams> {
+export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
   @state() locationForm: LocationForm = blankLocationForm();
   @state() showForm = false;
   @state() currentStreet = 'select your location';

@@ -4,7 +4,7 @@ import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } f
 import type { EventHandler } from '../../framework/events';
 import type { Overlay } from '../../framework/overlays';
 import { showLanguage } from '../../framework/translate';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import { createAppChatKitClient } from '../../app/app.module';
 import {
   ADVERTISEMENT_ACTIVE,
@@ -48,7 +48,7 @@ function sixRows(): object[] {
  * the category screen and a service the card sequence. While it exists it also
  * turns three navigation topics into pages on the root stack.
  */
-export class HomePage extends ZelvoPage {
+export class HomePage extends AppPage {
   @state() categoryServices: CatalogueItem[] = [];
   @state() items: object[] = sixRows();
   @state() notificationLength = 0;

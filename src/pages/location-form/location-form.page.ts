@@ -1,7 +1,7 @@
 import './location-form.css';
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 
 export interface BareLocation {
   floor_number: string;
@@ -15,7 +15,7 @@ type Field = keyof BareLocation;
 const FIELDS: readonly Field[] = ['floor_number', 'building_number', 'street_name', 'area_name'];
 
 /** A bare address form that only writes what was typed to the log. */
-export class LocationFormPage extends ZelvoPage {
+export class LocationFormPage extends AppPage {
   @state() location: BareLocation = { floor_number: '', building_number: '', street_name: '', area_name: '' };
 
   override connectedCallback(): void {

@@ -3,7 +3,7 @@ import { state } from 'lit/decorators.js';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import '../../components/mobile-input';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import type { CustomerUser } from '../../models/user';
 import { LoginBy, USER_TYPE_CUSTOMER } from '../../models/user';
 import { setPlayerId } from '../../app/account-flow';
@@ -23,7 +23,7 @@ const COUNTRY_ID = 1;
  * The main back end's login with mobile number and password. As a modal it
  * hands the signed-in user to its opener; pushed, the tabs shell takes over.
  */
-export class LoginFormPage extends ZelvoPage<LoginFormParams> {
+export class LoginFormPage extends AppPage<LoginFormParams> {
   /** Absent until the field is first edited. */
   @state() mobile_number: string | undefined;
   @state() Password: string | undefined;

@@ -3,7 +3,7 @@ import { state } from 'lit/decorators.js';
 import { firstValueFrom } from 'rxjs';
 import { KeyboardWatch } from '../../components/code-entry';
 import '../../components/mobile-input';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import type { CustomerUser, OxvaneLoginReply } from '../../models/user';
 import { LoginBy } from '../../models/user';
 import { toIntercom } from '../../providers/to-intercom';
@@ -38,7 +38,7 @@ export function readLogin(reply: unknown): { token: string; customer: CustomerUs
  * end. As a modal (the request wizard's final step) it hands the customer
  * record back; otherwise the tabs shell takes over.
  */
-export class LoginPage extends ZelvoPage<LoginParams> {
+export class LoginPage extends AppPage<LoginParams> {
   /** Absent until the customer first types into the field. */
   @state() mobile_number: string | undefined;
   @state() Password: string | undefined;

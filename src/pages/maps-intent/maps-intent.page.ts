@@ -4,14 +4,14 @@ import { createLeafletMapView } from '../../components/map-view/leaflet-map-view
 import type { LatLng, MapView, MapViewOptions } from '../../components/map-view/map-view';
 import { PlaceAutocomplete } from '../../components/map-view/place-autocomplete';
 import { PlaceSearch, type PlaceResult, type PlaceSearchService } from '../../components/map-view/place-search';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 
 const ZOOM = 15;
 export const TAP_TITLE = 'Current Location';
 export const PLACE_TITLE = 'Mein gesuchter Standort';
 
 /** A test page of the map and the place search; every event is shown in a blocking alert. */
-export class MapsIntentPage extends ZelvoPage {
+export class MapsIntentPage extends AppPage {
   map: MapView | null = null;
   lat: number | undefined;
   lng: number | undefined;

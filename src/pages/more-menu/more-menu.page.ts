@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { showLanguage } from '../../framework/translate';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import type { CustomerUser } from '../../models/user';
 import './more-menu.css';
 
@@ -12,7 +12,7 @@ export const REFRESH_MORE_MENU = 'app:refresh-more-menu';
  * The More tab: the customer's account entries (profile, signing in or out)
  * and the language switch. Every page it opens goes on the root stack.
  */
-export class MoreMenuPage extends ZelvoPage {
+export class MoreMenuPage extends AppPage {
   /** The stored customer found by the last load. */
   @state() user: CustomerUser | null = null;
   /** The stored customer found by the words step, and whether there is one. */

@@ -4,7 +4,7 @@ import { adTapDeps, tapAdvertisement } from '../../components/ad-tap';
 import '../../components/order-card';
 import type { EventHandler } from '../../framework/events';
 import { showLanguage } from '../../framework/translate';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import type { Advertisement } from '../../models/catalogue';
 import { parseVisits, type ParsedVisit, type Visit } from '../../models/visit';
 import './my-order.css';
@@ -20,7 +20,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  * The second tab: the customer's visits on the second back end, open and
  * closed, one segment at a time.
  */
-export class MyOrderPage extends ZelvoPage {
+export class MyOrderPage extends AppPage {
   @state() tabsMyOrders: OrdersSegment = 'open';
   @state() openOrders: ParsedVisit[] = [];
   @state() closedOrders: ParsedVisit[] = [];

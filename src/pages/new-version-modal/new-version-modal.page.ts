@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { addIcons } from 'ionicons';
 import { cloudDownload } from 'ionicons/icons';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import './new-version-modal.css';
 
 addIcons({ 'cloud-download': cloudDownload });
@@ -13,7 +13,7 @@ export const ANDROID_PACKAGE = 'com.zelvo.app';
 export const NEW_VERSION_MODAL_OPTIONS = { cssClass: 'inset-modal modalMubrel', enableBackdropDismiss: false } as const;
 
 /** Tells the customer that the store has a newer version and sends them there. */
-export class NewVersionModalPage extends ZelvoPage<{ enableBackdropDismiss?: boolean }> {
+export class NewVersionModalPage extends AppPage<{ enableBackdropDismiss?: boolean }> {
   /** The skip button shows only when the opener allows it. */
   get enableBackdropDismiss(): boolean {
     return this.params.enableBackdropDismiss === true;

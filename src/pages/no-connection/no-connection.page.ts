@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import type { Overlay } from '../../framework/overlays';
 import './no-connection.css';
 
@@ -13,7 +13,7 @@ const PICTURE = 'assets/imgs/error2.svg';
 if (import.meta.env.PROD) new Image().src = PICTURE;
 
 /** The full-screen modal of a phone that is offline; its button closes it once a network is back. */
-export class NoConnectionPage extends ZelvoPage {
+export class NoConnectionPage extends AppPage {
   readonly no_connection = PICTURE;
   loading: Overlay | null = null;
 

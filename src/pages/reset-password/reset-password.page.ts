@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { translationLoader } from '../../app/app.module';
 import { TranslateService, type TranslationLoader } from '../../framework/translate';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import './reset-password.css';
 
 /** The language this screen is always laid out and worded in. */
@@ -11,7 +11,7 @@ export const RESET_PASSWORD_LANGUAGE = 'ar';
  * Two new-password fields and a confirm button, with nothing behind them. The
  * screen is always Arabic; the rest of the app keeps its own language.
  */
-export class ResetPasswordPage extends ZelvoPage {
+export class ResetPasswordPage extends AppPage {
   /** Where the screen's own texts come from; page tests read the files from disk. */
   static loader: TranslationLoader = translationLoader();
 

@@ -11,7 +11,7 @@ import {
 } from '../../components/code-entry';
 import '../../components/slides';
 import type { SlideChange } from '../../components/slides';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import { LoginBy, newSignUpForm, type CustomerUser, type SignUpForm, type VerifyUserBody } from '../../models/user';
 import { SERVER_ERROR } from '../../providers/responses';
 import { toIntercom } from '../../providers/to-intercom';
@@ -96,7 +96,7 @@ export function storable(user: SignupRecord): CustomerUser {
  * main back end. Its screen shows four introduction slides only; the sign-up
  * operations are there for the pages that open it with a record.
  */
-export class SignupFormPage extends ZelvoPage<Params> {
+export class SignupFormPage extends AppPage<Params> {
   @state() user: SignupRecord = newSignupRecord();
   password2 = '';
   code1: string | undefined;

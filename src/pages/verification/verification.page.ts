@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/code-entry';
 import { Countdown, KeyboardWatch, codeComplete, codesOf, joinCode, storeCodeChange, type CodeBoxes, type CodeChange } from '../../components/code-entry';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import type { CustomerUser, VerifyUserBody } from '../../models/user';
 import { positiveId } from '../../providers/responses';
 import { setTabsRoot } from '../../app/tabs-root';
@@ -24,7 +24,7 @@ function confirmable(user: unknown): user is CustomerUser {
  * stores the customer with its token and opens the tabs shell. A new code may
  * be asked for once the 30-second countdown has run out.
  */
-export class VerificationPage extends ZelvoPage<Params> {
+export class VerificationPage extends AppPage<Params> {
   /** The customer to confirm; null when the page was opened without one, and then nothing is sent. */
   user: CustomerUser | null = null;
   @state() code1: string | undefined;

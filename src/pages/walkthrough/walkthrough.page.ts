@@ -3,7 +3,7 @@ import { state } from 'lit/decorators.js';
 import { concat, toArray, type Subscription } from 'rxjs';
 import '../../components/slides';
 import type { SlideChange, ZelvoSlides } from '../../components/slides';
-import { ZelvoPage } from '../../framework/zelvo-page';
+import { AppPage } from '../app-page';
 import './walkthrough.css';
 
 export interface WalkthroughSlide {
@@ -43,7 +43,7 @@ export function walkthroughSlides(texts: readonly string[], language: string): W
  * language. "done" stores that the slides have been seen and goes on to the
  * city choice.
  */
-export class WalkthroughPage extends ZelvoPage {
+export class WalkthroughPage extends AppPage {
   @state() slides: WalkthroughSlide[] = [];
   @state() slideIndex = 0;
   /** The footer's step counter; at rest the index of the slide shown. */

@@ -1,0 +1,71 @@
+// The small readers that every parser of outside values shares. Server answers
+// and stored values are `unknown` until one of the parsers in this folder has
+// narrowed them; these are their building blocks.
+
+/** A plain key-value record (not null, not an array). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A text, or "" for anything else. */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** A text, or undefined for anything else. */
+export function optionalText(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** A finite number, or undefined for anything else. */
+export function finiteNumber(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+/**
+ * Ids that come from outside (links, pushes, server answers, stored records)
+ * must be whole positive numbers: a number, or a text of digits alone.
+ */
+export function positiveId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^[0-9]+$/.test(value)) {
+    const n = Number(value);
+    return Number.isSafeInteger(n) && n > 0 ? n : null;
+  }
+  return null;
+}
+
+/** The items of a list that pass `accept`; anything but an array is an empty list. */
+export function listOf<T>(v: unknown, accept: (item: unknown) => item is T): T[] {
+  return Array.isArray(v) ? v.filter(accept) : [];
+}
+
+/** The records of a list, parsed; items that are no record, or that `parse` refuses (null), are left out. */
+export function recordsOf<T>(v: unknown, parse: (item: Record<string, unknown>) => T | null): T[] {
+  if (!Array.isArray(v)) return [];
+  const out: T[] = [];
+  for (const item of v) {
+    if (!isRecord(item)) continue;
+    const parsed = parse(item);
+    if (parsed !== null) out.push(parsed);
+  }
+  return out;
+}
+
+/** The `<base>_en` or `<base>_ar` text of a record, by language ("" when missing). */
+export function byLanguage(record: object | null | undefined, base: string, language: string): string {
+  if (!record) return '';
+  const key = `${base}_${language === 'en' ? 'en' : 'ar'}`;
+  return text((record as Record<string, unknown>)[key]);
+}
+
+/** A readable text of whatever a step failed with: a text as it is, an error's message, else its JSON. */
+export function failureMessage(err: unknown): string {
+  if (err instanceof Error) return err.message || err.name;
+  if (typeof err === 'string') return err;
+  try {
+    return JSON.stringify(err) ?? String(err);
+  } catch {
+    return String(err);
+  }
+}
