@@ -95,8 +95,11 @@ for (const lang of ['en', 'ar'] as const) {
       await category.locator('ion-back-button').click();
       await expect(category).toHaveCount(0);
 
-      await home.locator('.home-tile', { hasText: TEXT[lang].ac }).click();
+      // A double tap on the tile opens the category once.
+      await home.locator('.home-tile', { hasText: TEXT[lang].ac }).dblclick();
       await expect(category.locator('ion-title')).toHaveText(TEXT[lang].ac);
+      await page.waitForTimeout(300);
+      await expect(category).toHaveCount(1);
       await expect(category.locator('.category-row')).toHaveText(TEXT[lang].acRows.map((t) => new RegExp(t)));
       await expect(category.locator('.category-banner img')).toHaveAttribute('src', new RegExp(`/dashboard/media/ads/4-${lang}\\.svg$`));
       await expect(category.locator('.category-footer-card img')).toBeVisible();
@@ -116,7 +119,7 @@ for (const lang of ['en', 'ar'] as const) {
         .poll(() => page.evaluate(() => (window as TestHooks).__zelvoBridge?.calls.filter((c) => c.capability === 'dialer').map((c) => c.args[0])))
         .toEqual(['0790000100']);
       const clicks = await requestLog({ backend: 'dashboard', path: '/dashboard/api/advertisements/users/:user/add_event' });
-      expect(clicks.map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body))).toContainEqual({ advertisement_id: 4, event_id: 2 });
+      expect(clicks.map((r) => r.body)).toContainEqual({ advertisement_id: 4, event_id: 2 });
       expect(errors.filter((e) => !expectedError(e))).toEqual([]);
     });
 

@@ -142,17 +142,9 @@ function pathId(v: unknown): number | null {
 }
 
 function eventBody(body: unknown): { advertisement_id: unknown; event_id: unknown } | null {
-  let value = body;
-  // The app sends the event without a content type of its own, so it may arrive as text.
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (!value || typeof value !== 'object') return null;
-  const v = value as Record<string, unknown>;
+  // Only a body labelled as JSON arrives parsed; a real dashboard reads no other.
+  if (!body || typeof body !== 'object') return null;
+  const v = body as Record<string, unknown>;
   return { advertisement_id: v.advertisement_id, event_id: v.event_id };
 }
 

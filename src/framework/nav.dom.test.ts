@@ -180,6 +180,20 @@ describe('NavController', () => {
     expect(c.nav.length()).toBe(stays ? 2 : 1);
   });
 
+  it('drops a push of a page the stack is still opening; other pages and later pushes still open', async () => {
+    const c = setup();
+    await c.nav.setRoot('HomePage');
+    const taps = [c.nav.push('DetailsPage', { id: 1 }), c.nav.push('DetailsPage', { id: 2 }), c.nav.push('HomePage'), c.nav.push('DetailsPage', { id: 3 })];
+    expect(await Promise.all(taps)).toEqual([true, false, true, false]);
+    expect(c.nav.views().map((v) => [v.name, v.params])).toEqual([
+      ['HomePage', {}],
+      ['DetailsPage', { id: 1 }],
+      ['HomePage', {}],
+    ]);
+    expect(await c.nav.push('DetailsPage', { id: 4 })).toBe(true);
+    expect(c.nav.length()).toBe(4);
+  });
+
   it('inserting below the top asks no guard', async () => {
     const c = setup();
     await c.nav.setRoot('HomePage');

@@ -64,10 +64,16 @@ type Params = Readonly<Record<string, unknown>>;
  * The leave guard (`viewCanLeave` of the page on top) is asked whenever that page
  * would leave: pop, popToRoot, setRoot, and a push or insert on top of it. A
  * guard must not wait for navigation of its own stack, which waits for it.
+ *
+ * A push of a page that this stack is still opening (queued or under way) is
+ * dropped and answers false: a second tap on a row, before the first tap's page
+ * shows, must not open that page twice.
  */
 export class NavController {
   protected readonly stack: NavEntry[] = [];
   private queue: Promise<unknown> = Promise.resolve();
+  /** Pages whose push was asked for and has not finished yet. */
+  private readonly opening = new Set<PageRef>();
 
   constructor(
     private readonly outlet: NavOutlet,
@@ -86,7 +92,9 @@ export class NavController {
   }
 
   push(page: PageRef, params: Params = {}, opts?: NavOptions): Promise<boolean> {
-    return this.run(async () => {
+    if (this.opening.has(page)) return Promise.resolve(false);
+    this.opening.add(page);
+    const done = this.run(async () => {
       const resolved = await this.deps.pages.resolve(page);
       if (!resolved || !(await this.canLeave())) return false;
       const entry = this.create(resolved, params);
@@ -94,6 +102,7 @@ export class NavController {
       this.stack.push(entry);
       return true;
     });
+    return done.finally(() => this.opening.delete(page));
   }
 
   pop(opts?: NavOptions): Promise<boolean> {

@@ -74,9 +74,9 @@ describe('AdvertisementsProvider', () => {
     expect(headerValue(seen!, 'apikey')).toBeUndefined();
     expect(headerValue(seen!, 'token')).toBeUndefined();
     if (body) {
-      // Sent as JSON text; without a content type of its own it arrives as text.
-      expect(JSON.parse(String(seen!.body))).toEqual(body);
-      expect(headerValue(seen!, 'content-type')).not.toBe(FORM);
+      // A server parses the body as JSON only when it is labelled so.
+      expect(seen!.body).toEqual(body);
+      expect(headerValue(seen!, 'content-type')).toBe('application/json');
     } else {
       expect(headerValue(seen!, 'content-type')).toBe(FORM);
     }

@@ -44,7 +44,7 @@ export class AdvertisementsProvider {
     return this.ids([typeId, userId], ([type, user]) => this.get<Advertisement[]>(`/types/${seg(type)}/users/${seg(user)}`));
   }
 
-  /** The event goes as a JSON body with no header of its own. */
+  /** The event goes as a JSON body; the plain client labels it as JSON. */
   sendAdvertisementEvent(userId: number, event: AdvertisementEvent): Observable<unknown> {
     return this.ids([userId], ([user]) =>
       mapped(this.plain.request('POST', this.address(`/users/${seg(user)}/add_event`), { body: event })),

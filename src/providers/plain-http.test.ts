@@ -18,14 +18,16 @@ function answering(status: number, body: string) {
 }
 
 describe('PlainHttp', () => {
-  it('sends only the given headers, with a record as JSON or a raw body as it is', async () => {
+  it('sends only the given headers, with a record as JSON (labelled so when the caller did not) or a raw body as it is', async () => {
     const { calls, client } = answering(200, '[]');
     const form = new FormData();
-    await firstValueFrom(client.request('POST', 'http://127.0.0.1:1/a', { headers: [['Content-Type', 'application/json']], body: { x: 1 } }));
-    await firstValueFrom(client.request('POST', 'http://127.0.0.1:1/b', { rawBody: form }));
-    await firstValueFrom(client.request('GET', 'http://127.0.0.1:1/c'));
+    await firstValueFrom(client.request('POST', 'http://127.0.0.1:1/a', { headers: [['content-type', 'application/json; charset=UTF-8']], body: { x: 1 } }));
+    await firstValueFrom(client.request('POST', 'http://127.0.0.1:1/b', { headers: [['Authorization', 'key=k']], body: { x: 2 } }));
+    await firstValueFrom(client.request('POST', 'http://127.0.0.1:1/c', { rawBody: form }));
+    await firstValueFrom(client.request('GET', 'http://127.0.0.1:1/d'));
     expect(calls.map((c) => [c.init.method, c.init.headers, c.init.body])).toEqual([
-      ['POST', [['Content-Type', 'application/json']], '{"x":1}'],
+      ['POST', [['content-type', 'application/json; charset=UTF-8']], '{"x":1}'],
+      ['POST', [['Authorization', 'key=k'], ['Content-Type', 'application/json']], '{"x":2}'],
       ['POST', [], form],
       ['GET', [], undefined],
     ]);

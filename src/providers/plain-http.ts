@@ -101,21 +101,34 @@ export function jsonBody(body: unknown): string | undefined {
   return body === undefined ? undefined : JSON.stringify(body);
 }
 
+const JSON_CONTENT_TYPE: HeaderEntry = ['Content-Type', 'application/json'];
+
+/**
+ * The caller's headers; a record body that the caller gave no content type
+ * gets the JSON one last, since a browser would label the string "text/plain"
+ * and a server would not read it as JSON.
+ */
+export function plainHeaders(headers: readonly HeaderEntry[], jsonRecord: boolean): readonly HeaderEntry[] {
+  if (!jsonRecord || headers.some(([name]) => name.toLowerCase() === 'content-type')) return headers;
+  return [...headers, JSON_CONTENT_TYPE];
+}
+
 /**
  * The client for services that take none of the main header set: it sends the
- * caller's headers only and never times out.
+ * caller's headers only (and a JSON body's content type) and never times out.
  */
 export class PlainHttp implements PlainHttpClient {
   constructor(private readonly fetchFn: FetchFn = globalFetch) {}
 
   request(method: string, url: string, options: { headers?: readonly HeaderEntry[]; body?: unknown; rawBody?: BodyInit } = {}): Observable<RawResponse> {
+    const json = options.rawBody === undefined ? jsonBody(options.body) : undefined;
     return exchange(
       this.fetchFn,
       async () => ({
         method,
         url,
-        headers: options.headers ?? [],
-        body: options.rawBody ?? jsonBody(options.body),
+        headers: plainHeaders(options.headers ?? [], json !== undefined),
+        body: options.rawBody ?? json,
       }),
       null,
     );
