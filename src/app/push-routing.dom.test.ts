@@ -27,7 +27,9 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('opened notifications', () => {
-  it.each([
+  type Routed = { pushes: unknown[][]; published: unknown[][] };
+  const unknownType: Routed = { pushes: [], published: [['app:first-tab']] };
+  it.each<[unknown, number, Routed]>([
     [1, 1000, { pushes: [['RequestDetailsPage', { id: 15 }]], published: [] }],
     [2, 1000, { pushes: [['RequestDetailsPage', { id: 15 }]], published: [] }],
     ['2', 1000, { pushes: [['RequestDetailsPage', { id: 15 }]], published: [] }],
@@ -36,6 +38,8 @@ describe('opened notifications', () => {
     [11, 1000, { pushes: [], published: [['ChangePricePage', { id: 15 }]] }],
     [9, 2000, { pushes: [], published: [['app:first-tab']] }],
     [undefined, 2000, { pushes: [], published: [['app:first-tab']] }],
+    // Types that are no whole number, written or not, route as an unknown type.
+    ...[[2], ' 2 ', '2.0', true, '0x14', '0x2', 2.5].map((type): [unknown, number, Routed] => [type, 2000, unknownType]),
   ])('type %j raises the counter and routes after %i ms', async (type, delay, expected) => {
     const { open, published, routed } = setup();
     open({ notification_type_id: type, request_id: 15 });

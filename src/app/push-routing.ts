@@ -27,7 +27,8 @@ export class PushRouter {
     const payload = opened?.notification?.payload;
     const data = payload?.additionalData;
     if (!isRecord(data)) return;
-    const type = Number(data.notification_type_id);
+    // Read like every outside id: "0x14", " 2 ", "2.0", true or [2] name no type.
+    const type = positiveId(data.notification_type_id);
     if (type !== NotificationType.Announcement) this.raiseCounter();
     this.route(type, data, payload);
   }
@@ -46,7 +47,7 @@ export class PushRouter {
     );
   }
 
-  private route(type: number, data: PushAdditionalData, payload: PushPayload): void {
+  private route(type: number | null, data: PushAdditionalData, payload: PushPayload): void {
     const later = (ms: number, act: () => void) => void setTimeout(act, ms);
     switch (type) {
       case NotificationType.BidReceived:

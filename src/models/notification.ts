@@ -1,4 +1,5 @@
 import type { DateTimeText, LocalizedName } from './request';
+import { positiveId } from './values';
 
 /**
  * `notification_type_id` of pushes and of notifications-list entries. Pushes
@@ -61,16 +62,15 @@ export interface NotificationItem {
 
 /** Whether the notifications list shows an entry: a kept kind, and a promo code only while it stands. */
 export function isListedNotification(item: Pick<NotificationItem, 'notification_type_id' | 'promo_code'>): boolean {
-  const kind = Number(item.notification_type_id);
-  if (!LISTED_NOTIFICATION_TYPES.includes(kind)) return false;
+  const kind = positiveId(item.notification_type_id);
+  if (kind === null || !LISTED_NOTIFICATION_TYPES.includes(kind)) return false;
   if (kind === NotificationType.PromoCode) return !!item.promo_code && item.promo_code.deleted_at === null;
   return true;
 }
 
 /** The request number an entry shows, or null when it concerns none. */
 export function notificationRequestId(item: Pick<NotificationItem, 'request_id'>): number | null {
-  const id = Number(item.request_id);
-  return Number.isSafeInteger(id) && id > 0 ? id : null;
+  return positiveId(item.request_id);
 }
 
 export interface AnnouncementContent {

@@ -91,6 +91,17 @@ describe('CategoryServicesPage', () => {
     expect(nav.callsOf('pop')).toHaveLength(1);
   });
 
+  it('lists only services whose id is a whole positive number, and disables only by such ids', async () => {
+    const ids = ['0x10', ' 7 ', '9.0', true, [9], 0, -4, 2.5, '12', 4];
+    const services = ids.map((id, i) => ({ id, image: '', name_en: `S${i}`, name_ar: `S${i}`, has_inspection: false }));
+    const { page } = await open({ item: { category: { ...AC, services }, services: ['0x4', ' 12', 12.5, '12'], sub_service: true, isModal: true } }, { nav: new FakeNav(['CategoryServicesPage']) });
+    expect(page.categoryServices2.map((s) => [s.id, s.disable])).toEqual([
+      [12, true],
+      [4, false],
+    ]);
+    expect(rows(page)).toHaveLength(2);
+  });
+
   it.each([
     ['an active category banner', banner(), 'en', ['b-en.svg']],
     ['a banner of another placement', banner({ type_id: 2 }), 'en', []],

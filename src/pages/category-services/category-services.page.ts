@@ -3,6 +3,7 @@ import { state } from 'lit/decorators.js';
 import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../components/ad-tap';
 import { AppPage } from '../app-page';
 import { ADVERTISEMENT_ACTIVE, AdvertisementType, linkFor, type Advertisement, type CatalogueItem } from '../../models/catalogue';
+import { positiveId } from '../../models/values';
 import { toIntercom } from '../../providers/to-intercom';
 import { CategoryProvider } from './category.provider';
 import './category-services.css';
@@ -126,15 +127,20 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
   getServices(category: CategoryRecord): void {
     const records = Array.isArray(category.services) ? category.services : [];
     const hidden = this.hidden_services;
-    this.categoryServices2 = records.filter(isRecord).map((s) => ({
-      image: text(s.image),
-      name_ar: text(s.name_ar),
-      name_en: text(s.name_en),
-      id: Number(s.id),
-      has_inspection: Boolean(s.has_inspection),
-      // The wizard's ids may come as numbers or as digit texts.
-      disable: hidden.length > 0 && hidden.some((h) => Number(h) === Number(s.id)),
-    }));
+    this.categoryServices2 = records.filter(isRecord).flatMap((s) => {
+      // A row whose id is no whole positive number ("0x10") would open another service: it is left out.
+      const id = positiveId(s.id);
+      if (id === null) return [];
+      return [{
+        image: text(s.image),
+        name_ar: text(s.name_ar),
+        name_en: text(s.name_en),
+        id,
+        has_inspection: Boolean(s.has_inspection),
+        // The wizard's ids may come as numbers or as digit texts.
+        disable: hidden.length > 0 && hidden.some((h) => positiveId(h) === id),
+      }];
+    });
   }
 
   /** Reads the stored user, then fetches the category's banner; resolves once the user is read. */

@@ -51,7 +51,7 @@ const CLUSTER_SERVICES: readonly (readonly [number, string, string])[] = [
 
 /** The service of a user cluster (0 to 7), read as a whole number; null for any other value. */
 export function clusterService(cluster: unknown): ClusterServiceRef | null {
-  const n = typeof cluster === 'number' ? cluster : typeof cluster === 'string' && /^\s*\d+\s*$/.test(cluster) ? Number(cluster) : NaN;
+  const n = typeof cluster === 'number' ? cluster : typeof cluster === 'string' && /^[0-9]+$/.test(cluster) ? Number(cluster) : NaN;
   const row = Number.isInteger(n) ? CLUSTER_SERVICES[n] : undefined;
   if (!row) return null;
   const [id, name_en, name_ar] = row;

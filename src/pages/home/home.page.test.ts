@@ -219,6 +219,11 @@ describe('HomePage', () => {
     ['0', { id: 3, service_id: 3, name_ar: 'عاملات المنازل', name_en: 'Maids' }],
     [8, null],
     ['x', null],
+    [' 5 ', null],
+    ['0x5', null],
+    ['5.0', null],
+    [true, null],
+    [[5], null],
   ])('a cluster advertisement of cluster %j opens %j', async (cluster, service) => {
     const { page } = await open();
     page.redirectToService(cluster);

@@ -27,7 +27,7 @@ describe('PlaceholderPage', () => {
     expect(app.nav.names()).toEqual(['TabsPage']);
   });
 
-  it.each([{ params: {} }, { params: { id: 0 } }])('opened with $params returns to the tabs as they were', async ({ params }) => {
+  it.each([{}, { id: 0 }, { id: '0x25' }, { id: ' 37 ' }, { id: 2.5 }, { id: true }, { id: [37] }].map((params) => ({ params })))('opened with $params returns to the tabs as they were', async ({ params }) => {
     const { app, page, published } = await open(params);
     await page.dismiss();
     expect(published).toEqual([]);

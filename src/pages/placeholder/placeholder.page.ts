@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { AppPage } from '../app-page';
+import { positiveId } from '../../models/values';
 import { toIntercom } from '../../providers/to-intercom';
 import './placeholder.css';
 
@@ -16,8 +17,7 @@ export class PlaceholderPage extends AppPage<{ id?: number | string }> {
   readonly hire_suitable = 'assets/imgs/hire_suitable.svg';
 
   override viewDidLoad(): void {
-    const id = Number(this.params.id);
-    this.requestId = Number.isFinite(id) ? id : 0;
+    this.requestId = positiveId(this.params.id) ?? 0;
   }
 
   dismiss(): Promise<boolean> {
