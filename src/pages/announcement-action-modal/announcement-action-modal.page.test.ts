@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { memoryLoader, mountPage } from '../../../test/support/mount';
+import type { SessionLinkData } from '../../kits/types';
 import type { Announcement, AnnouncementContent } from '../../models/notification';
 import { AnnouncementAction } from './announcement-action-modal.page';
 
@@ -79,6 +80,16 @@ describe('AnnouncementAction', () => {
     expect(app.bridge.browser.callsTo('open')).toHaveLength(1);
   });
 
+  it.each(['intent://scan/#Intent;scheme=zxing;end', 'zelvo://order_by_id/15', 'sms:0790000100', 'market://details?id=x', 'javascript:alert(1)', 'tel:0790000100', 'file:///etc/hosts', 'x.test/en'])(
+    'a button link %s only closes the modal',
+    async (link) => {
+      const { page, viewCtrl } = await open(announcement({ btn_direction_en: link }));
+      (page.querySelector('.announcement-action') as HTMLElement).click();
+      expect(viewCtrl.dismiss).toHaveBeenCalledOnce();
+      expect(app.bridge.browser.calls).toEqual([]);
+    },
+  );
+
   it('without both button links the tap only closes the modal', async () => {
     const { page, viewCtrl } = await open(announcement({ btn_direction_ar: '' }));
     (page.querySelector('.announcement-action') as HTMLElement).click();
@@ -89,9 +100,17 @@ describe('AnnouncementAction', () => {
   it.each([
     [{ $deeplink_path: 'services', id: 5, name_en: 'Plumbing', name_ar: 'سباكة' }, 'DetailsPage', { service: { id: 5, service_id: 5, name_en: 'Plumbing', name_ar: 'سباكة' } }],
     [{ $deeplink_path: 'order_by_id', id: 9 }, 'RequestDetailsPage', { id: 9 }],
+    [{ $deeplink_path: 'order_by_id', id: '9' }, 'RequestDetailsPage', { id: 9 }],
   ])('a session link %j pushes %s', async (data, pageName, params) => {
     const { page } = await open(announcement());
     page.initilizeDeepLink(data);
     expect(app.nav.calls).toEqual([{ method: 'push', page: pageName, params }]);
+  });
+
+  it.each(['0x10', ' 9 ', '9.0', true, [9], 0, undefined])('a session link with the id %j opens nothing', async (id) => {
+    const { page } = await open(announcement());
+    page.initilizeDeepLink({ $deeplink_path: 'order_by_id', id } as SessionLinkData);
+    page.initilizeDeepLink({ $deeplink_path: 'services', id, name_en: 'Plumbing', name_ar: 'سباكة' } as SessionLinkData);
+    expect(app.nav.calls).toEqual([]);
   });
 });

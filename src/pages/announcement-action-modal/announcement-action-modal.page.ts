@@ -1,9 +1,10 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import { LARGE_BANNER, adBrowserOptions, adPicture } from '../../components/ad-tap';
+import { LARGE_BANNER, adBrowserOptions, adPicture, webLinkOf } from '../../components/ad-tap';
 import { AppPage } from '../app-page';
 import type { SessionLinkData } from '../../kits/types';
 import type { Announcement, AnnouncementContent } from '../../models/notification';
+import { positiveId } from '../../models/values';
 import './announcement-action-modal.css';
 
 export interface AnnouncementActionParams {
@@ -54,7 +55,9 @@ export class AnnouncementAction extends AppPage<AnnouncementActionParams> {
     const ar = text(content?.btn_direction_ar);
     const en = text(content?.btn_direction_en);
     if (!ar || !en) return;
-    void this.app.bridge.browser.open(this.language === 'ar' ? ar : en, '_system', adBrowserOptions(this.language));
+    // Web addresses only, as on an advertisement: another app's scheme (intent:, sms:, market:, our own) opens nothing.
+    const url = webLinkOf(this.language === 'ar' ? ar : en);
+    if (url) void this.app.bridge.browser.open(url, '_system', adBrowserOptions(this.language));
   }
 
   /** Starts the session-link client and routes the link it reports. */
@@ -93,12 +96,16 @@ export class AnnouncementAction extends AppPage<AnnouncementActionParams> {
       case 'contact_us':
         events.publish('contact_us');
         break;
-      case 'services':
-        void nav.push('DetailsPage', { service: { id: data.id, service_id: data.id, name_en: data.name_en, name_ar: data.name_ar } });
+      case 'services': {
+        const id = positiveId(data.id);
+        if (id !== null) void nav.push('DetailsPage', { service: { id, service_id: id, name_en: data.name_en, name_ar: data.name_ar } });
         break;
-      case 'order_by_id':
-        void nav.push('RequestDetailsPage', { id: data.id });
+      }
+      case 'order_by_id': {
+        const id = positiveId(data.id);
+        if (id !== null) void nav.push('RequestDetailsPage', { id });
         break;
+      }
     }
   }
 
