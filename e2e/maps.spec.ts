@@ -173,6 +173,33 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test.describe('without location access', () => {
+  test.use({ permissions: [] });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the map picker in "${lang}" starts over the stored city at street level and its locate control says why it cannot move`, async ({ page }) => {
+      const errors = watchConsoleErrors(page);
+      await presetStorage(page, { native: { country: { country_id: 1, city_id: 1, name_en: 'Amman', name_ar: 'عمان' } } });
+      await startApp(page, lang);
+      const picker = await openPicker(page);
+      await expect.poll(async () => (await cameraTarget(page)).lat, { timeout: 5000 }).toBeCloseTo(31.9552, 4);
+      expect((await cameraTarget(page)).lng).toBeCloseTo(35.945, 4);
+      expect(await page.evaluate(() => (document.querySelector('page-google-maps') as unknown as { map: { getZoom(): number } }).map.getZoom())).toBe(15);
+      await expect(picker.locator('.address-text')).toHaveText(TEXTS[lang].street, { timeout: 6000 });
+      await expect(picker.locator('.leaflet-marker-icon')).toHaveCount(0);
+
+      await picker.locator('.locate-button').click();
+      expect(await alertText(page)).toBe(lang === 'en' ? 'Your current location could not be found' : 'تعذر تحديد موقعك الحالي');
+      await screenshot(page, `maps-${lang}-no-position`);
+
+      await picker.locator('.confirm-button').click();
+      await expect(picker.locator('.address-form')).toBeVisible();
+      await expect(picker.locator('input[name="city_name"]')).toHaveValue(TEXTS[lang].city);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 test('the saved addresses: list, add through the picker, reload', async ({ page }) => {
   test.setTimeout(60_000);
   await resetStandIns();

@@ -1,5 +1,7 @@
 /** Places: saved addresses, the chosen country and city, reverse-geocoding answers. */
 
+import { isRecord } from './values';
+
 /** One saved address of the customer on the main back end. */
 export interface SavedLocation {
   id: number;
@@ -48,6 +50,20 @@ export const City = { Amman: 1, Dubai: 6 } as const;
 
 export const AMMAN: CountrySelection = { country_id: Country.Jordan, city_id: City.Amman, name_en: 'Amman', name_ar: 'عمان' };
 export const DUBAI: CountrySelection = { country_id: Country.UnitedArabEmirates, city_id: City.Dubai, name_en: 'Dubai', name_ar: 'دبي' };
+
+/** A point in degrees. */
+export interface GeoPoint {
+  lat: number;
+  lng: number;
+}
+
+export const AMMAN_CENTRE: GeoPoint = { lat: 31.9552, lng: 35.945 };
+export const DUBAI_CENTRE: GeoPoint = { lat: 25.2048, lng: 55.2708 };
+
+/** The centre of the stored city: Amman's, or Dubai's for any other record or none, as Dubai is the fallback city. */
+export function cityCentre(stored: unknown): GeoPoint {
+  return isRecord(stored) && stored.city_id === City.Amman ? AMMAN_CENTRE : DUBAI_CENTRE;
+}
 
 // Reverse geocoding: the standard geocoding JSON answer, as far as the app reads it.
 

@@ -59,6 +59,23 @@ describe('CreateAccountPage', () => {
     expect(page.locked).toBe(true);
   });
 
+  it("a step's toast goes down when the step changes, either way", async () => {
+    const { page } = await open();
+    fill(page, { first_name: 'John' });
+    page.toStepTwo();
+    const [stepOne] = app.toasts.created;
+    fill(page, { last_name: 'Doe' });
+    page.toStepTwo();
+    expect(page.querySelector('zelvo-slides')!.getActiveIndex()).toBe(1);
+    expect(stepOne.dismissed).toBe(true);
+
+    page.creationDone();
+    const stepTwo = app.toasts.created.at(-1)!;
+    expect(stepTwo.options.message).toBe('Please enter your email address');
+    page.back();
+    expect(stepTwo.dismissed).toBe(true);
+  });
+
   it('names of blanks pass step one, which opens swiping for good', async () => {
     const { page } = await open();
     fill(page, { first_name: ' ', last_name: ' ' });

@@ -4,6 +4,7 @@ import { changeCode, Countdown, KeyboardWatch } from '../../components/code-entr
 import '../../components/mobile-input';
 import '../../components/slides';
 import type { ZelvoSlides } from '../../components/slides';
+import type { Overlay } from '../../framework/overlays';
 import { AppPage } from '../app-page';
 import { newSignUpForm, type CustomerUser, type SignUpForm } from '../../models/user';
 import { failureText, SERVER_ERROR } from '../../providers/responses';
@@ -49,6 +50,8 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
   code4 = '';
   private readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
   private readonly countdown = new Countdown(this);
+  /** The toast on screen: it speaks of its own step's fields, so a step change takes it down. */
+  private toast: Overlay | null = null;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -164,9 +167,8 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
   }
 
   showToastError(key: string): void {
-    void this.app.toasts
-      .create({ message: this.t(key), duration: 3000, position: 'bottom', cssClass: `font_${this.language} dir_${this.language}` })
-      .present();
+    this.toast = this.app.toasts.create({ message: this.t(key), duration: 3000, position: 'bottom', cssClass: `font_${this.language} dir_${this.language}` });
+    void this.toast.present();
   }
 
   showLoading(): void {
@@ -195,7 +197,10 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
     void this.app.alerts.create({ title: this.t('fail'), subTitle: this.t(key), buttons: [this.t('ok')] }).present();
   }
 
-  onSlideChanged(): void {}
+  onSlideChanged(): void {
+    void this.toast?.dismiss();
+    this.toast = null;
+  }
 
   StartTimer(): void {
     this.countdown.start();

@@ -8,7 +8,7 @@ import { FakeMapView } from '../../components/map-view/fake-map-view';
 import type { MapView } from '../../components/map-view/map-view';
 import type { PlaceSearchService } from '../../components/map-view/place-search';
 import { geoPosition } from '../../../test/support/bridge-fakes';
-import type { GeocodeReply, LocationForm } from '../../models/location';
+import { AMMAN_CENTRE, DUBAI_CENTRE, type GeocodeReply, type LocationForm } from '../../models/location';
 import { CURRENT_POSITION_ICON, GoogleMapsPage, namesFromReply, type GoogleMapsParams } from './google-maps.page';
 
 class TestMapsPage extends GoogleMapsPage {
@@ -45,6 +45,8 @@ function reply(...results: Names[]): GeocodeReply {
 }
 
 const AMMAN = { lat: 31.9539, lng: 35.9106 };
+const AMMAN_CITY = { country_id: 1, city_id: 1, name_en: 'Amman', name_ar: 'عمان' };
+const DUBAI_CITY = { country_id: 2, city_id: 6, name_en: 'Dubai', name_ar: 'دبي' };
 const RAINBOW = { route: 'Rainbow Street', neighborhood: 'Jabal Amman', locality: 'Amman' };
 
 interface Opened {
@@ -59,9 +61,10 @@ interface Opened {
   unmount(): void;
 }
 
-async function open(params: GoogleMapsParams = {}, opts: { lang?: 'en' | 'ar'; ready?: boolean } = {}): Promise<Opened> {
+async function open(params: GoogleMapsParams = {}, opts: { lang?: 'en' | 'ar'; ready?: boolean; country?: unknown } = {}): Promise<Opened> {
   const app = createTestApp({ lang: opts.lang ?? 'en', loader: memoryLoader({ en, ar }), stack: ['ChooseAddressPage', 'GoogleMapsPage'] });
   await app.translate.setDefaultLang(opts.lang ?? 'en');
+  if (opts.country !== undefined) app.bridge.nativeStore.data.set('country', JSON.stringify(opts.country));
   const lookups: Opened['lookups'] = [];
   vi.spyOn(app.loginService, 'getAddress').mockImplementation((...args: unknown[]) => {
     const answer = new Subject<GeocodeReply>();
@@ -121,13 +124,18 @@ describe('GoogleMapsPage on the map view', () => {
     expect(o.page.querySelector<HTMLInputElement>('input.street-search')?.placeholder).toBe('Rainbow Street');
   });
 
-  it('starts at the phone position: camera at zoom 15, one current-position marker, the record at the point', async () => {
-    const o = await open();
-    expect(o.map.moves).toEqual([{ target: AMMAN, zoom: 15 }]);
+  it('goes from the city to the phone position: camera at zoom 15, one current-position marker, its address asked at once', async () => {
+    const o = await open({}, { country: AMMAN_CITY });
+    expect(o.map.moves).toEqual([{ target: AMMAN_CENTRE, zoom: 15 }, { target: AMMAN, zoom: 15 }]);
     expect(o.map.markers).toHaveLength(1);
     expect(o.map.markers[0].options.icon).toEqual(CURRENT_POSITION_ICON);
     expect(o.map.markers[0].infoWindowShown).toBe(1);
     expect(o.page.locationForm).toMatchObject(AMMAN);
+    expect(o.lookups.map((l) => l.args)).toEqual([[AMMAN.lat, AMMAN.lng, 'en']]);
+    await o.answer(reply(RAINBOW));
+    expect(text(o.page, '.address-text')).toBe('Rainbow Street');
+    await o.tick(4000);
+    expect(o.lookups).toHaveLength(1);
 
     o.app.bridge.geolocation.position = geoPosition(31.97, 35.9);
     o.page.querySelector<HTMLButtonElement>('.locate-button')?.click();
@@ -135,19 +143,38 @@ describe('GoogleMapsPage on the map view', () => {
     expect(o.map.markers).toHaveLength(1);
     expect(o.map.markers[0].getPosition()).toEqual({ lat: 31.97, lng: 35.9 });
     expect(o.page.locationForm).toMatchObject({ lat: 31.97, lng: 35.9 });
+    expect(o.lookups.at(-1)?.args).toEqual([31.97, 35.9, 'en']);
+    expect(o.app.alerts.created).toHaveLength(0);
   });
 
   it.each([
-    { name: 'no position', position: new Error('denied') },
-    { name: 'a zero latitude', position: geoPosition(0, 35.9) },
-  ])('with $name leaves the map where it was and draws nothing', async ({ position }) => {
-    const o = await open({}, { ready: false });
+    { name: 'no position, Amman stored', position: new Error('denied'), country: AMMAN_CITY, centre: AMMAN_CENTRE },
+    { name: 'a zero latitude, Dubai stored', position: geoPosition(0, 35.9), country: DUBAI_CITY, centre: DUBAI_CENTRE },
+    { name: 'no position, no city stored', position: new Error('denied'), country: undefined, centre: DUBAI_CENTRE },
+    { name: 'no position, a broken city record', position: new Error('denied'), country: 42, centre: DUBAI_CENTRE },
+  ])('with $name starts over the city centre at street level, marks nothing, and the centre is the point', async ({ position, country, centre }) => {
+    const o = await open({}, { ready: false, country });
     o.app.bridge.geolocation.position = position;
     o.map.makeReady();
     await o.flush();
-    expect(o.map.moves).toEqual([]);
+    expect(o.map.moves).toEqual([{ target: centre, zoom: 15 }]);
     expect(o.map.markers).toEqual([]);
-    expect(o.page.locationForm).toMatchObject({ lat: 0, lng: 0 });
+    await o.tick(2000);
+    expect(o.lookups.map((l) => l.args.slice(0, 2))).toEqual([[centre.lat, centre.lng]]);
+    expect(o.page.locationForm).toMatchObject(centre);
+  });
+
+  it.each([
+    { lang: 'en' as const, message: 'Your current location could not be found' },
+    { lang: 'ar' as const, message: 'تعذر تحديد موقعك الحالي' },
+  ])('a locate tap without a position says so in $lang and leaves the map', async ({ lang, message }) => {
+    const o = await open({}, { lang, country: AMMAN_CITY });
+    const moves = o.map.moves.length;
+    o.app.bridge.geolocation.position = new Error('denied');
+    o.page.querySelector<HTMLButtonElement>('.locate-button')?.click();
+    await o.flush();
+    expect(o.app.alerts.last.options).toMatchObject({ title: lang === 'en' ? 'Fail' : ar.fail, subTitle: message });
+    expect(o.map.moves).toHaveLength(moves);
   });
 
   it('looks the centre up every 2000 ms only when it moved, ignoring points on a zero line', async () => {
@@ -222,10 +249,11 @@ describe('GoogleMapsPage on the map view', () => {
   it('stops its timers and its map when it leaves, without calling back', async () => {
     const cb = callback();
     const o = await open({ callback: cb });
+    const asked = o.lookups.length;
     o.unmount();
     o.map.pan({ lat: 31.99, lng: 35.84 });
     await o.tick(6000);
-    expect(o.lookups).toHaveLength(0);
+    expect(o.lookups).toHaveLength(asked);
     expect(o.map.destroyed).toBe(true);
     expect(cb).not.toHaveBeenCalled();
   });
@@ -359,11 +387,12 @@ describe('GoogleMapsPage address form', () => {
 
   it('a chosen place moves the map there and fills the names; one without geometry changes nothing', async () => {
     const o = await onForm();
+    const [moves, asked] = [o.map.moves.length, o.lookups.length];
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     o.page.placeChosen({ placeId: 'nowhere' });
-    expect(o.map.moves).toHaveLength(1);
-    expect(o.lookups).toHaveLength(0);
+    expect(o.map.moves).toHaveLength(moves);
+    expect(o.lookups).toHaveLength(asked);
     expect(warn).toHaveBeenCalledWith('Autocomplete returned place with no geometry');
 
     const khalda = { lat: 31.999, lng: 35.841 };
@@ -373,7 +402,7 @@ describe('GoogleMapsPage address form', () => {
     await o.answer(reply({ route: 'Wasfi Al-Tal Street', neighborhood: 'Khalda', locality: 'Amman' }));
     expect(o.page.locationForm).toMatchObject({ street_name: 'Wasfi Al-Tal Street', area_name: 'Khalda' });
     await o.tick(2000);
-    expect(o.lookups).toHaveLength(1);
+    expect(o.lookups).toHaveLength(asked + 1);
   });
 
   it('attaches the place suggestions to the street search once, however often the row is tapped', async () => {
@@ -424,8 +453,8 @@ describe('GoogleMapsPage opened to edit', () => {
 
   it('without coordinates in the prefill starts at the phone position', async () => {
     const { lat: _lat, lng: _lng, ...rest } = prefill();
-    const o = await open({ isEdit: true, locationForm: rest });
-    expect(o.map.moves).toEqual([{ target: AMMAN, zoom: 15 }]);
+    const o = await open({ isEdit: true, locationForm: rest }, { country: AMMAN_CITY });
+    expect(o.map.moves).toEqual([{ target: AMMAN_CENTRE, zoom: 15 }, { target: AMMAN, zoom: 15 }]);
     expect(rest).toMatchObject(AMMAN);
   });
 });

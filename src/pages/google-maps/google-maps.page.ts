@@ -6,7 +6,7 @@ import { samePoint, type LatLng, type MapMarker, type MapView, type MapViewOptio
 import { PlaceAutocomplete } from '../../components/map-view/place-autocomplete';
 import { PlaceSearch, type PlaceResult, type PlaceSearchService } from '../../components/map-view/place-search';
 import { AppPage } from '../app-page';
-import { blankLocationForm, GeocodeType, type LocationForm } from '../../models/location';
+import { blankLocationForm, cityCentre, GeocodeType, type LocationForm } from '../../models/location';
 import { readFlag } from '../../models/request';
 
 /** What the opener is handed when the customer finishes; the picker closes once it resolves. */
@@ -177,20 +177,39 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
       this.lastLooked = own;
       return;
     }
-    void this.getCurrentLocation();
+    void this.startInCity().then(() => this.getCurrentLocation());
   }
 
-  /** Moves the map to the phone's position and marks it; no position, no change. */
-  async getCurrentLocation(): Promise<void> {
+  /** Without a position yet (or ever), the customer starts over the stored city at street level, not at 0°, 0°. */
+  private async startInCity(): Promise<void> {
+    const stored = await this.app.storage.getCountry().catch(() => null);
+    if (!this.ended) this.map?.moveCamera(cityCentre(stored), CAMERA_ZOOM);
+  }
+
+  /**
+   * Moves the map to the phone's position, marks it and looks its address up
+   * at once; false when there is no position, and the map stays.
+   */
+  async getCurrentLocation(): Promise<boolean> {
     try {
       const { coords } = await this.app.bridge.geolocation.getCurrentPosition();
       const p = { lat: coords.latitude, lng: coords.longitude };
-      if (!nonZero(p) || !this.map || this.ended) return;
+      if (!nonZero(p)) return false;
+      if (!this.map || this.ended) return true;
       this.map.moveCamera(p, CAMERA_ZOOM);
       this.createMarker(p);
+      this.lastLooked = p;
+      this.setLocation(p.lat, p.lng, 'tracker');
+      return true;
     } catch {
       // No position (location off, no permission yet): the customer pans or searches instead.
+      return false;
     }
+  }
+
+  /** The locate control: says so when the phone gives no position. */
+  async locate(): Promise<void> {
+    if (!(await this.getCurrentLocation()) && !this.ended) this.showError('location_not_found');
   }
 
   createMarker(p: LatLng): void {
@@ -424,7 +443,7 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
               <ion-icon name="search" aria-hidden="true"></ion-icon>
               <span class="address-text">${this.currentStreet}</span>
             </div>
-            <button class="locate-button" type="button" aria-label="locate" @click=${() => this.getCurrentLocation()}>
+            <button class="locate-button" type="button" aria-label="locate" @click=${() => this.locate()}>
               <ion-icon name="locate"></ion-icon>
             </button>
           </div>
