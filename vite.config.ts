@@ -1,8 +1,8 @@
 import { relative, resolve } from 'node:path';
 import { defineConfig, runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { Settings } from './src/settings';
-import { CHUNK_REPORT, type ChunkRecord } from './bench/chunks';
-import { contentSecurityPolicy } from './src/framework/csp';
+import { CHUNK_REPORT, type ChunkRecord } from './bench/chunks.ts';
+import { contentSecurityPolicy } from './src/framework/csp.ts';
 
 const CSP_PLACEHOLDER = '__ZELVO_CSP__';
 

@@ -21,6 +21,26 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('no-connection modal', () => {
+  it.each(['development', 'production'])('fetches its picture as soon as its code loads, under the %s server', async (mode) => {
+    const fetched: string[] = [];
+    vi.stubGlobal('Image', class {
+      set src(url: string) {
+        fetched.push(url);
+      }
+    });
+    vi.stubEnv('MODE', mode);
+    vi.stubEnv('PROD', mode === 'production');
+    vi.stubEnv('DEV', mode === 'development');
+    try {
+      vi.resetModules();
+      await import('./no-connection.page');
+      expect(fetched).toEqual(['assets/imgs/error2.svg']);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('labels its button with the same Arabic words in English', async () => {
     const { page } = await open('none');
     expect([page.querySelector('.no-internet')?.textContent, page.querySelector('.try-again')?.textContent?.trim()]).toEqual([

@@ -9,8 +9,10 @@ export const TRY_AGAIN_LABEL = 'أعد المحاولة';
 const PICTURE = 'assets/imgs/error2.svg';
 
 // This page is shown when the network is gone, so its picture must already be
-// at hand: fetch it as soon as the page's code is (the start-up loads it early).
-if (import.meta.env.PROD) new Image().src = PICTURE;
+// at hand: fetch it as soon as the page's code is (the start-up loads it early),
+// from the build and from the dev server alike. The browser keeps the picture
+// for the document whatever the server's cache headers say; unit tests fetch nothing.
+if (import.meta.env.MODE !== 'test') new Image().src = PICTURE;
 
 /** The full-screen modal of a phone that is offline; its button closes it once a network is back. */
 export class NoConnectionPage extends AppPage {
