@@ -1,6 +1,6 @@
 import { devices, expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { BackendName } from '../backends/core/registry';
-import { screenshot, watchConsoleErrors } from './support/app';
+import { goOffline, screenshot, watchConsoleErrors } from './support/app';
 import { DEMO, addAndPickAddress, answerQuestions, pickAppointment, presetDemoSession, watchDialogs } from './support/session';
 import { clearFaults, origin, requestLog, setFault, type FaultSpec } from './support/standins';
 
@@ -187,7 +187,7 @@ async function runDrill(page: Page, context: BrowserContext, road: Road, drill: 
   if (drill.fault) await setFault({ ...road.route, ...drill.fault, userAgent: mark });
   if (drill.offline) {
     // The no-connection screen comes up at once, and its button keeps it up while the network is gone.
-    await context.setOffline(true);
+    await goOffline(page, context);
     await expect(offlineScreen.locator('.try-again')).toBeVisible();
     await offlineScreen.locator('.try-again').click();
     await page.waitForTimeout(300);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
+import { goOffline, presetStorage, screenshot, watchConsoleErrors } from './support/app';
 
 const LINA = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: '790000001' };
 
@@ -88,7 +88,7 @@ for (const language of ['en', 'ar'] as const) {
     });
     await expect(page.locator('page-no-connection')).toHaveCount(0);
 
-    await context.setOffline(true);
+    await goOffline(page, context);
     const modal = page.locator('ion-modal page-no-connection');
     await expect(modal).toBeVisible();
     await expect(modal.locator('.no-internet')).toHaveText(language === 'en' ? 'Please connect with internet' : 'الرجاء الاتصال بالانترنت');

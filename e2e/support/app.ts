@@ -1,5 +1,28 @@
 import { mkdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import { networkInterfaces } from 'node:os';
+import type { BrowserContext, Page } from '@playwright/test';
+
+/**
+ * Switches the browser's network off. Chromium fires "offline" only when a
+ * network interface besides loopback goes away from its view: with loopback
+ * alone it believes it is offline from the start, the switch changes nothing,
+ * and the test would fail later on a screen that never came. So it checks
+ * that first and says what is missing.
+ */
+export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  const others = Object.entries(networkInterfaces())
+    .filter(([, addresses]) => addresses?.some((a) => !a.internal))
+    .map(([name]) => name);
+  const online = await page.evaluate(() => navigator.onLine);
+  if (others.length === 0 || !online) {
+    throw new Error(
+      'This test switches the network off and on, which needs a network interface besides loopback ' +
+        `(found: ${others.length ? others.join(', ') : 'loopback only'}; the browser ${online ? 'is' : 'believes it is not'} online). ` +
+        'In a network namespace of its own, add one first: ip link add v0 type veth peer name v1 && ip link set v0 up && ip link set v1 up.',
+    );
+  }
+  await context.setOffline(true);
+}
 
 /**
  * Values in place before the app's first script runs. `native` is the phone's
