@@ -240,6 +240,7 @@ export class HomePage extends AppPage {
       });
     } else if (ad.user_cluster_id !== null && ad.user_cluster_id !== undefined) {
       const cluster = ad.user_cluster_id;
+      // The click event is telemetry: it goes out in full whatever the page does next.
       this.app.ads.sendAdvertisementEvent(this.userId, { advertisement_id: ad.id, event_id: AdvertisementEventType.Click }).subscribe({
         next: () => this.redirectToService(cluster),
         error: (failure: unknown) => console.warn('Advertisement click event failed', failure),
