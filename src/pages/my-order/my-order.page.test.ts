@@ -1,4 +1,4 @@
-import { Subject, of, type Observable } from 'rxjs';
+import { Subject, of, throwError, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
@@ -167,6 +167,11 @@ describe('MyOrderPage', () => {
     await flush();
     expect(app.alerts.last.options).toEqual({ title: 'Notice', message: 'No Internet Connection', buttons: ['Exit'], cssClass: 'font_en dir_en' });
     expect(ids(page)).toEqual(['#7001', '#7002']);
+  });
+
+  it('a failed first load shows neither the spinner nor the empty state, only the alert', async () => {
+    const { page } = await open({ reply: () => throwError(() => 'Server error') });
+    expect([!!page.querySelector('.orders-loading'), !!page.querySelector('.orders-empty'), app.alerts.created.length]).toEqual([false, false, 1]);
   });
 
   it('a guest sees the empty state, and nothing is asked or alerted', async () => {

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { EMPTY, from, switchMap } from 'rxjs';
 import { adTapDeps, tapAdvertisement } from '../../components/ad-tap';
@@ -25,10 +25,11 @@ export class MyOrderPage extends AppPage {
   @state() openOrders: ParsedVisit[] = [];
   @state() closedOrders: ParsedVisit[] = [];
   /**
-   * The lists hold an answer for the segment on screen. Until then an empty
-   * list means "not known yet", not "no orders".
+   * What the lists hold for the segment on screen: until its answer arrives an
+   * empty list means "not known yet", and after a failure it means nothing; only
+   * an answer makes it "no orders".
    */
-  @state() private answered = false;
+  @state() private listState: 'loading' | 'answered' | 'failed' = 'loading';
 
   protected override onCreate(): void {
     this.listen('app:language', (lang: unknown) => this.onLanguage(lang));
@@ -55,13 +56,13 @@ export class MyOrderPage extends AppPage {
     const call = from(this.app.storage.getUser()).pipe(
       switchMap((user) => {
         // A guest has no orders to wait for.
-        if (!user) this.answered = true;
+        if (!user) this.listState = 'answered';
         return user ? this.app.requests.getOxvaneOrders(user.id, historic) : EMPTY;
       }),
     );
     this.latest('orders', call, {
       next: (reply) => {
-        this.answered = true;
+        this.listState = 'answered';
         const data: unknown = isRecord(reply) ? reply.data : undefined;
         const visits = parseVisits((Array.isArray(data) ? data : []).filter((v): v is Visit => isRecord(v)));
         if (historic === 1) {
@@ -73,7 +74,7 @@ export class MyOrderPage extends AppPage {
         }
       },
       error: () => {
-        this.answered = true;
+        this.listState = 'failed';
         this.showError();
       },
     });
@@ -106,7 +107,7 @@ export class MyOrderPage extends AppPage {
     if (value !== this.tabsMyOrders) {
       // The answer of the segment left would empty the one now shown.
       this.dropCall('orders');
-      this.answered = false;
+      this.listState = 'loading';
     }
     this.tabsMyOrders = value;
     this.refresh();
@@ -130,9 +131,10 @@ export class MyOrderPage extends AppPage {
   }
 
   private segment(list: ParsedVisit[], picture: string, heading: string) {
-    if (list.length === 0 && !this.answered) {
+    if (list.length === 0 && this.listState === 'loading') {
       return html`<div class="orders-loading"><ion-spinner name="crescent"></ion-spinner></div>`;
     }
+    if (list.length === 0 && this.listState === 'failed') return nothing;
     if (list.length === 0) {
       return html`<div class="orders-empty">
         <img class="orders-empty-picture" src=${picture} alt="" />
