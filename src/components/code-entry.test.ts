@@ -1,9 +1,15 @@
-import { LitElement } from 'lit';
+import { html, LitElement } from 'lit';
+import { state } from 'lit/decorators.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeCode, codeComplete, CodeEntry, Countdown, joinCode, type CodeBoxes, type CodeChange } from './code-entry';
 
 class CountdownHost extends LitElement {
+  @state() maxTime = 30;
   readonly countdown = new Countdown(this);
+
+  protected override render() {
+    return html`${this.maxTime}`;
+  }
 }
 customElements.define('test-countdown-host', CountdownHost);
 
@@ -78,26 +84,28 @@ describe('Countdown', () => {
     return h;
   }
 
-  it('counts from 30 to 0 in one-second steps and stops there', () => {
-    const { countdown } = host();
-    countdown.start();
+  it('counts its host from 30 to 0 in one-second steps, shown as it goes, and stops there', async () => {
+    const h = host();
+    h.countdown.start();
     vi.advanceTimersByTime(999);
-    expect(countdown.maxTime).toBe(30);
+    expect(h.maxTime).toBe(30);
     vi.advanceTimersByTime(1);
-    expect(countdown.maxTime).toBe(29);
+    expect(h.maxTime).toBe(29);
+    await h.updateComplete;
+    expect(h.shadowRoot?.textContent ?? h.textContent).toContain('29');
     vi.advanceTimersByTime(29_000);
-    expect([countdown.maxTime, countdown.running]).toEqual([0, false]);
+    expect([h.maxTime, h.countdown.running]).toEqual([0, false]);
     vi.advanceTimersByTime(5000);
-    expect(countdown.maxTime).toBe(0);
+    expect(h.maxTime).toBe(0);
   });
 
   it('a restart replaces the running countdown instead of doubling its pace', () => {
-    const { countdown } = host();
-    countdown.start();
+    const h = host();
+    h.countdown.start();
     vi.advanceTimersByTime(10_500);
-    countdown.start(30);
+    h.countdown.start(30);
     vi.advanceTimersByTime(1000);
-    expect(countdown.maxTime).toBe(29);
+    expect(h.maxTime).toBe(29);
   });
 
   it('stops when its page leaves the document', () => {
@@ -106,6 +114,6 @@ describe('Countdown', () => {
     vi.advanceTimersByTime(3000);
     h.remove();
     vi.advanceTimersByTime(10_000);
-    expect([h.countdown.maxTime, h.countdown.running]).toEqual([27, false]);
+    expect([h.maxTime, h.countdown.running]).toEqual([27, false]);
   });
 });

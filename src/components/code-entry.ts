@@ -108,21 +108,20 @@ declare global {
   }
 }
 
+/** A host of the resend countdown: the seconds left are its own reactive state, which its template shows. */
+export interface CountdownHost extends ReactiveControllerHost {
+  maxTime: number;
+}
+
 /**
- * The resend countdown: from its start value down to 0 in steps of one second,
- * re-rendering its page on each step. It stops when its page leaves the
- * document, and a restart replaces a countdown still running rather than
- * adding a second one.
+ * The resend countdown: the host's `maxTime` from its start value down to 0 in
+ * steps of one second. It stops when its page leaves the document, and a
+ * restart replaces a countdown still running rather than adding a second one.
  */
 export class Countdown implements ReactiveController {
-  maxTime: number;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly host: ReactiveControllerHost,
-    start = CODE_COUNTDOWN_SECONDS,
-  ) {
-    this.maxTime = start;
+  constructor(private readonly host: CountdownHost) {
     host.addController(this);
   }
 
@@ -132,10 +131,9 @@ export class Countdown implements ReactiveController {
 
   /** Starts counting from `seconds`, or from the current value when none is given. */
   start(seconds?: number): void {
-    if (seconds !== undefined) this.maxTime = seconds;
+    if (seconds !== undefined) this.host.maxTime = seconds;
     this.stop();
     this.arm();
-    this.host.requestUpdate();
   }
 
   stop(): void {
@@ -148,11 +146,10 @@ export class Countdown implements ReactiveController {
   }
 
   private arm(): void {
-    if (this.maxTime <= 0) return;
+    if (this.host.maxTime <= 0) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.maxTime = Math.max(0, this.maxTime - 1);
-      this.host.requestUpdate();
+      this.host.maxTime = Math.max(0, this.host.maxTime - 1);
       this.arm();
     }, COUNTDOWN_STEP_MS);
   }
@@ -167,9 +164,14 @@ export interface KeyboardSource {
   bridge?: { keyboard: { onShow(): Observable<unknown>; onHide(): Observable<unknown> } };
 }
 
+/** A host whose template follows the keyboard: whether it is open is the host's own reactive state. */
+export interface KeyboardWatchHost extends ReactiveControllerHost, HTMLElement {
+  keyboardOpen: boolean;
+}
+
 /**
- * Re-renders a page when the on-screen keyboard may have opened or closed, so
- * that headers shown only while it is closed follow it: the phone's keyboard
+ * Keeps a page's `keyboardOpen` in step with the on-screen keyboard, so that
+ * headers shown only while it is closed follow it: the phone's keyboard
  * events, focus moving in the page, and the browser's visual viewport resizing.
  */
 export class KeyboardWatch implements ReactiveController {
@@ -180,22 +182,19 @@ export class KeyboardWatch implements ReactiveController {
     if (this.pending !== undefined) clearTimeout(this.pending);
     this.pending = setTimeout(() => {
       this.pending = undefined;
-      this.host.requestUpdate();
+      this.read();
     }, KEYBOARD_SETTLE_MS);
   };
 
   constructor(
-    private readonly host: ReactiveControllerHost & HTMLElement,
+    private readonly host: KeyboardWatchHost,
     private readonly source: () => KeyboardSource | undefined,
   ) {
     host.addController(this);
   }
 
-  get open(): boolean {
-    return this.source()?.keyboard.isOpen() ?? false;
-  }
-
   hostConnected(): void {
+    this.read();
     const bridge = this.source()?.bridge?.keyboard;
     if (bridge) this.subs = [bridge.onShow().subscribe(this.refresh), bridge.onHide().subscribe(this.refresh)];
     this.host.addEventListener('focusin', this.refresh);
@@ -211,5 +210,9 @@ export class KeyboardWatch implements ReactiveController {
     globalThis.visualViewport?.removeEventListener('resize', this.refresh);
     if (this.pending !== undefined) clearTimeout(this.pending);
     this.pending = undefined;
+  }
+
+  private read(): void {
+    this.host.keyboardOpen = this.source()?.keyboard.isOpen() ?? false;
   }
 }

@@ -156,6 +156,11 @@ describe('ZelvoPage bookkeeping', () => {
     third.error('gone');
     expect(page.seen).not.toContain('orders:gone');
     expect(third.observed).toBe(false);
+
+    // Started by a step that ended after the page went (a storage read): nobody would see it.
+    const afterwards = new Subject<string>();
+    page.show('orders', afterwards);
+    expect(afterwards.observed).toBe(false);
   });
 
   it('drops the earlier steps of a deferred call too, and forgets calls that answered at once', async () => {

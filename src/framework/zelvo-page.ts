@@ -1,5 +1,5 @@
 import { LitElement } from 'lit';
-import type { Observable, Observer, Subscription } from 'rxjs';
+import { Subscription, type Observable, type Observer } from 'rxjs';
 import type { EventHandler, Events } from './events';
 import { LoadingSlot } from './loading-slot';
 import type { NavController, ViewController } from './nav';
@@ -183,10 +183,12 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
    * `kind` still under way is dropped first, and so is this one when the page
    * goes. Starting the call inside the observable (a `defer` or a
    * `from(promise).pipe(switchMap(...))`) makes its earlier steps, such as a
-   * storage read, part of what is dropped.
+   * storage read, part of what is dropped. A call started once the page has
+   * gone (after an earlier step of its own) is not sent at all.
    */
   protected latest<T>(kind: string, call: Observable<T>, observer: Partial<Observer<T>>): Subscription {
     this.dropCall(kind);
+    if (!this.isConnected) return Subscription.EMPTY;
     const entry: { sub?: Subscription } = {};
     this.keptCalls.set(kind, entry);
     // A call may answer before subscribe returns: the entry, not the subscription, says whose turn it is.

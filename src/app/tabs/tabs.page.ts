@@ -2,7 +2,6 @@ import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { addIcons } from 'ionicons';
-import type { EventHandler } from '../../framework/events';
 import { ionNavOutlet, NavController, type NavOutlet } from '../../framework/nav';
 import { AppPage } from '../../pages/app-page';
 import { isLanguageCode, showLanguage } from '../../framework/translate';
@@ -70,10 +69,8 @@ export class TabsPage extends AppPage {
   user: CustomerUser | null = null;
 
   private readonly tabNavs = new Map<number, NavController>();
-  private readonly subscriptions: Array<[string, EventHandler]> = [];
   /** Questions dismissed without an answer in this shell's life: asking again would only loop. */
   private readonly unanswered = new Set<string>();
-  private destroyed = false;
   private ionSelect: Promise<unknown> = Promise.resolve();
 
   override viewDidLoad(): void {
@@ -86,22 +83,12 @@ export class TabsPage extends AppPage {
     this.tabs = TAB_DEFS.map((d) => ({ root: d.root, icon: d.icon }));
     this.getApis();
     void this.showNotifications();
-    this.on('app:to-my-orders', () => {
+    this.listen('app:to-my-orders', () => {
       this.select(1);
-      setTimeout(() => this.app.events.publish('app:to-draft-orders'), TAB_FOLLOW_UP_MS);
+      this.later(() => this.app.events.publish('app:to-draft-orders'), TAB_FOLLOW_UP_MS);
     });
     // The tab bar's first selection, as it reports it when it comes up.
     void this.openTab(this.selectedIndex);
-  }
-
-  /** The shell is gone once it leaves the document (another root replaced it). */
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.destroy();
-  }
-
-  override viewWillUnload(): void {
-    this.destroy();
   }
 
   /** The selected tab's stack: the back button pops it before the root stack. */
@@ -138,28 +125,28 @@ export class TabsPage extends AppPage {
   }
 
   subscriber(): void {
-    this.on('app:first-tab', () => this.select(0));
-    this.on('app:to-home-page', () => this.select(0));
-    this.on('app:to-my-order-page', () => this.select(1));
-    this.on('app:to-closed', () => {
+    this.listen('app:first-tab', () => this.select(0));
+    this.listen('app:to-home-page', () => this.select(0));
+    this.listen('app:to-my-order-page', () => this.select(1));
+    this.listen('app:to-closed', () => {
       this.select(1);
       this.app.events.publish('app:to-canceled-orders');
     });
-    this.on('app:to-my-more', () => this.select(2));
-    this.on('app:show-notify', (data?: { show_notify?: unknown; count?: unknown }) => {
+    this.listen('app:to-my-more', () => this.select(2));
+    this.listen('app:show-notify', (data?: { show_notify?: unknown; count?: unknown }) => {
       this.showNotify = !!data?.show_notify;
       this.notificationsCount = Number(data?.count) || 1;
     });
-    this.on('app:language', (lang: unknown) => void this.switchLanguage(lang));
-    this.on('blur-tab', (data?: { isBlured?: unknown }) => {
+    this.listen('app:language', (lang: unknown) => void this.switchLanguage(lang));
+    this.listen('blur-tab', (data?: { isBlured?: unknown }) => {
       this.isBlured = !!data?.isBlured;
     });
-    this.on('app:to-complated', () => this.select(1));
-    this.on('app:to-my-orders-plus-order-details', (data?: { request_id?: unknown }) => {
+    this.listen('app:to-complated', () => this.select(1));
+    this.listen('app:to-my-orders-plus-order-details', (data?: { request_id?: unknown }) => {
       this.select(1);
-      setTimeout(() => void this.app.nav.push('RequestDetailsPage', { id: data?.request_id }), ORDER_DETAILS_DELAY_MS);
+      this.later(() => void this.app.nav.push('RequestDetailsPage', { id: data?.request_id }), ORDER_DETAILS_DELAY_MS);
     });
-    this.on('popAll', () => void this.navCtrl.popToRoot());
+    this.listen('popAll', () => void this.navCtrl.popToRoot());
   }
 
   async showNotifications(): Promise<void> {
@@ -174,9 +161,9 @@ export class TabsPage extends AppPage {
     if (index < 0) return;
     this.tabs = TAB_DEFS.map((d, i) => ({ root: d.root, icon: i === index ? d.icon + ACTIVE : d.icon }));
     if (tab.root === 'HomePage') {
-      setTimeout(() => this.app.events.publish('refresh-home-page-data'), TAB_FOLLOW_UP_MS);
+      this.later(() => this.app.events.publish('refresh-home-page-data'), TAB_FOLLOW_UP_MS);
     } else if (tab.root === 'MyOrderPage') {
-      setTimeout(() => this.app.events.publish('app:to-draft-orders'), TAB_FOLLOW_UP_MS);
+      this.later(() => this.app.events.publish('app:to-draft-orders'), TAB_FOLLOW_UP_MS);
     } else if (tab.root === 'MoreMenuPage') {
       void this.clickedMore();
     }
@@ -188,21 +175,21 @@ export class TabsPage extends AppPage {
     if (user) this.app.storage.setRedDotsMenu();
   }
 
-  /** One round of the pending expert-question loop. */
+  /** One round of the pending expert-question loop; it ends with the shell (another root replaced it). */
   getApis(): void {
-    if (this.destroyed) return;
+    if (!this.isConnected) return;
     void this.app.storage.getUser().then((user) => {
       this.user = user;
-      if (!user || this.destroyed) return;
+      if (!user || !this.isConnected) return;
       this.app.requests.getCompletedRequests(user.id).subscribe({ error: () => undefined });
       this.getPendingRequestInfo(user.id);
     });
   }
 
   getPendingRequestInfo(userId: number): void {
-    this.app.requests.getPendingRequestInfo(userId).subscribe({
+    this.latest('pendingQuestion', this.app.requests.getPendingRequestInfo(userId), {
       next: (item) => {
-        if (this.destroyed || !isPendingMoreInfo(item)) return;
+        if (!isPendingMoreInfo(item)) return;
         if (this.unanswered.has(String(item.id))) return;
         void this.showMoreInfoPopup(item);
       },
@@ -230,17 +217,6 @@ export class TabsPage extends AppPage {
   /** The outlet of a tab's own stack; `ion-nav` in the app. */
   protected createTabOutlet(host: HTMLElement): NavOutlet {
     return ionNavOutlet(host);
-  }
-
-  private on(topic: string, handler: EventHandler): void {
-    this.app.events.subscribe(topic, handler);
-    this.subscriptions.push([topic, handler]);
-  }
-
-  private destroy(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    for (const [topic, handler] of this.subscriptions.splice(0)) this.app.events.unsubscribe(topic, handler);
   }
 
   /**

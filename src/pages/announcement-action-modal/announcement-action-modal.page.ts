@@ -23,13 +23,9 @@ function text(v: unknown): string {
 export class AnnouncementAction extends AppPage<AnnouncementActionParams> {
   @state() body: Announcement | null = null;
   @state() image_announcment = LARGE_BANNER;
-  private created = false;
   private acted = false;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.created) return;
-    this.created = true;
+  protected override onCreate(): void {
     this.body = isRecord(this.params.body) ? this.params.body : null;
     const content = this.content();
     if (content) this.image_announcment = adPicture(content, this.language, LARGE_BANNER);

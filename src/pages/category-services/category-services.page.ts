@@ -89,12 +89,9 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
   userId = 0;
   categoryProvider?: CategoryProvider;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (!this.categoryProvider) {
-      this.advertisment_image = this.language === 'en' ? 'assets/imgs/pelmar_banner_en.svg' : 'assets/imgs/pelmar_banner_ar.svg';
-      this.categoryProvider = new CategoryProvider(this.app.http, this.app.url);
-    }
+  protected override onCreate(): void {
+    this.advertisment_image = this.language === 'en' ? 'assets/imgs/pelmar_banner_en.svg' : 'assets/imgs/pelmar_banner_ar.svg';
+    this.categoryProvider = new CategoryProvider(this.app.http, this.app.url);
   }
 
   override viewDidLoad(): void {
@@ -155,7 +152,7 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
     const categoryId = this.category.id;
     // Opened without a category (the wizard may have none): there is no banner to ask for.
     if (typeof categoryId !== 'number') return;
-    this.app.ads.getRandomAdvertisement(AdvertisementType.CategoryBanner, this.userId, categoryId).subscribe({
+    this.latest('banner', this.app.ads.getRandomAdvertisement(AdvertisementType.CategoryBanner, this.userId, categoryId), {
       next: (ad) => {
         if (isRecord(ad) && ad.type_id === AdvertisementType.CategoryBanner && ad.status_id === ADVERTISEMENT_ACTIVE) this.advertisment = ad;
       },
@@ -164,7 +161,7 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
   }
 
   getBetweenServicesAds(): void {
-    this.app.ads.getByTypeId(AdvertisementType.CategoryFooter, this.userId).subscribe({
+    this.latest('footerAds', this.app.ads.getByTypeId(AdvertisementType.CategoryFooter, this.userId), {
       next: (list) => {
         if (Array.isArray(list)) this.ads = [...this.ads, ...list.filter((a): a is Advertisement => isRecord(a))];
       },
@@ -193,7 +190,7 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
   }
 
   doRefresh(refresher: Refresher | null): void {
-    setTimeout(() => {
+    this.later(() => {
       const category = this.openedCategory();
       this.categoryName = this.nameOf(category);
       this.getServices(category);

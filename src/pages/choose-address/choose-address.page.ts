@@ -84,7 +84,7 @@ export class ChooseAddressPage extends AppPage {
     this.locations = [];
     const user = this.user;
     if (!user) return;
-    this.app.loginService.getUserLocations(user.id).subscribe({
+    this.latest('locations', this.app.loginService.getUserLocations(user.id), {
       next: (reply) => (this.locations = readLocations(reply)),
       error: (text: unknown) => this.fail(text),
     });
@@ -171,6 +171,7 @@ export class ChooseAddressPage extends AppPage {
     };
   }
 
+  // A change goes out in full, even when another follows at once: dropping it would abort a write.
   private change(call: Observable<unknown>): void {
     call.subscribe({
       next: () => this.getUserLocations(),

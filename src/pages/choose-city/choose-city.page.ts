@@ -51,19 +51,20 @@ export class ChooseCityPage extends AppPage {
   imgUrl = 'assets/imgs/choose-country-background.jpg';
   providerImage = 'assets/imgs/provider_app_icon.png';
   countryService?: CountryService;
-  private created = false;
-
   override connectedCallback(): void {
-    if (!this.created && this.app && !this.app.translate.defaultLang) void this.app.translate.setDefaultLang('en');
+    // Set before the base class reads the default language for the page's classes.
+    if (this.app && !this.app.translate.defaultLang) void this.app.translate.setDefaultLang('en');
     super.connectedCallback();
-    if (this.created) return;
-    this.created = true;
+  }
+
+  protected override onCreate(): void {
     this.countryService ??= new CountryService(this.app.http, this.app.url);
     this.getCountries();
   }
 
   getCountries(): void {
-    this.countryService?.getCountries().subscribe({
+    if (!this.countryService) return;
+    this.latest('countries', this.countryService.getCountries(), {
       next: (list) => {
         this.countries = Array.isArray(list) ? list : [];
         this.cities = cityOptions(list);

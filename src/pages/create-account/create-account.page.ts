@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import { changeCode, Countdown, KeyboardWatch } from '../../components/code-entry';
+import { changeCode, CODE_COUNTDOWN_SECONDS, Countdown, KeyboardWatch } from '../../components/code-entry';
 import '../../components/mobile-input';
 import '../../components/slides';
 import type { ZelvoSlides } from '../../components/slides';
@@ -48,20 +48,18 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
   code2 = '';
   code3 = '';
   code4 = '';
-  private readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
+  /** Nothing on this page shows the countdown. */
+  maxTime = CODE_COUNTDOWN_SECONDS;
+  @state() keyboardOpen = false;
+  protected readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
   private readonly countdown = new Countdown(this);
   /** The toast on screen: it speaks of its own step's fields, so a step change takes it down. */
   private toast: Overlay | null = null;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
+  protected override onCreate(): void {
     this.direction = this.language === 'en' ? 'ltr' : 'rtl';
     const given = this.params.user;
     if (given !== undefined && given !== null) this.user = given;
-  }
-
-  get maxTime(): number {
-    return this.countdown.maxTime;
   }
 
   /** Step one's ribbon; step two shows the other one. */
@@ -132,9 +130,7 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
       this.loadingDismiss();
       return;
     }
-    accountCalls(this.app)
-      .register(this.user as SignUpForm)
-      .subscribe({
+    this.latest('register', accountCalls(this.app).register(this.user as SignUpForm), {
         next: (reply) => void this.created(reply),
         error: (err: unknown) => {
           this.loadingDismiss();
@@ -229,7 +225,7 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
   }
 
   private header(ribbon: string, onBack: () => void) {
-    if (this.keyboardWatch.open) return nothing;
+    if (this.keyboardOpen) return nothing;
     return html`<header class="signup-header">
       <img class="signup-ribbon" src=${ribbon} alt="" />
       <button type="button" class="signup-back" aria-label="back" @click=${onBack}>

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/mobile-input';
 import { AppPage } from '../app-page';
+import type { PageTimer } from '../../framework/zelvo-page';
 import type { CustomerUser } from '../../models/user';
 import { failureText } from '../../providers/responses';
 import { toIntercom } from '../../providers/to-intercom';
@@ -40,13 +41,9 @@ function emptyUser(language: string): CustomerUser {
  */
 export class EditProfilePage extends AppPage {
   @state() user: CustomerUser = emptyUser('ar');
-  private focusTimer: ReturnType<typeof setTimeout> | undefined;
-  private created = false;
+  private focusTimer: PageTimer | undefined;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.created) return;
-    this.created = true;
+  protected override onCreate(): void {
     this.user = emptyUser(this.language);
     this.app.storage
       .getUser()
@@ -54,11 +51,11 @@ export class EditProfilePage extends AppPage {
         if (stored) this.user = stored;
       })
       .catch(() => undefined);
-    this.focusTimer = setTimeout(() => this.firstNameInput()?.setFocus?.(), FOCUS_DELAY_MS);
+    this.focusTimer = this.later(() => this.firstNameInput()?.setFocus?.(), FOCUS_DELAY_MS);
   }
 
   override viewWillLeave(): void {
-    clearTimeout(this.focusTimer);
+    this.cancelTimer(this.focusTimer);
   }
 
   private firstNameInput(): (HTMLElement & { setFocus?: () => Promise<void> }) | null {
@@ -88,9 +85,7 @@ export class EditProfilePage extends AppPage {
     // Without a stored choice the record keeps the country and city it already has.
     const record: CustomerUser = country ? { ...this.user, country_id: country.country_id, city_id: country.city_id } : { ...this.user };
     this.user = record;
-    accountCalls(this.app)
-      .update(record)
-      .subscribe({
+    this.latest('update', accountCalls(this.app).update(record), {
         next: () => this.successUpdated(record),
         error: (err: unknown) => {
           this.loadingDismiss();

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/code-entry';
-import { Countdown, KeyboardWatch, codeComplete, codesOf, joinCode, storeCodeChange, type CodeBoxes, type CodeChange } from '../../components/code-entry';
+import { CODE_COUNTDOWN_SECONDS, Countdown, KeyboardWatch, codeComplete, codesOf, joinCode, storeCodeChange, type CodeBoxes, type CodeChange } from '../../components/code-entry';
 import '../../components/mobile-input';
 import type { MobileInput } from '../../components/mobile-input';
 import '../../components/slides';
@@ -59,19 +59,12 @@ export class ForgetPasswordPage extends AppPage {
   back_arrow = BACK_ARROW;
 
   /** Started when the code slide shows; nothing on this page shows it. */
+  maxTime = CODE_COUNTDOWN_SECONDS;
   readonly countdown = new Countdown(this);
-  private readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
-  private focusTimer: ReturnType<typeof setTimeout> | undefined;
-  private created = false;
+  @state() keyboardOpen = false;
+  protected readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
 
-  get maxTime(): number {
-    return this.countdown.maxTime;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.created) return;
-    this.created = true;
+  protected override onCreate(): void {
     this.direction = this.language === 'en' ? 'ltr' : 'rtl';
     if (this.direction === 'rtl') {
       // The steps run right to left: the first and the last ribbon change places.
@@ -79,18 +72,9 @@ export class ForgetPasswordPage extends AppPage {
     }
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    if (this.focusTimer !== undefined) clearTimeout(this.focusTimer);
-    this.focusTimer = undefined;
-  }
-
   override viewDidLoad(): void {
     if (this.slider) this.slider.locked = true;
-    this.focusTimer = setTimeout(() => {
-      this.focusTimer = undefined;
-      this.querySelector<MobileInput>('zelvo-mobile-input')?.focus();
-    }, FOCUS_DELAY_MS);
+    this.later(() => this.querySelector<MobileInput>('zelvo-mobile-input')?.focus(), FOCUS_DELAY_MS);
   }
 
   private get slider(): ZelvoSlides | null {
@@ -121,7 +105,7 @@ export class ForgetPasswordPage extends AppPage {
       this.showError(EMPTY_MOBILE);
       return;
     }
-    this.app.loginService.oxvaneForgotPassword(this.actor).subscribe({
+    this.latest('forgot', this.app.loginService.oxvaneForgotPassword(this.actor), {
       next: (answer) => {
         const id = positiveId(isRecord(answer) ? answer.id : undefined);
         if (id !== null) this.newData = { ...this.newData, id };
@@ -146,7 +130,7 @@ export class ForgetPasswordPage extends AppPage {
     if (!codeComplete(this.codes)) return;
     this.showLoading();
     this.userVerify = { code: joinCode(this.codes), mobile_number: this.actor.mobile_number };
-    this.app.loginService.oxvaneVerifyUser(this.userVerify).subscribe({
+    this.latest('verify', this.app.loginService.oxvaneVerifyUser(this.userVerify), {
       next: (answer) => {
         if (isRecord(answer) && answer.data) {
           this.loadingDismiss();
@@ -169,7 +153,7 @@ export class ForgetPasswordPage extends AppPage {
       return;
     }
     this.newData = { ...this.newData, mobile_number: this.actor.mobile_number };
-    this.app.loginService.oxvaneResetPassword(this.newData).subscribe({
+    this.latest('reset', this.app.loginService.oxvaneResetPassword(this.newData), {
       next: () => {
         this.loadingDismiss();
         this.pop();
@@ -205,7 +189,7 @@ export class ForgetPasswordPage extends AppPage {
   // --- screen -------------------------------------------------------------------
 
   private header(ribbon: string, titleKey: string): TemplateResult | typeof nothing {
-    if (this.keyboardWatch.open) return nothing;
+    if (this.keyboardOpen) return nothing;
     return html`<header class="step-header">
       <img class="ribbon" src=${ribbon} alt="" />
       <button class="back-arrow" type="button" aria-label="back" @click=${() => this.pop()}>

@@ -93,27 +93,22 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
   map: MapView | null = null;
   marker: MapMarker | null = null;
 
-  private created = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private intervals: ReturnType<typeof setInterval>[] = [];
+  /** The opener's record changes in place (it gets back the very record it gave): this counts the changes, so the form shows them. */
+  @state() private formRevision = 0;
   /** The point last looked up: the tracker looks again only when the centre has moved. */
   private lastLooked: LatLng | null = null;
-  private lookupSeq = 0;
   /** Fields the customer typed into: the tracker's lookups leave them alone. */
   private readonly typed = new Set<TypedField>();
   private streetSearch: PlaceAutocomplete | null = null;
   private finishing = false;
   private ended = false;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.created) return;
-    this.created = true;
+  protected override onCreate(): void {
     if (this.language === 'ar') this.currentStreet = 'اختر موقعك';
     const given = this.params.locationForm;
     if (given && typeof given === 'object') this.locationForm = given;
     this.showForm = this.params.showForm === true;
-    if (this.params.isEdit === true) this.timers.push(setTimeout(() => this.searchClick(), EDIT_FORM_DELAY_MS));
+    if (this.params.isEdit === true) this.later(() => this.searchClick(), EDIT_FORM_DELAY_MS);
   }
 
   override disconnectedCallback(): void {
@@ -149,8 +144,8 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
 
   loadIntervels(): void {
     if (this.ended) return;
-    this.intervals.push(setInterval(() => this.StreetTracker(), TRACKER_MS));
-    this.intervals.push(setInterval(() => this.isKeyBoardOpened(), KEYBOARD_SAMPLE_MS));
+    this.every(() => this.StreetTracker(), TRACKER_MS);
+    this.every(() => this.isKeyBoardOpened(), KEYBOARD_SAMPLE_MS);
   }
 
   initMap(): void {
@@ -239,10 +234,9 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
 
   /** Reverse-geocodes a point into the record; only the latest lookup's answer counts. */
   setLocation(latitude: number, longitude: number, source: LookupSource = 'tracker'): void {
-    const seq = ++this.lookupSeq;
-    this.app.loginService.getAddress(latitude, longitude, this.language).subscribe({
+    this.latest('address', this.app.loginService.getAddress(latitude, longitude, this.language), {
       next: (reply) => {
-        if (seq !== this.lookupSeq || this.ended) return;
+        if (this.ended) return;
         const names = namesFromReply(reply);
         const changes: Partial<LocationForm> = {};
         for (const field of ['street_name', 'area_name', 'city_name'] as const) {
@@ -398,16 +392,12 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
   private patch(changes: Partial<LocationForm>): void {
     if (!Object.keys(changes).length) return;
     Object.assign(this.locationForm, changes);
-    this.requestUpdate('locationForm');
+    this.formRevision++;
   }
 
   private end(): void {
     if (this.ended) return;
     this.ended = true;
-    this.timers.forEach(clearTimeout);
-    this.intervals.forEach(clearInterval);
-    this.timers = [];
-    this.intervals = [];
     this.streetSearch?.destroy();
     this.streetSearch = null;
     try {

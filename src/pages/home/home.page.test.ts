@@ -76,6 +76,18 @@ describe('HomePage', () => {
     expect(tiles(page)).toHaveLength(shownTiles);
   });
 
+  it('a late answer of a replaced load, or one after the page went, changes nothing', async () => {
+    const { page, flush, unmount } = await open();
+    answer({ data: [PLUMBING] });
+    answer({ data: [AC, PLUMBING] }, 0);
+    await flush();
+    expect(tiles(page).map((t) => t.querySelector('h2')?.textContent)).toEqual(['Plumbing']);
+    app.events.publish('app:language', 'en');
+    unmount();
+    answer({ data: [AC] });
+    expect(page.categoryServices).toEqual([PLUMBING]);
+  });
+
   it('a failed load shows its text in a plain alert and keeps the list', async () => {
     const { page, flush } = await open();
     answer({ data: [PLUMBING] });

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
+import { EMPTY, from, switchMap } from 'rxjs';
 import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../components/ad-tap';
-import type { EventHandler } from '../../framework/events';
 import type { Overlay } from '../../framework/overlays';
 import { showLanguage } from '../../framework/translate';
 import { AppPage } from '../app-page';
@@ -64,19 +64,10 @@ export class HomePage extends AppPage {
   isLoggedIn = false;
   loading?: Overlay;
 
-  private topics: [string, EventHandler][] = [];
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.topics.length === 0) this.subscriber();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    // A page taken off the screen for good (a sign-out replaces the tabs shell)
-    // must not push pages for a later shell as well.
-    for (const [topic, handler] of this.topics) this.app.events.unsubscribe(topic, handler);
-    this.topics = [];
+  // The topics end with the page: one taken off the screen for good (a sign-out
+  // replaces the tabs shell) must not push pages for a later shell as well.
+  protected override onCreate(): void {
+    this.subscriber();
   }
 
   override viewDidLoad(): void {
@@ -90,22 +81,18 @@ export class HomePage extends AppPage {
   }
 
   subscriber(): void {
-    const on = (topic: string, handler: EventHandler) => {
-      this.app.events.subscribe(topic, handler);
-      this.topics.push([topic, handler]);
-    };
     const idOf = (data: unknown) => (isRecord(data) ? data.id : undefined);
-    on('RequestDetailsPage', (data: unknown) => void this.app.nav.push('RequestDetailsPage', { id: idOf(data) }));
-    on('ChangePricePage', (data: unknown) => void this.app.nav.push('ChangePricePage', { id: idOf(data) }));
-    on('AddReviewPage', (data: unknown) => void this.app.nav.push('AddReviewPage', { request_id: idOf(data) }));
-    on('app:reload_chats', () => void this.getCounts());
-    on('app:language', (lang: unknown) => this.onLanguage(lang));
-    on('app:first-tab', async () => {
+    this.listen('RequestDetailsPage', (data: unknown) => void this.app.nav.push('RequestDetailsPage', { id: idOf(data) }));
+    this.listen('ChangePricePage', (data: unknown) => void this.app.nav.push('ChangePricePage', { id: idOf(data) }));
+    this.listen('AddReviewPage', (data: unknown) => void this.app.nav.push('AddReviewPage', { request_id: idOf(data) }));
+    this.listen('app:reload_chats', () => void this.getCounts());
+    this.listen('app:language', (lang: unknown) => this.onLanguage(lang));
+    this.listen('app:first-tab', async () => {
       if (!(await this.checkConnection())) return;
-      void this.getInProgressRequests();
+      this.getInProgressRequests();
       this.getServices();
     });
-    on('app:refresh-more-menu', () => {
+    this.listen('app:refresh-more-menu', () => {
       this.purgeVariables();
       this.getServices();
     });
@@ -119,7 +106,7 @@ export class HomePage extends AppPage {
   }
 
   getServices(): void {
-    this.app.servicesProvider.getOxvaneServices().subscribe({
+    this.latest('services', this.app.servicesProvider.getOxvaneServices(), {
       next: (reply) => {
         const data: unknown = isRecord(reply) ? reply.data : undefined;
         if (Array.isArray(data)) this.categoryServices = data.filter((e): e is CatalogueItem => isRecord(e));
@@ -143,7 +130,7 @@ export class HomePage extends AppPage {
   }
 
   doRefresh(refresher: Refresher | null): void {
-    setTimeout(() => {
+    this.later(() => {
       this.purgeVariables();
       this.getServices();
       refresher?.complete();
@@ -185,10 +172,9 @@ export class HomePage extends AppPage {
     void this.app.nav.push('NotificationPage');
   }
 
-  async getInProgressRequests(): Promise<void> {
-    const user = await this.app.storage.getUser();
-    if (!user) return;
-    this.app.requests.getInProgressRequests(user.id).subscribe({
+  getInProgressRequests(): void {
+    const call = from(this.app.storage.getUser()).pipe(switchMap((user) => (user ? this.app.requests.getInProgressRequests(user.id) : EMPTY)));
+    this.latest('inProgress', call, {
       next: (list) => {
         if (!Array.isArray(list)) return;
         for (const entry of list) {
@@ -208,7 +194,7 @@ export class HomePage extends AppPage {
   // advertisement, announcement and counter slots of the page.
 
   getRandomAd(typeId: number): void {
-    this.app.ads.getRandomAdvertisement(typeId, this.userId, 0).subscribe({
+    this.latest('randomAd', this.app.ads.getRandomAdvertisement(typeId, this.userId, 0), {
       next: (ad) => {
         if (!isRecord(ad) || ad.type_id !== AdvertisementType.HomeFullScreen || ad.status_id !== ADVERTISEMENT_ACTIVE) return;
         this.advertisment = ad;
@@ -219,7 +205,7 @@ export class HomePage extends AppPage {
   }
 
   getKmeansAlgoResult(): void {
-    this.app.ads.getMachineLearningClusters().subscribe({
+    this.latest('clusters', this.app.ads.getMachineLearningClusters(), {
       next: (clusters) => {
         this.myClusterId = clusterOf(Array.isArray(clusters) ? clusters : [], this.userId);
         this.getAdsByOnClusterId(this.myClusterId);
@@ -229,7 +215,7 @@ export class HomePage extends AppPage {
   }
 
   getAdsByOnClusterId(clusterId: number): void {
-    this.app.ads.getAdsByClusterId(clusterId).subscribe({
+    this.latest('clusterAds', this.app.ads.getAdsByClusterId(clusterId), {
       next: (list) => {
         const ad = Array.isArray(list) ? list[0] : undefined;
         if (!isRecord(ad) || ad.type_id !== AdvertisementType.HomeFullScreen || ad.status_id !== ADVERTISEMENT_ACTIVE) return;
@@ -254,6 +240,7 @@ export class HomePage extends AppPage {
       });
     } else if (ad.user_cluster_id !== null && ad.user_cluster_id !== undefined) {
       const cluster = ad.user_cluster_id;
+      // The click event is telemetry: it goes out in full whatever the page does next.
       this.app.ads.sendAdvertisementEvent(this.userId, { advertisement_id: ad.id, event_id: AdvertisementEventType.Click }).subscribe({
         next: () => this.redirectToService(cluster),
         error: (failure: unknown) => console.warn('Advertisement click event failed', failure),
@@ -267,7 +254,7 @@ export class HomePage extends AppPage {
   }
 
   getBetweenServicesAds(): void {
-    this.app.ads.getByTypeId(AdvertisementType.HomeBetweenServices, this.userId).subscribe({
+    this.latest('betweenAds', this.app.ads.getByTypeId(AdvertisementType.HomeBetweenServices, this.userId), {
       next: (list) => {
         if (!Array.isArray(list)) return;
         const slots = [...this.adServices];
@@ -289,7 +276,7 @@ export class HomePage extends AppPage {
 
   showAnnouncment(): void {
     if (this.userId === 0) return;
-    this.app.requests.showAnnouncement(this.userId).subscribe({
+    this.latest('announcement', this.app.requests.showAnnouncement(this.userId), {
       next: (answer: Announcement) => {
         if (!isRecord(answer) || answer.read !== 0) return;
         const modal = this.app.modals.create('AnnouncementAction', { body: answer });
@@ -306,7 +293,7 @@ export class HomePage extends AppPage {
   }
 
   checkAppVersion(): void {
-    this.app.general.getConfig().subscribe({
+    this.latest('config', this.app.general.getConfig(), {
       next: async (config) => {
         const version = await this.app.bridge.appInfo.getVersionNumber();
         const platform = this.app.bridge.device.platformId();
@@ -344,7 +331,7 @@ export class HomePage extends AppPage {
   }
 
   getNotificationLength(userId: number): void {
-    this.app.requests.getUnReadNotifications(userId).subscribe({
+    this.latest('unread', this.app.requests.getUnReadNotifications(userId), {
       next: (list) => {
         if (Array.isArray(list)) this.notificationLength = list.length;
       },
@@ -388,6 +375,7 @@ export class HomePage extends AppPage {
 
   dismissLoading(): void {
     const loading = this.loading;
+    // Dismissed even when the page goes first: an overlay left up would cover the next screen.
     setTimeout(() => void loading?.dismiss(), 0);
   }
 

@@ -30,8 +30,7 @@ export class LoginFormPage extends AppPage<LoginFormParams> {
   isModal = false;
   private loggingIn = false;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
+  protected override onCreate(): void {
     this.isModal = this.params.is_modal === true;
   }
 
@@ -42,7 +41,7 @@ export class LoginFormPage extends AppPage<LoginFormParams> {
       return;
     }
     this.loggingIn = true;
-    this.app.loginService.login(this.mobile_number, COUNTRY_ID, this.Password, USER_TYPE_CUSTOMER, this.language).subscribe({
+    this.latest('login', this.app.loginService.login(this.mobile_number, COUNTRY_ID, this.Password, USER_TYPE_CUSTOMER, this.language), {
       next: (user) => void this.loggedIn(user).finally(() => (this.loggingIn = false)),
       error: (text: unknown) => {
         this.loggingIn = false;

@@ -45,10 +45,10 @@ export class LoginPage extends AppPage<LoginParams> {
   isModal = false;
   /** A login call under way: further taps wait for its answer. */
   private loggingIn = false;
-  private readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
+  @state() keyboardOpen = false;
+  protected readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
 
-  override connectedCallback(): void {
-    super.connectedCallback();
+  protected override onCreate(): void {
     this.isModal = this.params.is_modal === true;
   }
 
@@ -68,7 +68,7 @@ export class LoginPage extends AppPage<LoginParams> {
       return;
     }
     this.loggingIn = true;
-    this.app.loginService.oxvaneLogin({ mobile_number: this.mobile_number, password: this.Password }).subscribe({
+    this.latest('login', this.app.loginService.oxvaneLogin({ mobile_number: this.mobile_number, password: this.Password }), {
       next: (reply) => void this.loggedIn(reply).finally(() => (this.loggingIn = false)),
       error: () => {
         this.loggingIn = false;
@@ -233,7 +233,7 @@ export class LoginPage extends AppPage<LoginParams> {
 
   override render() {
     return html`<ion-content class="login-content">
-      ${this.keyboardWatch.open
+      ${this.keyboardOpen
         ? nothing
         : html`<header class="login-header">
             <img class="login-ribbon" src=${this.ribbon} alt="" />

@@ -20,26 +20,14 @@ export class MoreMenuPage extends AppPage {
   @state() hasAccount = false;
   @state() private signUpKey: 'login' | 'log_out' = 'login';
 
-  private readonly onRefresh = (): void => void this.getWords();
-  private subscribed = false;
 
   /** The text of the sign-in or sign-out row. */
   get signUpTitle(): string {
     return this.t(this.signUpKey);
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (!this.subscribed) {
-      this.app.events.subscribe(REFRESH_MORE_MENU, this.onRefresh);
-      this.subscribed = true;
-    }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    if (this.subscribed) this.app.events.unsubscribe(REFRESH_MORE_MENU, this.onRefresh);
-    this.subscribed = false;
+  protected override onCreate(): void {
+    this.listen(REFRESH_MORE_MENU, () => void this.getWords());
   }
 
   override viewDidLoad(): void {

@@ -1,4 +1,4 @@
-import { Subject, of, type Observable } from 'rxjs';
+import { Subject, of, throwError, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
@@ -66,17 +66,50 @@ describe('MyOrderPage', () => {
     expect(badge.textContent?.trim()).toBe(label);
   });
 
-  it('a segment change shows the old list for 2000 ms, then the loaded one, emptying the other', async () => {
-    const { page, flush } = await open();
+  it('a segment change shows a spinner, not the empty state, until its answer arrives; then the list, emptying the other', async () => {
+    const closed = new Subject<DataReply<Visit[]>>();
+    const { page, flush } = await open({ reply: (h) => (h === 1 ? closed : of({ data: OPEN })) });
     vi.useFakeTimers();
     page.segmentChanged('closed');
     await flush();
-    expect(page.querySelector('.orders-empty-picture')?.getAttribute('src')).toBe('assets/imgs/finished_orders.svg');
+    const waiting = () => [!!page.querySelector('.orders-loading ion-spinner'), !!page.querySelector('.orders-empty')];
+    expect(waiting()).toEqual([true, false]);
     vi.advanceTimersByTime(2000);
     vi.useRealTimers();
     await flush();
+    expect(orders.mock.calls.at(-1)).toEqual([1001, 1]);
+    expect(waiting()).toEqual([true, false]);
+    closed.next({ data: CLOSED });
+    await flush();
     expect(ids(page)).toEqual(['#7004', '#7005']);
     expect(page.openOrders).toEqual([]);
+    expect(page.querySelector('.orders-loading')).toBeNull();
+  });
+
+  it.each([
+    ['after the open answer', true],
+    ['during the wait for the open call', false],
+  ])('a late answer of the segment just left, arriving %s, leaves Open as it is', async (_when, lateLast) => {
+    const closed = new Subject<DataReply<Visit[]>>();
+    const { page, flush } = await open({ reply: (h) => (h === 1 ? closed : of({ data: OPEN })) });
+    vi.useFakeTimers();
+    page.segmentChanged('closed');
+    vi.advanceTimersByTime(2000);
+    await vi.waitFor(() => expect(orders).toHaveBeenCalledTimes(2));
+    page.segmentChanged('open');
+    if (!lateLast) {
+      closed.next({ data: CLOSED });
+      await flush();
+      expect(page.querySelector('.orders-empty')).toBeNull();
+    }
+    vi.advanceTimersByTime(2000);
+    await vi.waitFor(() => expect(orders).toHaveBeenCalledTimes(3));
+    vi.useRealTimers();
+    await flush();
+    if (lateLast) closed.next({ data: CLOSED });
+    await flush();
+    expect(ids(page)).toEqual(['#7001', '#7002']);
+    expect(page.querySelector('.orders-empty')).toBeNull();
   });
 
   it('several quick segment changes all load the segment chosen last', async () => {
@@ -87,7 +120,8 @@ describe('MyOrderPage', () => {
     page.segmentChanged('open');
     vi.advanceTimersByTime(500);
     page.segmentChanged('closed');
-    vi.advanceTimersByTime(2000);
+    // Each wait ends half a second after the one before: its storage read settles in between.
+    await vi.advanceTimersByTimeAsync(2000);
     vi.useRealTimers();
     await flush();
     expect(orders.mock.calls.slice(1)).toEqual([[1001, 1], [1001, 1], [1001, 1]]);
@@ -133,6 +167,11 @@ describe('MyOrderPage', () => {
     await flush();
     expect(app.alerts.last.options).toEqual({ title: 'Notice', message: 'No Internet Connection', buttons: ['Exit'], cssClass: 'font_en dir_en' });
     expect(ids(page)).toEqual(['#7001', '#7002']);
+  });
+
+  it('a failed first load shows neither the spinner nor the empty state, only the alert', async () => {
+    const { page } = await open({ reply: () => throwError(() => 'Server error') });
+    expect([!!page.querySelector('.orders-loading'), !!page.querySelector('.orders-empty'), app.alerts.created.length]).toEqual([false, false, 1]);
   });
 
   it('a guest sees the empty state, and nothing is asked or alerted', async () => {

@@ -1,8 +1,8 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
+import { EMPTY, from, switchMap } from 'rxjs';
 import { adTapDeps, tapAdvertisement } from '../../components/ad-tap';
 import '../../components/order-card';
-import type { EventHandler } from '../../framework/events';
 import { showLanguage } from '../../framework/translate';
 import { AppPage } from '../app-page';
 import type { Advertisement } from '../../models/catalogue';
@@ -24,26 +24,20 @@ export class MyOrderPage extends AppPage {
   @state() tabsMyOrders: OrdersSegment = 'open';
   @state() openOrders: ParsedVisit[] = [];
   @state() closedOrders: ParsedVisit[] = [];
+  /**
+   * What the lists hold for the segment on screen: until its answer arrives an
+   * empty list means "not known yet", and after a failure it means nothing; only
+   * an answer makes it "no orders".
+   */
+  @state() private listState: 'loading' | 'answered' | 'failed' = 'loading';
 
-  private languageHandler?: EventHandler;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (!this.languageHandler) {
-      this.languageHandler = (lang: unknown) => this.onLanguage(lang);
-      this.app.events.subscribe('app:language', this.languageHandler);
-    }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    if (this.languageHandler) this.app.events.unsubscribe('app:language', this.languageHandler);
-    this.languageHandler = undefined;
+  protected override onCreate(): void {
+    this.listen('app:language', (lang: unknown) => this.onLanguage(lang));
   }
 
   /** Each entry reloads the segment on screen, so a chosen "closed" does not show an emptied list. */
   override viewWillEnter(): void {
-    void this.getOrders(this.historic());
+    this.getOrders(this.historic());
   }
 
   private historic(): 0 | 1 {
@@ -54,14 +48,21 @@ export class MyOrderPage extends AppPage {
     if (typeof lang !== 'string' || lang === '') return;
     void showLanguage(this.app.translate, lang);
     this.setLanguageClasses(lang);
-    void this.getOrders(this.historic());
+    this.getOrders(this.historic());
   }
 
-  async getOrders(historic: 0 | 1): Promise<void> {
-    const user = await this.app.storage.getUser();
-    if (!user) return;
-    this.app.requests.getOxvaneOrders(user.id, historic).subscribe({
+  /** Loads one segment; a load still under way, of either segment, is dropped so that it cannot overwrite this one. */
+  getOrders(historic: 0 | 1): void {
+    const call = from(this.app.storage.getUser()).pipe(
+      switchMap((user) => {
+        // A guest has no orders to wait for.
+        if (!user) this.listState = 'answered';
+        return user ? this.app.requests.getOxvaneOrders(user.id, historic) : EMPTY;
+      }),
+    );
+    this.latest('orders', call, {
       next: (reply) => {
+        this.listState = 'answered';
         const data: unknown = isRecord(reply) ? reply.data : undefined;
         const visits = parseVisits((Array.isArray(data) ? data : []).filter((v): v is Visit => isRecord(v)));
         if (historic === 1) {
@@ -72,7 +73,10 @@ export class MyOrderPage extends AppPage {
           this.openOrders = visits;
         }
       },
-      error: () => this.showError(),
+      error: () => {
+        this.listState = 'failed';
+        this.showError();
+      },
     });
   }
 
@@ -88,18 +92,23 @@ export class MyOrderPage extends AppPage {
   }
 
   refresh(): void {
-    setTimeout(() => void this.getOrders(this.historic()), 2000);
+    this.later(() => this.getOrders(this.historic()), 2000);
   }
 
   doRefresh(refresher: Refresher | null): void {
-    setTimeout(() => {
-      void this.getOrders(this.historic());
+    this.later(() => {
+      this.getOrders(this.historic());
       refresher?.complete();
     }, 2000);
   }
 
   segmentChanged(value: unknown): void {
     if (value !== 'open' && value !== 'closed') return;
+    if (value !== this.tabsMyOrders) {
+      // The answer of the segment left would empty the one now shown.
+      this.dropCall('orders');
+      this.listState = 'loading';
+    }
     this.tabsMyOrders = value;
     this.refresh();
   }
@@ -122,6 +131,10 @@ export class MyOrderPage extends AppPage {
   }
 
   private segment(list: ParsedVisit[], picture: string, heading: string) {
+    if (list.length === 0 && this.listState === 'loading') {
+      return html`<div class="orders-loading"><ion-spinner name="crescent"></ion-spinner></div>`;
+    }
+    if (list.length === 0 && this.listState === 'failed') return nothing;
     if (list.length === 0) {
       return html`<div class="orders-empty">
         <img class="orders-empty-picture" src=${picture} alt="" />

@@ -25,6 +25,7 @@ export class NoConnectionPage extends AppPage {
     void loading.present();
     const type = await this.app.bridge.network.getType();
     const online = !!type && type !== 'none';
+    // A plain timer: the overlay must come down even when the page has gone meanwhile.
     setTimeout(() => {
       void loading.dismiss();
       if (this.loading === loading) this.loading = null;

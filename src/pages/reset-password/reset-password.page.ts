@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { translationLoader } from '../../app/app.module';
 import { TranslateService, type TranslationLoader } from '../../framework/translate';
 import { AppPage } from '../app-page';
@@ -17,19 +18,18 @@ export class ResetPasswordPage extends AppPage {
 
   // A translation service of its own, which leaves the document and the app's language alone.
   private readonly texts = new TranslateService(ResetPasswordPage.loader, null);
+  /** The language whose texts have arrived; until then every text reads as its key. */
+  @state() private textsLang: string | undefined;
 
-  override connectedCallback(): void {
-    super.connectedCallback();
+  protected override onCreate(): void {
     if (this.language !== RESET_PASSWORD_LANGUAGE) {
       this.setLanguageClasses(RESET_PASSWORD_LANGUAGE);
     }
-    if (this.texts.defaultLang === undefined) {
-      void this.texts.setDefaultLang(RESET_PASSWORD_LANGUAGE).then(() => this.requestUpdate());
-    }
+    void this.texts.setDefaultLang(RESET_PASSWORD_LANGUAGE).then(() => (this.textsLang = RESET_PASSWORD_LANGUAGE));
   }
 
   override t(key: string): string {
-    return this.texts.instant(key);
+    return this.textsLang ? this.texts.instant(key) : key;
   }
 
   /** The button has no action. */

@@ -111,24 +111,13 @@ export class SignupFormPage extends AppPage<Params> {
   @state() slides: { imageUrl: string; caption: string }[] = [];
   @state() slideIndex = 0;
 
-  readonly countdown = new Countdown(this, CODE_COUNTDOWN_SECONDS);
-  private created = false;
+  /** Seconds before a new code may be asked for; nothing on this page shows them. */
+  maxTime = CODE_COUNTDOWN_SECONDS;
+  readonly countdown = new Countdown(this);
 
-  get maxTime(): number {
-    return this.countdown.maxTime;
-  }
-
-  set maxTime(v: number) {
-    this.countdown.maxTime = v;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
+  protected override onCreate(): void {
     this.useEnglish();
-    if (!this.created) {
-      this.created = true;
-      this.construct();
-    }
+    this.construct();
   }
 
   private useEnglish(): void {
@@ -195,7 +184,7 @@ export class SignupFormPage extends AppPage<Params> {
       this.app.bridge.systemAlert.alert(this.t('please_enter_correct_fields'));
       return;
     }
-    this.app.loginService.oxvaneRegister(this.user).subscribe({
+    this.latest('register', this.app.loginService.oxvaneRegister(this.user), {
       next: (answer) => void this.registered(answer),
       error: (err: unknown) => {
         this.loadingDismiss();
@@ -242,7 +231,7 @@ export class SignupFormPage extends AppPage<Params> {
     if (!codeComplete(this.codes)) return;
     this.showLoading();
     this.userVerify = { pin: joinCode(this.codes), sms_id: this.smsId, user_id: this.user.id };
-    this.app.loginService.verifyUser(this.userVerify).subscribe({
+    this.latest('verify', this.app.loginService.verifyUser(this.userVerify), {
       next: () => void this.verified(),
       error: (err: unknown) => {
         this.loadingDismiss();
@@ -269,7 +258,7 @@ export class SignupFormPage extends AppPage<Params> {
 
   resendAgain(): void {
     this.countdown.start(CODE_COUNTDOWN_SECONDS);
-    this.app.loginService.resendAgain({ user_id: this.user.id }).subscribe({
+    this.latest('resend', this.app.loginService.resendAgain({ user_id: this.user.id }), {
       next: (answer) => {
         const smsId = isRecord(answer) ? answer.sms_id : undefined;
         if (typeof smsId === 'number' || typeof smsId === 'string') this.smsId = smsId;

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/code-entry';
-import { Countdown, KeyboardWatch, codeComplete, codesOf, joinCode, storeCodeChange, type CodeBoxes, type CodeChange } from '../../components/code-entry';
+import { CODE_COUNTDOWN_SECONDS, Countdown, KeyboardWatch, codeComplete, codesOf, joinCode, storeCodeChange, type CodeBoxes, type CodeChange } from '../../components/code-entry';
 import { AppPage } from '../app-page';
 import type { CustomerUser, VerifyUserBody } from '../../models/user';
 import { positiveId } from '../../providers/responses';
@@ -34,12 +34,11 @@ export class VerificationPage extends AppPage<Params> {
   smsId: number | string | undefined;
   userVerify: VerifyUserBody | null = null;
 
+  /** Seconds left before a new code may be asked for. */
+  @state() maxTime = CODE_COUNTDOWN_SECONDS;
+  @state() keyboardOpen = false;
   readonly countdown = new Countdown(this);
-  private readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
-
-  get maxTime(): number {
-    return this.countdown.maxTime;
-  }
+  protected readonly keyboardWatch = new KeyboardWatch(this, () => this.app);
 
   override viewDidLoad(): void {
     this.user = confirmable(this.params.user) ? this.params.user : null;
@@ -69,7 +68,7 @@ export class VerificationPage extends AppPage<Params> {
       ...(this.smsId !== undefined && this.smsId !== null && this.smsId !== '' ? { sms_id: this.smsId } : {}),
       user_id: user.id,
     };
-    this.app.loginService.verifyUser(this.userVerify).subscribe({
+    this.latest('verify', this.app.loginService.verifyUser(this.userVerify), {
       next: () => void this.verified(user),
       error: () => this.loadingDismiss(),
     });
@@ -104,7 +103,7 @@ export class VerificationPage extends AppPage<Params> {
     const stored = await this.app.storage.getUser().catch(() => null);
     const userId = positiveId(stored?.id);
     if (userId === null) return;
-    this.app.loginService.resendAgain({ user_id: userId }).subscribe({
+    this.latest('resend', this.app.loginService.resendAgain({ user_id: userId }), {
       next: (answer) => {
         const smsId = (answer as { sms_id?: unknown } | null)?.sms_id;
         if (typeof smsId === 'number' || typeof smsId === 'string') this.smsId = smsId;
@@ -128,7 +127,7 @@ export class VerificationPage extends AppPage<Params> {
 
   override render() {
     return html`<ion-content class="verification-content">
-      ${this.keyboardWatch.open
+      ${this.keyboardOpen
         ? nothing
         : html`<header class="verification-header">
             <img class="ribbon" src=${VERIFICATION_RIBBON} alt="" />

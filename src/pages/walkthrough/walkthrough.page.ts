@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import { concat, toArray, type Subscription } from 'rxjs';
+import { concat, toArray } from 'rxjs';
 import '../../components/slides';
 import type { SlideChange, ZelvoSlides } from '../../components/slides';
 import { AppPage } from '../app-page';
@@ -49,23 +49,14 @@ export class WalkthroughPage extends AppPage {
   /** The footer's step counter; at rest the index of the slide shown. */
   @state() opacity_id = 0;
 
-  private created = false;
-  private texts: Subscription | undefined;
-
   override connectedCallback(): void {
-    if (!this.created) {
-      this.created = true;
-      // Chosen before the base class reads the default language for the page's classes.
-      this.chooseLanguage();
-      this.requestTexts();
-    }
+    // Chosen before the base class reads the default language for the page's classes, once: before the first render.
+    if (!this.hasUpdated) this.chooseLanguage();
     super.connectedCallback();
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.texts?.unsubscribe();
-    this.texts = undefined;
+  protected override onCreate(): void {
+    this.requestTexts();
   }
 
   override viewDidLoad(): void {
@@ -79,9 +70,8 @@ export class WalkthroughPage extends AppPage {
 
   /** One text after the other; the slides appear once the fourth has arrived. */
   private requestTexts(): void {
-    this.texts = concat(...SLIDE_TEXT_KEYS.map((key) => this.app.translate.get(key)))
-      .pipe(toArray())
-      .subscribe((texts) => (this.slides = walkthroughSlides(texts, this.language)));
+    const texts = concat(...SLIDE_TEXT_KEYS.map((key) => this.app.translate.get(key))).pipe(toArray());
+    this.latest('texts', texts, { next: (list) => (this.slides = walkthroughSlides(list, this.language)) });
   }
 
   private get slider(): ZelvoSlides | null {
