@@ -2,6 +2,8 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import { errorBody, issueToken } from '../core/auth';
 import { standInLog } from '../core/control';
 import { defineStandIn } from '../core/registry';
+import { record, text, whole } from '../core/values';
+import { FIRST_NEW_CUSTOMER_ID, FIRST_SMS_ID, SEED_PEOPLE, type NewPerson } from './customers.seed';
 
 // The people of both back ends. The second back end ("v1/customers/") owns
 // the accounts; the main back end shares their ids and reads them through the
@@ -55,7 +57,6 @@ export function passwordMatches(person: Person, password: unknown): boolean {
   return timingSafeEqual(got, Buffer.from(hash, 'hex'));
 }
 
-type NewPerson = Omit<Person, 'passwordHash' | 'id' | 'uniqid'> & { password: string };
 
 function makePerson(id: number, p: NewPerson): Person {
   const { password, ...rest } = p;
@@ -65,14 +66,10 @@ function makePerson(id: number, p: NewPerson): Person {
 }
 
 function seed(): CustomersState {
-  const base = { language: 'en', country_id: 1, city_id: 1, login_by: 'mobile', social_id: '', profile_picture: '' };
   return {
-    people: [
-      makePerson(1001, { ...base, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: '790000001', password: 'zelvo1234' }),
-      makePerson(1002, { ...base, language: 'ar', first_name: 'Omar', last_name: 'Saleh', email_address: 'omar@example.com', mobile_number: '790000002', password: 'zelvo5678' }),
-    ],
-    nextId: 1003,
-    nextSmsId: 9001,
+    people: SEED_PEOPLE.map(({ id, ...p }) => makePerson(id, p)),
+    nextId: FIRST_NEW_CUSTOMER_ID,
+    nextSmsId: FIRST_SMS_ID,
     resets: new Map(),
   };
 }
@@ -200,22 +197,6 @@ export function smsCode(): string {
  */
 export function sendSms(mobile: string, code: string): void {
   standInLog(`SMS code for ${mobile}: ${code}`);
-}
-
-// Reading request bodies: the routes never trust a field's type.
-
-export function record(body: unknown): Record<string, unknown> {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
-/** A whole positive number, also from digits-only text. */
-export function whole(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[0-9]+$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
 function missing(b: Record<string, unknown>, fields: string[]): string | null {

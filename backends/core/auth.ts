@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { settings } from '../../src/settings';
 import { defineStandIn } from './registry';
+import { pathId, queryText } from './values';
 
 /**
  * The keys the stand-ins check. A build made with VITE_* overrides talks to
@@ -66,12 +67,6 @@ export function header(req: FastifyRequest, name: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-function queryValue(req: FastifyRequest, name: string): string | undefined {
-  const q = req.query as Record<string, unknown> | undefined;
-  const v = q?.[name];
-  return typeof v === 'string' ? v : undefined;
-}
-
 /**
  * The error answer the app's providers read: a JSON record whose `message` is
  * the text shown, or an empty record when the back end gives no reason.
@@ -115,8 +110,39 @@ export function requireOxvaneToken(req: FastifyRequest, reply: FastifyReply): nu
  * provider's advertisement call); anything else answers 401.
  */
 export function requireDashboardKey(req: FastifyRequest, reply: FastifyReply): boolean {
-  if (queryValue(req, 'apikey') === standInKeys.dashboardQueryKey) return true;
+  if (queryText(req, 'apikey') === standInKeys.dashboardQueryKey) return true;
   if (header(req, 'apikey') === standInKeys.dashboardHeaderKey) return true;
   errorBody(reply, 401, 'Invalid API key');
   return false;
+}
+
+/**
+ * The main back end's check for a customer's records: the API key always;
+ * the customers who sign in on the second back end carry no main token, so an
+ * empty token is let through, while a token that is sent must be known and
+ * must belong to the record's owner.
+ */
+export function mainAccess(req: FastifyRequest, reply: FastifyReply, ownerId: number): boolean {
+  if (!header(req, 'token')) return true;
+  const user = mainUser(req);
+  if (user === null) {
+    errorBody(reply, 401, 'Unauthenticated');
+    return false;
+  }
+  if (user !== ownerId) {
+    errorBody(reply, 403, 'This record belongs to another customer');
+    return false;
+  }
+  return true;
+}
+
+/** Key and ownership for a customer's own path: the customer id, or null once answered. */
+export function customerAccess(req: FastifyRequest, reply: FastifyReply, rawId: string): number | null {
+  if (!requireMainKey(req, reply)) return null;
+  const id = pathId(rawId);
+  if (id === null) {
+    errorBody(reply, 404, 'User not found');
+    return null;
+  }
+  return mainAccess(req, reply, id) ? id : null;
 }
