@@ -1,4 +1,5 @@
 import type { ProviderUser } from '../../src/models/user';
+import type { PendingCode } from './customers';
 import { DEMO_CUSTOMER_ID, OTHER_CUSTOMER_ID } from './customers.seed';
 import { seedExperts } from './requests.seed';
 
@@ -35,7 +36,7 @@ export interface UsersState {
   fcmTokens: Map<number, string>;
   registrations: Map<number, Registration>;
   /** The SMS code a user must still confirm, by user id. */
-  pendingCodes: Map<number, { code: string; smsId: number }>;
+  pendingCodes: Map<number, PendingCode>;
   verified: Set<number>;
   nextReviewId: number;
 }

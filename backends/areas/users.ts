@@ -10,10 +10,12 @@ import {
   findByMobile,
   findBySocial,
   nextSmsId,
-  passwordMatches,
   publicPerson,
   sendSms,
+  signIn,
   smsCode,
+  tryCode,
+  CODE_SPENT,
   type Person,
 } from './customers';
 import { requestsArea } from './requests';
@@ -72,8 +74,8 @@ const area = defineStandIn<UsersState>({
     main.post(U + 'login/', async (req, reply) => {
       if (!requireMainKey(req, reply)) return reply;
       const b = record(req.body);
-      const person = findByMobile(b.mobile_number);
-      if (!person || !passwordMatches(person, b.password)) return errorBody(reply, 401, 'Wrong mobile number or password');
+      const person = await signIn(b.mobile_number, b.password);
+      if (!person) return errorBody(reply, 401, 'Wrong mobile number or password');
       return withToken(person);
     });
 
@@ -153,9 +155,10 @@ const area = defineStandIn<UsersState>({
       const s = state();
       const pending = s.pendingCodes.get(person.id);
       const smsOk = b.sms_id === undefined || b.sms_id === null || String(b.sms_id) === String(pending?.smsId);
-      if (!pending || !smsOk || typeof b.pin !== 'string' || b.pin !== pending.code) {
-        return errorBody(reply, 400, 'Invalid verification code');
-      }
+      // A code given for another SMS is a wrong try on the one waiting.
+      const outcome = pending ? tryCode(pending, smsOk ? b.pin : undefined) : 'wrong';
+      if (outcome === 'spent') return errorBody(reply, 429, CODE_SPENT);
+      if (!pending || outcome === 'wrong') return errorBody(reply, 400, 'Invalid verification code');
       s.pendingCodes.delete(person.id);
       s.verified.add(person.id);
       return { message: 'Account verified', data: publicPerson(person) };
@@ -327,7 +330,7 @@ function makeDefault(s: UsersState, chosen: StoredLocation): void {
 function newCode(person: Person): number {
   const code = smsCode();
   const smsId = nextSmsId();
-  area.state().pendingCodes.set(person.id, { code, smsId });
+  area.state().pendingCodes.set(person.id, { code, smsId, wrongTries: 0 });
   sendSms(person.mobile_number, code);
   return smsId;
 }

@@ -117,14 +117,21 @@ export function requireDashboardKey(req: FastifyRequest, reply: FastifyReply): b
 }
 
 /**
- * The main back end's check for a customer's records: the API key always;
- * the customers who sign in on the second back end carry no main token, so an
- * empty token is let through, while a token that is sent must be known and
- * must belong to the record's owner.
+ * The customer whose session a main back-end call carries. Customers who sign
+ * in on the second back end hold no main token; the app sends their session
+ * there as "x-access-token" on every call, and both back ends share one
+ * customer table, so that session counts here too. A main token that is sent
+ * must be known itself: it is never passed over for the other.
  */
+export function mainSession(req: FastifyRequest): number | null {
+  const mainToken = header(req, 'token');
+  if (mainToken) return tokenOwner('main', mainToken);
+  return tokenOwner('oxvane', header(req, 'x-access-token'));
+}
+
+/** The main back end's check for a customer's records: a session, and the session is the record owner's. */
 export function mainAccess(req: FastifyRequest, reply: FastifyReply, ownerId: number): boolean {
-  if (!header(req, 'token')) return true;
-  const user = mainUser(req);
+  const user = mainSession(req);
   if (user === null) {
     errorBody(reply, 401, 'Unauthenticated');
     return false;
