@@ -208,7 +208,7 @@ describe('reset', () => {
 
 describe('controls and browsers', () => {
   const page = 'http://127.0.0.1:8101';
-  it.each([
+  it.each<{ name: string; method: string; path: string; headers: Record<string, string> }>([
     { name: 'a reset', method: 'POST', path: '/__control/reset', headers: { Origin: page } },
     { name: 'a simple form post', method: 'POST', path: '/__control/fault', headers: { Origin: page, 'content-type': 'text/plain' } },
     { name: 'a read of the log', method: 'GET', path: '/__control/log', headers: { Origin: page } },
