@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import type { EventHandler } from '../../framework/events';
 import { ionNavOutlet, NavController, type NavOutlet } from '../../framework/nav';
 import { AppPage } from '../../pages/app-page';
-import { isLanguageCode, showLanguage } from '../../framework/translate';
+import { isLanguageCode, type LanguageKey, showLanguage } from '../../framework/translate';
 import { isPendingMoreInfo, type MoreInfoItem } from '../../models/notification';
 import type { CustomerUser } from '../../models/user';
 import { TABS_STYLE_SCOPE } from '../page-table';
@@ -24,7 +24,7 @@ interface TabDef {
   id: string;
   icon: string;
   /** Language key of the tab's accessible name; the bar shows icons only. */
-  label: string;
+  label: LanguageKey;
 }
 
 const ACTIVE = '-active';

@@ -3,7 +3,7 @@ import { state } from 'lit/decorators.js';
 import { adTapDeps, tapAdvertisement } from '../../components/ad-tap';
 import '../../components/order-card';
 import type { EventHandler } from '../../framework/events';
-import { showLanguage } from '../../framework/translate';
+import { type LanguageKey, showLanguage } from '../../framework/translate';
 import { AppPage } from '../app-page';
 import type { Advertisement } from '../../models/catalogue';
 import { parseVisits, type ParsedVisit, type Visit } from '../../models/visit';
@@ -121,7 +121,7 @@ export class MyOrderPage extends AppPage {
     });
   }
 
-  private segment(list: ParsedVisit[], picture: string, heading: string) {
+  private segment(list: ParsedVisit[], picture: string, heading: LanguageKey) {
     if (list.length === 0) {
       return html`<div class="orders-empty">
         <img class="orders-empty-picture" src=${picture} alt="" />

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { translationLoader } from '../../app/app.module';
-import { TranslateService, type TranslationLoader } from '../../framework/translate';
+import { type LanguageKey, TranslateService, type TranslationLoader } from '../../framework/translate';
 import { AppPage } from '../app-page';
 import './reset-password.css';
 
@@ -28,7 +28,7 @@ export class ResetPasswordPage extends AppPage {
     }
   }
 
-  override t(key: string): string {
+  override t(key: LanguageKey): string {
     return this.texts.instant(key);
   }
 
