@@ -5,6 +5,7 @@ import { errorBody, issueToken, mainAccess, requireMainKey } from '../core/auth'
 import { defineStandIn } from '../core/registry';
 import { callerOrigin, optionalText, record, rehosted, text, whole } from '../core/values';
 import {
+  CODE_SPENT,
   addPersonFrom,
   findById,
   findByMobile,
@@ -15,7 +16,6 @@ import {
   signIn,
   smsCode,
   tryCode,
-  CODE_SPENT,
   type Person,
 } from './customers';
 import { requestsArea } from './requests';

@@ -85,18 +85,6 @@ export function requireMainKey(req: FastifyRequest, reply: FastifyReply): boolea
   return false;
 }
 
-/** The main back-end user id behind the header "token", or null for a guest or an unknown token. */
-export function mainUser(req: FastifyRequest): number | null {
-  return tokenOwner('main', header(req, 'token'));
-}
-
-/** The signed-in main back-end user id; answers 401 and gives null when there is none. */
-export function requireMainUser(req: FastifyRequest, reply: FastifyReply): number | null {
-  const id = mainUser(req);
-  if (id === null) errorBody(reply, 401, 'Unauthenticated');
-  return id;
-}
-
 /** The second back end's customer id behind the header "x-access-token"; answers 401 and gives null when there is none. */
 export function requireOxvaneToken(req: FastifyRequest, reply: FastifyReply): number | null {
   const id = tokenOwner('oxvane', header(req, 'x-access-token'));
