@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
 import { requestLog } from './support/standins';
-import { watchDialogs } from './support/session';
+import { signInDemo, watchDialogs } from './support/session';
 
 // Accounts on the stand-ins: login, sign-up and the city choice, in English and
 // Arabic. Every test works on its own customer or on the demo one, so the
@@ -157,7 +157,7 @@ test.describe('sign-up', () => {
 test.describe('city choice', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`the chosen city is stored and a signed-in customer goes on to the tabs (${lang})`, async ({ page }) => {
-      await presetStorage(page, { native: { first_time: false, zelvo_language: lang, zelvo_user: DEMO_USER } });
+      await presetStorage(page, { native: { first_time: false, zelvo_language: lang, zelvo_user: DEMO_USER }, web: { OXVANE_TOKEN: (await signInDemo()).token } });
       await page.goto('./');
       await expect(page.locator('page-tabs')).toBeVisible();
       await openPage(page, 'ChooseCityPage');
@@ -196,7 +196,9 @@ test.describe('city choice', () => {
 
 test('profile editing saves the new name (ar)', async ({ page }) => {
   const dialogs = watchDialogs(page).texts;
-  await presetStorage(page, { native: { first_time: false, zelvo_language: 'ar', zelvo_user: { ...DEMO_USER, mobile_number: '790000002' } } });
+  // Signed in, so the refusal is the number's and not the session's.
+  const { token } = await signInDemo();
+  await presetStorage(page, { native: { first_time: false, zelvo_language: 'ar', zelvo_user: { ...DEMO_USER, mobile_number: '790000002' } }, web: { OXVANE_TOKEN: token } });
   await page.goto('./');
   await expect(page.locator('page-tabs')).toBeVisible();
   await openPage(page, 'EditProfilePage');

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
 import { requestLog, resetStandIns } from './support/standins';
+import { signInDemo } from './support/session';
 
 // The map picker and the saved addresses, opened through the root stack (no
 // screen of the app leads to them yet), with the phone standing on Rainbow
@@ -204,7 +205,7 @@ test('the saved addresses: list, add through the picker, reload', async ({ page 
   test.setTimeout(60_000);
   await resetStandIns();
   const errors = watchConsoleErrors(page);
-  await presetStorage(page, { native: { zelvo_user: DEMO_USER } });
+  await presetStorage(page, { native: { zelvo_user: DEMO_USER }, web: { OXVANE_TOKEN: (await signInDemo()).token } });
   for (const lang of ['ar', 'en'] as const) {
     await startApp(page, lang);
     await page.evaluate(() => (window as unknown as { __zelvoApp: AppHandle }).__zelvoApp.nav.push('ChooseAddressPage', {}));

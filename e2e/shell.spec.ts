@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { goOffline, presetStorage, screenshot, watchConsoleErrors } from './support/app';
+import { signInDemo } from './support/session';
 
 const LINA = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: '790000001' };
 
@@ -15,7 +16,9 @@ type TestWindow = Window & {
 
 async function openShell(page: Page, language: 'en' | 'ar'): Promise<string[]> {
   const errors = watchConsoleErrors(page);
-  await presetStorage(page, { native: { first_time: false, zelvo_user: LINA, zelvo_language: language } });
+  // A stored customer holds the session the login screen left, or the back end refuses their records.
+  const { token } = await signInDemo();
+  await presetStorage(page, { native: { first_time: false, zelvo_user: LINA, zelvo_language: language }, web: { OXVANE_TOKEN: token } });
   await page.goto('./');
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
   return errors;

@@ -2,6 +2,8 @@ import type { FastifyReply } from 'fastify';
 import type createSocketServer from 'socket.io';
 import { errorBody } from '../core/auth';
 import { defineStandIn } from '../core/registry';
+import { integer, record, textOrNumber } from '../core/values';
+import { seed } from './chat.seed';
 
 // The chat service: a REST store of channels and messages under the dashboard
 // host, and a Socket.IO 2 server whose events answer through their
@@ -34,45 +36,13 @@ export interface ChatMessage {
   created_at: string;
 }
 
-interface ChatState {
+export interface ChatState {
   channels: ChatChannelRecord[];
   messages: ChatMessage[];
   nextId: number;
 }
 
 const BASE = '/zelvo_chats/api';
-
-function seed(): ChatState {
-  const channel = (n: number, c: Omit<ChatChannelRecord, '_id' | 'url' | 'channel_url' | 'created_at'>): ChatChannelRecord => {
-    const url = `zelvo_${c.request_id}_${c.bid_id}`;
-    return { _id: `ch${n}`, url, channel_url: url, created_at: '2024-05-01T09:00:00.000Z', ...c };
-  };
-  const channels = [
-    channel(1, {
-      channel_name: '501', bid_id: 501, request_id: 101, user_id: 1, provider_id: 201,
-      user_first_name: 'Sami', user_last_name: 'Haddad', provider_first_name: 'Omar', provider_last_name: 'Khalil',
-      bid_price: 25, service_en: 'Plumbing', service_ar: 'سباكة',
-    }),
-    channel(2, {
-      channel_name: '502', bid_id: 502, request_id: 102, user_id: 1, provider_id: 202,
-      user_first_name: 'Sami', user_last_name: 'Haddad', provider_first_name: 'Yousef', provider_last_name: 'Nasser',
-      bid_price: 40, service_en: 'Air Conditioners', service_ar: 'مكيفات',
-    }),
-  ];
-  const msg = (n: number, channel_url: string, sender_id: number, message: string, minute: number): ChatMessage => ({
-    _id: `m${n}`, channel_url, sender_id, message, created_at: `2024-05-01T09:${String(minute).padStart(2, '0')}:00.000Z`,
-  });
-  return {
-    channels,
-    messages: [
-      msg(1, channels[0].url, 201, 'Hello, I can come tomorrow at 10.', 5),
-      msg(2, channels[0].url, 1, 'تمام، بانتظارك', 7),
-      msg(3, channels[1].url, 202, 'مرحبا، هل المكيف يعمل الآن؟', 12),
-      msg(4, channels[1].url, 1, 'No, it stopped yesterday.', 15),
-    ],
-    nextId: 100,
-  };
-}
 
 const chat = defineStandIn<ChatState>({
   name: 'chat',
@@ -123,16 +93,9 @@ const chat = defineStandIn<ChatState>({
   },
 });
 
-function record(v: unknown): Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-function whole(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) ? n : 0;
-}
+// The chat store takes ids and texts loosely, as its peers send numbers as text and back.
+const text = textOrNumber;
+const whole = (v: unknown): number => integer(v) ?? 0;
 
 function findChannel(s: ChatState, key: unknown): ChatChannelRecord | undefined {
   const k = text(key);

@@ -1,7 +1,9 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { errorBody, issueToken } from '../core/auth';
-import { standInLog } from '../core/control';
+import { standInDelay, standInLog } from '../core/control';
 import { defineStandIn } from '../core/registry';
+import { record, text, whole } from '../core/values';
+import { FIRST_NEW_CUSTOMER_ID, FIRST_SMS_ID, SEED_PEOPLE, type NewPerson } from './customers.seed';
 
 // The people of both back ends. The second back end ("v1/customers/") owns
 // the accounts; the main back end shares their ids and reads them through the
@@ -24,11 +26,22 @@ export interface Person {
   passwordHash: string;
 }
 
-interface PasswordReset {
-  customerId: number;
+/** An SMS code waiting to be confirmed, with the wrong tries made on it. */
+export interface PendingCode {
   code: string;
   smsId: number;
+  wrongTries: number;
+}
+
+interface PasswordReset extends PendingCode {
+  customerId: number;
   verified: boolean;
+}
+
+/** Wrong passwords given in a row for one mobile number, and when the last one came. */
+interface FailedLogins {
+  count: number;
+  lastAt: number;
 }
 
 interface CustomersState {
@@ -37,6 +50,8 @@ interface CustomersState {
   nextSmsId: number;
   /** Keyed by mobile number: one reset at a time per account. */
   resets: Map<string, PasswordReset>;
+  /** By the mobile number tried, known or not, so guessing numbers is slowed as well. */
+  failedLogins: Map<string, FailedLogins>;
 }
 
 // Passwords are kept as salted hashes even here: the stand-in is a server, and
@@ -48,14 +63,59 @@ function hashPassword(password: string): string {
   return `${salt.toString('hex')}:${scryptSync(password, salt, 32, SCRYPT).toString('hex')}`;
 }
 
-export function passwordMatches(person: Person, password: unknown): boolean {
+function passwordMatches(person: Person, password: unknown): boolean {
   if (typeof password !== 'string') return false;
   const [salt, hash] = person.passwordHash.split(':');
   const got = scryptSync(password, Buffer.from(salt, 'hex'), 32, SCRYPT);
   return timingSafeEqual(got, Buffer.from(hash, 'hex'));
 }
 
-type NewPerson = Omit<Person, 'passwordHash' | 'id' | 'uniqid'> & { password: string };
+// Guessing a password is slowed, not locked out: a few wrong ones in a row are
+// free, then every try on that number waits, longer each time, though never
+// near the app's 10 s time-out. A right password clears the count.
+const FREE_WRONG_PASSWORDS = 3;
+const FIRST_LOGIN_DELAY_MS = 500;
+const MAX_LOGIN_DELAY_MS = 4000;
+const FORGET_FAILURES_MS = 15 * 60_000;
+const MAX_NUMBERS_WATCHED = 1000;
+
+export function loginDelayMs(wrongInARow: number): number {
+  const over = wrongInARow - FREE_WRONG_PASSWORDS;
+  return over < 0 ? 0 : Math.min(FIRST_LOGIN_DELAY_MS * 2 ** over, MAX_LOGIN_DELAY_MS);
+}
+
+/** The customer whose mobile number and password these are, or null; both back ends' logins go through it. */
+export async function signIn(mobile: unknown, password: unknown): Promise<Person | null> {
+  const key = text(mobile);
+  const before = area.state().failedLogins.get(key);
+  const recent = before && Date.now() - before.lastAt < FORGET_FAILURES_MS ? before.count : 0;
+  const wait = loginDelayMs(recent);
+  if (wait > 0) await standInDelay(wait);
+  // Read after the wait: a reset may have replaced the state meanwhile.
+  const failed = area.state().failedLogins;
+  const person = findByMobile(mobile);
+  if (person && passwordMatches(person, password)) {
+    failed.delete(key);
+    return person;
+  }
+  failed.delete(key);
+  failed.set(key, { count: recent + 1, lastAt: Date.now() });
+  if (failed.size > MAX_NUMBERS_WATCHED) failed.delete(failed.keys().next().value as string);
+  return null;
+}
+
+/** Wrong tries an SMS code allows; after them it is spent and a new one must be asked for. */
+export const MAX_WRONG_CODES = 3;
+export const CODE_SPENT = 'Too many wrong codes. Ask for a new code';
+
+/** Checks a code given for `pending`, counting a wrong one. */
+export function tryCode(pending: PendingCode, given: unknown): 'right' | 'wrong' | 'spent' {
+  if (pending.wrongTries >= MAX_WRONG_CODES) return 'spent';
+  if (typeof given === 'string' && given === pending.code) return 'right';
+  pending.wrongTries += 1;
+  return 'wrong';
+}
+
 
 function makePerson(id: number, p: NewPerson): Person {
   const { password, ...rest } = p;
@@ -65,15 +125,12 @@ function makePerson(id: number, p: NewPerson): Person {
 }
 
 function seed(): CustomersState {
-  const base = { language: 'en', country_id: 1, city_id: 1, login_by: 'mobile', social_id: '', profile_picture: '' };
   return {
-    people: [
-      makePerson(1001, { ...base, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: '790000001', password: 'zelvo1234' }),
-      makePerson(1002, { ...base, language: 'ar', first_name: 'Omar', last_name: 'Saleh', email_address: 'omar@example.com', mobile_number: '790000002', password: 'zelvo5678' }),
-    ],
-    nextId: 1003,
-    nextSmsId: 9001,
+    people: SEED_PEOPLE.map(({ id, ...p }) => makePerson(id, p)),
+    nextId: FIRST_NEW_CUSTOMER_ID,
+    nextSmsId: FIRST_SMS_ID,
     resets: new Map(),
+    failedLogins: new Map(),
   };
 }
 
@@ -86,8 +143,8 @@ const area = defineStandIn<CustomersState>({
 
     oxvane.post(base + 'login', async (req, reply) => {
       const b = record(req.body);
-      const person = findByMobile(b.mobile_number);
-      if (!person || !passwordMatches(person, b.password)) return errorBody(reply, 401, 'Wrong mobile number or password');
+      const person = await signIn(b.mobile_number, b.password);
+      if (!person) return errorBody(reply, 401, 'Wrong mobile number or password');
       return { data: { token: issueToken('oxvane', person.id), customer: publicPerson(person) } };
     });
 
@@ -110,7 +167,7 @@ const area = defineStandIn<CustomersState>({
       const person = findByMobile(b.mobile_number);
       if (!person) return errorBody(reply, 404, 'No account uses this mobile number');
       const s = state();
-      const reset: PasswordReset = { customerId: person.id, code: smsCode(), smsId: s.nextSmsId++, verified: false };
+      const reset: PasswordReset = { customerId: person.id, code: smsCode(), smsId: s.nextSmsId++, wrongTries: 0, verified: false };
       s.resets.set(person.mobile_number, reset);
       sendSms(person.mobile_number, reset.code);
       return { id: person.id, sms_id: reset.smsId };
@@ -119,7 +176,9 @@ const area = defineStandIn<CustomersState>({
     oxvane.post(base + 'verify_code', async (req, reply) => {
       const b = record(req.body);
       const reset = state().resets.get(text(b.mobile_number));
-      if (!reset || typeof b.code !== 'string' || b.code !== reset.code) return errorBody(reply, 400, 'Invalid verification code');
+      const outcome = reset ? tryCode(reset, b.code) : 'wrong';
+      if (outcome === 'spent') return errorBody(reply, 429, CODE_SPENT);
+      if (!reset || outcome === 'wrong') return errorBody(reply, 400, 'Invalid verification code');
       reset.verified = true;
       return { data: { id: reset.customerId, mobile_number: text(b.mobile_number) } };
     });
@@ -200,22 +259,6 @@ export function smsCode(): string {
  */
 export function sendSms(mobile: string, code: string): void {
   standInLog(`SMS code for ${mobile}: ${code}`);
-}
-
-// Reading request bodies: the routes never trust a field's type.
-
-export function record(body: unknown): Record<string, unknown> {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
-/** A whole positive number, also from digits-only text. */
-export function whole(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[0-9]+$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
 function missing(b: Record<string, unknown>, fields: string[]): string | null {

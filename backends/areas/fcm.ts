@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { header } from '../core/auth';
 import { defineStandIn } from '../core/registry';
+import { jsonRecord } from '../core/values';
 
 // The push send endpoint, answering as the legacy HTTP send service does: an
 // HTML 401 page for a missing or wrong server key, a plain-text 400 for a body
@@ -22,18 +23,6 @@ export interface FcmState {
 
 const UNAUTHORIZED_PAGE = '<HTML>\n<HEAD>\n<TITLE>The request was missing an Authentication Key.</TITLE>\n</HEAD>\n<BODY BGCOLOR="#FFFFFF" TEXT="#000000">\n<H1>Unauthorized</H1>\n<H2>Error 401</H2>\n</BODY>\n</HTML>\n';
 
-function readMessage(body: unknown): Record<string, unknown> | null {
-  let value = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 export const fcmArea = defineStandIn<FcmState>({
   name: 'fcm',
   seed: () => ({ sent: [] }),
@@ -42,7 +31,7 @@ export const fcmArea = defineStandIn<FcmState>({
       if (header(req, 'authorization') !== `key=${STANDIN_FCM_SERVER_KEY}`) {
         return reply.code(401).type('text/html; charset=UTF-8').send(UNAUTHORIZED_PAGE);
       }
-      const message = readMessage(req.body);
+      const message = jsonRecord(req.body);
       if (!message) return reply.code(400).type('text/plain; charset=UTF-8').send('JSON_PARSING_ERROR: Unexpected token in JSON body\n');
       const to = message.to;
       if (typeof to !== 'string') return reply.code(400).type('text/plain; charset=UTF-8').send('"to" must be a string\n');

@@ -1,12 +1,8 @@
 import { defineStandIn } from '../core/registry';
+import { USER_CLUSTERS, type UserClusterRecord } from './gateway.seed';
 
 // The machine-learning endpoint of the first cloud gateway: which advertisement
 // cluster each customer falls in. It takes no key.
-
-export interface UserClusterRecord {
-  user_id: number;
-  cluster_id: number;
-}
 
 export interface GatewayState {
   clusters: UserClusterRecord[];
@@ -14,12 +10,7 @@ export interface GatewayState {
 
 export const gatewayArea = defineStandIn<GatewayState>({
   name: 'gateway',
-  seed: () => ({
-    clusters: [
-      { user_id: 1001, cluster_id: 5 },
-      { user_id: 1002, cluster_id: 1 },
-    ],
-  }),
+  seed: () => ({ clusters: USER_CLUSTERS.map((c) => ({ ...c })) }),
   routes: ({ servers, state }) => {
     servers.gateway.get('/Production/machine-learning', async () => state().clusters);
   },

@@ -1,7 +1,8 @@
 import { errorBody } from '../core/auth';
 import { defineStandIn } from '../core/registry';
-import { whole } from './customers';
+import { whole } from '../core/values';
 import { requestRecord } from './requests';
+import { RECOMMENDER_PICKS } from './recommender.seed';
 
 // The expert recommender behind the second cloud gateway: for a request it
 // scores the experts who bid and names the one to suggest.
@@ -13,7 +14,7 @@ interface RecommenderState {
 
 defineStandIn<RecommenderState>({
   name: 'recommender',
-  seed: () => ({ picks: new Map([[15, 2002]]) }),
+  seed: () => ({ picks: new Map(RECOMMENDER_PICKS) }),
   routes({ servers, state }) {
     servers.recommender.get('/dev/', async (req, reply) => {
       const requestId = whole((req.query as Record<string, unknown>).request_id);

@@ -9,6 +9,7 @@ afterAll(() => s.close());
 beforeEach(() => s.control.reset());
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>') as Uint8Array<ArrayBuffer>;
 
 function upload(query: string, part?: { name: string; type: string; bytes: Uint8Array<ArrayBuffer> }): Promise<Response> {
   const form = new FormData();
@@ -27,6 +28,8 @@ describe('photo upload', () => {
     expect(path).toMatch(new RegExp(`^${s.origins.dashboard}/dashboard/uploads/\\d+\\.jpg$`));
     const back = await fetch(path);
     expect(back.headers.get('content-type')).toBe('image/jpeg');
+    // A browser must never guess another type for it and run it.
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(JPEG);
   });
 
@@ -35,6 +38,8 @@ describe('photo upload', () => {
     { name: 'no picture part', query: 'key', part: undefined, status: 400 },
     { name: 'the picture under another part name', query: 'key', part: { name: 'photo', type: 'image/jpeg', bytes: JPEG }, status: 400 },
     { name: 'a file that is not a picture', query: 'key', part: { name: 'file', type: 'application/pdf', bytes: JPEG }, status: 415 },
+    { name: 'an SVG picture, which can carry script', query: 'key', part: { name: 'file', type: 'image/svg+xml', bytes: SVG }, status: 415 },
+    { name: 'an HTML page', query: 'key', part: { name: 'file', type: 'text/html', bytes: SVG }, status: 415 },
     { name: 'an empty picture', query: 'key', part: { name: 'file', type: 'image/jpeg', bytes: new Uint8Array() }, status: 400 },
   ])('refuses $name with $status and a message', async ({ query, part, status }) => {
     const res = await upload(query === 'key' ? key() : query, part);

@@ -9,6 +9,11 @@ const UPLOAD = '/dashboard/api/amazon';
 const SERVED = '/dashboard/uploads/';
 /** The oldest pictures go first past this many, so a long session cannot fill the memory. */
 const KEPT = 200;
+/**
+ * The picture types the app sends. A file is served back under its own type,
+ * so anything a browser would run (SVG, HTML) must never get in.
+ */
+const PICTURE_TYPES: ReadonlySet<string> = new Set(['image/jpeg']);
 
 export interface UploadsState {
   files: Map<string, UploadedFile>;
@@ -25,11 +30,12 @@ export const uploadsArea = defineStandIn<UploadsState>({
       if (!requireDashboardKey(req, reply)) return reply;
       const file = (req.body as Record<string, unknown> | undefined)?.file;
       if (!isUploadedFile(file)) return errorBody(reply, 400, 'Send the picture as the "file" part');
-      if (!file.mimetype.startsWith('image/')) return errorBody(reply, 415, 'Only pictures can be uploaded');
+      const type = file.mimetype.split(';')[0].trim().toLowerCase();
+      if (!PICTURE_TYPES.has(type)) return errorBody(reply, 415, 'Only pictures can be uploaded');
       if (file.data.length === 0) return errorBody(reply, 400, 'The picture is empty');
       const st = state();
       const name = `${st.next++}.jpg`;
-      st.files.set(name, file);
+      st.files.set(name, { ...file, mimetype: type });
       if (st.files.size > KEPT) st.files.delete(st.files.keys().next().value as string);
       return { path: `${req.protocol}://${req.headers.host ?? '127.0.0.1'}${SERVED}${name}` };
     });
@@ -38,7 +44,7 @@ export const uploadsArea = defineStandIn<UploadsState>({
     dashboard.get<{ Params: { name: string } }>(`${SERVED}:name`, async (req, reply) => {
       const file = state().files.get(req.params.name);
       if (!file) return errorBody(reply, 404, 'Picture not found');
-      return reply.type(file.mimetype).send(file.data);
+      return reply.type(file.mimetype).header('x-content-type-options', 'nosniff').send(file.data);
     });
   },
 });

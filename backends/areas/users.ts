@@ -1,103 +1,30 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ProviderUser } from '../../src/models/user';
 import type { RequestReview } from '../../src/models/request';
-import { errorBody, issueToken, requireMainKey } from '../core/auth';
+import { errorBody, issueToken, mainAccess, requireMainKey } from '../core/auth';
 import { defineStandIn } from '../core/registry';
+import { callerOrigin, optionalText, record, rehosted, text, whole } from '../core/values';
 import {
+  CODE_SPENT,
   addPersonFrom,
   findById,
   findByMobile,
   findBySocial,
   nextSmsId,
-  passwordMatches,
   publicPerson,
-  record,
   sendSms,
+  signIn,
   smsCode,
-  text,
-  whole,
+  tryCode,
   type Person,
 } from './customers';
-import { mainAccess, requestsArea, seedExperts } from './requests';
+import { requestsArea } from './requests';
+import { seed, type StoredLocation, type UsersState } from './users.seed';
 
 // The main back end's users: login and sign-up of the older account pages,
 // SMS verification, the user record with its push registration, expert
 // records, the wallet, push tokens, saved addresses and reviews. Customers
 // themselves live in the customers area, which both back ends share.
-
-interface StoredLocation {
-  id: number;
-  user_id: number;
-  latitude: string;
-  longitude: string;
-  city: string;
-  area: string;
-  street: string;
-  building_number: string;
-  is_default: 0 | 1;
-  alies: string | null;
-}
-
-interface Registration {
-  reg_id: string;
-  device_type?: string;
-  version_number?: string;
-  app_version?: string;
-}
-
-interface UsersState {
-  /** The same records the bids embed, so a profile and a bid never disagree. */
-  experts: Record<number, ProviderUser>;
-  locations: StoredLocation[];
-  nextLocationId: number;
-  /** Wallet credit in dinars per user. */
-  wallets: Map<number, number>;
-  fcmTokens: Map<number, string>;
-  registrations: Map<number, Registration>;
-  /** The SMS code a user must still confirm, by user id. */
-  pendingCodes: Map<number, { code: string; smsId: number }>;
-  verified: Set<number>;
-  nextReviewId: number;
-}
-
-const DEMO_CUSTOMER = 1001;
-const OTHER_CUSTOMER = 1002;
-
-// ---------------------------------------------------------------- seed
-
-function seed(): UsersState {
-  const loc = (
-    id: number,
-    user_id: number,
-    latitude: string,
-    longitude: string,
-    city: string,
-    area: string,
-    street: string,
-    building_number: string,
-    is_default: 0 | 1,
-    alies: string | null,
-  ): StoredLocation => ({ id, user_id, latitude, longitude, city, area, street, building_number, is_default, alies });
-  return {
-    experts: seedExperts(),
-    locations: [
-      loc(501, DEMO_CUSTOMER, '31.9539', '35.9106', 'Amman', 'Jabal Amman', 'Rainbow Street', '14', 1, 'Home'),
-      loc(502, DEMO_CUSTOMER, '31.9770', '35.8436', 'عمان', 'الصويفية', 'شارع الوكالات', '7', 0, 'العمل'),
-      loc(503, DEMO_CUSTOMER, '31.9454', '35.8625', 'Amman', 'Abdoun', 'Cairo Street', '3', 0, null),
-      loc(510, OTHER_CUSTOMER, '32.0167', '35.8694', 'عمان', 'تلاع العلي', 'شارع المدينة المنورة', '21', 1, 'البيت'),
-    ],
-    nextLocationId: 600,
-    wallets: new Map([
-      [DEMO_CUSTOMER, 7.5],
-      [OTHER_CUSTOMER, 0],
-    ]),
-    fcmTokens: new Map(),
-    registrations: new Map(),
-    pendingCodes: new Map(),
-    verified: new Set([DEMO_CUSTOMER, OTHER_CUSTOMER]),
-    nextReviewId: 800,
-  };
-}
 
 // ---------------------------------------------------------------- helpers
 
@@ -131,9 +58,8 @@ function criterion(v: unknown): number | null {
 
 /** Picture addresses on the host the caller reached, as the catalogue serves them. */
 function withHost(req: FastifyRequest, expert: ProviderUser): ProviderUser {
-  const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-  const rehost = (url: string) => url.replace(/^https?:\/\/[^/]+/, origin);
-  return { ...expert, services: expert.services.map((s) => ({ ...s, url_image: rehost(s.url_image) })) };
+  const origin = callerOrigin(req);
+  return { ...expert, services: expert.services.map((s) => ({ ...s, url_image: rehosted(s.url_image, origin) })) };
 }
 
 // ---------------------------------------------------------------- routes
@@ -148,8 +74,8 @@ const area = defineStandIn<UsersState>({
     main.post(U + 'login/', async (req, reply) => {
       if (!requireMainKey(req, reply)) return reply;
       const b = record(req.body);
-      const person = findByMobile(b.mobile_number);
-      if (!person || !passwordMatches(person, b.password)) return errorBody(reply, 401, 'Wrong mobile number or password');
+      const person = await signIn(b.mobile_number, b.password);
+      if (!person) return errorBody(reply, 401, 'Wrong mobile number or password');
       return withToken(person);
     });
 
@@ -229,9 +155,10 @@ const area = defineStandIn<UsersState>({
       const s = state();
       const pending = s.pendingCodes.get(person.id);
       const smsOk = b.sms_id === undefined || b.sms_id === null || String(b.sms_id) === String(pending?.smsId);
-      if (!pending || !smsOk || typeof b.pin !== 'string' || b.pin !== pending.code) {
-        return errorBody(reply, 400, 'Invalid verification code');
-      }
+      // A code given for another SMS is a wrong try on the one waiting.
+      const outcome = pending ? tryCode(pending, smsOk ? b.pin : undefined) : 'wrong';
+      if (outcome === 'spent') return errorBody(reply, 429, CODE_SPENT);
+      if (!pending || outcome === 'wrong') return errorBody(reply, 400, 'Invalid verification code');
       s.pendingCodes.delete(person.id);
       s.verified.add(person.id);
       return { message: 'Account verified', data: publicPerson(person) };
@@ -396,10 +323,6 @@ const area = defineStandIn<UsersState>({
   },
 });
 
-function optionalText(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
-}
-
 function makeDefault(s: UsersState, chosen: StoredLocation): void {
   for (const l of s.locations) if (l.user_id === chosen.user_id) l.is_default = l === chosen ? 1 : 0;
 }
@@ -407,7 +330,7 @@ function makeDefault(s: UsersState, chosen: StoredLocation): void {
 function newCode(person: Person): number {
   const code = smsCode();
   const smsId = nextSmsId();
-  area.state().pendingCodes.set(person.id, { code, smsId });
+  area.state().pendingCodes.set(person.id, { code, smsId, wrongTries: 0 });
   sendSms(person.mobile_number, code);
   return smsId;
 }

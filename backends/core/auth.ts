@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { settings } from '../../src/settings';
 import { defineStandIn } from './registry';
+import { pathId, queryText } from './values';
 
 /**
  * The keys the stand-ins check. A build made with VITE_* overrides talks to
@@ -66,12 +67,6 @@ export function header(req: FastifyRequest, name: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-function queryValue(req: FastifyRequest, name: string): string | undefined {
-  const q = req.query as Record<string, unknown> | undefined;
-  const v = q?.[name];
-  return typeof v === 'string' ? v : undefined;
-}
-
 /**
  * The error answer the app's providers read: a JSON record whose `message` is
  * the text shown, or an empty record when the back end gives no reason.
@@ -90,18 +85,6 @@ export function requireMainKey(req: FastifyRequest, reply: FastifyReply): boolea
   return false;
 }
 
-/** The main back-end user id behind the header "token", or null for a guest or an unknown token. */
-export function mainUser(req: FastifyRequest): number | null {
-  return tokenOwner('main', header(req, 'token'));
-}
-
-/** The signed-in main back-end user id; answers 401 and gives null when there is none. */
-export function requireMainUser(req: FastifyRequest, reply: FastifyReply): number | null {
-  const id = mainUser(req);
-  if (id === null) errorBody(reply, 401, 'Unauthenticated');
-  return id;
-}
-
 /** The second back end's customer id behind the header "x-access-token"; answers 401 and gives null when there is none. */
 export function requireOxvaneToken(req: FastifyRequest, reply: FastifyReply): number | null {
   const id = tokenOwner('oxvane', header(req, 'x-access-token'));
@@ -115,8 +98,46 @@ export function requireOxvaneToken(req: FastifyRequest, reply: FastifyReply): nu
  * provider's advertisement call); anything else answers 401.
  */
 export function requireDashboardKey(req: FastifyRequest, reply: FastifyReply): boolean {
-  if (queryValue(req, 'apikey') === standInKeys.dashboardQueryKey) return true;
+  if (queryText(req, 'apikey') === standInKeys.dashboardQueryKey) return true;
   if (header(req, 'apikey') === standInKeys.dashboardHeaderKey) return true;
   errorBody(reply, 401, 'Invalid API key');
   return false;
+}
+
+/**
+ * The customer whose session a main back-end call carries. Customers who sign
+ * in on the second back end hold no main token; the app sends their session
+ * there as "x-access-token" on every call, and both back ends share one
+ * customer table, so that session counts here too. A main token that is sent
+ * must be known itself: it is never passed over for the other.
+ */
+export function mainSession(req: FastifyRequest): number | null {
+  const mainToken = header(req, 'token');
+  if (mainToken) return tokenOwner('main', mainToken);
+  return tokenOwner('oxvane', header(req, 'x-access-token'));
+}
+
+/** The main back end's check for a customer's records: a session, and the session is the record owner's. */
+export function mainAccess(req: FastifyRequest, reply: FastifyReply, ownerId: number): boolean {
+  const user = mainSession(req);
+  if (user === null) {
+    errorBody(reply, 401, 'Unauthenticated');
+    return false;
+  }
+  if (user !== ownerId) {
+    errorBody(reply, 403, 'This record belongs to another customer');
+    return false;
+  }
+  return true;
+}
+
+/** Key and ownership for a customer's own path: the customer id, or null once answered. */
+export function customerAccess(req: FastifyRequest, reply: FastifyReply, rawId: string): number | null {
+  if (!requireMainKey(req, reply)) return null;
+  const id = pathId(rawId);
+  if (id === null) {
+    errorBody(reply, 404, 'User not found');
+    return null;
+  }
+  return mainAccess(req, reply, id) ? id : null;
 }

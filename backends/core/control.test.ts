@@ -206,6 +206,26 @@ describe('reset', () => {
   });
 });
 
+describe('controls and browsers', () => {
+  const page = 'http://127.0.0.1:8101';
+  it.each<{ name: string; method: string; path: string; headers: Record<string, string> }>([
+    { name: 'a reset', method: 'POST', path: '/__control/reset', headers: { Origin: page } },
+    { name: 'a simple form post', method: 'POST', path: '/__control/fault', headers: { Origin: page, 'content-type': 'text/plain' } },
+    { name: 'a read of the log', method: 'GET', path: '/__control/log', headers: { Origin: page } },
+    { name: 'a preflight', method: 'OPTIONS', path: '/__control/reset', headers: { Origin: page, 'Access-Control-Request-Method': 'POST' } },
+    { name: 'an opaque origin', method: 'POST', path: '/__control/reset', headers: { Origin: 'null' } },
+  ])('refuse $name from a page', async ({ method, path, headers }) => {
+    s.control.fault({ method: 'GET', path: '/ipgeo', status: 500 });
+    standInLog('SMS to 0790000000');
+    const res = await send(`${s.origins.main}${path}`, method, headers);
+    expect(res.status).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    // Nothing was reset.
+    expect(s.control.log()).toEqual(['SMS to 0790000000']);
+    expect((await fetch(ipgeo())).status).toBe(500);
+  });
+});
+
 describe('CORS', () => {
   it("allows a preflight naming the app's unusual headers, without logging it", async () => {
     const asked = 'access-control-allow-origin,accept,token,content-type,apikey,language,device_info,enviroment,x-access-token';

@@ -191,7 +191,8 @@ function takeFault(backend: BackendName, method: string, path: string, userAgent
   return null;
 }
 
-function sleep(ms: number): Promise<void> {
+/** A wait inside a stand-in's answer; closing the servers cancels it rather than waiting. */
+export function standInDelay(ms: number): Promise<void> {
   return new Promise((resolve) => {
     const t = setTimeout(() => {
       pendingDelays.delete(t);
@@ -218,6 +219,19 @@ function rawHeaderPairs(raw: string[]): Array<[string, string]> {
 
 const isControl = (path: string) => path === '/__control' || path.startsWith('/__control/');
 
+/**
+ * The controls are for tests driven from Node. A page in a browser carries an
+ * Origin (its preflight too) and must not reset, fault or read the log of the
+ * stand-ins it talks to. Install it before the CORS answers.
+ */
+export function refuseBrowserControl(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (isControl(req.url.split('?')[0]) && req.headers.origin !== undefined) {
+      return reply.code(403).type('application/json; charset=utf-8').send({ message: 'The stand-in controls answer no browser page' });
+    }
+  });
+}
+
 /** Request logging, faults and the "/__control" routes on one stand-in server. */
 export function installControl(app: FastifyInstance, backend: BackendName): void {
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -237,7 +251,7 @@ export function installControl(app: FastifyInstance, backend: BackendName): void
 
     const fault = takeFault(backend, req.method, path, req.headers['user-agent'] ?? '');
     if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) await standInDelay(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
       req.raw.socket.destroy();

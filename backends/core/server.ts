@@ -7,7 +7,7 @@ import { settings as appSettings, type Settings } from '../../src/settings';
 import '../index';
 import { mountChatSocket } from '../areas/chat';
 import { installBodyParsers } from './bodies';
-import { cancelDelays, installControl, resetStandIns } from './control';
+import { cancelDelays, installControl, refuseBrowserControl, resetStandIns } from './control';
 import { BACKEND_PORTS, CHAT_SOCKET_PORT, mountAll, type BackendName, type Servers } from './registry';
 
 export type StandInName = BackendName | 'chat';
@@ -41,6 +41,7 @@ async function makeServer(name: BackendName, log: boolean): Promise<FastifyInsta
     bodyLimit: 25 * 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
   });
+  refuseBrowserControl(app);
   // Any origin, method and request header: the app sends headers no browser
   // would allow unless the preflight names them back.
   await app.register(cors, {

@@ -4,15 +4,20 @@ import { origin } from './standins';
 
 export const DEMO = { mobile_number: '790000001', password: 'zelvo1234', id: 1001 };
 
-/** Signs the demo customer in on the second back end and leaves the session where the app keeps it. */
-export async function presetDemoSession(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
+/** Signs the demo customer in on the second back end, as the login screen does: the session token and the customer. */
+export async function signInDemo(): Promise<{ token: string; customer: { id: number } }> {
   const res = await fetch(`${origin('oxvane')}/v1/customers/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mobile_number: DEMO.mobile_number, password: DEMO.password }),
   });
   expect(res.ok).toBe(true);
-  const { data } = (await res.json()) as { data: { token: string; customer: { id: number } } };
+  return ((await res.json()) as { data: { token: string; customer: { id: number } } }).data;
+}
+
+/** Signs the demo customer in on the second back end and leaves the session where the app keeps it. */
+export async function presetDemoSession(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
+  const data = await signInDemo();
   await presetStorage(page, {
     native: { zelvo_user: data.customer, zelvo_language: lang, first_time: false },
     web: { OXVANE_TOKEN: data.token },

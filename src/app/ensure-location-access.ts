@@ -1,4 +1,5 @@
 import type { AppServices } from './services';
+import type { LanguageKey } from '../framework/translate';
 
 /** What the location check needs of the services container. */
 export type LocationAccessServices = Pick<AppServices, 'platform' | 'bridge' | 'alerts' | 'translate'>;
@@ -72,7 +73,7 @@ export async function ensureLocationAccess(
     await whenAvailable();
     return;
   }
-  const t = (key: string) => app.translate.instant(key);
+  const t = (key: LanguageKey) => app.translate.instant(key);
   await app.alerts
     .create({
       title: t('use_location_question'),

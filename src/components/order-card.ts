@@ -1,7 +1,7 @@
 import { LitElement, html, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { AlertPresenter } from '../framework/overlays';
-import type { TranslateService } from '../framework/translate';
+import type { LanguageKey, TranslateService } from '../framework/translate';
 import { VisitStageName, type ParsedVisit } from '../models/visit';
 import type { DialerBridge } from '../bridge/types';
 
@@ -55,7 +55,7 @@ export class OrderCard extends LitElement {
     super.connectedCallback();
   }
 
-  private t(key: string): string {
+  private t(key: LanguageKey): string {
     return this.app ? this.app.translate.instant(key) : key;
   }
 

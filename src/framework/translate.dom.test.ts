@@ -14,7 +14,8 @@ function service(tables: Record<string, Translations> = TABLES) {
     if (!t) throw new Error(`no ${lang}`);
     return t;
   });
-  return { translate: new TranslateService(loader), loader };
+  // Keys of these tables, not of the app's files.
+  return { translate: new TranslateService<string>(loader), loader };
 }
 
 describe('TranslateService', () => {

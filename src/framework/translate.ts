@@ -1,4 +1,7 @@
 import { Observable, Subject, merge, type Subscription } from 'rxjs';
+import type { LanguageKey } from './language-key';
+
+export type { LanguageKey };
 
 /** One language file: a flat map of key to text. */
 export type Translations = Readonly<Record<string, string>>;
@@ -65,13 +68,14 @@ function interpolate(text: string, params?: InterpolationParams): string {
 }
 
 /**
- * Translation of language keys from the two language files. The texts shown are
+ * Translation of language keys from the two language files; `K` is the keys
+ * it may be asked for, the app's own by default. The texts shown are
  * those of `currentLang` once `use` has chosen one, otherwise of `defaultLang`;
  * a key missing there is looked up in the default language, then shown as is.
  * Whichever language is shown sets `<html lang dir>`, which Ionic reads for its
  * direction.
  */
-export class TranslateService {
+export class TranslateService<K extends string = LanguageKey> {
   private readonly tables = new Map<string, Translations>();
   private readonly loading = new Map<string, Promise<Translations>>();
   private current: string | undefined;
@@ -157,9 +161,9 @@ export class TranslateService {
     return this.tables.has(lang);
   }
 
-  instant(key: string, params?: InterpolationParams): string;
-  instant(keys: readonly string[], params?: InterpolationParams): Record<string, string>;
-  instant(key: string | readonly string[], params?: InterpolationParams): string | Record<string, string> {
+  instant(key: K, params?: InterpolationParams): string;
+  instant(keys: readonly K[], params?: InterpolationParams): Record<string, string>;
+  instant(key: K | readonly K[], params?: InterpolationParams): string | Record<string, string> {
     if (typeof key === 'string') return this.one(key, params);
     const out: Record<string, string> = {};
     for (const k of key) out[k] = this.one(k, params);
@@ -167,9 +171,9 @@ export class TranslateService {
   }
 
   /** One-shot: the translation once the shown language's file has arrived (or failed). */
-  get(key: string, params?: InterpolationParams): Observable<string>;
-  get(keys: readonly string[], params?: InterpolationParams): Observable<Record<string, string>>;
-  get(key: string | readonly string[], params?: InterpolationParams): Observable<string | Record<string, string>> {
+  get(key: K, params?: InterpolationParams): Observable<string>;
+  get(keys: readonly K[], params?: InterpolationParams): Observable<Record<string, string>>;
+  get(key: K | readonly K[], params?: InterpolationParams): Observable<string | Record<string, string>> {
     return new Observable<string | Record<string, string>>((sub) => {
       let live = true;
       this.ready().then(() => {
@@ -188,7 +192,7 @@ export class TranslateService {
     return merge(this.langChange, this.defaultLangChange, this.translationChange).subscribe(() => fn());
   }
 
-  private one(key: string, params?: InterpolationParams): string {
+  private one(key: K, params?: InterpolationParams): string {
     const shown = this.shownLang;
     const text =
       (shown !== undefined ? this.tables.get(shown)?.[key] : undefined) ??
@@ -234,7 +238,7 @@ export class TranslateService {
 }
 
 /** A translate function bound to the service, for templates: `${t('please_wait')}`. */
-export function translator(service: TranslateService): (key: string, params?: InterpolationParams) => string {
+export function translator<K extends string>(service: TranslateService<K>): (key: K, params?: InterpolationParams) => string {
   return (key, params) => service.instant(key, params);
 }
 

@@ -12,7 +12,7 @@ import type {
   ToastPresenter,
 } from './overlays';
 import type { KeyboardState, Platform } from './platform';
-import type { InterpolationParams, TranslateService } from './translate';
+import type { InterpolationParams, LanguageKey, TranslateService } from './translate';
 
 /** The part of the services container that the framework itself provides. */
 export interface PageServices {
@@ -257,7 +257,7 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
   }
 
   /** The translation of a language key in the shown language (the key itself when missing). */
-  t(key: string, params?: InterpolationParams): string {
+  t(key: LanguageKey, params?: InterpolationParams): string {
     return this.app.translate.instant(key, params);
   }
 

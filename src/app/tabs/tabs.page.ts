@@ -4,7 +4,7 @@ import { classMap } from 'lit/directives/class-map.js';
 import { addIcons } from 'ionicons';
 import { ionNavOutlet, NavController, type NavOutlet } from '../../framework/nav';
 import { AppPage } from '../../pages/app-page';
-import { isLanguageCode, showLanguage } from '../../framework/translate';
+import { isLanguageCode, type LanguageKey, showLanguage } from '../../framework/translate';
 import { isPendingMoreInfo, type MoreInfoItem } from '../../models/notification';
 import type { CustomerUser } from '../../models/user';
 import { TABS_STYLE_SCOPE } from '../page-table';
@@ -23,7 +23,7 @@ interface TabDef {
   id: string;
   icon: string;
   /** Language key of the tab's accessible name; the bar shows icons only. */
-  label: string;
+  label: LanguageKey;
 }
 
 const ACTIVE = '-active';

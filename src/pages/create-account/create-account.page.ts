@@ -11,6 +11,7 @@ import { failureText, SERVER_ERROR } from '../../providers/responses';
 import { accountCalls, duplicateNumberText, isRefusal } from '../../app/account-flow';
 import { setTabsRoot } from '../../app/tabs-root';
 import './create-account.css';
+import type { LanguageKey } from '../../framework/translate';
 
 export interface CreateAccountParams {
   /** A prefilled record (social sign-in); it replaces the start record as a whole. */
@@ -119,7 +120,7 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
     return true;
   }
 
-  private refuse(key: string): false {
+  private refuse(key: LanguageKey): false {
     this.showToastError(key);
     return false;
   }
@@ -136,7 +137,7 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
           this.loadingDismiss();
           // Only a refusal speaks of the number; a call that got no answer says so.
           if (isRefusal(err)) this.presentConfirm();
-          else this.showToastError(failureText(err));
+          else this.showToastText(failureText(err));
         },
       });
   }
@@ -146,7 +147,7 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
     const customer = data && isRecord(data.data) ? (data.data as CustomerUser) : null;
     if (!customer) {
       this.loadingDismiss();
-      this.showToastError(SERVER_ERROR);
+      this.showToastText(SERVER_ERROR);
       return;
     }
     this.luckSwipe();
@@ -162,8 +163,13 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
     await setTabsRoot(this.navCtrl);
   }
 
-  showToastError(key: string): void {
-    this.toast = this.app.toasts.create({ message: this.t(key), duration: 3000, position: 'bottom', cssClass: `font_${this.language} dir_${this.language}` });
+  showToastError(key: LanguageKey): void {
+    this.showToastText(this.t(key));
+  }
+
+  /** A text that is already in the customer's words (a failure's own text) is shown as it is. */
+  private showToastText(message: string): void {
+    this.toast = this.app.toasts.create({ message, duration: 3000, position: 'bottom', cssClass: `font_${this.language} dir_${this.language}` });
     void this.toast.present();
   }
 
@@ -189,7 +195,7 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
       .present();
   }
 
-  showError(key: string): void {
+  showError(key: LanguageKey): void {
     void this.app.alerts.create({ title: this.t('fail'), subTitle: this.t(key), buttons: [this.t('ok')] }).present();
   }
 
@@ -210,7 +216,7 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
     changeCode(value, next);
   }
 
-  private field(field: TextField, key: string, type: 'text' | 'email' | 'password', placeholder: string, autocomplete: string) {
+  private field(field: TextField, key: LanguageKey, type: 'text' | 'email' | 'password', placeholder: string, autocomplete: string) {
     return html`<label class="signup-label" for=${`signup-${field}`}>${this.t(key)}</label>
       <ion-input
         id=${`signup-${field}`}

@@ -8,6 +8,7 @@ import { failureText } from '../../providers/responses';
 import { toIntercom } from '../../providers/to-intercom';
 import { accountCalls, duplicateNumberText, isRefusal } from '../../app/account-flow';
 import './edit-profile.css';
+import type { LanguageKey } from '../../framework/translate';
 
 // The local part: dot-separated pieces free of blanks and of , ; : @ " \ < > ( ) [ ] (letters of
 // any script allowed), or a quoted text. The domain: four digit groups in brackets, or ASCII
@@ -120,7 +121,7 @@ export class EditProfilePage extends AppPage {
     return toIntercom({ storage: this.app.storage, messenger: this.app.kits.messenger });
   }
 
-  private input(field: Field, id: string, key: string, type: 'text', autocomplete: string) {
+  private input(field: Field, id: string, key: LanguageKey, type: 'text', autocomplete: string) {
     return html`<ion-item class="profile-item" lines="none">
       <ion-input
         id=${id}

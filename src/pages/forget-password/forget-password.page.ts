@@ -10,6 +10,7 @@ import { AppPage } from '../app-page';
 import type { OxvaneForgotPasswordBody, OxvaneNewPasswordBody, OxvaneVerifyBody } from '../../models/user';
 import { SERVER_ERROR, positiveId } from '../../providers/responses';
 import './forget-password.css';
+import type { LanguageKey } from '../../framework/translate';
 
 export const SLIDE_MS = 500;
 export const FOCUS_DELAY_MS = 500;
@@ -188,7 +189,7 @@ export class ForgetPasswordPage extends AppPage {
 
   // --- screen -------------------------------------------------------------------
 
-  private header(ribbon: string, titleKey: string): TemplateResult | typeof nothing {
+  private header(ribbon: string, titleKey: LanguageKey): TemplateResult | typeof nothing {
     if (this.keyboardOpen) return nothing;
     return html`<header class="step-header">
       <img class="ribbon" src=${ribbon} alt="" />

@@ -32,6 +32,7 @@ import { toIntercom } from '../../providers/to-intercom';
 import { ensureLocationAccess } from '../../app/ensure-location-access';
 import { uploadPhoto } from './photo-upload';
 import './form-sequence.css';
+import type { LanguageKey } from '../../framework/translate';
 
 addIcons({ pencil });
 
@@ -453,7 +454,7 @@ export class FormSequencePage extends AppPage<Params> {
     return card.options.filter((o) => o.isChecked).map((o) => o.object);
   }
 
-  translatedText(key: string): void {
+  translatedText(key: LanguageKey): void {
     this.app.bridge.systemAlert.alert(this.t(key));
   }
 
@@ -627,7 +628,7 @@ export class FormSequencePage extends AppPage<Params> {
 
   private renderSummary(): TemplateResult {
     const first = this.locations[0];
-    const line = (key: string, value: unknown) =>
+    const line = (key: LanguageKey, value: unknown) =>
       html`<p class="summary-line"><span class="summary-key">${this.t(key)}</span> : <span class="summary-value">${value ?? ''}</span></p>`;
     return html`<div class="summary">
       <div class="zelvo-card summary-card service-card">

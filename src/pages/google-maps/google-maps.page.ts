@@ -8,6 +8,7 @@ import { PlaceSearch, type PlaceResult, type PlaceSearchService } from '../../co
 import { AppPage } from '../app-page';
 import { blankLocationForm, cityCentre, GeocodeType, type LocationForm } from '../../models/location';
 import { readFlag } from '../../models/request';
+import type { LanguageKey } from '../../framework/translate';
 
 /** What the opener is handed when the customer finishes; the picker closes once it resolves. */
 export type LocationCallback = (question: unknown, form: LocationForm) => Promise<unknown> | unknown;
@@ -367,7 +368,7 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
     return true;
   }
 
-  showError(key: string): void {
+  showError(key: LanguageKey): void {
     void this.app.alerts
       .create({
         title: this.t('fail'),
@@ -413,7 +414,7 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
     return (e: Event) => this.setField(field, (e.target as HTMLInputElement).value);
   }
 
-  private label(key: string, colour: string) {
+  private label(key: LanguageKey, colour: string) {
     return html`<label class="field-label" style=${colour ? `color: ${colour}` : ''}>${this.t(key)}</label>`;
   }
 

@@ -3,7 +3,7 @@ import { state } from 'lit/decorators.js';
 import { EMPTY, from, switchMap } from 'rxjs';
 import { adTapDeps, tapAdvertisement } from '../../components/ad-tap';
 import '../../components/order-card';
-import { showLanguage } from '../../framework/translate';
+import { type LanguageKey, showLanguage } from '../../framework/translate';
 import { AppPage } from '../app-page';
 import type { Advertisement } from '../../models/catalogue';
 import { parseVisits, type ParsedVisit, type Visit } from '../../models/visit';
@@ -130,7 +130,7 @@ export class MyOrderPage extends AppPage {
     });
   }
 
-  private segment(list: ParsedVisit[], picture: string, heading: string) {
+  private segment(list: ParsedVisit[], picture: string, heading: LanguageKey) {
     if (list.length === 0 && this.listState === 'loading') {
       return html`<div class="orders-loading"><ion-spinner name="crescent"></ion-spinner></div>`;
     }

@@ -3,6 +3,7 @@ import { AppPage } from '../app-page';
 import { positiveId } from '../../models/values';
 import { toIntercom } from '../../providers/to-intercom';
 import './placeholder.css';
+import type { LanguageKey } from '../../framework/translate';
 
 export const ORDERS_TAB_TOPIC = 'app:to-my-order-page';
 
@@ -37,7 +38,7 @@ export class PlaceholderPage extends AppPage<{ id?: number | string }> {
     return `font_${this.language} dir_${this.language}`;
   }
 
-  private hint(icon: string, key: string): TemplateResult {
+  private hint(icon: string, key: LanguageKey): TemplateResult {
     return html`<div class="hint">
       <img src=${icon} alt="" />
       <p>${this.t(key)}</p>

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { translationLoader } from '../../app/app.module';
-import { TranslateService, type TranslationLoader } from '../../framework/translate';
+import { type LanguageKey, TranslateService, type TranslationLoader } from '../../framework/translate';
 import { AppPage } from '../app-page';
 import './reset-password.css';
 
@@ -28,7 +28,7 @@ export class ResetPasswordPage extends AppPage {
     void this.texts.setDefaultLang(RESET_PASSWORD_LANGUAGE).then(() => (this.textsLang = RESET_PASSWORD_LANGUAGE));
   }
 
-  override t(key: string): string {
+  override t(key: LanguageKey): string {
     return this.textsLang ? this.texts.instant(key) : key;
   }
 

@@ -18,6 +18,7 @@ import { toIntercom } from '../../providers/to-intercom';
 import { setPlayerId } from '../../app/account-flow';
 import { setTabsRoot } from '../../app/tabs-root';
 import './signup-form.css';
+import type { LanguageKey } from '../../framework/translate';
 
 /** This page is laid out in English whatever the app's language. */
 export const SIGNUP_FORM_LANGUAGE = 'en';
@@ -163,7 +164,7 @@ export class SignupFormPage extends AppPage<Params> {
 
   validation(): boolean {
     const u = this.user;
-    const fail = (key: string) => {
+    const fail = (key: LanguageKey) => {
       this.showError(key);
       return false;
     };
@@ -329,7 +330,7 @@ export class SignupFormPage extends AppPage<Params> {
     this.loadingSlot.dismissSoon();
   }
 
-  showError(key: string): void {
+  showError(key: LanguageKey): void {
     this.loadingDismiss();
     void this.app.alerts
       .create({

@@ -1,0 +1,19 @@
+import type { Person } from './customers';
+
+// The demo customers, shared by both back ends.
+
+export const DEMO_CUSTOMER_ID = 1001;
+export const OTHER_CUSTOMER_ID = 1002;
+
+/** A customer as a sign-up gives it: the password in clear, before the area hashes it. */
+export type NewPerson = Omit<Person, 'passwordHash' | 'id' | 'uniqid'> & { password: string };
+
+const base = { language: 'en', country_id: 1, city_id: 1, login_by: 'mobile', social_id: '', profile_picture: '' };
+
+export const SEED_PEOPLE: ReadonlyArray<NewPerson & { id: number }> = [
+  { ...base, id: DEMO_CUSTOMER_ID, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: '790000001', password: 'zelvo1234' },
+  { ...base, id: OTHER_CUSTOMER_ID, language: 'ar', first_name: 'Omar', last_name: 'Saleh', email_address: 'omar@example.com', mobile_number: '790000002', password: 'zelvo5678' },
+];
+
+export const FIRST_NEW_CUSTOMER_ID = 1003;
+export const FIRST_SMS_ID = 9001;

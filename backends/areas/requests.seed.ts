@@ -1,0 +1,491 @@
+import type { ProviderUser } from '../../src/models/user';
+import type {
+  Bid,
+  Checkout,
+  RequestQuestion,
+  RequestScheduleRow,
+  RequestServiceRef,
+  RequestUpdate,
+  ServiceRequest,
+} from '../../src/models/request';
+import { dateTimeText, dayText } from '../core/dates';
+import { DEMO_CUSTOMER_ID, OTHER_CUSTOMER_ID } from './customers.seed';
+
+// The demo customer's requests in every status, with bids, checkout prices,
+// price changes, answers and reviews, and the experts who bid on them.
+
+const API = '/api/v1/';
+
+// ---------------------------------------------------------------- experts
+
+export type ServiceIcon = 'plumbing' | 'electrical' | 'ac' | 'cleaning' | 'appliances' | 'handyman' | 'satellite' | 'painting' | 'water';
+
+export interface ServiceSeed {
+  id: number;
+  icon: ServiceIcon;
+  name_en: string;
+  name_ar: string;
+}
+
+/** The main back end's services that the seeded requests use (the catalogue's ids). */
+export const SERVICES: Record<string, ServiceSeed> = {
+  plumbing: { id: 11, icon: 'plumbing', name_en: 'Plumbing', name_ar: 'التمديدات الصحية' },
+  electrical: { id: 12, icon: 'electrical', name_en: 'Electrical Works', name_ar: 'تمديدات الكهرباء' },
+  ac: { id: 13, icon: 'ac', name_en: 'AC Installation', name_ar: 'تركيب مكيفات' },
+  maids: { id: 3, icon: 'cleaning', name_en: 'Maids', name_ar: 'عاملات المنازل' },
+  satellite: { id: 15, icon: 'satellite', name_en: 'Satellite', name_ar: 'صيانة الستلايت' },
+  appliances: { id: 16, icon: 'appliances', name_en: 'Home Appliances', name_ar: 'صيانة اجهزة كهربائية' },
+  handyman: { id: 22, icon: 'handyman', name_en: 'General Handyman', name_ar: 'صيانة عامة أخرى' },
+  painting: { id: 24, icon: 'painting', name_en: 'Interior Painting', name_ar: 'دهان داخلي' },
+};
+
+/**
+ * A service as the request records carry it: `image` names a picture the app
+ * ships, `url_image` the stand-in's own picture (its host is the caller's).
+ */
+export function serviceRef(s: ServiceSeed, host = '127.0.0.1:3333', protocol = 'http'): RequestServiceRef {
+  return { id: s.id, name_en: s.name_en, name_ar: s.name_ar, image: `${s.icon}.svg`, url_image: `${protocol}://${host}${API}images/services/${s.icon}.svg` };
+}
+
+function expertService(s: ServiceSeed, alies_en: string, alies_ar: string) {
+  const ref = serviceRef(s);
+  return { id: s.id, image: ref.image, url_image: ref.url_image, name_en: s.name_en, name_ar: s.name_ar, alies_en, alies_ar };
+}
+
+function review(request_id: number, first_name: string, last_name: string, rating: number, text: string, daysAgo: number) {
+  return { request_id, by_user: { first_name, last_name }, rating, review: text, created_at: dateTimeText(-daysAgo, '18:20') };
+}
+
+/** The experts who bid on the demo customer's requests (their own records are served with the users). */
+export function seedExperts(): Record<number, ProviderUser> {
+  return {
+    2001: {
+      id: 2001,
+      first_name: 'سامر',
+      last_name: 'خليل',
+      first_name_en: 'Samer',
+      last_name_en: 'Khalil',
+      profile_picture: '',
+      mobile_number: '791110001',
+      rating: 4.8,
+      reviews_count: 3,
+      reviews: [
+        review(41, 'Lina', 'Haddad', 5, 'Fixed the leak in twenty minutes and left everything clean.', 30),
+        review(42, 'Ahmad', 'Saleh', 5, 'ممتاز وسريع، أنصح به', 21),
+        review(43, 'Dana', 'Yousef', 4.5, '', 9),
+      ],
+      subscribed: true,
+      order_counts: 128,
+      services_count: 2,
+      services: [
+        expertService(SERVICES.plumbing, 'Plumbing and leak detection', 'السباكة وكشف التسريبات'),
+        expertService(SERVICES.appliances, 'Water heaters', 'السخانات'),
+      ],
+      city: { name_en: 'Amman', name_ar: 'عمان' },
+      boarding_provider: {
+        bio: 'Licensed plumber with twelve years in Amman homes.\\nLeak detection, water heaters and bathroom fittings.\\nسباك مرخص، خبرة اثنا عشر عاماً في كشف التسريبات وتركيب السخانات.',
+        experience_years: '10+',
+        car_available: 1,
+        scaffold: 0,
+        number_of_workers: 2,
+        speak_english: 1,
+        spray_machine: 0,
+      },
+    },
+    2002: {
+      id: 2002,
+      first_name: 'عمر',
+      last_name: 'ناصر',
+      first_name_en: 'Omar',
+      last_name_en: 'Nasser',
+      profile_picture: '',
+      mobile_number: '791110002',
+      rating: 4.5,
+      reviews_count: 2,
+      reviews: [
+        review(44, 'Lina', 'Haddad', 4, 'On time and explained the problem clearly.', 40),
+        review(45, 'Hala', 'Odeh', 5, 'شغل نظيف وسعر مناسب', 12),
+      ],
+      subscribed: false,
+      order_counts: 54,
+      services_count: 2,
+      services: [
+        expertService(SERVICES.plumbing, 'Plumbing', 'سباكة'),
+        expertService(SERVICES.electrical, 'Wiring and lighting', 'تمديدات وإنارة'),
+      ],
+      city: { name_en: 'Amman', name_ar: 'عمان' },
+      boarding_provider: {
+        bio: 'Plumbing and electrical work for apartments.\\nأعمال السباكة والكهرباء للشقق.',
+        experience_years: '6-10',
+        car_available: 1,
+        scaffold: 0,
+        number_of_workers: 1,
+        speak_english: 0,
+        spray_machine: 0,
+      },
+    },
+    2003: {
+      id: 2003,
+      first_name: 'طارق',
+      last_name: 'منصور',
+      first_name_en: 'Tareq',
+      last_name_en: 'Mansour',
+      profile_picture: '',
+      mobile_number: '791110003',
+      rating: 0,
+      reviews_count: 0,
+      reviews: [],
+      subscribed: 0,
+      order_counts: null,
+      services_count: 2,
+      services: [
+        expertService(SERVICES.plumbing, 'Plumbing', 'سباكة'),
+        expertService(SERVICES.painting, 'Painting', 'دهان'),
+      ],
+      city: { name_en: 'Zarqa', name_ar: 'الزرقاء' },
+      boarding_provider: {
+        bio: 'New on Zelvo, careful and tidy.\\nجديد على زلفو، دقيق ومرتب.',
+        experience_years: '0-2',
+        car_available: 0,
+        scaffold: 1,
+        number_of_workers: 1,
+        speak_english: 1,
+        spray_machine: 1,
+      },
+    },
+    2004: {
+      id: 2004,
+      first_name: 'خالد',
+      last_name: 'عودة',
+      first_name_en: 'Khaled',
+      last_name_en: 'Odeh',
+      profile_picture: '',
+      mobile_number: '791110004',
+      rating: null,
+      reviews_count: 1,
+      reviews: [review(46, 'Rami', 'Fakhoury', 4, 'Good work on the kitchen sink.', 60)],
+      subscribed: false,
+      order_counts: 7,
+      services_count: 1,
+      services: [expertService(SERVICES.handyman, 'Handyman', 'صيانة عامة')],
+      city: { name_en: 'Amman', name_ar: 'عمان' },
+      boarding_provider: {
+        bio: 'Handyman for small jobs around the house.\\nأعمال صيانة صغيرة في المنزل.',
+        experience_years: '2-5',
+        car_available: 1,
+        scaffold: 0,
+        number_of_workers: 1,
+        speak_english: 0,
+        spray_machine: 0,
+      },
+    },
+  };
+}
+
+// ---------------------------------------------------------------- requests
+
+/** Cancellation reasons a customer may give. */
+export const CANCELLATION_REASONS: Record<number, { name_en: string; name_ar: string }> = {
+  1: { name_en: 'I found another expert', name_ar: 'وجدت خبيراً آخر' },
+  2: { name_en: 'The prices are too high', name_ar: 'الأسعار مرتفعة' },
+  3: { name_en: 'I no longer need the service', name_ar: 'لم أعد بحاجة للخدمة' },
+  4: { name_en: 'Other', name_ar: 'سبب آخر' },
+};
+
+export const STATUS_NAMES: Record<number, { name_en: string; name_ar: string }> = {
+  6: { name_en: 'Receiving bids', name_ar: 'استقبال العروض' },
+  7: { name_en: 'In progress', name_ar: 'قيد التنفيذ' },
+  8: { name_en: 'Completed', name_ar: 'مكتمل' },
+  9: { name_en: 'Cancelled', name_ar: 'ملغي' },
+  10: { name_en: 'Expert assigned', name_ar: 'تم تعيين الخبير' },
+  11: { name_en: 'Cancelled after visit', name_ar: 'ملغي بعد الزيارة' },
+  12: { name_en: 'Awaiting confirmation', name_ar: 'بانتظار التأكيد' },
+  13: { name_en: 'Price estimation ready', name_ar: 'تقدير السعر جاهز' },
+};
+
+const UPDATE_REASONS = {
+  parts: { name_en: 'Extra parts were needed', name_ar: 'الحاجة إلى قطع إضافية' },
+  size: { name_en: 'The job is bigger than described', name_ar: 'العمل أكبر من الوصف' },
+};
+
+/** What the stand-in keeps per request beyond the record the app reads. */
+export interface StoredRequest {
+  record: ServiceRequest;
+  service: ServiceSeed;
+  /** Checkout rows by bid id; bids without one get the plain default. */
+  checkouts: Record<number, Checkout>;
+  /** The inspecting expert's estimation, on price-estimation requests. */
+  estimation?: { provider_id: number; price: number; items: { name_en: string; name_ar: string; price: number }[] };
+}
+
+export interface RequestsState {
+  requests: Map<number, StoredRequest>;
+  nextRequestId: number;
+  nextRowId: number;
+  /** Every confirmation the app sent, newest last. */
+  confirmations: unknown[];
+}
+
+interface BidSeed {
+  id: number;
+  expert: number;
+  price: number;
+  provider: number;
+  fees: number;
+  tools: number;
+  old?: number;
+  description: string;
+  day: number;
+  time: string;
+  deleted?: boolean;
+}
+
+function makeBid(requestId: number, b: BidSeed, experts: Record<number, ProviderUser>): Bid {
+  return {
+    id: b.id,
+    request_id: requestId,
+    provider_id: b.expert,
+    description: b.description,
+    request_price: b.price,
+    provider_price: b.provider,
+    net_profit_user: b.fees,
+    price_tools: b.tools,
+    old_request_price: b.old ?? b.price,
+    request_schedule: { date: dayText(b.day), time: b.time },
+    deleted_at: b.deleted ? dateTimeText(-1, '09:15') : null,
+    user: structuredClone(experts[b.expert]),
+  };
+}
+
+function question(id: number, type: number, en: string, ar: string, options: RequestQuestion['request_question_options'], form?: [string, string, 0 | 1]): RequestQuestion {
+  return {
+    question_id: id,
+    question: {
+      id,
+      name_en: en,
+      name_ar: ar,
+      question_type: { id: type },
+      form_question: form ? { form: { name_en: form[0], name_ar: form[1], multi_questions: form[2] } } : null,
+    },
+    request_question_options: options,
+  };
+}
+
+function chosen(option_id: number, en: string, ar: string, sub?: string): RequestQuestion['request_question_options'][number] {
+  return { option_id, question_option: { option_en: en, option_ar: ar }, value: null, request_sub_question: sub ? { value: sub } : null };
+}
+
+function typed(value: string | number): RequestQuestion['request_question_options'][number] {
+  return { option_id: 0, question_option: null, value, request_sub_question: null };
+}
+
+interface RequestSeed {
+  id: number;
+  owner: number;
+  service: ServiceSeed;
+  status: number;
+  urgent?: boolean;
+  createdDaysAgo: number;
+  day: number;
+  time: string;
+  location: [street: string, area: string, building: string];
+  questions?: RequestQuestion[];
+  bids?: BidSeed[];
+  order?: { bid: number; status: number; collectedDaysAgo?: number };
+  updates?: RequestUpdate[];
+  cancelled?: { reason: number; details: string };
+  promo?: { id: number; value: number };
+  reviews?: ServiceRequest['reviews'];
+  inspection?: { day: number; time: string };
+}
+
+function makeRequest(s: RequestSeed, experts: Record<number, ProviderUser>, rowIds: { next: number }): StoredRequest {
+  const bids = (s.bids ?? []).map((b) => makeBid(s.id, b, experts));
+  const hired = s.order ? bids.find((b) => b.id === s.order?.bid) : undefined;
+  const schedule: RequestScheduleRow = { id: rowIds.next++, request_id: s.id, date: dayText(s.day), time: s.time };
+  const record: ServiceRequest = {
+    id: s.id,
+    service_id: s.service.id,
+    service: serviceRef(s.service),
+    request_status: { id: s.status, ...STATUS_NAMES[s.status] },
+    request_status_id: s.status,
+    urgent: s.urgent ? 1 : 0,
+    created_at: dateTimeText(-s.createdDaysAgo, '10:05'),
+    bids,
+    order: hired
+      ? {
+          order_status_id: s.order!.status,
+          bid: structuredClone(hired),
+          collected_at: s.order!.collectedDaysAgo === undefined ? null : dateTimeText(-s.order!.collectedDaysAgo, '17:45'),
+        }
+      : null,
+    request_schedules: [schedule],
+    request_location: { street_name: s.location[0], area_name: s.location[1], building_number: s.location[2] },
+    request_questions: s.questions ?? [],
+    request_images: [],
+    request_inspection: s.inspection ? { date: dayText(s.inspection.day), time: s.inspection.time } : null,
+    request_updates: s.updates ?? [],
+    cancelled_request: s.cancelled
+      ? { cancellation_reason: { ...CANCELLATION_REASONS[s.cancelled.reason] }, specify_details: s.cancelled.details }
+      : null,
+    promo_code_request: s.promo ? { promo_code: { ...s.promo } } : null,
+    reviews: s.reviews ?? [],
+    user: { id: s.owner },
+  };
+  return { record, service: s.service, checkouts: {} };
+}
+
+export function seedRequests(): RequestsState {
+  const experts = seedExperts();
+  const rowIds = { next: 700 };
+  const plumbingQuestions = [
+    question(
+      101,
+      1,
+      'What needs fixing?',
+      'ما الذي يحتاج إلى إصلاح؟',
+      [chosen(1011, 'A leaking pipe', 'تسريب في الأنابيب', 'Under the kitchen sink')],
+      ['The problem', 'المشكلة', 0],
+    ),
+    question(102, 3, 'Which rooms?', 'أي الغرف؟', [chosen(1021, 'Kitchen', 'المطبخ'), chosen(1022, 'Bathroom', 'الحمام')], ['The problem', 'المشكلة', 0]),
+    question(103, 4, 'How many taps?', 'كم عدد الحنفيات؟', [typed(2)]),
+    question(104, 2, 'Anything else the expert should know?', 'هل هناك ما يجب أن يعرفه الخبير؟', [typed('The water is shut off at the main valve. الماء مقطوع من المحبس الرئيسي.')]),
+  ];
+
+  const seeds: RequestSeed[] = [
+    {
+      id: 15,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.plumbing,
+      status: 6,
+      createdDaysAgo: 0,
+      day: 2,
+      time: '10:00',
+      location: ['Mecca Street', 'Um Uthaina', '14'],
+      questions: plumbingQuestions,
+      promo: { id: 1, value: 5 },
+      bids: [
+        { id: 151, expert: 2002, price: 28, provider: 22, fees: 3, tools: 3, description: 'I can replace the pipe under the sink and check the second tap. Parts included in the tools price. أستطيع تبديل الأنبوب وفحص الحنفية الثانية.', day: 2, time: '10:00' },
+        { id: 152, expert: 2001, price: 35, provider: 27, fees: 4, tools: 4, old: 40, description: 'Licensed plumber, same-day visit, six-month guarantee on the work. سباك مرخص مع كفالة ستة أشهر.', day: 2, time: '11:30' },
+        { id: 153, expert: 2003, price: 24, provider: 19, fees: 3, tools: 2, description: 'Available on the day you asked for.', day: 2, time: '10:00' },
+        { id: 154, expert: 2004, price: 30, provider: 25, fees: 3, tools: 2, description: 'Withdrawn offer.', day: 3, time: '09:00', deleted: true },
+      ],
+    },
+    {
+      id: 16,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.electrical,
+      status: 7,
+      createdDaysAgo: 3,
+      day: 1,
+      time: '16:00',
+      location: ['Wasfi Al-Tal Street', 'Khalda', '7'],
+      questions: [question(201, 2, 'Describe the electrical problem', 'صف مشكلة الكهرباء', [typed('Two sockets in the living room stopped working.')])],
+      bids: [{ id: 161, expert: 2002, price: 25, provider: 20, fees: 3, tools: 2, description: 'I will trace the circuit and replace the faulty sockets.', day: 1, time: '16:00' }],
+      order: { bid: 161, status: 1 },
+      updates: [
+        { id: 501, deleted_at: dateTimeText(-1, '12:00'), confirm: 0, old_request_price: 25, request_price: 27, request_update_reason: UPDATE_REASONS.parts },
+        { id: 502, deleted_at: null, confirm: 0, old_request_price: 25, request_price: 32, request_update_reason: UPDATE_REASONS.size },
+      ],
+    },
+    {
+      id: 17,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.ac,
+      status: 8,
+      createdDaysAgo: 14,
+      day: -10,
+      time: '12:00',
+      location: ['Al-Madina Al-Munawara Street', 'Tla Al-Ali', '33'],
+      bids: [{ id: 171, expert: 2001, price: 45, provider: 38, fees: 5, tools: 2, description: 'Installation of one split unit with copper piping.', day: -10, time: '12:00' }],
+      order: { bid: 171, status: 3, collectedDaysAgo: 10 },
+      reviews: [{ by_user_id: DEMO_CUSTOMER_ID, rating: 4.75, quality: 5, personal_hygiene: 5, timing: 4, professionalism: 5, review: 'Great job, very tidy. شغل ممتاز ومرتب.' }],
+    },
+    {
+      id: 18,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.maids,
+      status: 9,
+      createdDaysAgo: 6,
+      day: -4,
+      time: '09:00',
+      location: ['Rainbow Street', 'Jabal Amman', '3'],
+      cancelled: { reason: 3, details: 'My family is coming to help instead. سيساعدني أهلي بدلاً من ذلك.' },
+    },
+    {
+      id: 19,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.appliances,
+      status: 11,
+      createdDaysAgo: 8,
+      day: -5,
+      time: '14:00',
+      location: ['Gardens Street', 'Al-Rabiah', '21'],
+      bids: [{ id: 191, expert: 2002, price: 18, provider: 14, fees: 2, tools: 2, description: 'Diagnosis visit for the washing machine.', day: -5, time: '14:00' }],
+      order: { bid: 191, status: 2 },
+      cancelled: { reason: 2, details: '' },
+    },
+    {
+      id: 20,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.handyman,
+      status: 10,
+      createdDaysAgo: 2,
+      day: 4,
+      time: '13:00',
+      location: ['Zahran Street', 'Shmeisani', '9'],
+      bids: [{ id: 201, expert: 2004, price: 15, provider: 12, fees: 2, tools: 1, description: 'Hanging three shelves and a mirror.', day: 4, time: '13:00' }],
+      order: { bid: 201, status: 4 },
+    },
+    {
+      id: 21,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.satellite,
+      status: 12,
+      urgent: true,
+      createdDaysAgo: 0,
+      day: 0,
+      time: '18:00',
+      location: ['Queen Rania Street', 'Sweileh', '40'],
+    },
+    {
+      id: 22,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.painting,
+      status: 13,
+      createdDaysAgo: 5,
+      day: 6,
+      time: '09:00',
+      location: ['Abdullah Ghosheh Street', 'Deir Ghbar', '5'],
+      inspection: { day: -1, time: '11:00' },
+    },
+    {
+      id: 30,
+      owner: OTHER_CUSTOMER_ID,
+      service: SERVICES.plumbing,
+      status: 6,
+      createdDaysAgo: 1,
+      day: 3,
+      time: '15:00',
+      location: ['Airport Road', 'Dabouq', '2'],
+      bids: [{ id: 301, expert: 2001, price: 20, provider: 16, fees: 2, tools: 2, description: 'Tap replacement.', day: 3, time: '15:00' }],
+    },
+  ];
+
+  const requests = new Map<number, StoredRequest>();
+  for (const s of seeds) requests.set(s.id, makeRequest(s, experts, rowIds));
+
+  const open = requests.get(15)!;
+  open.checkouts[152] = { discounted: 1, promo_code_request: 1, credit_request: true, credit_amount: '5.000' };
+  open.checkouts[151] = { discounted: 1, promo_code_request: 1, credit_request: false, credit_amount: 0 };
+  requests.get(22)!.estimation = {
+    provider_id: 2003,
+    price: 180,
+    items: [
+      { name_en: 'Two bedrooms, walls and ceilings', name_ar: 'غرفتا نوم، جدران وأسقف', price: 120 },
+      { name_en: 'Living room', name_ar: 'غرفة الجلوس', price: 60 },
+    ],
+  };
+
+  return { requests, nextRequestId: 100, nextRowId: rowIds.next, confirmations: [] };
+}
