@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { of, throwError, type Observable } from 'rxjs';
+import { Subject, of, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
@@ -140,6 +140,18 @@ describe('the cards', () => {
     expect(q(page, '.service-label')?.textContent).toBe(service ? service.name_en : '');
   });
 
+  it.each([
+    { name: 'questions', answer: (s: Subject<unknown>) => s.next({ data: QUESTIONS }) },
+    { name: 'a failure', answer: (s: Subject<unknown>) => s.error('Service not found') },
+  ])('drops $name that come after the page has gone', async ({ answer }) => {
+    const tree = new Subject<unknown>();
+    const { app, page } = await open({ tree: () => tree });
+    page.remove();
+    answer(tree);
+    await settle(page, 0);
+    expect([page.cards, app.bridge.systemAlert.texts]).toEqual([[], []]);
+  });
+
   it('moves on 500 ms after a tap on the green arrow, and not at all on the grey one', async () => {
     const { page } = await open();
     expect(nextImage(page)).toBe(IMAGES.nextGrey);
@@ -151,9 +163,12 @@ describe('the cards', () => {
     await tap(page, '.step.next', 499);
     expect(page.currentIndex).toBe(0);
     await settle(page, 1);
-    expect([page.currentIndex, title(page)]).toEqual([1, 'Where is it?']);
+    expect([page.currentIndex, title(page), page.cards[1].myClass]).toEqual([1, 'Where is it?', 'slide-next2']);
+    // The arrows show that they wait for the step to finish.
+    expect([q<HTMLButtonElement>(page, '.step.next')!.disabled, q<HTMLButtonElement>(page, '.step.previous')!.disabled]).toEqual([true, true]);
     await settle(page, 100);
     expect(page.cards.map((c) => c.myClass)).toEqual(['', '', '', '', '']);
+    expect([q<HTMLButtonElement>(page, '.step.next')!.disabled, q<HTMLButtonElement>(page, '.step.previous')!.disabled]).toEqual([false, false]);
 
     await tap(page, '.step.previous');
     expect([page.currentIndex, (q(page, 'form-cards .answer-box') as HTMLElement & { value?: string }).value]).toEqual([0, 'L']);
@@ -178,8 +193,7 @@ describe('the cards', () => {
     await settle(page, 600);
     expect(page.currentIndex).toBe(1);
 
-    page.cards[1].class = '';
-    page.request_schedule = { time: '10:00', date: '2030-05-02' };
+    await chooseAppointment(page, '2030-05-02');
     page.next();
     page.next();
     page.next();
@@ -243,14 +257,14 @@ describe('the address card', () => {
     await pickOnMap(o);
     expect(q(page, '.pill')?.textContent?.trim()).toBe('Home');
     expect(q(page, '.pill')?.classList.contains('bubble-location-not-checked-scale')).toBe(true);
-    expect(page.myForm.user_location).toMatchObject({ city_name: 'Amman', latitude: 31.95, longitude: 35.92 });
+    expect(page.leadOf().user_location).toMatchObject({ city_name: 'Amman', latitude: 31.95, longitude: 35.92 });
 
     await tap(page, '.pill', 199);
     expect(q(page, '.pill')?.classList.contains('bubble-location-checked-scale')).toBe(true);
     expect(nextImage(page)).toBe(IMAGES.nextGrey);
     await settle(page, 1);
     expect(nextImage(page)).toBe(IMAGES.next);
-    expect(page.myForm.user_location).toEqual({
+    expect(page.leadOf().user_location).toEqual({
       home_number: '', floor_number: '', building_number: '12', street: 'Rainbow Street', area: 'Jabal Amman', city: 'Amman',
     });
 
@@ -261,8 +275,8 @@ describe('the address card', () => {
     await pickOnMap(o, { ...PICK, alies: 'Office', area_name: 'Abdoun', lat: 31.94, lng: 35.88 });
     expect(page.locations).toHaveLength(1);
     expect([q(page, '.pill')?.textContent?.trim(), page.locations[0].isChecked, nextImage(page)]).toEqual(['Office', false, IMAGES.next]);
-    expect(page.myForm.user_location).toMatchObject({ area_name: 'Abdoun', latitude: 31.94, longitude: 35.88 });
-    expect(page.myForm.lead_visits[0].location).toMatchObject({ area: 'Abdoun', coordinates: { lat: 31.94, lng: 35.88 } });
+    expect(page.leadOf().user_location).toMatchObject({ area_name: 'Abdoun', latitude: 31.94, longitude: 35.88 });
+    expect(page.leadOf().lead_visits[0].location).toMatchObject({ area: 'Abdoun', coordinates: { lat: 31.94, lng: 35.88 } });
 
     await tap(page, '.step.next', 0);
     expect(page.showSummary).toBe(true);
@@ -298,7 +312,7 @@ describe('the summary and the submission', () => {
     expect([page.showSummary, page.currentIndex, title(page), nextImage(page)]).toEqual([false, 0, 'What is the problem?', IMAGES.next]);
     for (let i = 0; i < 4; i++) await tap(page, '.step.next');
     await tap(page, '.step.next', 0);
-    expect(page.myForm.request_schedules).toEqual([{ time: '10:00', date: '2030-05-03' }]);
+    expect(page.leadOf().request_schedules).toEqual([{ time: '10:00', date: '2030-05-03' }]);
   });
 
   it('posts the whole lead once, then leaves for the order-submitted screen', async () => {
@@ -347,8 +361,14 @@ describe('the summary and the submission', () => {
   it('keeps everything after a failure, and a second tap sends the same lead again', async () => {
     const o = await open({ user: false });
     await toSummary(o);
-    o.answerLead(() => throwError(() => 'Choose a date and a time for the visit'));
+    const refusal = new Subject<LeadReply>();
+    o.answerLead(() => refusal);
     await tap(o.page, '.submit-footer', 0);
+    // The button shows that the lead is out.
+    expect(q(o.page, '.submit-button')?.hasAttribute('disabled')).toBe(true);
+    refusal.error('Choose a date and a time for the visit');
+    await settle(o.page, 0);
+    expect(q(o.page, '.submit-button')?.hasAttribute('disabled')).toBe(false);
     expect(o.app.bridge.systemAlert.texts).toEqual(['Choose a date and a time for the visit']);
     expect(o.app.loading.open()).toEqual([]);
     expect([o.page.showSummary, o.app.nav.names()]).toEqual([true, ['TabsPage', 'FormSequencePage']]);
@@ -377,7 +397,7 @@ describe('the photos card', () => {
     await page.getPictures();
     expect(app.bridge.camera.callsTo('pickImages')).toEqual([[{ maximumImagesCount: 5 }]]);
     expect(app.bridge.files.callsTo('upload')).toHaveLength(2);
-    expect([page.base64Image, page.myForm.request_images]).toEqual([['http://x/1.jpg'], [{ url: 'http://x/1.jpg' }]]);
+    expect([page.base64Image, page.leadOf().request_images]).toEqual([['http://x/1.jpg'], [{ url: 'http://x/1.jpg' }]]);
 
     app.bridge.camera.cancelNextPicture();
     await page.takePicture();

@@ -5,29 +5,34 @@ import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 import type { Overlay } from '../../framework/overlays';
 import { AppPage } from '../app-page';
-import '../../components/question-card';
-import { CARD_CHANGE_EVENT } from '../../components/question-card';
+import { CARD_CHANGE_EVENT, type CardChangeEvent } from '../../components/question-card';
 import {
   CARD_INCOMPLETE,
   CardType,
-  leadAnswersOf,
+  buildLead,
+  hasCityAndArea,
   leadLocationOf,
-  leadServiceEntryOf,
-  newLead,
+  pickedLocationOf,
   pillAddressOf,
   pillLabel,
+  sameCard,
+  serviceQuestionsOf,
   type AddressPill,
+  type CardCompleteness,
   type CardOption,
   type CardOptionRecord,
   type CardTransition,
   type Lead,
   type LeadAppointment,
+  type LeadLocation,
   type LeadService,
   type LocationForm,
   type PickedLocation,
+  type PillAddress,
   type QuestionCard,
   type ServiceQuestion,
 } from '../../models/lead';
+import { isRecord } from '../../models/values';
 import { toIntercom } from '../../providers/to-intercom';
 import { ensureLocationAccess } from '../../app/ensure-location-access';
 import { uploadPhoto } from './photo-upload';
@@ -97,16 +102,6 @@ function extraCard(type: typeof CardType.Appointment | typeof CardType.Address, 
   return { question: {}, title, type, options: [], text: '', count: 0, language, class: CARD_INCOMPLETE, myClass: '', subQuestionBox: false };
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function asQuestion(v: unknown): ServiceQuestion | null {
-  if (!isRecord(v)) return null;
-  const text = (x: unknown) => (typeof x === 'string' ? x : '');
-  return { ...v, id: v.id as number, name_en: text(v.name_en), name_ar: text(v.name_ar) };
-}
-
 /**
  * The card sequence of one service of the second back end's catalogue: one
  * free-text card per question, then the appointment and the address, then a
@@ -120,18 +115,21 @@ export class FormSequencePage extends AppPage<Params> {
   @state() request_schedule: LeadAppointment = { time: '', date: '' };
   @state() locations: AddressPill[] = [];
   @state() showSummary = false;
+  /** A step is under way: taps on the step controls wait until it has finished. */
+  @state() stepping = false;
+  /** A lead is being sent: one tap, one lead. */
+  @state() submitting = false;
   readonly minDate: string;
   readonly maxDate: string;
+  /** The paths of the uploaded photos. */
   base64Image: string[] = [];
-  myForm: Lead = newLead();
 
   /** Which picker of the appointment card is open. */
   @state() private openPicker: 'date' | 'time' | null = null;
-  /** A step is under way: taps on the step controls wait until it has finished. */
-  private stepping = false;
-  /** A lead is being sent: one tap, one lead. */
-  private submitting = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // The parts of the lead that no screen shows; the lead is built from them on submission.
+  private customerId = 0;
+  private userLocation: PickedLocation | PillAddress | null = null;
+  private visitLocation: LeadLocation | null = null;
 
   constructor() {
     super();
@@ -139,23 +137,16 @@ export class FormSequencePage extends AppPage<Params> {
     const today = dayjs().locale('en');
     this.minDate = today.format('YYYY-MM-DD');
     this.maxDate = today.add(BOOKING_DAYS, 'day').format('YYYY-MM-DD');
-    this.addEventListener(CARD_CHANGE_EVENT, () => this.requestUpdate());
+    this.addEventListener(CARD_CHANGE_EVENT, (ev: CardChangeEvent) => this.replaceCard(ev.detail));
+  }
+
+  protected override onCreate(): void {
+    this.service = this.params.service ?? null;
   }
 
   override viewDidLoad(): void {
-    const service = this.params.service ?? null;
-    this.service = service;
-    if (service) {
-      this.myForm.service = service;
-      this.myForm.service_id = service.id ?? 0;
-    }
     this.loadStorage();
     this.getDecisionTree();
-  }
-
-  override viewWillUnload(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 
   get currentCard(): QuestionCard | undefined {
@@ -166,20 +157,19 @@ export class FormSequencePage extends AppPage<Params> {
     this.app.storage
       .getUser()
       .then((user) => {
-        if (user && typeof user.id === 'number') this.myForm.customer_id = user.id;
+        if (user && typeof user.id === 'number') this.customerId = user.id;
       })
       .catch(() => undefined);
   }
 
   getDecisionTree(): void {
-    const id = this.myForm.service_id;
+    const id = this.service ? (this.service.id ?? 0) : 0;
     if (!id) return;
-    this.app.requests.getDecisionTreeOxvane(id).subscribe({
+    this.latest('questions', this.app.requests.getDecisionTreeOxvane(id), {
       next: (reply: unknown) => {
-        const list = isRecord(reply) && Array.isArray(reply.data) ? reply.data : null;
-        if (!list) return;
-        const cards = list.map(asQuestion).filter((q): q is ServiceQuestion => q !== null).map((q) => freeTextCard(q, this.language));
-        this.cards = [...cards, ...this.addExtraQuestions()];
+        const questions = serviceQuestionsOf(reply);
+        if (!questions) return;
+        this.cards = [...questions.map((q) => freeTextCard(q, this.language)), ...this.addExtraQuestions()];
       },
       error: (text: unknown) => this.app.bridge.systemAlert.alert(String(text)),
     });
@@ -193,6 +183,25 @@ export class FormSequencePage extends AppPage<Params> {
     ];
   }
 
+  // ---- the card list
+
+  /** A card sent up by the question card takes its old version's place; the transition class stays the page's. */
+  private replaceCard(next: QuestionCard): void {
+    this.cards = this.cards.map((c) => (sameCard(c, next) ? { ...next, myClass: c.myClass } : c));
+  }
+
+  private updateCard(index: number, change: Partial<Pick<QuestionCard, 'class' | 'myClass'>>): void {
+    const card = this.cards[index];
+    if (!card) return;
+    const cards = [...this.cards];
+    cards[index] = { ...card, ...change };
+    this.cards = cards;
+  }
+
+  private markCurrent(completeness: CardCompleteness): void {
+    this.updateCard(this.currentIndex, { class: completeness });
+  }
+
   // ---- stepping
 
   next(): void {
@@ -201,10 +210,9 @@ export class FormSequencePage extends AppPage<Params> {
     if (c.class !== '' && c.type !== CardType.Photos) return;
     if (this.currentIndex < this.cards.length - 1) {
       if (!this.cardValidation(c)) return;
-      c.myClass = 'slide-next1';
+      this.updateCard(this.currentIndex, { myClass: 'slide-next1' });
       this.step(1, 'slide-next2');
     } else {
-      this.fillSchedules();
       this.openPicker = null;
       this.showSummary = true;
     }
@@ -213,29 +221,25 @@ export class FormSequencePage extends AppPage<Params> {
   previous(): void {
     const c = this.currentCard;
     if (!c || this.stepping || this.showSummary || this.currentIndex <= 0) return;
-    c.myClass = 'slide-prev1';
+    this.updateCard(this.currentIndex, { myClass: 'slide-prev1' });
     this.step(-1, 'slide-prev2');
   }
 
   private step(delta: 1 | -1, entering: CardTransition): void {
     this.stepping = true;
     this.openPicker = null;
-    this.requestUpdate();
-    this.wait(STEP_MS, () => {
+    this.later(() => {
       this.currentIndex = Math.min(Math.max(this.currentIndex + delta, 0), Math.max(this.cards.length - 1, 0));
-      const now = this.currentCard;
-      if (now) now.myClass = entering;
-      this.requestUpdate();
-    });
+      this.updateCard(this.currentIndex, { myClass: entering });
+    }, STEP_MS);
     this.clearClasses();
   }
 
   clearClasses(): void {
-    this.wait(CLEAR_CLASSES_MS, () => {
-      for (const c of this.cards) c.myClass = '';
+    this.later(() => {
+      this.cards = this.cards.map((c) => (c.myClass === '' ? c : { ...c, myClass: '' }));
       this.stepping = false;
-      this.requestUpdate();
-    });
+    }, CLEAR_CLASSES_MS);
   }
 
   cardValidation(card: QuestionCard): boolean {
@@ -249,17 +253,11 @@ export class FormSequencePage extends AppPage<Params> {
         return card.count >= 1;
       case CardType.Appointment:
         return this.request_schedule.time !== '' && this.request_schedule.date !== '';
-      case CardType.Address: {
-        const loc = this.myForm.user_location as Partial<Record<'city' | 'area', unknown>> | null;
-        return !!loc && !!loc.city && !!loc.area;
-      }
+      case CardType.Address:
+        return hasCityAndArea(this.userLocation);
       default:
         return true;
     }
-  }
-
-  fillSchedules(): void {
-    this.myForm.request_schedules = [this.request_schedule];
   }
 
   editOrder(): void {
@@ -272,19 +270,16 @@ export class FormSequencePage extends AppPage<Params> {
   changeDate(): void {}
 
   changeTime(): void {
-    const c = this.currentCard;
-    if (c) c.class = '';
-    this.requestUpdate();
+    this.markCurrent('');
   }
 
   /** A day chosen in the date picker. */
   pickDate(value: unknown): void {
     const day = dayOf(value);
     if (!day || day < this.minDate || day > this.maxDate) return;
-    this.request_schedule.date = day;
+    this.request_schedule = { ...this.request_schedule, date: day };
     this.openPicker = null;
     this.changeDate();
-    this.requestUpdate();
   }
 
   /** Where the time wheel starts before a time is chosen: the next whole hour. */
@@ -297,7 +292,7 @@ export class FormSequencePage extends AppPage<Params> {
     const time = timeOf(value);
     this.openPicker = null;
     if (!time) return;
-    this.request_schedule.time = time;
+    this.request_schedule = { ...this.request_schedule, time };
     this.changeTime();
   }
 
@@ -311,30 +306,23 @@ export class FormSequencePage extends AppPage<Params> {
 
   /** What the map picker hands its result to. */
   readonly mapCallback: MapCallback = (_question, form) => {
-    const picked: PickedLocation = form;
-    picked.latitude = form.lat;
-    picked.longitude = form.lng;
-    this.myForm.user_location = { ...picked };
-    this.myForm.location_type = 1;
+    this.userLocation = pickedLocationOf(form);
     const location = leadLocationOf(form);
     const pills = [...this.locations];
     pills[0] = { ...location, isChecked: false };
     this.locations = pills;
-    this.myForm.lead_visits[0].location = location;
+    this.visitLocation = location;
     return Promise.resolve();
   };
 
   checkLocation(entry: AddressPill, index: number): void {
     const pill = this.locations[index];
     if (!pill) return;
-    pill.isChecked = !pill.isChecked;
-    this.myForm.user_location = pillAddressOf(entry);
-    this.requestUpdate();
-    this.wait(LOCATION_CHECK_MS, () => {
-      const c = this.currentCard;
-      if (c) c.class = this.getSelectedLocations().length > 0 ? '' : CARD_INCOMPLETE;
-      this.requestUpdate();
-    });
+    const pills = [...this.locations];
+    pills[index] = { ...pill, isChecked: !pill.isChecked };
+    this.locations = pills;
+    this.userLocation = pillAddressOf(entry);
+    this.later(() => this.markCurrent(this.getSelectedLocations().length > 0 ? '' : CARD_INCOMPLETE), LOCATION_CHECK_MS);
   }
 
   getSelectedLocations(): AddressPill[] {
@@ -379,18 +367,18 @@ export class FormSequencePage extends AppPage<Params> {
     for (const uri of picked) if (typeof uri === 'string') await this.uploadSingleUri(uri);
   }
 
+  /** Uploads one photo in full, whatever the page does meanwhile. */
   async uploadSingleUri(uri: string): Promise<void> {
     try {
       const path = await uploadPhoto(this.app.bridge.files, this.app.url.DASHBOARD_URL, this.app.settings.dashboardQueryKey, uri);
       this.base64Image = [...this.base64Image, path];
-      this.myForm.request_images.push({ url: path });
     } catch (err) {
       console.warn('Photo upload failed', err instanceof Error ? err.message : '');
     }
   }
 
   removeImage(index: number): void {
-    this.myForm.request_images.splice(index, 1);
+    this.base64Image = this.base64Image.filter((_, i) => i !== index);
   }
 
   // ---- submission
@@ -398,22 +386,30 @@ export class FormSequencePage extends AppPage<Params> {
   finalSubmitRequest(): void {
     if (this.submitting) return;
     this.submitting = true;
-    this.prepareQuestions();
-    this.callRequest();
+    this.callRequest(this.leadOf());
   }
 
-  prepareQuestions(): void {
-    this.myForm.lead_questions = leadAnswersOf(this.cards);
-    this.myForm.services = [leadServiceEntryOf(this.myForm.service)];
+  /** The lead of everything entered so far. */
+  leadOf(): Lead {
+    return buildLead({
+      customerId: this.customerId,
+      service: this.service,
+      cards: this.cards,
+      appointment: this.request_schedule,
+      visitLocation: this.visitLocation,
+      userLocation: this.userLocation,
+      photos: this.base64Image,
+    });
   }
 
-  callRequest(): void {
+  /** Sends the lead in full: once it is out, leaving the page does not call it back. */
+  callRequest(lead: Lead): void {
     const loading = this.presentLoadingCustom();
-    this.myForm.lead_visits[0].appointment = this.request_schedule;
-    this.app.requests.createOxvaneLead(this.myForm).subscribe({
+    this.app.requests.createOxvaneLead(lead).subscribe({
       next: (reply: unknown) => {
         const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
         void this.navCtrl.pop();
+        // Not `later`: the page has just been popped, and its own timers go with it.
         setTimeout(() => void this.dismissLoading(loading), 0);
         void this.navCtrl.push('PlaceholderPage', { id: data.id });
       },
@@ -463,14 +459,6 @@ export class FormSequencePage extends AppPage<Params> {
 
   // ---- view
 
-  private wait(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
   private langClasses(): string {
     return `font_${this.language} dir_${this.language}`;
   }
@@ -495,7 +483,7 @@ export class FormSequencePage extends AppPage<Params> {
       </ion-content>
       ${this.showSummary
         ? html`<ion-footer class="submit-footer ${this.langClasses()}" @click=${() => this.finalSubmitRequest()}>
-            <ion-button class="submit-button" expand="full" size="large" color="CallToAction">${this.t('search_for_bids')}</ion-button>
+            <ion-button class="submit-button" expand="full" size="large" color="CallToAction" ?disabled=${this.submitting}>${this.t('search_for_bids')}</ion-button>
           </ion-footer>`
         : nothing}`;
   }
@@ -611,13 +599,14 @@ export class FormSequencePage extends AppPage<Params> {
     const nextImage = c.type === CardType.Photos ? IMAGES.skip : c.class === '' ? IMAGES.next : IMAGES.nextGrey;
     return html`<div class="step-controls">
       ${this.currentIndex > 0
-        ? html`<button type="button" class="step previous" @click=${() => this.previous()}>
+        ? html`<button type="button" class="step previous" ?disabled=${this.stepping} @click=${() => this.previous()}>
             <img src=${IMAGES.previous} alt="" />
           </button>`
         : nothing}
       <button
         type="button"
         class="step ${c.type === CardType.Photos ? 'skip' : 'next'} ${c.class === '' ? 'ready' : 'waiting'}"
+        ?disabled=${this.stepping}
         @click=${() => this.next()}
       >
         <img src=${nextImage} alt="" />
@@ -633,7 +622,7 @@ export class FormSequencePage extends AppPage<Params> {
       <div class="zelvo-card summary-card service-card">
         <span class="card-accent"></span>
         <div class="card-head">
-          <h2 class="card-title">${this.serviceName(this.myForm.service)}</h2>
+          <h2 class="card-title">${this.serviceName(this.service)}</h2>
           <button type="button" class="edit-order" @click=${() => this.editOrder()} aria-label="edit">
             <ion-icon name="pencil"></ion-icon>
           </button>
