@@ -73,12 +73,21 @@ async function answerAll(page: FormSequencePage): Promise<void> {
   }
 }
 
-async function chooseAppointment(page: FormSequencePage, day: string, time = '10:00'): Promise<void> {
+async function chooseDay(page: FormSequencePage, day: string): Promise<void> {
   await tap(page, '.date-field', 0);
   q(page, '.date-picker')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: day } }));
+  await settle(page, 0);
+}
+
+async function chooseTime(page: FormSequencePage, day: string, time: string): Promise<void> {
   await tap(page, '.time-field', 0);
   q(page, '.time-picker')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: `${day}T${time}:00` } }));
   await settle(page, 0);
+}
+
+async function chooseAppointment(page: FormSequencePage, day: string, time = '10:00'): Promise<void> {
+  await chooseDay(page, day);
+  await chooseTime(page, day, time);
 }
 
 async function pickOnMap(o: Opened, form: LocationForm = { ...PICK }): Promise<void> {
@@ -234,6 +243,91 @@ describe('the appointment card', () => {
     expect(q(page, '.date-field')?.textContent?.trim()).toBe('05/04/2030');
     await tap(page, '.step.next');
     expect(page.currentCard?.type).toBe(7);
+  });
+});
+
+describe('an appointment that has passed', () => {
+  const toasts = (app: TestApp) => app.toasts.created.map((t) => [t.options.message, t.options.position, t.options.duration]);
+  const REFUSAL = ['Please fill a correct schedule time', 'middle', 3000];
+  const wheel = (page: FormSequencePage) => q<HTMLElement & { hourValues?: number[] }>(page, '.time-picker')!;
+
+  beforeEach(() => vi.setSystemTime(new Date('2030-05-01T15:40:00+03:00')));
+
+  it('is not offered on the wheel for today, and is refused when it comes all the same', async () => {
+    const { app, page } = await open({ tree: () => of({ data: [] }) });
+    await tap(page, '.time-field', 0);
+    expect(wheel(page).hourValues).toBeUndefined();
+    await chooseAppointment(page, '2030-05-01', '08:00');
+    expect([page.request_schedule, nextImage(page), toasts(app)]).toEqual([{ time: '', date: '2030-05-01' }, IMAGES.nextGrey, [REFUSAL]]);
+    await tap(page, '.step.next');
+    expect(page.currentCard?.type).toBe(6);
+
+    await tap(page, '.time-field', 0);
+    expect(wheel(page).hourValues).toEqual([16, 17, 18, 19, 20, 21, 22, 23]);
+    await chooseAppointment(page, '2030-05-02', '08:00');
+    expect([page.request_schedule, toasts(app)]).toEqual([{ time: '08:00', date: '2030-05-02' }, [REFUSAL]]);
+    await chooseTime(page, '2030-05-02', '16:00');
+    await chooseDay(page, '2030-05-01');
+    expect(page.request_schedule).toEqual({ time: '16:00', date: '2030-05-01' });
+    await tap(page, '.step.next');
+    expect([page.currentCard?.type, toasts(app)]).toEqual([7, [REFUSAL]]);
+  });
+
+  it.each([
+    {
+      name: 'today is chosen after an hour of it that has gone',
+      run: async (o: Opened) => {
+        await chooseTime(o.page, '2030-05-01', '08:00');
+        expect(nextImage(o.page)).toBe(IMAGES.next);
+        await chooseDay(o.page, '2030-05-01');
+      },
+    },
+    {
+      name: 'the clock passes it while the card is open',
+      run: async (o: Opened) => {
+        await chooseAppointment(o.page, '2030-05-01', '16:00');
+        vi.setSystemTime(new Date('2030-05-01T16:05:00+03:00'));
+        await tap(o.page, '.step.next');
+      },
+    },
+  ])('is dropped when $name, and the card asks for a time again', async ({ run }) => {
+    const o = await open({ tree: () => of({ data: [] }) });
+    await run(o);
+    expect([o.page.currentCard?.type, o.page.request_schedule, nextImage(o.page), toasts(o.app)]).toEqual([
+      6,
+      { time: '', date: '2030-05-01' },
+      IMAGES.nextGrey,
+      [REFUSAL],
+    ]);
+  });
+
+  it('is not sent when it passes on the summary: the appointment card asks for another time', async () => {
+    const o = await open({ tree: () => of({ data: QUESTIONS.slice(0, 1) }) });
+    await typeAnswer(o.page, 'leak');
+    await tap(o.page, '.step.next');
+    await chooseAppointment(o.page, '2030-05-01', '16:00');
+    await tap(o.page, '.step.next');
+    await pickOnMap(o);
+    await tap(o.page, '.pill', 200);
+    await tap(o.page, '.step.next', 0);
+    expect(o.page.showSummary).toBe(true);
+
+    vi.setSystemTime(new Date('2030-05-01T16:00:01+03:00'));
+    await tap(o.page, '.submit-footer', 0);
+    expect(o.sent).toEqual([]);
+    expect([o.page.showSummary, o.page.currentCard?.type, o.page.request_schedule.time, toasts(o.app)]).toEqual([false, 6, '', [REFUSAL]]);
+  });
+
+  it('late in the evening the calendar no longer offers today', async () => {
+    vi.setSystemTime(new Date('2030-05-01T23:10:00+03:00'));
+    const { app, page } = await open({ tree: () => of({ data: [] }) });
+    await tap(page, '.date-field', 0);
+    const calendar = q<HTMLElement & { isDateEnabled?: (day: string) => boolean }>(page, '.date-picker')!;
+    const offered = calendar.isDateEnabled!;
+    expect([offered('2030-05-01'), offered('2030-05-02'), offered('2030-05-11')]).toEqual([false, true, true]);
+    calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2030-05-01' } }));
+    await settle(page, 0);
+    expect([page.request_schedule.date, toasts(app)]).toEqual(['', [REFUSAL]]);
   });
 });
 

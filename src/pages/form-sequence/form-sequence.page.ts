@@ -33,6 +33,7 @@ import {
   type ServiceQuestion,
 } from '../../models/lead';
 import { isRecord } from '../../models/values';
+import { bookingDays, dayOf, hasHoursLeft, isPast, selectableHours, timeOf } from '../../flows/appointment-time';
 import { toIntercom } from '../../providers/to-intercom';
 import { ensureLocationAccess } from '../../app/ensure-location-access';
 import { uploadPhoto } from './photo-upload';
@@ -43,8 +44,8 @@ addIcons({ pencil });
 export const STEP_MS = 500;
 export const CLEAR_CLASSES_MS = 600;
 export const LOCATION_CHECK_MS = 200;
-/** The appointment can be booked from today to this many days ahead. */
-export const BOOKING_DAYS = 10;
+/** How long the refusal of a past appointment shows. */
+export const TOAST_MS = 3000;
 export const MAX_LIBRARY_PHOTOS = 5;
 
 export const IMAGES = {
@@ -64,18 +65,6 @@ type Params = { service?: LeadService };
 
 /** The picker's callback: it pops itself once the returned promise resolves. */
 export type MapCallback = (question: unknown, form: LocationForm) => Promise<void>;
-
-/** The day of a date picker's value ("YYYY-MM-DD", with or without a time after it). */
-export function dayOf(value: unknown): string | null {
-  const m = typeof value === 'string' ? /^(\d{4}-\d{2}-\d{2})/.exec(value) : null;
-  return m ? m[1] : null;
-}
-
-/** The "HH:mm" of a time picker's value ("HH:mm", or a full date and time). */
-export function timeOf(value: unknown): string | null {
-  const m = typeof value === 'string' ? /(?:^|T)(\d{2}):(\d{2})/.exec(value) : null;
-  return m ? `${m[1]}:${m[2]}` : null;
-}
 
 /** "MM/DD/YYYY" for the date picker's own field. */
 function shownDate(day: string): string {
@@ -133,10 +122,10 @@ export class FormSequencePage extends AppPage<Params> {
 
   constructor() {
     super();
-    // Wire dates always in Latin digits, whatever locale another screen set.
-    const today = dayjs().locale('en');
-    this.minDate = today.format('YYYY-MM-DD');
-    this.maxDate = today.add(BOOKING_DAYS, 'day').format('YYYY-MM-DD');
+    // Fixed for the page's life, as the calendar it shows.
+    const { first, last } = bookingDays(new Date());
+    this.minDate = first;
+    this.maxDate = last;
     this.addEventListener(CARD_CHANGE_EVENT, (ev: CardChangeEvent) => this.replaceCard(ev.detail));
   }
 
@@ -208,6 +197,7 @@ export class FormSequencePage extends AppPage<Params> {
     const c = this.currentCard;
     if (!c || this.stepping || this.showSummary) return;
     if (c.class !== '' && c.type !== CardType.Photos) return;
+    if (c.type === CardType.Appointment && this.dropPassedTime()) return;
     if (this.currentIndex < this.cards.length - 1) {
       if (!this.cardValidation(c)) return;
       this.updateCard(this.currentIndex, { myClass: 'slide-next1' });
@@ -273,12 +263,17 @@ export class FormSequencePage extends AppPage<Params> {
     this.markCurrent('');
   }
 
-  /** A day chosen in the date picker. */
+  /** A day chosen in the date picker; a time it leaves in the past is dropped. */
   pickDate(value: unknown): void {
     const day = dayOf(value);
     if (!day || day < this.minDate || day > this.maxDate) return;
-    this.request_schedule = { ...this.request_schedule, date: day };
     this.openPicker = null;
+    if (!hasHoursLeft(day, new Date())) {
+      this.refusePastAppointment();
+      return;
+    }
+    this.request_schedule = { ...this.request_schedule, date: day };
+    this.dropPassedTime();
     this.changeDate();
   }
 
@@ -287,13 +282,54 @@ export class FormSequencePage extends AppPage<Params> {
     return `${dayjs().locale('en').add(1, 'hour').format('HH')}:00`;
   }
 
-  /** A time confirmed in the time picker. */
+  /** A time confirmed in the time picker; one that has passed on the chosen day is refused. */
   pickTime(value: unknown): void {
     const time = timeOf(value);
     this.openPicker = null;
     if (!time) return;
+    const { date } = this.request_schedule;
+    if (date && isPast(date, time, new Date())) {
+      this.refusePastAppointment();
+      return;
+    }
     this.request_schedule = { ...this.request_schedule, time };
     this.changeTime();
+  }
+
+  /** The hours the time wheel offers: on a chosen day only those still ahead, else all. */
+  offeredHours(): number[] | undefined {
+    const { date } = this.request_schedule;
+    return date ? selectableHours(date, new Date()) : undefined;
+  }
+
+  /** Whether the calendar offers a day: not one whose every hour has passed (today, late in the evening). */
+  readonly dayOffered = (value: string): boolean => {
+    const day = dayOf(value);
+    return !day || hasHoursLeft(day, new Date());
+  };
+
+  /**
+   * Drops the chosen time once it has passed on the chosen day (the clock
+   * moved on, or the day moved to today), so that the card asks for a time
+   * again, and tells the customer. True when it did.
+   */
+  private dropPassedTime(): boolean {
+    const { date, time } = this.request_schedule;
+    if (!date || !time || !isPast(date, time, new Date())) return false;
+    this.request_schedule = { time: '', date };
+    this.updateCard(this.appointmentIndex(), { class: CARD_INCOMPLETE });
+    this.refusePastAppointment();
+    return true;
+  }
+
+  private appointmentIndex(): number {
+    return this.cards.findIndex((c) => c.type === CardType.Appointment);
+  }
+
+  private refusePastAppointment(): void {
+    void this.app.toasts
+      .create({ message: this.t('please_answers_schedules'), duration: TOAST_MS, position: 'middle', cssClass: this.langClasses() })
+      .present();
   }
 
   // ---- address
@@ -385,6 +421,12 @@ export class FormSequencePage extends AppPage<Params> {
 
   finalSubmitRequest(): void {
     if (this.submitting) return;
+    // The appointment may have passed while the summary was open: back to its card for another time.
+    if (this.dropPassedTime()) {
+      this.showSummary = false;
+      this.currentIndex = Math.max(this.appointmentIndex(), 0);
+      return;
+    }
     this.submitting = true;
     this.callRequest(this.leadOf());
   }
@@ -548,6 +590,7 @@ export class FormSequencePage extends AppPage<Params> {
             min=${this.minDate}
             max=${this.maxDate}
             .value=${date || undefined}
+            .isDateEnabled=${this.dayOffered}
             @ionChange=${(ev: CustomEvent<{ value?: unknown }>) => this.pickDate(ev.detail?.value)}
           ></ion-datetime>`
         : nothing}
@@ -565,6 +608,7 @@ export class FormSequencePage extends AppPage<Params> {
             locale=${locale}
             .hourCycle=${'h23'}
             .minuteValues=${'0'}
+            .hourValues=${this.offeredHours()}
             .preferWheel=${true}
             .showDefaultButtons=${true}
             .doneText=${this.t('confirm')}
