@@ -105,9 +105,9 @@ export class FormSequencePage extends AppPage<Params> {
   @state() locations: AddressPill[] = [];
   @state() showSummary = false;
   /** A step is under way: taps on the step controls wait until it has finished. */
-  @state() stepping = false;
+  @state() private stepping = false;
   /** A lead is being sent: one tap, one lead. */
-  @state() submitting = false;
+  @state() private submitting = false;
   readonly minDate: string;
   readonly maxDate: string;
   /** The paths of the uploaded photos. */
