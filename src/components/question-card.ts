@@ -1,4 +1,4 @@
-import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { LitElement, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
 import { CARD_INCOMPLETE, CardType, type CardOption, type QuestionCard } from '../models/lead';
 import './question-card.css';
@@ -43,74 +43,89 @@ export function isIncomplete(card: QuestionCard): boolean | null {
   }
 }
 
-/** Sets the completeness flag of a card from its answers. */
-export function cardEffect(card: QuestionCard): void {
+/** The card with its completeness flag set from its answers; the same card for the types this card does not judge. */
+export function cardEffect(card: QuestionCard): QuestionCard {
   const incomplete = isIncomplete(card);
-  if (incomplete !== null) card.class = incomplete ? CARD_INCOMPLETE : '';
+  return incomplete === null ? card : { ...card, class: incomplete ? CARD_INCOMPLETE : '' };
 }
 
-/** Fired (bubbling) whenever the component has changed its card, so the page can redraw its step controls. */
+/** The card after a tap on option `index`: a radio list keeps only that one checked, a bubble list flips it. */
+export function withOptionTapped(card: QuestionCard, index: number): QuestionCard {
+  const single = card.type === CardType.SingleChoice;
+  return {
+    ...card,
+    options: card.options.map((o, i) => (single ? { ...o, isChecked: i === index } : i === index ? { ...o, isChecked: !o.isChecked } : o)),
+  };
+}
+
+/** The card after a tap on plus (1) or minus (0): the counter never goes below 0. */
+export function withCountStep(card: QuestionCard, flag: 0 | 1): QuestionCard {
+  if (flag === 1) return { ...card, count: card.count + 1 };
+  return card.count >= 1 ? { ...card, count: card.count - 1 } : card;
+}
+
+/** Fired (bubbling) with a new card whenever an answer changes; its detail takes the place of the card it came from. */
 export const CARD_CHANGE_EVENT = 'card-change';
+export type CardChangeEvent = CustomEvent<QuestionCard>;
 
 /**
  * One question card of the card sequence: single choice, free text, multiple
- * choice with an "other" box, counter. It keeps no answers of its own: it
- * writes them into the card it is given, so a card keeps them when the
- * customer steps away and back.
+ * choice with an "other" box, counter. It keeps no answers of its own and never
+ * changes the card it is given: each change goes up as a new card, which the
+ * page puts in the old one's place and hands back down, so a card keeps its
+ * answers when the customer steps away and back.
+ *
+ * The "other" box and the completeness flag follow a change a moment later,
+ * and always for the card that changed, even when another card is on show by
+ * then; the timers end when the element leaves the page.
  */
 export class QuestionCardElement extends LitElement {
   @property({ attribute: false }) content?: QuestionCard;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The newest version of each card this element has shown or sent, by the card's question record. */
+  private readonly newest = new WeakMap<object, QuestionCard>();
 
   protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('content') && this.content) this.newest.set(this.content.question, this.content);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
   checkOption(index: number): void {
-    const card = this.content;
-    const option = card?.options[index];
-    if (!card || !option) return;
-    if (card.type === CardType.SingleChoice) {
-      // A radio list: the chosen row is the only one checked.
-      card.options.forEach((o, i) => (o.isChecked = i === index));
-    } else {
-      option.isChecked = !option.isChecked;
-    }
-    this.changed(card);
-    setTimeout(() => {
-      card.subQuestionBox = otherOptionChecking(card);
-      this.changed(card);
-      this.onOf(card);
+    const card = this.content && this.newestOf(this.content);
+    if (!card?.options[index]) return;
+    const tapped = this.send(withOptionTapped(card, index));
+    this.later(() => {
+      const now = this.newestOf(tapped);
+      this.onOf(this.send({ ...now, subQuestionBox: otherOptionChecking(now) }));
     }, OTHER_BOX_DELAY_MS);
   }
 
-  /** Re-judges the card on show now, a moment later: the timer keeps to this card even if the customer steps on. */
+  /** Judges the card (the one on show by default) a moment later, by its answers as they are then. */
   onOf(card: QuestionCard | undefined = this.content): void {
     if (!card) return;
-    setTimeout(() => {
-      cardEffect(card);
-      this.changed(card);
-    }, COMPLETENESS_DELAY_MS);
+    this.later(() => void this.send(cardEffect(this.newestOf(card))), COMPLETENESS_DELAY_MS);
   }
 
   isPlus(flag: 0 | 1, card: QuestionCard): void {
-    if (flag === 1) card.count += 1;
-    else if (card.count >= 1) card.count -= 1;
-    this.changed(card);
-    this.onOf(card);
+    this.onOf(this.send(withCountStep(this.newestOf(card), flag)));
   }
 
   CommentChange(text: string): void {
-    const card = this.content;
-    if (!card) return;
-    card.text = text;
-    this.onOf(card);
+    this.typed(text);
   }
 
   subQuestionChange(text: string): void {
-    const card = this.content;
-    if (!card) return;
-    card.text = text;
-    this.onOf(card);
+    this.typed(text);
   }
 
   /** The index of the first "other" option, checked or not; -1 when there is none. */
@@ -118,9 +133,27 @@ export class QuestionCardElement extends LitElement {
     return this.content?.options.findIndex(isOtherOption) ?? -1;
   }
 
-  private changed(card: QuestionCard): void {
-    this.requestUpdate();
-    this.dispatchEvent(new CustomEvent(CARD_CHANGE_EVENT, { bubbles: true, detail: card }));
+  private typed(text: string): void {
+    if (!this.content) return;
+    this.onOf(this.send({ ...this.newestOf(this.content), text }));
+  }
+
+  private newestOf(card: QuestionCard): QuestionCard {
+    return this.newest.get(card.question) ?? card;
+  }
+
+  private send(card: QuestionCard): QuestionCard {
+    this.newest.set(card.question, card);
+    this.dispatchEvent(new CustomEvent<QuestionCard>(CARD_CHANGE_EVENT, { bubbles: true, detail: card }));
+    return card;
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
   }
 
   private optionText(o: CardOption, language: string): string {
@@ -128,7 +161,7 @@ export class QuestionCardElement extends LitElement {
     return typeof text === 'string' ? text : '';
   }
 
-  private typed(ev: Event): string {
+  private typedText(ev: Event): string {
     const value = (ev as CustomEvent<{ value?: string | null }>).detail?.value;
     return typeof value === 'string' ? value : '';
   }
@@ -166,7 +199,7 @@ export class QuestionCardElement extends LitElement {
                 class="answer-box other-box"
                 rows="3"
                 .value=${card.text}
-                @ionInput=${(ev: Event) => this.subQuestionChange(this.typed(ev))}
+                @ionInput=${(ev: Event) => this.subQuestionChange(this.typedText(ev))}
               ></ion-textarea>`
             : nothing}`;
       case CardType.SingleChoice: {
@@ -202,7 +235,7 @@ export class QuestionCardElement extends LitElement {
           class="answer-box"
           rows="4"
           .value=${card.text}
-          @ionInput=${(ev: Event) => this.CommentChange(this.typed(ev))}
+          @ionInput=${(ev: Event) => this.CommentChange(this.typedText(ev))}
         ></ion-textarea>`;
       default:
         return nothing;
@@ -215,5 +248,8 @@ if (!customElements.get('form-cards')) customElements.define('form-cards', Quest
 declare global {
   interface HTMLElementTagNameMap {
     'form-cards': QuestionCardElement;
+  }
+  interface HTMLElementEventMap {
+    'card-change': CardChangeEvent;
   }
 }

@@ -2,35 +2,79 @@ import { describe, expect, it } from 'vitest';
 import { AMMAN_PICK } from '../../test/support/fixtures';
 import {
   CardType,
+  buildLead,
+  hasCityAndArea,
   leadAnswersOf,
   leadLocationOf,
-  newLead,
+  pickedLocationOf,
   pillAddressOf,
   pillLabel,
+  serviceQuestionsOf,
   type AddressPill,
   type CardTypeId,
+  type LeadParts,
   type LocationForm,
   type QuestionCard,
 } from './lead';
 
 const form: LocationForm = { ...AMMAN_PICK };
 
-describe('newLead', () => {
-  it('sends its keys in the back end order, with the fixed codes and empty parts', () => {
-    const lead = newLead();
+const card = (type: CardTypeId, id: number | undefined, text: string): QuestionCard => ({
+  question: id === undefined ? {} : { id, name_en: '', name_ar: '' },
+  type, title: '', options: [], text, count: 0, language: 'en', class: '', myClass: '', subQuestionBox: false,
+});
+
+describe('serviceQuestionsOf', () => {
+  it.each([
+    { name: 'reads each question in order', reply: { data: [{ id: 101, name_en: 'Leak?', name_ar: 'تسريب؟', extra: 1 }, { id: '102', name_en: 'Where?' }] }, want: [{ id: 101, name_en: 'Leak?', name_ar: 'تسريب؟' }, { id: 102, name_en: 'Where?', name_ar: '' }] },
+    { name: 'leaves out questions without a whole positive id, and items that are no record', reply: { data: [{ id: 0 }, { id: '0x10' }, { name_en: 'No id' }, 'text', null, { id: 7 }] }, want: [{ id: 7, name_en: '', name_ar: '' }] },
+    { name: 'an empty list is no question', reply: { data: [] }, want: [] },
+    { name: 'a reply without a data list is none', reply: { rows: [{ id: 1 }] }, want: null },
+    { name: 'neither is a list', reply: [{ id: 1 }], want: null },
+  ])('$name', ({ reply, want }) => {
+    expect(serviceQuestionsOf(reply)).toEqual(want);
+  });
+});
+
+describe('buildLead', () => {
+  const service = { id: 1, name_en: 'Plumbing', name_ar: 'التمديدات الصحية', has_inspection: false };
+  const gathered: LeadParts = {
+    customerId: 1001,
+    service,
+    cards: [card(CardType.Text, 101, 'Leak'), card(CardType.Appointment, undefined, ''), card(CardType.Address, undefined, '')],
+    appointment: { time: '10:00', date: '2030-05-03' },
+    visitLocation: leadLocationOf(form),
+    userLocation: pickedLocationOf(form),
+    photos: ['http://x/1.jpg'],
+  };
+
+  it('sends its keys in the back end order, with the fixed codes and the one visit, schedule and service entry', () => {
+    const lead = buildLead(gathered);
     expect(Object.keys(lead)).toEqual([
       'customer_id', 'service_id', 'lead_questions', 'notes', 'lead_type_id', 'lead_status_id', 'channel_id', 'lead_visits',
       'service', 'city_id', 'area_id', 'answers', 'request_images', 'request_schedules', 'schedule_type', 'location_type',
       'urgent', 'urgent_schedules', 'user_location', 'services', 'request_inspection',
     ]);
-    expect(lead).toMatchObject({
-      customer_id: 0, service_id: 0, notes: '', lead_type_id: 1, lead_status_id: 1, channel_id: 1, city_id: 1, area_id: 1,
-      schedule_type: 1, location_type: 1, urgent: 0, request_inspection: 0, user_location: null,
-      lead_visits: [{ appointment: {}, location: {}, workers: [] }],
-      service: { id: '', name_en: '', name_ar: '', image: '', url: '' },
+    expect(Object.keys(lead.request_schedules[0])).toEqual(['time', 'date']);
+    expect(lead).toEqual({
+      customer_id: 1001, service_id: 1, lead_questions: [{ question_id: 101, answer_value: 'Leak' }], notes: '',
+      lead_type_id: 1, lead_status_id: 1, channel_id: 1,
+      lead_visits: [{ appointment: gathered.appointment, location: leadLocationOf(form), workers: [] }],
+      service, city_id: 1, area_id: 1, answers: [], request_images: [{ url: 'http://x/1.jpg' }],
+      request_schedules: [gathered.appointment], schedule_type: 1, location_type: 1, urgent: 0,
       urgent_schedules: { urgent_from_time: '', urgent_to_time: '' },
+      user_location: { ...form, latitude: 31.95, longitude: 35.92 },
+      services: [{ service, request_images: [], answers: [] }], request_inspection: 0,
     });
-    expect(newLead().lead_visits).not.toBe(lead.lead_visits);
+  });
+
+  it('sends the empty parts for what was never gathered', () => {
+    const lead = buildLead({ customerId: 0, service: null, cards: [], appointment: { time: '', date: '' }, visitLocation: null, userLocation: null, photos: [] });
+    const none = { id: '', name_en: '', name_ar: '', image: '', url: '' };
+    expect(lead).toMatchObject({
+      customer_id: 0, service_id: 0, lead_questions: [], service: none, services: [{ service: none }], user_location: null,
+      lead_visits: [{ appointment: { time: '', date: '' }, location: {}, workers: [] }], request_images: [],
+    });
   });
 });
 
@@ -75,14 +119,18 @@ describe('pills', () => {
   ])('labels a pill with alies $alies as "$label"', ({ alies, label }) => {
     expect(pillLabel({ ...pick, alies })).toBe(label);
   });
+
+  it.each([
+    { name: 'a tapped pill', location: pillAddressOf(pick), want: true },
+    { name: 'a pill without an area', location: pillAddressOf({ ...pick, area: '' }), want: false },
+    { name: 'the map pick, which names them otherwise', location: pickedLocationOf(form), want: false },
+    { name: 'nothing yet', location: null, want: false },
+  ])('$name names a city and an area: $want', ({ location, want }) => {
+    expect(hasCityAndArea(location)).toBe(want);
+  });
 });
 
 describe('leadAnswersOf', () => {
-  const card = (type: CardTypeId, id: number | undefined, text: string): QuestionCard => ({
-    question: id === undefined ? {} : { id, name_en: '', name_ar: '' },
-    type, title: '', options: [], text, count: 0, language: 'en', class: '', myClass: '', subQuestionBox: false,
-  });
-
   it('answers each free-text card in card order, as typed', () => {
     const cards = [card(CardType.Text, 101, 'Leak under the sink '), card(CardType.Text, 102, 'Kitchen'), card(CardType.Appointment, undefined, ''), card(CardType.Address, undefined, '')];
     expect(leadAnswersOf(cards)).toEqual([

@@ -1,11 +1,13 @@
 import type { LocationForm } from './location';
 import type { RequestImage } from './request';
+import { isRecord, positiveId, recordsOf, text } from './values';
 
 export type { LocationForm } from './location';
 
 /**
  * The order the card sequence sends to the second back end, and the records
- * it is made of. The card sequence fills it step by step and posts it whole.
+ * it is made of. The card sequence gathers the parts as the customer goes and
+ * builds the order from them once, when it is submitted.
  */
 
 /** A question of a second back-end service, as the card sequence reads it. */
@@ -13,6 +15,17 @@ export interface ServiceQuestion {
   id: number;
   name_en: string;
   name_ar: string;
+}
+
+/** A question of the reply; one without a whole positive id could never be answered, so it is left out. */
+export function parseServiceQuestion(v: Record<string, unknown>): ServiceQuestion | null {
+  const id = positiveId(v.id);
+  return id === null ? null : { id, name_en: text(v.name_en), name_ar: text(v.name_ar) };
+}
+
+/** The questions of a `getDecisionTreeOxvane` reply, in its order; null for a reply without a `data` list. */
+export function serviceQuestionsOf(reply: unknown): ServiceQuestion[] | null {
+  return isRecord(reply) && Array.isArray(reply.data) ? recordsOf(reply.data, parseServiceQuestion) : null;
 }
 
 /** The service record the card sequence was opened with, sent as it was passed. */
@@ -50,9 +63,8 @@ export interface LeadLocation {
 }
 
 export interface LeadVisit {
-  /** Empty until submission. */
-  appointment: LeadAppointment | Record<string, never>;
-  /** Empty until an address is picked on the map. */
+  appointment: LeadAppointment;
+  /** Empty when no address was picked on the map. */
   location: LeadLocation | Record<string, never>;
   workers: unknown[];
 }
@@ -109,7 +121,8 @@ export interface LeadReply {
 }
 
 // ---------------------------------------------------------------------------
-// The cards of the card sequence, which the question card reads and writes in place.
+// The cards of the card sequence. A card is never changed in place: each change
+// makes a new card, which takes the old one's place in the page's list.
 
 export const CardType = {
   SingleChoice: 1,
@@ -158,6 +171,15 @@ export interface QuestionCard {
   subQuestionBox: boolean;
 }
 
+/**
+ * Whether two cards are versions of the same card of the sequence. A new
+ * version carries its question record along unchanged, and every card of a
+ * sequence has a record of its own, so the record is the card's identity.
+ */
+export function sameCard(a: QuestionCard, b: QuestionCard): boolean {
+  return a.question === b.question;
+}
+
 // ---------------------------------------------------------------------------
 // Building the lead.
 
@@ -174,33 +196,6 @@ export interface AddressPill {
   [field: string]: unknown;
 }
 
-/** A new lead with its defaults and fixed codes, keys in the order they are sent. */
-export function newLead(): Lead {
-  return {
-    customer_id: 0,
-    service_id: 0,
-    lead_questions: [],
-    notes: '',
-    lead_type_id: 1,
-    lead_status_id: 1,
-    channel_id: 1,
-    lead_visits: [{ appointment: {}, location: {}, workers: [] }],
-    service: { id: '', name_en: '', name_ar: '', image: '', url: '' },
-    city_id: 1,
-    area_id: 1,
-    answers: [],
-    request_images: [],
-    request_schedules: [],
-    schedule_type: 1,
-    location_type: 1,
-    urgent: 0,
-    urgent_schedules: { urgent_from_time: '', urgent_to_time: '' },
-    user_location: null,
-    services: [],
-    request_inspection: 0,
-  };
-}
-
 /** The visit's location from the map picker's form; the back end reads the city text as the country too. */
 export function leadLocationOf(form: LocationForm): LeadLocation {
   const location: LeadLocation = {
@@ -214,6 +209,16 @@ export function leadLocationOf(form: LocationForm): LeadLocation {
   };
   if (form.alies !== undefined) location.alies = form.alies;
   return location;
+}
+
+/** The picker's form as `user_location` sends it: with the point copied under the names the back end reads. */
+export function pickedLocationOf(form: LocationForm): PickedLocation {
+  return { ...form, latitude: form.lat, longitude: form.lng };
+}
+
+/** Whether a `user_location` names a city and an area (only a tapped pill's does). */
+export function hasCityAndArea(location: PickedLocation | PillAddress | null): boolean {
+  return !!location && 'city' in location && !!location.city && !!location.area;
 }
 
 /** What a tapped pill makes of `user_location`; a map pick carries no `selected`, so neither flag is sent. */
@@ -247,6 +252,57 @@ export function leadAnswersOf(cards: readonly QuestionCard[]): LeadAnswer[] {
 
 export function leadServiceEntryOf(service: LeadService): LeadServiceEntry {
   return { service, request_images: [], answers: [] };
+}
+
+/** What the card sequence has gathered by the time the customer submits. */
+export interface LeadParts {
+  /** The stored customer's id; 0 when none is stored. */
+  customerId: number;
+  /** The service the page was opened with; null when it was opened without one. */
+  service: LeadService | null;
+  cards: readonly QuestionCard[];
+  appointment: LeadAppointment;
+  /** The last map pick, which is the visit's location; null before any. */
+  visitLocation: LeadLocation | null;
+  /** Whichever came last, the map pick or a tapped pill; null before either. */
+  userLocation: PickedLocation | PillAddress | null;
+  /** The paths of the uploaded photos. */
+  photos: readonly string[];
+}
+
+/** The service record sent when the page had none. */
+function noService(): LeadService {
+  return { id: '', name_en: '', name_ar: '', image: '', url: '' };
+}
+
+/** The lead of what was gathered, with the fixed codes, keys in the order they are sent. */
+export function buildLead(parts: LeadParts): Lead {
+  const service = parts.service ?? noService();
+  // The visit and the schedule list each carry the one appointment.
+  const appointment = (): LeadAppointment => ({ time: parts.appointment.time, date: parts.appointment.date });
+  return {
+    customer_id: parts.customerId,
+    service_id: parts.service ? (parts.service.id ?? 0) : 0,
+    lead_questions: leadAnswersOf(parts.cards),
+    notes: '',
+    lead_type_id: 1,
+    lead_status_id: 1,
+    channel_id: 1,
+    lead_visits: [{ appointment: appointment(), location: parts.visitLocation ? { ...parts.visitLocation } : {}, workers: [] }],
+    service,
+    city_id: 1,
+    area_id: 1,
+    answers: [],
+    request_images: parts.photos.map((url) => ({ url })),
+    request_schedules: [appointment()],
+    schedule_type: 1,
+    location_type: 1,
+    urgent: 0,
+    urgent_schedules: { urgent_from_time: '', urgent_to_time: '' },
+    user_location: parts.userLocation ? { ...parts.userLocation } : null,
+    services: [leadServiceEntryOf(service)],
+    request_inspection: 0,
+  };
 }
 
 /** The upload answer of the dashboard back end. */

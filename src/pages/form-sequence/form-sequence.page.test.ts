@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { of, throwError, type Observable } from 'rxjs';
+import { Subject, of, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
@@ -73,12 +73,21 @@ async function answerAll(page: FormSequencePage): Promise<void> {
   }
 }
 
-async function chooseAppointment(page: FormSequencePage, day: string, time = '10:00'): Promise<void> {
+async function chooseDay(page: FormSequencePage, day: string): Promise<void> {
   await tap(page, '.date-field', 0);
   q(page, '.date-picker')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: day } }));
+  await settle(page, 0);
+}
+
+async function chooseTime(page: FormSequencePage, day: string, time: string): Promise<void> {
   await tap(page, '.time-field', 0);
   q(page, '.time-picker')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: `${day}T${time}:00` } }));
   await settle(page, 0);
+}
+
+async function chooseAppointment(page: FormSequencePage, day: string, time = '10:00'): Promise<void> {
+  await chooseDay(page, day);
+  await chooseTime(page, day, time);
 }
 
 async function pickOnMap(o: Opened, form: LocationForm = { ...PICK }): Promise<void> {
@@ -140,6 +149,18 @@ describe('the cards', () => {
     expect(q(page, '.service-label')?.textContent).toBe(service ? service.name_en : '');
   });
 
+  it.each([
+    { name: 'questions', answer: (s: Subject<unknown>) => s.next({ data: QUESTIONS }) },
+    { name: 'a failure', answer: (s: Subject<unknown>) => s.error('Service not found') },
+  ])('drops $name that come after the page has gone', async ({ answer }) => {
+    const tree = new Subject<unknown>();
+    const { app, page } = await open({ tree: () => tree });
+    page.remove();
+    answer(tree);
+    await settle(page, 0);
+    expect([page.cards, app.bridge.systemAlert.texts]).toEqual([[], []]);
+  });
+
   it('moves on 500 ms after a tap on the green arrow, and not at all on the grey one', async () => {
     const { page } = await open();
     expect(nextImage(page)).toBe(IMAGES.nextGrey);
@@ -151,9 +172,12 @@ describe('the cards', () => {
     await tap(page, '.step.next', 499);
     expect(page.currentIndex).toBe(0);
     await settle(page, 1);
-    expect([page.currentIndex, title(page)]).toEqual([1, 'Where is it?']);
+    expect([page.currentIndex, title(page), page.cards[1].myClass]).toEqual([1, 'Where is it?', 'slide-next2']);
+    // The arrows show that they wait for the step to finish.
+    expect([q<HTMLButtonElement>(page, '.step.next')!.disabled, q<HTMLButtonElement>(page, '.step.previous')!.disabled]).toEqual([true, true]);
     await settle(page, 100);
     expect(page.cards.map((c) => c.myClass)).toEqual(['', '', '', '', '']);
+    expect([q<HTMLButtonElement>(page, '.step.next')!.disabled, q<HTMLButtonElement>(page, '.step.previous')!.disabled]).toEqual([false, false]);
 
     await tap(page, '.step.previous');
     expect([page.currentIndex, (q(page, 'form-cards .answer-box') as HTMLElement & { value?: string }).value]).toEqual([0, 'L']);
@@ -178,8 +202,7 @@ describe('the cards', () => {
     await settle(page, 600);
     expect(page.currentIndex).toBe(1);
 
-    page.cards[1].class = '';
-    page.request_schedule = { time: '10:00', date: '2030-05-02' };
+    await chooseAppointment(page, '2030-05-02');
     page.next();
     page.next();
     page.next();
@@ -223,6 +246,91 @@ describe('the appointment card', () => {
   });
 });
 
+describe('an appointment that has passed', () => {
+  const toasts = (app: TestApp) => app.toasts.created.map((t) => [t.options.message, t.options.position, t.options.duration]);
+  const REFUSAL = ['Please fill a correct schedule time', 'middle', 3000];
+  const wheel = (page: FormSequencePage) => q<HTMLElement & { hourValues?: number[] }>(page, '.time-picker')!;
+
+  beforeEach(() => vi.setSystemTime(new Date('2030-05-01T15:40:00+03:00')));
+
+  it('is not offered on the wheel for today, and is refused when it comes all the same', async () => {
+    const { app, page } = await open({ tree: () => of({ data: [] }) });
+    await tap(page, '.time-field', 0);
+    expect(wheel(page).hourValues).toBeUndefined();
+    await chooseAppointment(page, '2030-05-01', '08:00');
+    expect([page.request_schedule, nextImage(page), toasts(app)]).toEqual([{ time: '', date: '2030-05-01' }, IMAGES.nextGrey, [REFUSAL]]);
+    await tap(page, '.step.next');
+    expect(page.currentCard?.type).toBe(6);
+
+    await tap(page, '.time-field', 0);
+    expect(wheel(page).hourValues).toEqual([16, 17, 18, 19, 20, 21, 22, 23]);
+    await chooseAppointment(page, '2030-05-02', '08:00');
+    expect([page.request_schedule, toasts(app)]).toEqual([{ time: '08:00', date: '2030-05-02' }, [REFUSAL]]);
+    await chooseTime(page, '2030-05-02', '16:00');
+    await chooseDay(page, '2030-05-01');
+    expect(page.request_schedule).toEqual({ time: '16:00', date: '2030-05-01' });
+    await tap(page, '.step.next');
+    expect([page.currentCard?.type, toasts(app)]).toEqual([7, [REFUSAL]]);
+  });
+
+  it.each([
+    {
+      name: 'today is chosen after an hour of it that has gone',
+      run: async (o: Opened) => {
+        await chooseTime(o.page, '2030-05-01', '08:00');
+        expect(nextImage(o.page)).toBe(IMAGES.next);
+        await chooseDay(o.page, '2030-05-01');
+      },
+    },
+    {
+      name: 'the clock passes it while the card is open',
+      run: async (o: Opened) => {
+        await chooseAppointment(o.page, '2030-05-01', '16:00');
+        vi.setSystemTime(new Date('2030-05-01T16:05:00+03:00'));
+        await tap(o.page, '.step.next');
+      },
+    },
+  ])('is dropped when $name, and the card asks for a time again', async ({ run }) => {
+    const o = await open({ tree: () => of({ data: [] }) });
+    await run(o);
+    expect([o.page.currentCard?.type, o.page.request_schedule, nextImage(o.page), toasts(o.app)]).toEqual([
+      6,
+      { time: '', date: '2030-05-01' },
+      IMAGES.nextGrey,
+      [REFUSAL],
+    ]);
+  });
+
+  it('is not sent when it passes on the summary: the appointment card asks for another time', async () => {
+    const o = await open({ tree: () => of({ data: QUESTIONS.slice(0, 1) }) });
+    await typeAnswer(o.page, 'leak');
+    await tap(o.page, '.step.next');
+    await chooseAppointment(o.page, '2030-05-01', '16:00');
+    await tap(o.page, '.step.next');
+    await pickOnMap(o);
+    await tap(o.page, '.pill', 200);
+    await tap(o.page, '.step.next', 0);
+    expect(o.page.showSummary).toBe(true);
+
+    vi.setSystemTime(new Date('2030-05-01T16:00:01+03:00'));
+    await tap(o.page, '.submit-footer', 0);
+    expect(o.sent).toEqual([]);
+    expect([o.page.showSummary, o.page.currentCard?.type, o.page.request_schedule.time, toasts(o.app)]).toEqual([false, 6, '', [REFUSAL]]);
+  });
+
+  it('late in the evening the calendar no longer offers today', async () => {
+    vi.setSystemTime(new Date('2030-05-01T23:10:00+03:00'));
+    const { app, page } = await open({ tree: () => of({ data: [] }) });
+    await tap(page, '.date-field', 0);
+    const calendar = q<HTMLElement & { isDateEnabled?: (day: string) => boolean }>(page, '.date-picker')!;
+    const offered = calendar.isDateEnabled!;
+    expect([offered('2030-05-01'), offered('2030-05-02'), offered('2030-05-11')]).toEqual([false, true, true]);
+    calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2030-05-01' } }));
+    await settle(page, 0);
+    expect([page.request_schedule.date, toasts(app)]).toEqual(['', [REFUSAL]]);
+  });
+});
+
 describe('the address card', () => {
   async function onAddressCard(): Promise<Opened> {
     const o = await open({ tree: () => of({ data: [] }) });
@@ -243,14 +351,14 @@ describe('the address card', () => {
     await pickOnMap(o);
     expect(q(page, '.pill')?.textContent?.trim()).toBe('Home');
     expect(q(page, '.pill')?.classList.contains('bubble-location-not-checked-scale')).toBe(true);
-    expect(page.myForm.user_location).toMatchObject({ city_name: 'Amman', latitude: 31.95, longitude: 35.92 });
+    expect(page.leadOf().user_location).toMatchObject({ city_name: 'Amman', latitude: 31.95, longitude: 35.92 });
 
     await tap(page, '.pill', 199);
     expect(q(page, '.pill')?.classList.contains('bubble-location-checked-scale')).toBe(true);
     expect(nextImage(page)).toBe(IMAGES.nextGrey);
     await settle(page, 1);
     expect(nextImage(page)).toBe(IMAGES.next);
-    expect(page.myForm.user_location).toEqual({
+    expect(page.leadOf().user_location).toEqual({
       home_number: '', floor_number: '', building_number: '12', street: 'Rainbow Street', area: 'Jabal Amman', city: 'Amman',
     });
 
@@ -261,8 +369,8 @@ describe('the address card', () => {
     await pickOnMap(o, { ...PICK, alies: 'Office', area_name: 'Abdoun', lat: 31.94, lng: 35.88 });
     expect(page.locations).toHaveLength(1);
     expect([q(page, '.pill')?.textContent?.trim(), page.locations[0].isChecked, nextImage(page)]).toEqual(['Office', false, IMAGES.next]);
-    expect(page.myForm.user_location).toMatchObject({ area_name: 'Abdoun', latitude: 31.94, longitude: 35.88 });
-    expect(page.myForm.lead_visits[0].location).toMatchObject({ area: 'Abdoun', coordinates: { lat: 31.94, lng: 35.88 } });
+    expect(page.leadOf().user_location).toMatchObject({ area_name: 'Abdoun', latitude: 31.94, longitude: 35.88 });
+    expect(page.leadOf().lead_visits[0].location).toMatchObject({ area: 'Abdoun', coordinates: { lat: 31.94, lng: 35.88 } });
 
     await tap(page, '.step.next', 0);
     expect(page.showSummary).toBe(true);
@@ -298,7 +406,7 @@ describe('the summary and the submission', () => {
     expect([page.showSummary, page.currentIndex, title(page), nextImage(page)]).toEqual([false, 0, 'What is the problem?', IMAGES.next]);
     for (let i = 0; i < 4; i++) await tap(page, '.step.next');
     await tap(page, '.step.next', 0);
-    expect(page.myForm.request_schedules).toEqual([{ time: '10:00', date: '2030-05-03' }]);
+    expect(page.leadOf().request_schedules).toEqual([{ time: '10:00', date: '2030-05-03' }]);
   });
 
   it('posts the whole lead once, then leaves for the order-submitted screen', async () => {
@@ -347,8 +455,14 @@ describe('the summary and the submission', () => {
   it('keeps everything after a failure, and a second tap sends the same lead again', async () => {
     const o = await open({ user: false });
     await toSummary(o);
-    o.answerLead(() => throwError(() => 'Choose a date and a time for the visit'));
+    const refusal = new Subject<LeadReply>();
+    o.answerLead(() => refusal);
     await tap(o.page, '.submit-footer', 0);
+    // The button shows that the lead is out.
+    expect(q(o.page, '.submit-button')?.hasAttribute('disabled')).toBe(true);
+    refusal.error('Choose a date and a time for the visit');
+    await settle(o.page, 0);
+    expect(q(o.page, '.submit-button')?.hasAttribute('disabled')).toBe(false);
     expect(o.app.bridge.systemAlert.texts).toEqual(['Choose a date and a time for the visit']);
     expect(o.app.loading.open()).toEqual([]);
     expect([o.page.showSummary, o.app.nav.names()]).toEqual([true, ['TabsPage', 'FormSequencePage']]);
@@ -377,7 +491,7 @@ describe('the photos card', () => {
     await page.getPictures();
     expect(app.bridge.camera.callsTo('pickImages')).toEqual([[{ maximumImagesCount: 5 }]]);
     expect(app.bridge.files.callsTo('upload')).toHaveLength(2);
-    expect([page.base64Image, page.myForm.request_images]).toEqual([['http://x/1.jpg'], [{ url: 'http://x/1.jpg' }]]);
+    expect([page.base64Image, page.leadOf().request_images]).toEqual([['http://x/1.jpg'], [{ url: 'http://x/1.jpg' }]]);
 
     app.bridge.camera.cancelNextPicture();
     await page.takePicture();

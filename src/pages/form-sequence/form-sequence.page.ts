@@ -5,29 +5,35 @@ import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 import type { Overlay } from '../../framework/overlays';
 import { AppPage } from '../app-page';
-import '../../components/question-card';
-import { CARD_CHANGE_EVENT } from '../../components/question-card';
+import { CARD_CHANGE_EVENT, type CardChangeEvent } from '../../components/question-card';
 import {
   CARD_INCOMPLETE,
   CardType,
-  leadAnswersOf,
+  buildLead,
+  hasCityAndArea,
   leadLocationOf,
-  leadServiceEntryOf,
-  newLead,
+  pickedLocationOf,
   pillAddressOf,
   pillLabel,
+  sameCard,
+  serviceQuestionsOf,
   type AddressPill,
+  type CardCompleteness,
   type CardOption,
   type CardOptionRecord,
   type CardTransition,
   type Lead,
   type LeadAppointment,
+  type LeadLocation,
   type LeadService,
   type LocationForm,
   type PickedLocation,
+  type PillAddress,
   type QuestionCard,
   type ServiceQuestion,
 } from '../../models/lead';
+import { isRecord } from '../../models/values';
+import { bookingDays, dayOf, hasHoursLeft, isPast, selectableHours, timeOf } from '../../flows/appointment-time';
 import { toIntercom } from '../../providers/to-intercom';
 import { ensureLocationAccess } from '../../app/ensure-location-access';
 import { uploadPhoto } from './photo-upload';
@@ -39,8 +45,8 @@ addIcons({ pencil });
 export const STEP_MS = 500;
 export const CLEAR_CLASSES_MS = 600;
 export const LOCATION_CHECK_MS = 200;
-/** The appointment can be booked from today to this many days ahead. */
-export const BOOKING_DAYS = 10;
+/** How long the refusal of a past appointment shows. */
+export const TOAST_MS = 3000;
 export const MAX_LIBRARY_PHOTOS = 5;
 
 export const IMAGES = {
@@ -60,18 +66,6 @@ type Params = { service?: LeadService };
 
 /** The picker's callback: it pops itself once the returned promise resolves. */
 export type MapCallback = (question: unknown, form: LocationForm) => Promise<void>;
-
-/** The day of a date picker's value ("YYYY-MM-DD", with or without a time after it). */
-export function dayOf(value: unknown): string | null {
-  const m = typeof value === 'string' ? /^(\d{4}-\d{2}-\d{2})/.exec(value) : null;
-  return m ? m[1] : null;
-}
-
-/** The "HH:mm" of a time picker's value ("HH:mm", or a full date and time). */
-export function timeOf(value: unknown): string | null {
-  const m = typeof value === 'string' ? /(?:^|T)(\d{2}):(\d{2})/.exec(value) : null;
-  return m ? `${m[1]}:${m[2]}` : null;
-}
 
 /** "MM/DD/YYYY" for the date picker's own field. */
 function shownDate(day: string): string {
@@ -98,16 +92,6 @@ function extraCard(type: typeof CardType.Appointment | typeof CardType.Address, 
   return { question: {}, title, type, options: [], text: '', count: 0, language, class: CARD_INCOMPLETE, myClass: '', subQuestionBox: false };
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function asQuestion(v: unknown): ServiceQuestion | null {
-  if (!isRecord(v)) return null;
-  const text = (x: unknown) => (typeof x === 'string' ? x : '');
-  return { ...v, id: v.id as number, name_en: text(v.name_en), name_ar: text(v.name_ar) };
-}
-
 /**
  * The card sequence of one service of the second back end's catalogue: one
  * free-text card per question, then the appointment and the address, then a
@@ -121,42 +105,38 @@ export class FormSequencePage extends AppPage<Params> {
   @state() request_schedule: LeadAppointment = { time: '', date: '' };
   @state() locations: AddressPill[] = [];
   @state() showSummary = false;
+  /** A step is under way: taps on the step controls wait until it has finished. */
+  @state() private stepping = false;
+  /** A lead is being sent: one tap, one lead. */
+  @state() private submitting = false;
   readonly minDate: string;
   readonly maxDate: string;
+  /** The paths of the uploaded photos. */
   base64Image: string[] = [];
-  myForm: Lead = newLead();
 
   /** Which picker of the appointment card is open. */
   @state() private openPicker: 'date' | 'time' | null = null;
-  /** A step is under way: taps on the step controls wait until it has finished. */
-  private stepping = false;
-  /** A lead is being sent: one tap, one lead. */
-  private submitting = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // The parts of the lead that no screen shows; the lead is built from them on submission.
+  private customerId = 0;
+  private userLocation: PickedLocation | PillAddress | null = null;
+  private visitLocation: LeadLocation | null = null;
 
   constructor() {
     super();
-    // Wire dates always in Latin digits, whatever locale another screen set.
-    const today = dayjs().locale('en');
-    this.minDate = today.format('YYYY-MM-DD');
-    this.maxDate = today.add(BOOKING_DAYS, 'day').format('YYYY-MM-DD');
-    this.addEventListener(CARD_CHANGE_EVENT, () => this.requestUpdate());
+    // Fixed for the page's life, as the calendar it shows.
+    const { first, last } = bookingDays(new Date());
+    this.minDate = first;
+    this.maxDate = last;
+    this.addEventListener(CARD_CHANGE_EVENT, (ev: CardChangeEvent) => this.replaceCard(ev.detail));
+  }
+
+  protected override onCreate(): void {
+    this.service = this.params.service ?? null;
   }
 
   override viewDidLoad(): void {
-    const service = this.params.service ?? null;
-    this.service = service;
-    if (service) {
-      this.myForm.service = service;
-      this.myForm.service_id = service.id ?? 0;
-    }
     this.loadStorage();
     this.getDecisionTree();
-  }
-
-  override viewWillUnload(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 
   get currentCard(): QuestionCard | undefined {
@@ -167,20 +147,19 @@ export class FormSequencePage extends AppPage<Params> {
     this.app.storage
       .getUser()
       .then((user) => {
-        if (user && typeof user.id === 'number') this.myForm.customer_id = user.id;
+        if (user && typeof user.id === 'number') this.customerId = user.id;
       })
       .catch(() => undefined);
   }
 
   getDecisionTree(): void {
-    const id = this.myForm.service_id;
+    const id = this.service ? (this.service.id ?? 0) : 0;
     if (!id) return;
-    this.app.requests.getDecisionTreeOxvane(id).subscribe({
+    this.latest('questions', this.app.requests.getDecisionTreeOxvane(id), {
       next: (reply: unknown) => {
-        const list = isRecord(reply) && Array.isArray(reply.data) ? reply.data : null;
-        if (!list) return;
-        const cards = list.map(asQuestion).filter((q): q is ServiceQuestion => q !== null).map((q) => freeTextCard(q, this.language));
-        this.cards = [...cards, ...this.addExtraQuestions()];
+        const questions = serviceQuestionsOf(reply);
+        if (!questions) return;
+        this.cards = [...questions.map((q) => freeTextCard(q, this.language)), ...this.addExtraQuestions()];
       },
       error: (text: unknown) => this.app.bridge.systemAlert.alert(String(text)),
     });
@@ -194,18 +173,37 @@ export class FormSequencePage extends AppPage<Params> {
     ];
   }
 
+  // ---- the card list
+
+  /** A card sent up by the question card takes its old version's place; the transition class stays the page's. */
+  private replaceCard(next: QuestionCard): void {
+    this.cards = this.cards.map((c) => (sameCard(c, next) ? { ...next, myClass: c.myClass } : c));
+  }
+
+  private updateCard(index: number, change: Partial<Pick<QuestionCard, 'class' | 'myClass'>>): void {
+    const card = this.cards[index];
+    if (!card) return;
+    const cards = [...this.cards];
+    cards[index] = { ...card, ...change };
+    this.cards = cards;
+  }
+
+  private markCurrent(completeness: CardCompleteness): void {
+    this.updateCard(this.currentIndex, { class: completeness });
+  }
+
   // ---- stepping
 
   next(): void {
     const c = this.currentCard;
     if (!c || this.stepping || this.showSummary) return;
     if (c.class !== '' && c.type !== CardType.Photos) return;
+    if (c.type === CardType.Appointment && this.dropPassedTime()) return;
     if (this.currentIndex < this.cards.length - 1) {
       if (!this.cardValidation(c)) return;
-      c.myClass = 'slide-next1';
+      this.updateCard(this.currentIndex, { myClass: 'slide-next1' });
       this.step(1, 'slide-next2');
     } else {
-      this.fillSchedules();
       this.openPicker = null;
       this.showSummary = true;
     }
@@ -214,29 +212,25 @@ export class FormSequencePage extends AppPage<Params> {
   previous(): void {
     const c = this.currentCard;
     if (!c || this.stepping || this.showSummary || this.currentIndex <= 0) return;
-    c.myClass = 'slide-prev1';
+    this.updateCard(this.currentIndex, { myClass: 'slide-prev1' });
     this.step(-1, 'slide-prev2');
   }
 
   private step(delta: 1 | -1, entering: CardTransition): void {
     this.stepping = true;
     this.openPicker = null;
-    this.requestUpdate();
-    this.wait(STEP_MS, () => {
+    this.later(() => {
       this.currentIndex = Math.min(Math.max(this.currentIndex + delta, 0), Math.max(this.cards.length - 1, 0));
-      const now = this.currentCard;
-      if (now) now.myClass = entering;
-      this.requestUpdate();
-    });
+      this.updateCard(this.currentIndex, { myClass: entering });
+    }, STEP_MS);
     this.clearClasses();
   }
 
   clearClasses(): void {
-    this.wait(CLEAR_CLASSES_MS, () => {
-      for (const c of this.cards) c.myClass = '';
+    this.later(() => {
+      this.cards = this.cards.map((c) => (c.myClass === '' ? c : { ...c, myClass: '' }));
       this.stepping = false;
-      this.requestUpdate();
-    });
+    }, CLEAR_CLASSES_MS);
   }
 
   cardValidation(card: QuestionCard): boolean {
@@ -250,17 +244,11 @@ export class FormSequencePage extends AppPage<Params> {
         return card.count >= 1;
       case CardType.Appointment:
         return this.request_schedule.time !== '' && this.request_schedule.date !== '';
-      case CardType.Address: {
-        const loc = this.myForm.user_location as Partial<Record<'city' | 'area', unknown>> | null;
-        return !!loc && !!loc.city && !!loc.area;
-      }
+      case CardType.Address:
+        return hasCityAndArea(this.userLocation);
       default:
         return true;
     }
-  }
-
-  fillSchedules(): void {
-    this.myForm.request_schedules = [this.request_schedule];
   }
 
   editOrder(): void {
@@ -273,19 +261,21 @@ export class FormSequencePage extends AppPage<Params> {
   changeDate(): void {}
 
   changeTime(): void {
-    const c = this.currentCard;
-    if (c) c.class = '';
-    this.requestUpdate();
+    this.markCurrent('');
   }
 
-  /** A day chosen in the date picker. */
+  /** A day chosen in the date picker; a time it leaves in the past is dropped. */
   pickDate(value: unknown): void {
     const day = dayOf(value);
     if (!day || day < this.minDate || day > this.maxDate) return;
-    this.request_schedule.date = day;
     this.openPicker = null;
+    if (!hasHoursLeft(day, new Date())) {
+      this.refusePastAppointment();
+      return;
+    }
+    this.request_schedule = { ...this.request_schedule, date: day };
+    this.dropPassedTime();
     this.changeDate();
-    this.requestUpdate();
   }
 
   /** Where the time wheel starts before a time is chosen: the next whole hour. */
@@ -293,13 +283,54 @@ export class FormSequencePage extends AppPage<Params> {
     return `${dayjs().locale('en').add(1, 'hour').format('HH')}:00`;
   }
 
-  /** A time confirmed in the time picker. */
+  /** A time confirmed in the time picker; one that has passed on the chosen day is refused. */
   pickTime(value: unknown): void {
     const time = timeOf(value);
     this.openPicker = null;
     if (!time) return;
-    this.request_schedule.time = time;
+    const { date } = this.request_schedule;
+    if (date && isPast(date, time, new Date())) {
+      this.refusePastAppointment();
+      return;
+    }
+    this.request_schedule = { ...this.request_schedule, time };
     this.changeTime();
+  }
+
+  /** The hours the time wheel offers: on a chosen day only those still ahead, else all. */
+  offeredHours(): number[] | undefined {
+    const { date } = this.request_schedule;
+    return date ? selectableHours(date, new Date()) : undefined;
+  }
+
+  /** Whether the calendar offers a day: not one whose every hour has passed (today, late in the evening). */
+  readonly dayOffered = (value: string): boolean => {
+    const day = dayOf(value);
+    return !day || hasHoursLeft(day, new Date());
+  };
+
+  /**
+   * Drops the chosen time once it has passed on the chosen day (the clock
+   * moved on, or the day moved to today), so that the card asks for a time
+   * again, and tells the customer. True when it did.
+   */
+  private dropPassedTime(): boolean {
+    const { date, time } = this.request_schedule;
+    if (!date || !time || !isPast(date, time, new Date())) return false;
+    this.request_schedule = { time: '', date };
+    this.updateCard(this.appointmentIndex(), { class: CARD_INCOMPLETE });
+    this.refusePastAppointment();
+    return true;
+  }
+
+  private appointmentIndex(): number {
+    return this.cards.findIndex((c) => c.type === CardType.Appointment);
+  }
+
+  private refusePastAppointment(): void {
+    void this.app.toasts
+      .create({ message: this.t('please_answers_schedules'), duration: TOAST_MS, position: 'middle', cssClass: this.langClasses() })
+      .present();
   }
 
   // ---- address
@@ -312,30 +343,23 @@ export class FormSequencePage extends AppPage<Params> {
 
   /** What the map picker hands its result to. */
   readonly mapCallback: MapCallback = (_question, form) => {
-    const picked: PickedLocation = form;
-    picked.latitude = form.lat;
-    picked.longitude = form.lng;
-    this.myForm.user_location = { ...picked };
-    this.myForm.location_type = 1;
+    this.userLocation = pickedLocationOf(form);
     const location = leadLocationOf(form);
     const pills = [...this.locations];
     pills[0] = { ...location, isChecked: false };
     this.locations = pills;
-    this.myForm.lead_visits[0].location = location;
+    this.visitLocation = location;
     return Promise.resolve();
   };
 
   checkLocation(entry: AddressPill, index: number): void {
     const pill = this.locations[index];
     if (!pill) return;
-    pill.isChecked = !pill.isChecked;
-    this.myForm.user_location = pillAddressOf(entry);
-    this.requestUpdate();
-    this.wait(LOCATION_CHECK_MS, () => {
-      const c = this.currentCard;
-      if (c) c.class = this.getSelectedLocations().length > 0 ? '' : CARD_INCOMPLETE;
-      this.requestUpdate();
-    });
+    const pills = [...this.locations];
+    pills[index] = { ...pill, isChecked: !pill.isChecked };
+    this.locations = pills;
+    this.userLocation = pillAddressOf(entry);
+    this.later(() => this.markCurrent(this.getSelectedLocations().length > 0 ? '' : CARD_INCOMPLETE), LOCATION_CHECK_MS);
   }
 
   getSelectedLocations(): AddressPill[] {
@@ -380,41 +404,55 @@ export class FormSequencePage extends AppPage<Params> {
     for (const uri of picked) if (typeof uri === 'string') await this.uploadSingleUri(uri);
   }
 
+  /** Uploads one photo in full, whatever the page does meanwhile. */
   async uploadSingleUri(uri: string): Promise<void> {
     try {
       const path = await uploadPhoto(this.app.bridge.files, this.app.url.DASHBOARD_URL, this.app.settings.dashboardQueryKey, uri);
       this.base64Image = [...this.base64Image, path];
-      this.myForm.request_images.push({ url: path });
     } catch (err) {
       console.warn('Photo upload failed', err instanceof Error ? err.message : '');
     }
   }
 
   removeImage(index: number): void {
-    this.myForm.request_images.splice(index, 1);
+    this.base64Image = this.base64Image.filter((_, i) => i !== index);
   }
 
   // ---- submission
 
   finalSubmitRequest(): void {
     if (this.submitting) return;
+    // The appointment may have passed while the summary was open: back to its card for another time.
+    if (this.dropPassedTime()) {
+      this.showSummary = false;
+      this.currentIndex = Math.max(this.appointmentIndex(), 0);
+      return;
+    }
     this.submitting = true;
-    this.prepareQuestions();
-    this.callRequest();
+    this.callRequest(this.leadOf());
   }
 
-  prepareQuestions(): void {
-    this.myForm.lead_questions = leadAnswersOf(this.cards);
-    this.myForm.services = [leadServiceEntryOf(this.myForm.service)];
+  /** The lead of everything entered so far. */
+  leadOf(): Lead {
+    return buildLead({
+      customerId: this.customerId,
+      service: this.service,
+      cards: this.cards,
+      appointment: this.request_schedule,
+      visitLocation: this.visitLocation,
+      userLocation: this.userLocation,
+      photos: this.base64Image,
+    });
   }
 
-  callRequest(): void {
+  /** Sends the lead in full: once it is out, leaving the page does not call it back. */
+  callRequest(lead: Lead): void {
     const loading = this.presentLoadingCustom();
-    this.myForm.lead_visits[0].appointment = this.request_schedule;
-    this.app.requests.createOxvaneLead(this.myForm).subscribe({
+    this.app.requests.createOxvaneLead(lead).subscribe({
       next: (reply: unknown) => {
         const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
         void this.navCtrl.pop();
+        // Not `later`: the page has just been popped, and its own timers go with it.
         setTimeout(() => void this.dismissLoading(loading), 0);
         void this.navCtrl.push('PlaceholderPage', { id: data.id });
       },
@@ -464,14 +502,6 @@ export class FormSequencePage extends AppPage<Params> {
 
   // ---- view
 
-  private wait(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
   private langClasses(): string {
     return `font_${this.language} dir_${this.language}`;
   }
@@ -496,7 +526,7 @@ export class FormSequencePage extends AppPage<Params> {
       </ion-content>
       ${this.showSummary
         ? html`<ion-footer class="submit-footer ${this.langClasses()}" @click=${() => this.finalSubmitRequest()}>
-            <ion-button class="submit-button" expand="full" size="large" color="CallToAction">${this.t('search_for_bids')}</ion-button>
+            <ion-button class="submit-button" expand="full" size="large" color="CallToAction" ?disabled=${this.submitting}>${this.t('search_for_bids')}</ion-button>
           </ion-footer>`
         : nothing}`;
   }
@@ -561,6 +591,7 @@ export class FormSequencePage extends AppPage<Params> {
             min=${this.minDate}
             max=${this.maxDate}
             .value=${date || undefined}
+            .isDateEnabled=${this.dayOffered}
             @ionChange=${(ev: CustomEvent<{ value?: unknown }>) => this.pickDate(ev.detail?.value)}
           ></ion-datetime>`
         : nothing}
@@ -578,6 +609,7 @@ export class FormSequencePage extends AppPage<Params> {
             locale=${locale}
             .hourCycle=${'h23'}
             .minuteValues=${'0'}
+            .hourValues=${this.offeredHours()}
             .preferWheel=${true}
             .showDefaultButtons=${true}
             .doneText=${this.t('confirm')}
@@ -612,13 +644,14 @@ export class FormSequencePage extends AppPage<Params> {
     const nextImage = c.type === CardType.Photos ? IMAGES.skip : c.class === '' ? IMAGES.next : IMAGES.nextGrey;
     return html`<div class="step-controls">
       ${this.currentIndex > 0
-        ? html`<button type="button" class="step previous" @click=${() => this.previous()}>
+        ? html`<button type="button" class="step previous" ?disabled=${this.stepping} @click=${() => this.previous()}>
             <img src=${IMAGES.previous} alt="" />
           </button>`
         : nothing}
       <button
         type="button"
         class="step ${c.type === CardType.Photos ? 'skip' : 'next'} ${c.class === '' ? 'ready' : 'waiting'}"
+        ?disabled=${this.stepping}
         @click=${() => this.next()}
       >
         <img src=${nextImage} alt="" />
@@ -634,7 +667,7 @@ export class FormSequencePage extends AppPage<Params> {
       <div class="zelvo-card summary-card service-card">
         <span class="card-accent"></span>
         <div class="card-head">
-          <h2 class="card-title">${this.serviceName(this.myForm.service)}</h2>
+          <h2 class="card-title">${this.serviceName(this.service)}</h2>
           <button type="button" class="edit-order" @click=${() => this.editOrder()} aria-label="edit">
             <ion-icon name="pencil"></ion-icon>
           </button>
