@@ -5,6 +5,8 @@ import {
   leadAnswersOf,
   leadLocationOf,
   newLead,
+  parseLeadReply,
+  parseServiceQuestionsReply,
   pillAddressOf,
   pillLabel,
   type AddressPill,
@@ -90,5 +92,33 @@ describe('leadAnswersOf', () => {
       { question_id: 102, answer_value: 'Kitchen' },
     ]);
     expect(leadAnswersOf(cards.slice(2))).toEqual([]);
+  });
+});
+
+describe('second back-end answers of the card sequence', () => {
+  const question = { id: 11, name_en: 'What leaks?', name_ar: 'ما الذي يسرب؟', order: 1 };
+  it.each([
+    ['a list', { data: [question] }, { data: [question] }],
+    ['an empty list', { data: [] }, { data: [] }],
+    [
+      'entries without a whole positive id, or not records, left out; names made texts',
+      { data: [{ id: '12', name_en: 7 }, { id: 0 }, { id: '0x10' }, { id: 1.5 }, { name_en: 'x' }, 'q', null, [13]] },
+      { data: [{ id: 12, name_en: '', name_ar: '' }] },
+    ],
+    ['no list', { data: { id: 11 } }, null],
+    ['no data', {}, null],
+    ['not a record', 'ok', null],
+  ])('questions: %s', (_name, reply, parsed) => {
+    expect(parseServiceQuestionsReply(reply)).toEqual(parsed);
+  });
+
+  it.each([
+    ['an id', { data: { id: 501, status: 'new' } }, { data: { id: 501, status: 'new' } }],
+    ['an id as digits', { data: { id: '501' } }, { data: { id: 501 } }],
+    ['an id that is no id', { data: { id: 'x', status: 'new' } }, { data: { status: 'new' } }],
+    ['data that is no record', { data: [501] }, { data: {} }],
+    ['not a record', null, { data: {} }],
+  ])('created lead: %s', (_name, reply, parsed) => {
+    expect(parseLeadReply(reply)).toEqual(parsed);
   });
 });

@@ -1,3 +1,5 @@
+import { isRecord, optionalId, optionalText, positiveId, text, withOptional } from './values';
+
 /**
  * People records: the signed-in customer, experts as bids and profiles carry
  * them, and the bodies of the account calls. Field names are the back ends'.
@@ -241,25 +243,59 @@ export interface SocialCheckBody {
   login_by: string;
 }
 
+/** The texts of a customer record that may be absent. */
+const OPTIONAL_CUSTOMER_TEXTS = ['mobile_number', 'language', 'token', 'uniqid'] as const;
+/** The ids of a customer record that may be absent. */
+const OPTIONAL_CUSTOMER_IDS = ['country_id', 'city_id'] as const;
+
+/**
+ * A customer record from a server answer or from storage, or null when it is
+ * no record or its id is not a whole positive number: without that id no
+ * later call can name the customer. Names read as "" when missing; optional
+ * fields of another type are left out. Fields the app does not read are kept,
+ * because the profile screen sends the record back whole.
+ */
+export function parseCustomerUser(value: unknown): CustomerUser | null {
+  if (!isRecord(value)) return null;
+  const id = positiveId(value.id);
+  if (id === null) return null;
+  const user: CustomerUser = {
+    ...value,
+    id,
+    first_name: text(value.first_name),
+    last_name: text(value.last_name),
+    email_address: text(value.email_address),
+  };
+  return withOptional(withOptional(user, OPTIONAL_CUSTOMER_TEXTS, optionalText), OPTIONAL_CUSTOMER_IDS, optionalId);
+}
+
+/** The session of a second back-end login. */
+export interface OxvaneSession {
+  token: string;
+  customer: CustomerUser;
+}
+
 /**
  * The session a second back-end login answer carries, or null when it holds
- * no token: such an answer is a refused login, not a success.
+ * no token or no customer record with a whole positive id: such an answer is
+ * a refused login, not a success.
  */
-export function oxvaneSession(reply: unknown): { token: string; customer: CustomerUser } | null {
-  if (!reply || typeof reply !== 'object') return null;
-  const data = (reply as OxvaneLoginReply).data;
-  if (!data || typeof data !== 'object') return null;
-  const { token, customer } = data;
+export function oxvaneSession(reply: unknown): OxvaneSession | null {
+  const data = isRecord(reply) ? reply.data : undefined;
+  if (!isRecord(data)) return null;
+  const token = data.token;
   if (typeof token !== 'string' || token === '') return null;
-  if (!customer || typeof customer !== 'object' || !isWholeNumber(customer.id)) return null;
-  return { token, customer };
+  const customer = parseCustomerUser(data.customer);
+  return customer ? { token, customer } : null;
+}
+
+/** The customer record of a second back-end registration answer (`data.data`), or null. */
+export function oxvaneRegistered(reply: unknown): CustomerUser | null {
+  const outer = isRecord(reply) ? reply.data : undefined;
+  return parseCustomerUser(isRecord(outer) ? outer.data : undefined);
 }
 
 /** A bio as lines: the back end writes each line break as backslash + "n". */
 export function bioLines(bio: string | null | undefined): string[] {
   return (bio ?? '').split('\\n');
-}
-
-function isWholeNumber(v: unknown): v is number {
-  return typeof v === 'number' && Number.isSafeInteger(v);
 }

@@ -1,6 +1,6 @@
 import { Observable, defer, map, throwError } from 'rxjs';
 import type { Settings } from '../settings';
-import type { Lead, LeadReply, ServiceQuestion } from '../models/lead';
+import { parseLeadReply, parseServiceQuestionsReply, type Lead, type LeadReply, type ServiceQuestion } from '../models/lead';
 import type { Announcement, MoreInfoAnswer, MoreInfoFeedback, MoreInfoItem, NotificationItem } from '../models/notification';
 import type {
   AfterCallConfirmation,
@@ -109,12 +109,18 @@ export class RequestProvider {
    * Checks every id that goes into the path before anything is sent: ids reach
    * here from pushes, links and server answers.
    */
-  private call<T>(mode: Failure, ids: readonly unknown[], send: (ids: number[]) => Observable<RawResponse>): Observable<T> {
+  private call<T>(
+    mode: Failure,
+    ids: readonly unknown[],
+    send: (ids: number[]) => Observable<RawResponse>,
+    parse?: (body: unknown) => T,
+  ): Observable<T> {
     return defer(() => {
       const checked = ids.map(positiveId);
       if (checked.some((id) => id === null)) return throwError(() => refused(mode));
       const source = send(checked as number[]);
-      return mode === 'mapped' ? mapped<T>(source) : json<T>(source);
+      const body = mode === 'mapped' ? mapped<T>(source) : json<T>(source);
+      return parse ? body.pipe(map(parse)) : body;
     });
   }
 
@@ -263,12 +269,18 @@ export class RequestProvider {
 
   // Second back end.
 
-  getDecisionTreeOxvane(serviceId: number | string): Observable<DataReply<ServiceQuestion[]>> {
-    return this.call('mapped', [serviceId], ([id]) => this.http.get(this.urls.OXVANE_SERVICE_URL + seg(id) + '/questions/'));
+  /** Null when the answer holds no question list. */
+  getDecisionTreeOxvane(serviceId: number | string): Observable<DataReply<ServiceQuestion[]> | null> {
+    return this.call(
+      'mapped',
+      [serviceId],
+      ([id]) => this.http.get(this.urls.OXVANE_SERVICE_URL + seg(id) + '/questions/'),
+      parseServiceQuestionsReply,
+    );
   }
 
   createOxvaneLead(lead: Lead): Observable<LeadReply> {
-    return this.call('mapped', [], () => this.http.post(this.urls.OXVANE_LEAD_URL, lead));
+    return this.call('mapped', [], () => this.http.post(this.urls.OXVANE_LEAD_URL, lead), parseLeadReply);
   }
 
   /** `historic` 0 lists the open visits, 1 the closed ones. */
