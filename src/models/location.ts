@@ -1,5 +1,7 @@
 /** Places: saved addresses, the chosen country and city, reverse-geocoding answers. */
 
+import { isRecord, positiveId, recordsOf, text } from './values';
+
 /** One saved address of the customer on the main back end. */
 export interface SavedLocation {
   id: number;
@@ -40,6 +42,23 @@ export interface CountrySelection {
   city_id: number;
   name_en: string;
   name_ar: string;
+}
+
+/** A stored country record, or null when it is no record or its country or city is not a whole positive id. */
+export function parseCountrySelection(value: unknown): CountrySelection | null {
+  if (!isRecord(value)) return null;
+  const country_id = positiveId(value.country_id);
+  const city_id = positiveId(value.city_id);
+  if (country_id === null || city_id === null) return null;
+  return { country_id, city_id, name_en: text(value.name_en), name_ar: text(value.name_ar) };
+}
+
+/** An address record of the list the request wizard keeps on the phone ("saved_locations"). */
+export type StoredAddress = Record<string, unknown>;
+
+/** The stored address list, or null when what is stored is no list; entries that are no record are left out. */
+export function parseStoredAddresses(value: unknown): StoredAddress[] | null {
+  return Array.isArray(value) ? recordsOf(value, (entry) => entry) : null;
 }
 
 /** Countries and cities the app itself names. */

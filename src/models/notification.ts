@@ -1,4 +1,5 @@
 import type { DateTimeText, LocalizedName } from './request';
+import { isRecord, text } from './values';
 
 /**
  * `notification_type_id` of pushes and of notifications-list entries. Pushes
@@ -99,6 +100,12 @@ export interface StoredAnnouncement {
   actionButton: Record<string, unknown> | null;
   body: string;
   title: string;
+}
+
+/** A stored announcement, or null for anything that is no record. */
+export function parseStoredAnnouncement(value: unknown): StoredAnnouncement | null {
+  if (!isRecord(value)) return null;
+  return { actionButton: isRecord(value.actionButton) ? value.actionButton : null, body: text(value.body), title: text(value.title) };
 }
 
 export interface MoreInfoProvider {

@@ -27,6 +27,11 @@ export function finiteNumber(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 }
 
+/** A whole number of zero or more (a stored counter), or undefined for anything else. */
+export function optionalCount(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : undefined;
+}
+
 /**
  * Ids that come from outside (links, pushes, server answers, stored records)
  * must be whole positive numbers: a number, or a text of digits alone.
