@@ -1,4 +1,4 @@
-import { type Observable, throwError } from 'rxjs';
+import { type Observable, map, throwError } from 'rxjs';
 import type { Settings } from '../settings';
 import type { GeocodeReply, NewSavedLocation, SavedLocation, SavedLocationUpdate } from '../models/location';
 import type { RequestReview } from '../models/request';
@@ -9,7 +9,7 @@ import type {
   OxvaneForgotPasswordBody,
   OxvaneForgotPasswordReply,
   OxvaneLoginBody,
-  OxvaneLoginReply,
+  OxvaneSession,
   OxvaneNewPasswordBody,
   OxvaneRegisterReply,
   OxvaneVerifyBody,
@@ -23,7 +23,7 @@ import type {
   TransactionSummary,
   VerifyUserBody,
 } from '../models/user';
-import { USER_TYPE_CUSTOMER } from '../models/user';
+import { USER_TYPE_CUSTOMER, oxvaneSession } from '../models/user';
 import { type HeaderEntry, type HttpClient, HttpFailure, type PlainHttpClient, type RawResponse } from './http-types';
 import { SERVER_ERROR, json, mapped, positiveId, seg } from './responses';
 import type { UrlProvider } from './url.provider';
@@ -164,9 +164,19 @@ export class LoginService {
 
   // Second back end (its token travels in the wrapper's "x-access-token").
 
-  /** A reply without `data.token` is a refused login; read it with `oxvaneSession`. */
-  oxvaneLogin(body: OxvaneLoginBody): Observable<OxvaneLoginReply> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'login', body));
+  /**
+   * The session of a login. A success answer without a token, or without a
+   * customer record whose id is a whole positive number, is a refused login
+   * and fails as one, so no caller stores a token without its customer.
+   */
+  oxvaneLogin(body: OxvaneLoginBody): Observable<OxvaneSession> {
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'login', body)).pipe(
+      map((reply) => {
+        const session = oxvaneSession(reply);
+        if (!session) throw SERVER_ERROR;
+        return session;
+      }),
+    );
   }
 
   oxvaneRegister(body: SignUpForm): Observable<OxvaneRegisterReply> {
