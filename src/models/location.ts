@@ -1,6 +1,6 @@
 /** Places: saved addresses, the chosen country and city, reverse-geocoding answers. */
 
-import { isRecord, positiveId, recordsOf, text } from './values';
+import { finiteNumber, isRecord, positiveId, recordsOf, text } from './values';
 
 /** One saved address of the customer on the main back end. */
 export interface SavedLocation {
@@ -16,6 +16,73 @@ export interface SavedLocation {
   /** The name the customer gave the address. */
   alies?: string | null;
   [field: string]: unknown;
+}
+
+const coordinateOf = (v: unknown): string | number => (typeof v === 'string' ? v : finiteNumber(v) ?? '');
+
+/**
+ * A saved address of the main back end, or null when its id is not a whole
+ * positive number (the edit, delete and default calls name it by that id).
+ */
+export function parseSavedLocation(item: Record<string, unknown>): SavedLocation | null {
+  const id = positiveId(item.id);
+  if (id === null) return null;
+  const entry: SavedLocation = {
+    ...item,
+    id,
+    latitude: coordinateOf(item.latitude),
+    longitude: coordinateOf(item.longitude),
+    city: text(item.city),
+    area: text(item.area),
+    street: text(item.street),
+    building_number: coordinateOf(item.building_number),
+    is_default: typeof item.is_default === 'boolean' ? item.is_default : finiteNumber(item.is_default) ?? 0,
+  };
+  if (typeof item.alies === 'string' || item.alies === null) entry.alies = item.alies;
+  else delete entry.alies;
+  return entry;
+}
+
+/** The saved-address list; anything but a list is an empty one. */
+export function parseSavedLocations(value: unknown): SavedLocation[] {
+  return recordsOf(value, parseSavedLocation);
+}
+
+/** A city of the main back end's country list. */
+export interface CountryCity {
+  id: number;
+  name_en: string;
+  name_ar: string;
+  [field: string]: unknown;
+}
+
+/** A country of the main back end's list, with its cities in the back end's order. */
+export interface CountryRecord {
+  id: number;
+  /** The English name. */
+  name: string;
+  name_ar: string;
+  cities?: CountryCity[];
+  [field: string]: unknown;
+}
+
+/**
+ * The country list; countries and cities without a whole positive id are
+ * left out, since the chosen pair is stored by id.
+ */
+export function parseCountries(value: unknown): CountryRecord[] {
+  return recordsOf(value, (country) => {
+    const id = positiveId(country.id);
+    if (id === null) return null;
+    const record: CountryRecord = { ...country, id, name: text(country.name), name_ar: text(country.name_ar) };
+    if (Array.isArray(country.cities)) {
+      record.cities = recordsOf(country.cities, (city) => {
+        const cityId = positiveId(city.id);
+        return cityId === null ? null : { ...city, id: cityId, name_en: text(city.name_en), name_ar: text(city.name_ar) };
+      });
+    } else delete record.cities;
+    return record;
+  });
 }
 
 /** The body that adds a saved address; fields in the order they are sent. */

@@ -188,7 +188,8 @@ export interface OxvaneLoginReply {
 }
 
 export interface OxvaneRegisterReply {
-  data?: { data?: CustomerUser } | null;
+  /** The new customer under `data.data`; a token only where the back end sends one. */
+  data?: { data?: CustomerUser; token?: string } | null;
 }
 
 /** The reset request; only `mobile_number` varies. */
@@ -199,9 +200,11 @@ export interface OxvaneForgotPasswordBody {
   country: { country_code: string };
 }
 
+/** Either field is absent when the answer does not carry it. */
 export interface OxvaneForgotPasswordReply {
-  id: number;
-  sms_id: number | string;
+  /** The customer id the new password is sent for. */
+  id?: number;
+  sms_id?: number | string;
 }
 
 export interface OxvaneVerifyBody {
@@ -235,7 +238,8 @@ export interface ResendBody {
 }
 
 export interface ResendReply {
-  sms_id: number | string;
+  /** Absent when the answer carries none. */
+  sms_id?: number | string;
 }
 
 export interface SocialCheckBody {
@@ -289,10 +293,37 @@ export function oxvaneSession(reply: unknown): OxvaneSession | null {
   return customer ? { token, customer } : null;
 }
 
-/** The customer record of a second back-end registration answer (`data.data`), or null. */
-export function oxvaneRegistered(reply: unknown): CustomerUser | null {
+/** A registration answer: the customer only when it is one (see `parseCustomerUser`), a token only when it is a text. */
+export function parseOxvaneRegisterReply(reply: unknown): OxvaneRegisterReply {
   const outer = isRecord(reply) ? reply.data : undefined;
-  return parseCustomerUser(isRecord(outer) ? outer.data : undefined);
+  if (!isRecord(outer)) return { data: null };
+  const data: NonNullable<OxvaneRegisterReply['data']> = {};
+  const customer = parseCustomerUser(outer.data);
+  if (customer) data.data = customer;
+  if (typeof outer.token === 'string' && outer.token !== '') data.token = outer.token;
+  return { data };
+}
+
+const smsIdOf = (v: unknown): number | string | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined);
+
+export function parseOxvaneForgotPasswordReply(reply: unknown): OxvaneForgotPasswordReply {
+  if (!isRecord(reply)) return {};
+  const out: OxvaneForgotPasswordReply = {};
+  const id = optionalId(reply.id);
+  const sms_id = smsIdOf(reply.sms_id);
+  if (id !== undefined) out.id = id;
+  if (sms_id !== undefined) out.sms_id = sms_id;
+  return out;
+}
+
+export function parseResendReply(reply: unknown): ResendReply {
+  const sms_id = isRecord(reply) ? smsIdOf(reply.sms_id) : undefined;
+  return sms_id === undefined ? {} : { sms_id };
+}
+
+/** A code check answer: `data` as it came (truthy when the code was accepted), nothing for anything else. */
+export function parseOxvaneVerifyReply(reply: unknown): OxvaneVerifyReply {
+  return isRecord(reply) ? { data: reply.data } : {};
 }
 
 /** A bio as lines: the back end writes each line break as backslash + "n". */

@@ -12,6 +12,11 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** A text as it is, a finite number written out, or "" for anything else (names that links carry as either). */
+export function textOrNumber(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
 /** A text, or undefined for anything else. */
 export function optionalText(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
@@ -53,7 +58,7 @@ export function positiveId(value: unknown): number | null {
 export function withOptional<T extends object>(
   record: T,
   fields: readonly (keyof T & string)[],
-  read: (v: unknown) => string | number | boolean | undefined,
+  read: (v: unknown) => string | number | boolean | null | undefined,
 ): T {
   const out: Record<string, unknown> = { ...(record as Record<string, unknown>) };
   for (const field of fields) {

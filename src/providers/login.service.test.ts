@@ -192,7 +192,7 @@ describe('LoginService against the stand-ins', () => {
     expect(await outcome(login.oxvaneVerifyUser({ code: wrong, mobile_number: mobile }))).toEqual({ error: 'Invalid verification code' });
 
     expect((await firstValueFrom(login.oxvaneVerifyUser({ code, mobile_number: mobile }))).data).toBeTruthy();
-    await firstValueFrom(login.oxvaneResetPassword({ password: 'new-pass', password1: '', id: asked.id, mobile_number: mobile }));
+    await firstValueFrom(login.oxvaneResetPassword({ password: 'new-pass', password1: '', id: 1002, mobile_number: mobile }));
     expect((await firstValueFrom(login.oxvaneLogin({ mobile_number: mobile, password: 'new-pass' }))).customer.id).toBe(1002);
     expect(await outcome(login.oxvaneLogin({ mobile_number: mobile, password: 'zelvo5678' }))).toHaveProperty('error');
   });

@@ -23,7 +23,16 @@ import type {
   TransactionSummary,
   VerifyUserBody,
 } from '../models/user';
-import { USER_TYPE_CUSTOMER, oxvaneSession } from '../models/user';
+import {
+  USER_TYPE_CUSTOMER,
+  oxvaneSession,
+  parseCustomerUser,
+  parseOxvaneForgotPasswordReply,
+  parseOxvaneRegisterReply,
+  parseOxvaneVerifyReply,
+  parseResendReply,
+} from '../models/user';
+import { parseSavedLocations } from '../models/location';
 import { type HeaderEntry, type HttpClient, HttpFailure, type PlainHttpClient, type RawResponse } from './http-types';
 import { SERVER_ERROR, json, mapped, positiveId, seg } from './responses';
 import type { UrlProvider } from './url.provider';
@@ -68,24 +77,28 @@ export class LoginService {
 
   // Main back end.
 
+  /** A success answer that is no customer record with a whole positive id is a refused login. */
   login(mobileNumber: string, _countryId: number, password: string, _userType: number, language: string): Observable<CustomerUser> {
-    return mapped(
-      this.http.post(this.url.LOGIN_URL, {
-        mobile_number: mobileNumber,
-        country_id: LOGIN_COUNTRY_ID,
-        password,
-        user_type_id: USER_TYPE_CUSTOMER,
-        language,
-      }),
+    return customer(
+      mapped(
+        this.http.post(this.url.LOGIN_URL, {
+          mobile_number: mobileNumber,
+          country_id: LOGIN_COUNTRY_ID,
+          password,
+          user_type_id: USER_TYPE_CUSTOMER,
+          language,
+        }),
+      ),
     );
   }
 
   resendAgain(body: ResendBody): Observable<ResendReply> {
-    return mapped(this.http.post(this.url.RESEND_USER, body));
+    return mapped(this.http.post(this.url.RESEND_USER, body)).pipe(map(parseResendReply));
   }
 
+  /** As `login`: only a customer record signs in. */
   checkSocialMedia(body: SocialCheckBody): Observable<CustomerUser> {
-    return mapped(this.http.post(this.url.SOCIAL_MEDIA_CHECK, body));
+    return customer(mapped(this.http.post(this.url.SOCIAL_MEDIA_CHECK, body)));
   }
 
   /** The push registration, the whole edited user, or the sign-out's `{id, reg_id: ""}`. */
@@ -94,7 +107,7 @@ export class LoginService {
   }
 
   signUp(body: SignUpForm | CustomerUser): Observable<CustomerUser> {
-    return mapped(this.http.post(this.url.USER_URL, body));
+    return customer(mapped(this.http.post(this.url.USER_URL, body)));
   }
 
   verifyUser(body: VerifyUserBody): Observable<unknown> {
@@ -139,7 +152,7 @@ export class LoginService {
   }
 
   getUserLocations(userId: unknown): Observable<SavedLocation[]> {
-    return this.mappedWithId(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/user_locations`));
+    return this.mappedWithId<unknown>(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/user_locations`)).pipe(map(parseSavedLocations));
   }
 
   addUserLocation(userId: unknown, location: NewSavedLocation): Observable<unknown> {
@@ -180,15 +193,15 @@ export class LoginService {
   }
 
   oxvaneRegister(body: SignUpForm): Observable<OxvaneRegisterReply> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL, body));
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL, body)).pipe(map(parseOxvaneRegisterReply));
   }
 
   oxvaneForgotPassword(body: OxvaneForgotPasswordBody): Observable<OxvaneForgotPasswordReply> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'forgot_password', body));
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'forgot_password', body)).pipe(map(parseOxvaneForgotPasswordReply));
   }
 
   oxvaneVerifyUser(body: OxvaneVerifyBody): Observable<OxvaneVerifyReply> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'verify_code', body));
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'verify_code', body)).pipe(map(parseOxvaneVerifyReply));
   }
 
   oxvaneResetPassword(body: OxvaneNewPasswordBody): Observable<unknown> {
@@ -223,6 +236,17 @@ export class LoginService {
     if (id === null) return throwError(() => SERVER_ERROR);
     return mapped<T>(send(seg(id)));
   }
+}
+
+/** The customer record of an account answer; anything else fails as the one text a refused call shows. */
+function customer(answer: Observable<unknown>): Observable<CustomerUser> {
+  return answer.pipe(
+    map((reply) => {
+      const user = parseCustomerUser(reply);
+      if (!user) throw SERVER_ERROR;
+      return user;
+    }),
+  );
 }
 
 /** What a raw operation hands on for an id it refused to send: a failure that never reached a server. */

@@ -1,7 +1,7 @@
 import { Observable, defer, map, throwError } from 'rxjs';
 import type { Settings } from '../settings';
 import { parseLeadReply, parseServiceQuestionsReply, type Lead, type LeadReply, type ServiceQuestion } from '../models/lead';
-import type { Announcement, MoreInfoAnswer, MoreInfoFeedback, MoreInfoItem, NotificationItem } from '../models/notification';
+import { parseAnnouncement, type Announcement, type MoreInfoAnswer, type MoreInfoFeedback, type MoreInfoItem, type NotificationItem } from '../models/notification';
 import type {
   AfterCallConfirmation,
   Checkout,
@@ -14,7 +14,7 @@ import type {
   ServiceRequest,
   UserEvent,
 } from '../models/request';
-import type { Visit } from '../models/visit';
+import { parseVisitsReply, type ParsedVisit } from '../models/visit';
 import { HttpFailure, type HeaderEntry, type HttpClient, type PlainHttpClient, type RawResponse } from './http-types';
 import { SERVER_ERROR, json, mapped, parseBody, positiveId, seg } from './responses';
 import type { UrlProvider } from './url.provider';
@@ -283,23 +283,31 @@ export class RequestProvider {
     return this.call('mapped', [], () => this.http.post(this.urls.OXVANE_LEAD_URL, lead), parseLeadReply);
   }
 
-  /** `historic` 0 lists the open visits, 1 the closed ones. */
-  getOxvaneOrders(customerId: number | string, historic: 0 | 1): Observable<DataReply<Visit[]>> {
+  /** `historic` 0 lists the open visits, 1 the closed ones; each visit comes parsed (see `parseVisitsReply`). */
+  getOxvaneOrders(customerId: number | string, historic: 0 | 1): Observable<DataReply<ParsedVisit[]>> {
     return defer(() => {
       if (historic !== 0 && historic !== 1) return throwError(() => SERVER_ERROR);
-      return this.call<DataReply<Visit[]>>('mapped', [customerId], ([id]) =>
-        this.http.get(this.urls.OXVANE_CUSTOMER_URL + seg(id) + '/visits/is_historic/' + seg(historic)),
+      return this.call(
+        'mapped',
+        [customerId],
+        ([id]) => this.http.get(this.urls.OXVANE_CUSTOMER_URL + seg(id) + '/visits/is_historic/' + seg(historic)),
+        parseVisitsReply,
       );
     });
   }
 
   // Dashboard and outside services, through the plain client.
 
-  showAnnouncement(userId: number | string): Observable<Announcement> {
-    return this.call('mapped', [userId], ([id]) =>
-      this.plain.request('GET', withQuery(this.urls.ANNOUNCEMTNS_URL + seg(id), 'apikey', this.settings.dashboardQueryKey), {
-        headers: [FORM_CONTENT_TYPE],
-      }),
+  /** Null when the answer is no announcement record. */
+  showAnnouncement(userId: number | string): Observable<Announcement | null> {
+    return this.call(
+      'mapped',
+      [userId],
+      ([id]) =>
+        this.plain.request('GET', withQuery(this.urls.ANNOUNCEMTNS_URL + seg(id), 'apikey', this.settings.dashboardQueryKey), {
+          headers: [FORM_CONTENT_TYPE],
+        }),
+      parseAnnouncement,
     );
   }
 

@@ -156,7 +156,7 @@ export class LoginPage extends AppPage<LoginParams> {
 
   private async socialSignedIn(user: CustomerUser, loginBy: string): Promise<void> {
     await this.app.storage.setUser(user).catch(() => undefined);
-    this.app.storage.setToken(typeof user.token === 'string' ? user.token : null);
+    this.app.storage.setToken(user.token ?? null);
     void setPlayerId(this.app, user.id);
     this.app.analytics.setUserId(user.id);
     void this.app.kits.analytics.setUserId(String(user.id)).catch(() => undefined);
