@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bioLines, oxvaneSession } from './user';
+import { bioLines, oxvaneSession, parseOxvaneForgotPasswordReply, parseOxvaneRegisterReply, parseResendReply } from './user';
 
 const customer = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };
 
@@ -30,5 +30,33 @@ describe('bioLines', () => {
     { bio: null, lines: [''] },
   ])('splits $bio at the written line breaks', ({ bio, lines }) => {
     expect(bioLines(bio)).toEqual(lines);
+  });
+});
+
+describe('account answers', () => {
+  it.each([
+    ['a customer and a token', { data: { data: customer, token: 't' } }, { data: { data: customer, token: 't' } }],
+    ['a customer without a token', { data: { data: customer, token: '' } }, { data: { data: customer } }],
+    ['a customer without an id', { data: { data: { first_name: 'Lina' } } }, { data: {} }],
+    ['no data', { message: 'ok' }, { data: null }],
+  ])('registration: %s', (_name, reply, parsed) => {
+    expect(parseOxvaneRegisterReply(reply)).toEqual(parsed);
+  });
+
+  it.each([
+    [{ id: 1002, sms_id: 'a1' }, { id: 1002, sms_id: 'a1' }],
+    [{ id: '1002', sms_id: 9 }, { id: 1002, sms_id: 9 }],
+    [{ id: 0, sms_id: {} }, {}],
+    ['sent', {}],
+  ])('password reset %j reads as %j', (reply, parsed) => {
+    expect(parseOxvaneForgotPasswordReply(reply)).toEqual(parsed);
+  });
+
+  it.each([
+    [{ sms_id: 9005 }, { sms_id: 9005 }],
+    [{ sms_id: null }, {}],
+    [[9005], {}],
+  ])('a resend %j reads as %j', (reply, parsed) => {
+    expect(parseResendReply(reply)).toEqual(parsed);
   });
 });
