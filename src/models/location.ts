@@ -1,6 +1,6 @@
 /** Places: saved addresses, the chosen country and city, reverse-geocoding answers. */
 
-import { finiteNumber, isRecord, positiveId, recordsOf, text } from './values';
+import { finiteNumber, isRecord, listOf, optionalText, positiveId, recordsOf, text, withOptional } from './values';
 
 /** One saved address of the customer on the main back end. */
 export interface SavedLocation {
@@ -153,6 +153,24 @@ export interface GeocodeReply {
   results: GeocodeResult[];
   status?: string;
   [field: string]: unknown;
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/**
+ * A reverse-geocoding answer: results that are records, their components
+ * those with a text name (types: the texts of the list). Anything else has no
+ * results.
+ */
+export function parseGeocodeReply(reply: unknown): GeocodeReply {
+  if (!isRecord(reply)) return { results: [] };
+  const results = recordsOf(reply.results, (result): GeocodeResult => ({
+    ...withOptional(result, ['formatted_address'], optionalText),
+    address_components: recordsOf(result.address_components, (c) =>
+      typeof c.long_name === 'string' ? { ...withOptional(c, ['short_name'], optionalText), long_name: c.long_name, types: listOf(c.types, isText) } : null,
+    ),
+  }));
+  return { ...withOptional(reply, ['status'], optionalText), results };
 }
 
 /** Component types the map picker fills its address from. */

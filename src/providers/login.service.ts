@@ -32,7 +32,7 @@ import {
   parseOxvaneVerifyReply,
   parseResendReply,
 } from '../models/user';
-import { parseSavedLocations } from '../models/location';
+import { parseGeocodeReply, parseSavedLocations } from '../models/location';
 import { type HeaderEntry, type HttpClient, HttpFailure, type PlainHttpClient, type RawResponse } from './http-types';
 import { SERVER_ERROR, json, mapped, positiveId, seg } from './responses';
 import type { UrlProvider } from './url.provider';
@@ -217,7 +217,7 @@ export class LoginService {
       ['language', language],
       ['key', this.settings.geocodeKey],
     ]);
-    return json(this.http.getGoogle(`${this.settings.geocodeUrl}?${query.toString()}`));
+    return json(this.http.getGoogle(`${this.settings.geocodeUrl}?${query.toString()}`)).pipe(map(parseGeocodeReply));
   }
 
   /** Goes out on the plain client: none of the wrapper's headers and no time-out. */

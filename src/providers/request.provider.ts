@@ -17,6 +17,7 @@ import type {
 import { parseVisitsReply, type ParsedVisit } from '../models/visit';
 import { HttpFailure, type HeaderEntry, type HttpClient, type PlainHttpClient, type RawResponse } from './http-types';
 import { SERVER_ERROR, json, mapped, parseBody, positiveId, seg } from './responses';
+import { isRecord, optionalText, withOptional } from '../models/values';
 import type { UrlProvider } from './url.provider';
 
 export type RequestUrls = Pick<
@@ -216,8 +217,11 @@ export class RequestProvider {
     return this.call('raw', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/notifications'));
   }
 
+  /** Anything but a list reads as none unread. */
   getUnReadNotifications(userId: number | string): Observable<unknown[]> {
-    return this.call('raw', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/unread_notifications'));
+    return this.call('raw', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/unread_notifications'), (list) =>
+      Array.isArray(list) ? list : [],
+    );
   }
 
   readNotifications(userId: number | string): Observable<unknown> {
@@ -331,9 +335,13 @@ export class RequestProvider {
     );
   }
 
-  getIPDetails(): Observable<IpDetails> {
-    return this.call('mapped', [], () =>
-      this.plain.request('GET', withQuery(this.settings.ipGeolocationUrl, 'apiKey', this.settings.ipGeolocationKey)),
+  /** Null when the answer is no record; the two fields start-up reads are texts or absent. */
+  getIPDetails(): Observable<IpDetails | null> {
+    return this.call(
+      'mapped',
+      [],
+      () => this.plain.request('GET', withQuery(this.settings.ipGeolocationUrl, 'apiKey', this.settings.ipGeolocationKey)),
+      (answer) => (isRecord(answer) ? withOptional(answer, ['country_name', 'city'], optionalText) : null),
     );
   }
 

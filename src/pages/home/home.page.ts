@@ -337,7 +337,7 @@ export class HomePage extends AppPage {
   getNotificationLength(userId: number): void {
     this.app.requests.getUnReadNotifications(userId).subscribe({
       next: (list) => {
-        if (Array.isArray(list)) this.notificationLength = list.length;
+        this.notificationLength = list.length;
       },
       error: () => undefined,
     });
