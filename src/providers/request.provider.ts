@@ -2,6 +2,7 @@ import { Observable, defer, map, throwError } from 'rxjs';
 import type { Settings } from '../settings';
 import { parseLeadReply, parseServiceQuestionsReply, type Lead, type LeadReply, type ServiceQuestion } from '../models/lead';
 import { parseAnnouncement, type Announcement, type MoreInfoAnswer, type MoreInfoFeedback, type MoreInfoItem, type NotificationItem } from '../models/notification';
+import { parseInProgressRequests, type InProgressRequest } from '../models/request';
 import type {
   AfterCallConfirmation,
   Checkout,
@@ -161,8 +162,8 @@ export class RequestProvider {
     return this.call('mapped', [], () => this.http.post(this.urls.REQUEST_URL, request));
   }
 
-  getInProgressRequests(userId: number | string): Observable<ServiceRequest[]> {
-    return this.call('mapped', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/inprogress_requests'));
+  getInProgressRequests(userId: number | string): Observable<InProgressRequest[]> {
+    return this.call('mapped', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/inprogress_requests'), parseInProgressRequests);
   }
 
   /** The details text goes as typed, empty included. */

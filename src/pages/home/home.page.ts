@@ -18,9 +18,9 @@ import {
   type CatalogueItem,
 } from '../../models/catalogue';
 import type { Announcement } from '../../models/notification';
-import { UserEventType, type DateTimeSlot, type HomeCardEvent, type ServiceRequest } from '../../models/request';
+import { UserEventType, type HomeCardEvent, type InProgressRequest } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
-import { isRecord, text } from '../../models/values';
+import { isRecord } from '../../models/values';
 import { toIntercom } from '../../providers/to-intercom';
 import { EMPTY_GREETING, clusterService, defaultAdvertisement, greetingsFor, shuffled, timeFromNow, type Greeting } from './home-parts';
 import './home.css';
@@ -51,7 +51,7 @@ export class HomePage extends AppPage {
   @state() isBlured = false;
   @state() advertisment: Advertisement = defaultAdvertisement();
   userId = 0;
-  inProgressRequests: ServiceRequest[] = [];
+  inProgressRequests: InProgressRequest[] = [];
   chatsCount = 0;
   myClusterId = 0;
   isLoggedIn = false;
@@ -182,15 +182,15 @@ export class HomePage extends AppPage {
     if (!user) return;
     this.app.requests.getInProgressRequests(user.id).subscribe({
       next: (list) => {
-        if (!Array.isArray(list)) return;
-        for (const entry of list) {
+        this.inProgressRequests = list.map((entry) => {
           // Requests that nobody was hired for yet have no order or bid to date.
-          const schedule: unknown = isRecord(entry) && isRecord(entry.order) && isRecord(entry.order.bid) ? entry.order.bid.request_schedule : undefined;
-          if (!isRecord(schedule)) continue;
-          const slot = schedule as unknown as DateTimeSlot & { ago?: string };
-          slot.ago = timeFromNow(text(slot.date), text(slot.time), this.language);
-        }
-        this.inProgressRequests = list;
+          const order = entry.order;
+          const bid = order?.bid;
+          const schedule = bid?.request_schedule;
+          if (!order || !bid || !schedule) return entry;
+          const ago = timeFromNow(schedule.date, schedule.time, this.language);
+          return { ...entry, order: { ...order, bid: { ...bid, request_schedule: { ...schedule, ago } } } };
+        });
       },
       error: () => undefined,
     });
