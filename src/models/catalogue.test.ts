@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAdvertisement, parseAdvertisements, parseAppConfig, parseCatalogueReply, parseUserClusters } from './catalogue';
+import { parseAdvertisement, parseAdvertisements, parseAppConfig, parseCatalogueReply, parsePromoCode, parseUserClusters } from './catalogue';
 
 const AD = { id: 31, type_id: 2, status_id: 1, image: 'a.png', img_en: null, trigger_link_en: 'https://x.test', user_cluster_id: 4, ad_order_id: 0 };
 
@@ -40,6 +40,16 @@ describe('catalogue answers', () => {
   it('clusters keep entries with a user id and a cluster number', () => {
     expect(parseUserClusters([{ user_id: 1001, cluster_id: 0 }, { user_id: 0, cluster_id: 2 }, { user_id: 1002 }, 5])).toEqual([{ user_id: 1001, cluster_id: 0 }]);
     expect(parseUserClusters({ user_id: 1001, cluster_id: 0 })).toEqual([]);
+  });
+
+  it.each([
+    [{ id: 5, title: 'Five off', value: 5, code: 'ZELVO5', deleted_at: null }, { id: 5, title: 'Five off', value: 5, code: 'ZELVO5', deleted_at: null }],
+    [{ id: '5', title: 3, value: 5, code: 7, deleted_at: 0 }, { id: 5, title: '', value: 5 }],
+    [{ id: 5, title: 'Five off', value: '5' }, null],
+    [{ id: 0, value: 5 }, null],
+    ['ZELVO5', null],
+  ])('the promo code %j reads as %j', (value, parsed) => {
+    expect(parsePromoCode(value)).toEqual(parsed);
   });
 
   it.each([

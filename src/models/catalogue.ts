@@ -2,7 +2,7 @@
 // advertisements and promo codes, the user clusters and the app configuration,
 // with the field names the back ends use.
 
-import { finiteNumber, isRecord, optionalBoolean, positiveId, recordsOf, text, withOptional } from './values';
+import { finiteNumber, isRecord, optionalBoolean, optionalText, positiveId, recordsOf, text, withOptional } from './values';
 
 /** A service inside a catalogue category. */
 export interface CatalogueService {
@@ -274,6 +274,19 @@ export function parseUserClusters(value: unknown): UserCluster[] {
     const cluster_id = finiteNumber(c.cluster_id);
     return user_id === null || cluster_id === undefined ? null : { ...c, user_id, cluster_id };
   });
+}
+
+/**
+ * A promo code, or null when the answer is none: no whole positive id, or a
+ * value that is no number of dinars.
+ */
+export function parsePromoCode(value: unknown): PromoCode | null {
+  if (!isRecord(value)) return null;
+  const id = positiveId(value.id);
+  const amount = finiteNumber(value.value);
+  if (id === null || amount === undefined) return null;
+  const code: PromoCode = { ...value, id, title: text(value.title), value: amount };
+  return withOptional(withOptional(code, ['code'], optionalText), ['deleted_at'], textOrNull);
 }
 
 /** The configuration, or null when the answer is no record; a missing version reads as "". */
