@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { bioLines, oxvaneSession, parseOxvaneForgotPasswordReply, parseOxvaneRegisterReply, parseResendReply } from './user';
+import {
+  bioLines,
+  oxvaneSession,
+  parseExpertRecommendation,
+  parseOxvaneForgotPasswordReply,
+  parseOxvaneRegisterReply,
+  parseResendReply,
+  parseTransactionSummary,
+} from './user';
 
 const customer = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };
 
@@ -58,5 +66,24 @@ describe('account answers', () => {
     [[9005], {}],
   ])('a resend %j reads as %j', (reply, parsed) => {
     expect(parseResendReply(reply)).toEqual(parsed);
+  });
+});
+
+describe('wallet and recommender answers', () => {
+  it.each([
+    [{ total: '12.500' }, { total: '12.500' }],
+    [{ total: 3 }, { total: 3 }],
+    [{ total: null }, null],
+    [[], null],
+  ])('the wallet %j reads as %j', (value, parsed) => {
+    expect(parseTransactionSummary(value)).toEqual(parsed);
+  });
+
+  it.each([
+    [{ all_experts: [1], recommended_expert: { provider_id: 2002 } }, { all_experts: [1], recommended_expert: { provider_id: 2002 } }],
+    [{ all_experts: 'x', recommended_expert: { provider_id: 'x' } }, { all_experts: [], recommended_expert: {} }],
+    ['none', { all_experts: [], recommended_expert: {} }],
+  ])('the recommendation %j reads as %j', (value, parsed) => {
+    expect(parseExpertRecommendation(value)).toEqual(parsed);
   });
 });

@@ -107,6 +107,25 @@ export function emptyRecommendation(): ExpertRecommendation {
   return { all_experts: [], recommended_expert: {} };
 }
 
+/** The recommender's answer; anything that is no record reads as no recommendation. */
+export function parseExpertRecommendation(value: unknown): ExpertRecommendation {
+  if (!isRecord(value)) return emptyRecommendation();
+  const expert = isRecord(value.recommended_expert) ? value.recommended_expert : {};
+  const provider_id = optionalId(expert.provider_id);
+  return {
+    ...value,
+    all_experts: Array.isArray(value.all_experts) ? value.all_experts : [],
+    recommended_expert: provider_id === undefined ? {} : { ...expert, provider_id },
+  };
+}
+
+/** The wallet answer, or null when it holds no total (a number, or a text of one). */
+export function parseTransactionSummary(value: unknown): TransactionSummary | null {
+  if (!isRecord(value)) return null;
+  const { total } = value;
+  return typeof total === 'number' || typeof total === 'string' ? { ...value, total } : null;
+}
+
 /**
  * Links this install's push player id to the user. Start-up sends all five
  * fields, the login screens leave out `app_version`, sign-out sends `id` with

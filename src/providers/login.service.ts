@@ -27,10 +27,12 @@ import {
   USER_TYPE_CUSTOMER,
   oxvaneSession,
   parseCustomerUser,
+  parseExpertRecommendation,
   parseOxvaneForgotPasswordReply,
   parseOxvaneRegisterReply,
   parseOxvaneVerifyReply,
   parseResendReply,
+  parseTransactionSummary,
 } from '../models/user';
 import { parseGeocodeReply, parseSavedLocations } from '../models/location';
 import { type HeaderEntry, type HttpClient, HttpFailure, type PlainHttpClient, type RawResponse } from './http-types';
@@ -136,8 +138,15 @@ export class LoginService {
     return mapped(this.http.put(this.url.REVIEWS_URL, review));
   }
 
+  /** A success answer without a total fails as the one text a refused call shows. */
   getMyTransactions(userId: unknown): Observable<TransactionSummary> {
-    return this.mappedWithId(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/transactions`));
+    return this.mappedWithId<unknown>(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/transactions`)).pipe(
+      map((reply) => {
+        const summary = parseTransactionSummary(reply);
+        if (!summary) throw SERVER_ERROR;
+        return summary;
+      }),
+    );
   }
 
   /** Raw: failures come as the client reported them. */
@@ -222,9 +231,9 @@ export class LoginService {
 
   /** Goes out on the plain client: none of the wrapper's headers and no time-out. */
   getRecommenderExpert(requestId: unknown): Observable<ExpertRecommendation> {
-    return this.mappedWithId(requestId, (id) =>
+    return this.mappedWithId<unknown>(requestId, (id) =>
       this.plain.request('GET', this.url.RECOMENDATION_SYSTEM + id, { headers: [FORM_CONTENT_TYPE] }),
-    );
+    ).pipe(map(parseExpertRecommendation));
   }
 
   /**
