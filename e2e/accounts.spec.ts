@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { devices, expect, test, type Page } from '@playwright/test';
 import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
-import { requestLog } from './support/standins';
+import { clearFaults, requestLog, setFault } from './support/standins';
 import { signInDemo, watchDialogs } from './support/session';
 
 // Accounts on the stand-ins: login, sign-up and the city choice, in English and
@@ -97,6 +97,33 @@ test.describe('login', () => {
     expect(await native(page, 'zelvo_user')).toMatchObject({ id: DEMO.id });
   });
 });
+
+test.describe('a login answer that carries no customer', () => {
+  // Its faults are limited to this mark, so the tests beside it log in as usual.
+  const mark = 'zelvo-login-without-customer';
+  test.use({ userAgent: `${devices['Pixel 7'].userAgent} ${mark}` });
+  test.afterEach(() => clearFaults(mark));
+
+  for (const [name, body] of [
+    ['a token and no customer record', { data: { token: 'tok-without-customer' } }],
+    ['a token and a customer whose id is no whole positive number', { data: { token: 'tok-without-customer', customer: { id: '10x', first_name: 'Lina' } } }],
+  ] as const) {
+    test(`${name}: refused like a wrong password, nothing stored, the login screen stays`, async ({ page }) => {
+      const dialogs = watchDialogs(page).texts;
+      await setFault({ backend: 'oxvane', method: 'POST', path: '/v1/customers/login', status: 200, body: JSON.stringify(body), userAgent: mark });
+      await page.goto('./');
+      await typeInto(page, 'page-login zelvo-mobile-input', DEMO.mobile);
+      await typeInto(page, 'page-login', DEMO.password, 'input.login-password');
+      await page.locator('page-login .login-submit').click();
+      await expect.poll(() => dialogs).toEqual([WRONG_FIELDS]);
+      expect(await page.evaluate(() => localStorage.getItem('OXVANE_TOKEN'))).toBeNull();
+      expect(await native(page, 'zelvo_user')).toBeNull();
+      await expect(page.locator('page-login .login-submit')).toBeVisible();
+      await expect(page.locator('page-tabs')).toHaveCount(0);
+    });
+  }
+});
+
 
 test.describe('sign-up', () => {
   for (const lang of ['en', 'ar'] as const) {

@@ -152,20 +152,24 @@ test.describe('server texts with markup', () => {
 
 test.describe('stored values that are not what their key holds', () => {
   const USER = JSON.stringify({ id: DEMO.id, first_name: 'Lina', last_name: 'Haddad' });
-  const cases: Array<{ name: string; raw: Record<string, string>; logged?: RegExp }> = [
-    { name: 'a user that is not JSON', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': '{"id":10' } },
-    { name: 'a number as the user', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': '42' } },
-    { name: 'a list as the user', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': '[1,2]' } },
-    { name: 'a user without an id', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': '{"first_name":"x"}' } },
-    { name: 'a first-run flag that is not JSON', raw: { 'CapacitorStorage.first_time': 'fals', 'CapacitorStorage.zelvo_user': USER } },
-    { name: 'a record as the language', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': USER, 'CapacitorStorage.zelvo_language': '{"lang":"en"}' } },
-    { name: 'a path as the language', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_language': '"../../index"' }, logged: /Language \.\.\/\.\.\/index could not be loaded/ },
-    { name: 'a token that is JSON', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': USER, OXVANE_TOKEN: '{"token":1}' } },
-    { name: 'counters that are text', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': USER, 'CapacitorStorage.notifications_count': '"many"' } },
+  // A stored value that is not what its key holds reads as a missing one: without a user the app starts on the
+  // login screen, and a corrupt first-run flag reads as a first run, which also opens it.
+  const cases: Array<{ name: string; raw: Record<string, string>; screen: 'login' | 'tabs'; logged?: RegExp }> = [
+    { name: 'a user that is not JSON', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': '{"id":10' }, screen: 'login' },
+    { name: 'a number as the user', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': '42' }, screen: 'login' },
+    { name: 'a list as the user', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': '[1,2]' }, screen: 'login' },
+    { name: 'a user without an id', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': '{"first_name":"x"}' }, screen: 'login' },
+    { name: 'a user whose id is no whole positive number', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': '{"id":"0x10"}' }, screen: 'login' },
+    { name: 'a first-run flag that is not JSON', raw: { 'CapacitorStorage.first_time': 'fals', 'CapacitorStorage.zelvo_user': USER }, screen: 'login' },
+    { name: 'a first-run flag that is a text', raw: { 'CapacitorStorage.first_time': '"false"', 'CapacitorStorage.zelvo_user': USER }, screen: 'login' },
+    { name: 'a record as the language', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': USER, 'CapacitorStorage.zelvo_language': '{"lang":"en"}' }, screen: 'tabs' },
+    { name: 'a path as the language', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_language': '"../../index"' }, screen: 'login', logged: /Language \.\.\/\.\.\/index could not be loaded/ },
+    { name: 'a token that is JSON', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': USER, OXVANE_TOKEN: '{"token":1}' }, screen: 'tabs' },
+    { name: 'counters that are text', raw: { 'CapacitorStorage.first_time': 'false', 'CapacitorStorage.zelvo_user': USER, 'CapacitorStorage.zelvo_notifications_count': '"many"' }, screen: 'tabs' },
   ];
 
   for (const c of cases) {
-    test(`${c.name}: the app still starts`, async ({ page }) => {
+    test(`${c.name}: the app starts on the ${c.screen === 'login' ? 'login screen' : 'tabs'}`, async ({ page }) => {
       const errors = watchConsoleErrors(page);
       const assets: string[] = [];
       page.on('request', (r) => {
@@ -174,8 +178,11 @@ test.describe('stored values that are not what their key holds', () => {
       });
       await presetStorage(page, { web: c.raw });
       await page.goto('./');
-      await expect(page.locator('page-login .login-submit, page-tabs ion-tab-button').first()).toBeVisible({ timeout: 10_000 });
+      const login = page.locator('page-login .login-submit');
+      const tabs = page.locator('page-tabs ion-tab-button').first();
+      await expect(c.screen === 'login' ? login : tabs).toBeVisible({ timeout: 10_000 });
       await page.waitForTimeout(800);
+      await expect(c.screen === 'login' ? page.locator('page-tabs') : page.locator('page-login')).toHaveCount(0);
       // Only the two language files: a stored value never names another.
       expect(assets.filter((a) => !/^\/assets\/i18n\/(en|ar)\.json$/.test(a))).toEqual([]);
       // A refused language is reported as such, and the screens fall back to their default.

@@ -3,7 +3,7 @@ import type { NavController } from '../framework/nav';
 import type { Overlay } from '../framework/overlays';
 import type { PageRef } from '../framework/pages';
 import type { ChatKitClient, OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
-import type { CustomerUser } from '../models/user';
+import { parseCustomerUser, type CustomerUser } from '../models/user';
 import { appChatKitClient, findPage } from './app.module';
 import { DeepLinkRouter } from './deep-links';
 import { PushRouter } from './push-routing';
@@ -172,7 +172,11 @@ export class AppRoot {
 
   updateUserInformation(userId: number): void {
     this.app.loginService.getById(userId).subscribe({
-      next: (user) => void this.app.storage.setUser(user as CustomerUser).catch(() => undefined),
+      next: (record) => {
+        // Only a record that is a customer goes in as the stored user.
+        const user = parseCustomerUser(record);
+        if (user) void this.app.storage.setUser(user).catch(() => undefined);
+      },
       error: () => undefined,
     });
   }

@@ -1,6 +1,6 @@
 import type { RouteMatch, RouteNoMatch, RouteTable, SessionLinkData, Unsubscribe } from '../kits/types';
 import type { Service } from '../models/catalogue';
-import { positiveId } from '../providers/responses';
+import { positiveId, textOrNumber } from '../models/values';
 import type { AppServices } from './services';
 
 /**
@@ -21,10 +21,6 @@ export const DEEP_LINK_ROUTES: RouteTable = {
 };
 
 export type DeepLinkDeps = Pick<AppServices, 'nav' | 'events' | 'kits'>;
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
 
 /**
  * Routes the links that open the app, from both clients: the session data of
@@ -121,7 +117,7 @@ export class DeepLinkRouter {
   private openService(rawId: unknown, nameEn: unknown, nameAr: unknown): void {
     const id = this.validId('a service', rawId);
     if (id === null) return;
-    const service: Service = { id, service_id: id, name_en: text(nameEn), name_ar: text(nameAr) };
+    const service: Service = { id, service_id: id, name_en: textOrNumber(nameEn), name_ar: textOrNumber(nameAr) };
     void this.app.nav.push('DetailsPage', { service });
   }
 

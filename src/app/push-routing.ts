@@ -1,7 +1,7 @@
 import type { OpenedNotification, PushAdditionalData, PushPayload } from '../kits/types';
 import { NotificationType } from '../models/notification';
 import type { StoredAnnouncement } from '../models/notification';
-import { positiveId } from '../providers/responses';
+import { isRecord, positiveId, text } from '../models/values';
 import type { AppServices } from './services';
 import { fadeShell, openFadedModal } from './tabs/shell-fade';
 
@@ -10,10 +10,6 @@ export const PUSH_ROUTE_DELAY_MS = 1000;
 export const PUSH_OTHER_DELAY_MS = 2000;
 
 export type PushRoutingDeps = Pick<AppServices, 'nav' | 'modals' | 'events' | 'storage' | 'analytics' | 'intercom' | 'firebase'>;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * Turns an opened push notification into what it is about: the request, the
@@ -79,8 +75,8 @@ export class PushRouter {
         const first = Array.isArray(payload.actionButtons) ? payload.actionButtons[0] : undefined;
         const announcement: StoredAnnouncement = {
           actionButton: isRecord(first) ? first : null,
-          body: typeof payload.body === 'string' ? payload.body : '',
-          title: typeof payload.title === 'string' ? payload.title : '',
+          body: text(payload.body),
+          title: text(payload.title),
         };
         this.app.storage.setAnnouncement(announcement);
         return;

@@ -33,10 +33,6 @@ const STAGE_BADGES: Readonly<Record<StageKind, string>> = {
   'in-progress': 'assets/imgs/stage_in_progress.svg',
 };
 
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
-
 /**
  * One visit of the Orders tab. Tapping it sends `navigate` with the visit.
  */
@@ -84,27 +80,26 @@ export class OrderCard extends LitElement {
     const order = this.order;
     if (!order) return nothing;
     const lang = this.language;
-    const service = order.lead?.service;
+    const service = order.lead.service;
     const stage = order.service_pipeline;
-    const kind = stageKind(stage?.stage_name);
-    const date = text(order.appointment?.date);
-    const time = text(order.appointment?.time);
-    const image = text(service?.image);
+    const kind = stageKind(stage.stage_name);
+    const { date, time } = order.appointment;
+    const image = service.image;
     return html`
       <ion-card class="order-card font_${lang} dir_${lang}" button @click=${() => this.tapped()}>
         <div class="order-card-row">
           ${image ? html`<img class="order-card-picture" src=${image} alt="" />` : html`<span class="order-card-picture"></span>`}
           <div class="order-card-body">
             <div class="order-card-head">
-              <h3 class="order-card-name">${text(lang === 'ar' ? service?.name_ar : service?.name_en)}</h3>
-              <span class="order-card-id align-text_${lang}_right">#${text(order.id)}</span>
+              <h3 class="order-card-name">${lang === 'ar' ? service.name_ar : service.name_en}</h3>
+              <span class="order-card-id align-text_${lang}_right">#${order.id}</span>
             </div>
             ${date || time
               ? html`<p class="order-card-appointment"><ion-icon name="calendar"></ion-icon><span>${date}\u00a0${time}</span></p>`
               : nothing}
             <span class="order-card-stage stage-${kind}" style="--stage-colour: ${STAGE_COLOURS[kind]}">
               <img src=${STAGE_BADGES[kind]} alt="" />
-              <span>${text(lang === 'ar' ? stage?.stage_name_ar : stage?.stage_name)}</span>
+              <span>${lang === 'ar' ? stage.stage_name_ar : stage.stage_name}</span>
             </span>
           </div>
         </div>

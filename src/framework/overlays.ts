@@ -140,24 +140,25 @@ function compact<T extends object>(o: T): T {
   return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T;
 }
 
-function text(v: unknown): string | undefined {
+/** An option's text as Ionic takes it: whatever was given, written out; unset stays unset. */
+function written(v: unknown): string | undefined {
   return v === undefined || v === null ? undefined : String(v);
 }
 
 export function toIonAlert(o: AlertOptions): IonAlertOptions {
   return compact({
-    header: text(o.title),
-    subHeader: text(o.subTitle),
-    message: text(o.message),
+    header: written(o.title),
+    subHeader: written(o.subTitle),
+    message: written(o.message),
     cssClass: classes(o.cssClass),
     backdropDismiss: o.enableBackdropDismiss ?? true,
     inputs: o.inputs?.map((i) =>
       compact({
         name: i.name,
         type: (i.type ?? 'text') as NonNullable<IonAlertOptions['inputs']>[number]['type'],
-        placeholder: text(i.placeholder),
+        placeholder: written(i.placeholder),
         value: i.value,
-        label: text(i.label),
+        label: written(i.label),
         checked: i.checked,
         disabled: i.disabled,
         id: i.id,
@@ -175,7 +176,7 @@ export function toIonAlert(o: AlertOptions): IonAlertOptions {
 
 export function toIonToast(o: ToastOptions): IonToastOptions {
   return compact({
-    message: text(o.message),
+    message: written(o.message),
     duration: o.duration ?? 0,
     position: o.position ?? 'bottom',
     cssClass: classes(o.cssClass),
@@ -185,7 +186,7 @@ export function toIonToast(o: ToastOptions): IonToastOptions {
 
 export function toIonLoading(o: LoadingOptions): IonLoadingOptions {
   return compact({
-    message: text(o.content),
+    message: written(o.content),
     spinner: !o.spinner || o.spinner === 'hide' ? null : (o.spinner as IonLoadingOptions['spinner']),
     cssClass: classes(o.cssClass),
     duration: o.duration,
@@ -196,8 +197,8 @@ export function toIonLoading(o: LoadingOptions): IonLoadingOptions {
 
 export function toIonActionSheet(o: ActionSheetOptions): IonActionSheetOptions {
   return compact({
-    header: text(o.title),
-    subHeader: text(o.subTitle),
+    header: written(o.title),
+    subHeader: written(o.subTitle),
     cssClass: classes(o.cssClass),
     backdropDismiss: o.enableBackdropDismiss ?? true,
     buttons: (o.buttons ?? []).map((b) =>

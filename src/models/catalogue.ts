@@ -2,6 +2,8 @@
 // advertisements and promo codes, the user clusters and the app configuration,
 // with the field names the back ends use.
 
+import { finiteNumber, isRecord, optionalBoolean, optionalText, positiveId, recordsOf, text, withOptional } from './values';
+
 /** A service inside a catalogue category. */
 export interface CatalogueService {
   id: number;
@@ -204,4 +206,91 @@ export function storeVersion(config: AppConfig, platform: string): string | null
   if (platform === 'android') return config.users_android_version;
   if (platform === 'ios') return config.users_ios_version;
   return null;
+}
+
+// ---------------------------------------------------------------------------
+// Narrowing the answers. Fields the app does not read are kept as they came.
+
+export function parseCatalogueService(item: Record<string, unknown>): CatalogueService | null {
+  const id = positiveId(item.id);
+  if (id === null) return null;
+  return { ...item, id, image: text(item.image), name_en: text(item.name_en), name_ar: text(item.name_ar), has_inspection: Boolean(item.has_inspection) };
+}
+
+/** A tile, or null when its id is not a whole positive number. */
+export function parseCatalogueItem(item: Record<string, unknown>): CatalogueItem | null {
+  const id = positiveId(item.id);
+  if (id === null) return null;
+  const tile: CatalogueItem = {
+    ...item,
+    id,
+    is_category: Boolean(item.is_category),
+    image: text(item.image),
+    name_en: text(item.name_en),
+    name_ar: text(item.name_ar),
+    description_en: text(item.description_en),
+    description_ar: text(item.description_ar),
+  };
+  if (Array.isArray(item.services)) tile.services = recordsOf(item.services, parseCatalogueService);
+  else delete tile.services;
+  return withOptional(tile, ['has_inspection'], optionalBoolean);
+}
+
+/** The catalogue answer; one without a list is one without `data`, which leaves callers' lists alone. */
+export function parseCatalogueReply(reply: unknown): CatalogueReply {
+  const data = isRecord(reply) ? reply.data : undefined;
+  return Array.isArray(data) ? { data: recordsOf(data, parseCatalogueItem) } : {};
+}
+
+const AD_TEXTS = ['image', 'img_en', 'img_ar', 'trigger_link', 'trigger_link_en', 'trigger_link_ar'] as const;
+const AD_NUMBERS = ['user_cluster_id', 'ad_order_id'] as const;
+
+const textOrNull = (v: unknown) => (v === null ? null : typeof v === 'string' ? v : undefined);
+const numberOrNull = (v: unknown) => (v === null ? null : finiteNumber(v));
+
+/**
+ * An advertisement, or null when it has no whole positive id or no placement
+ * and status numbers: such an entry could never be shown or counted.
+ */
+export function parseAdvertisement(value: unknown): Advertisement | null {
+  if (!isRecord(value)) return null;
+  const id = positiveId(value.id);
+  const type_id = finiteNumber(value.type_id);
+  const status_id = finiteNumber(value.status_id);
+  if (id === null || type_id === undefined || status_id === undefined) return null;
+  const ad: Advertisement = { ...value, id, type_id, status_id };
+  return withOptional(withOptional(ad, AD_TEXTS, textOrNull), AD_NUMBERS, numberOrNull);
+}
+
+/** An advertisement list; anything but a list is an empty one. */
+export function parseAdvertisements(value: unknown): Advertisement[] {
+  return recordsOf(value, parseAdvertisement);
+}
+
+/** The clusters answer: entries with a user id and a cluster number. */
+export function parseUserClusters(value: unknown): UserCluster[] {
+  return recordsOf(value, (c) => {
+    const user_id = positiveId(c.user_id);
+    const cluster_id = finiteNumber(c.cluster_id);
+    return user_id === null || cluster_id === undefined ? null : { ...c, user_id, cluster_id };
+  });
+}
+
+/**
+ * A promo code, or null when the answer is none: no whole positive id, or a
+ * value that is no number of dinars.
+ */
+export function parsePromoCode(value: unknown): PromoCode | null {
+  if (!isRecord(value)) return null;
+  const id = positiveId(value.id);
+  const amount = finiteNumber(value.value);
+  if (id === null || amount === undefined) return null;
+  const code: PromoCode = { ...value, id, title: text(value.title), value: amount };
+  return withOptional(withOptional(code, ['code'], optionalText), ['deleted_at'], textOrNull);
+}
+
+/** The configuration, or null when the answer is no record; a missing version reads as "". */
+export function parseAppConfig(value: unknown): AppConfig | null {
+  if (!isRecord(value)) return null;
+  return { ...value, users_android_version: text(value.users_android_version), users_ios_version: text(value.users_ios_version) };
 }

@@ -7,9 +7,10 @@ import {
   leadAnswersOf,
   leadLocationOf,
   pickedLocationOf,
+  parseLeadReply,
+  parseServiceQuestionsReply,
   pillAddressOf,
   pillLabel,
-  serviceQuestionsOf,
   type AddressPill,
   type CardTypeId,
   type LeadParts,
@@ -22,18 +23,6 @@ const form: LocationForm = { ...AMMAN_PICK };
 const card = (type: CardTypeId, id: number | undefined, text: string): QuestionCard => ({
   question: id === undefined ? {} : { id, name_en: '', name_ar: '' },
   type, title: '', options: [], text, count: 0, language: 'en', class: '', myClass: '', subQuestionBox: false,
-});
-
-describe('serviceQuestionsOf', () => {
-  it.each([
-    { name: 'reads each question in order', reply: { data: [{ id: 101, name_en: 'Leak?', name_ar: 'تسريب؟', extra: 1 }, { id: '102', name_en: 'Where?' }] }, want: [{ id: 101, name_en: 'Leak?', name_ar: 'تسريب؟' }, { id: 102, name_en: 'Where?', name_ar: '' }] },
-    { name: 'leaves out questions without a whole positive id, and items that are no record', reply: { data: [{ id: 0 }, { id: '0x10' }, { name_en: 'No id' }, 'text', null, { id: 7 }] }, want: [{ id: 7, name_en: '', name_ar: '' }] },
-    { name: 'an empty list is no question', reply: { data: [] }, want: [] },
-    { name: 'a reply without a data list is none', reply: { rows: [{ id: 1 }] }, want: null },
-    { name: 'neither is a list', reply: [{ id: 1 }], want: null },
-  ])('$name', ({ reply, want }) => {
-    expect(serviceQuestionsOf(reply)).toEqual(want);
-  });
 });
 
 describe('buildLead', () => {
@@ -138,5 +127,33 @@ describe('leadAnswersOf', () => {
       { question_id: 102, answer_value: 'Kitchen' },
     ]);
     expect(leadAnswersOf(cards.slice(2))).toEqual([]);
+  });
+});
+
+describe('second back-end answers of the card sequence', () => {
+  const question = { id: 11, name_en: 'What leaks?', name_ar: 'ما الذي يسرب؟', order: 1 };
+  it.each([
+    ['a list', { data: [question] }, { data: [question] }],
+    ['an empty list', { data: [] }, { data: [] }],
+    [
+      'entries without a whole positive id, or not records, left out; names made texts',
+      { data: [{ id: '12', name_en: 7 }, { id: 0 }, { id: '0x10' }, { id: 1.5 }, { name_en: 'x' }, 'q', null, [13]] },
+      { data: [{ id: 12, name_en: '', name_ar: '' }] },
+    ],
+    ['no list', { data: { id: 11 } }, null],
+    ['no data', {}, null],
+    ['not a record', 'ok', null],
+  ])('questions: %s', (_name, reply, parsed) => {
+    expect(parseServiceQuestionsReply(reply)).toEqual(parsed);
+  });
+
+  it.each([
+    ['an id', { data: { id: 501, status: 'new' } }, { data: { id: 501, status: 'new' } }],
+    ['an id as digits', { data: { id: '501' } }, { data: { id: 501 } }],
+    ['an id that is no id', { data: { id: 'x', status: 'new' } }, { data: { status: 'new' } }],
+    ['data that is no record', { data: [501] }, { data: {} }],
+    ['not a record', null, { data: {} }],
+  ])('created lead: %s', (_name, reply, parsed) => {
+    expect(parseLeadReply(reply)).toEqual(parsed);
   });
 });

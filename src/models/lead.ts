@@ -1,6 +1,6 @@
 import type { LocationForm } from './location';
 import type { RequestImage } from './request';
-import { isRecord, positiveId, recordsOf, text } from './values';
+import { isRecord, optionalId, positiveId, recordsOf, text } from './values';
 
 export type { LocationForm } from './location';
 
@@ -15,17 +15,6 @@ export interface ServiceQuestion {
   id: number;
   name_en: string;
   name_ar: string;
-}
-
-/** A question of the reply; one without a whole positive id could never be answered, so it is left out. */
-export function parseServiceQuestion(v: Record<string, unknown>): ServiceQuestion | null {
-  const id = positiveId(v.id);
-  return id === null ? null : { id, name_en: text(v.name_en), name_ar: text(v.name_ar) };
-}
-
-/** The questions of a `getDecisionTreeOxvane` reply, in its order; null for a reply without a `data` list. */
-export function serviceQuestionsOf(reply: unknown): ServiceQuestion[] | null {
-  return isRecord(reply) && Array.isArray(reply.data) ? recordsOf(reply.data, parseServiceQuestion) : null;
 }
 
 /** The service record the card sequence was opened with, sent as it was passed. */
@@ -115,9 +104,38 @@ export interface Lead {
   request_inspection: 0;
 }
 
-/** The answer to a created lead. */
+/** The answer to a created lead; `id` is absent when the answer names none. */
 export interface LeadReply {
-  data: { id: number; [field: string]: unknown };
+  data: { id?: number; [field: string]: unknown };
+}
+
+/**
+ * A question of a service's list, or null when its id is not a whole positive
+ * number: the lead answers a question by that id. Other fields are kept.
+ */
+export function parseServiceQuestion(item: Record<string, unknown>): ServiceQuestion | null {
+  const id = positiveId(item.id);
+  if (id === null) return null;
+  return { ...item, id, name_en: text(item.name_en), name_ar: text(item.name_ar) };
+}
+
+/**
+ * The answer of a service's question list: `{ data: questions }`, or null when
+ * it carries no list at all (which the card sequence tells from an empty list).
+ * Entries that are no question are left out.
+ */
+export function parseServiceQuestionsReply(reply: unknown): { data: ServiceQuestion[] } | null {
+  const data = isRecord(reply) ? reply.data : undefined;
+  return Array.isArray(data) ? { data: recordsOf(data, parseServiceQuestion) } : null;
+}
+
+/** The answer to a created lead; anything else than a record under `data` reads as one without an id. */
+export function parseLeadReply(reply: unknown): LeadReply {
+  const data = isRecord(reply) && isRecord(reply.data) ? { ...reply.data } : {};
+  const id = optionalId(data.id);
+  if (id === undefined) delete data.id;
+  else data.id = id;
+  return { data };
 }
 
 // ---------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 /** Places: saved addresses, the chosen country and city, reverse-geocoding answers. */
 
-import { isRecord } from './values';
+import { finiteNumber, isRecord, listOf, optionalText, positiveId, recordsOf, text, withOptional } from './values';
 
 /** One saved address of the customer on the main back end. */
 export interface SavedLocation {
@@ -16,6 +16,73 @@ export interface SavedLocation {
   /** The name the customer gave the address. */
   alies?: string | null;
   [field: string]: unknown;
+}
+
+const coordinateOf = (v: unknown): string | number => (typeof v === 'string' ? v : finiteNumber(v) ?? '');
+
+/**
+ * A saved address of the main back end, or null when its id is not a whole
+ * positive number (the edit, delete and default calls name it by that id).
+ */
+export function parseSavedLocation(item: Record<string, unknown>): SavedLocation | null {
+  const id = positiveId(item.id);
+  if (id === null) return null;
+  const entry: SavedLocation = {
+    ...item,
+    id,
+    latitude: coordinateOf(item.latitude),
+    longitude: coordinateOf(item.longitude),
+    city: text(item.city),
+    area: text(item.area),
+    street: text(item.street),
+    building_number: coordinateOf(item.building_number),
+    is_default: typeof item.is_default === 'boolean' ? item.is_default : finiteNumber(item.is_default) ?? 0,
+  };
+  if (typeof item.alies === 'string' || item.alies === null) entry.alies = item.alies;
+  else delete entry.alies;
+  return entry;
+}
+
+/** The saved-address list; anything but a list is an empty one. */
+export function parseSavedLocations(value: unknown): SavedLocation[] {
+  return recordsOf(value, parseSavedLocation);
+}
+
+/** A city of the main back end's country list. */
+export interface CountryCity {
+  id: number;
+  name_en: string;
+  name_ar: string;
+  [field: string]: unknown;
+}
+
+/** A country of the main back end's list, with its cities in the back end's order. */
+export interface CountryRecord {
+  id: number;
+  /** The English name. */
+  name: string;
+  name_ar: string;
+  cities?: CountryCity[];
+  [field: string]: unknown;
+}
+
+/**
+ * The country list; countries and cities without a whole positive id are
+ * left out, since the chosen pair is stored by id.
+ */
+export function parseCountries(value: unknown): CountryRecord[] {
+  return recordsOf(value, (country) => {
+    const id = positiveId(country.id);
+    if (id === null) return null;
+    const record: CountryRecord = { ...country, id, name: text(country.name), name_ar: text(country.name_ar) };
+    if (Array.isArray(country.cities)) {
+      record.cities = recordsOf(country.cities, (city) => {
+        const cityId = positiveId(city.id);
+        return cityId === null ? null : { ...city, id: cityId, name_en: text(city.name_en), name_ar: text(city.name_ar) };
+      });
+    } else delete record.cities;
+    return record;
+  });
 }
 
 /** The body that adds a saved address; fields in the order they are sent. */
@@ -42,6 +109,23 @@ export interface CountrySelection {
   city_id: number;
   name_en: string;
   name_ar: string;
+}
+
+/** A stored country record, or null when it is no record or its country or city is not a whole positive id. */
+export function parseCountrySelection(value: unknown): CountrySelection | null {
+  if (!isRecord(value)) return null;
+  const country_id = positiveId(value.country_id);
+  const city_id = positiveId(value.city_id);
+  if (country_id === null || city_id === null) return null;
+  return { country_id, city_id, name_en: text(value.name_en), name_ar: text(value.name_ar) };
+}
+
+/** An address record of the list the request wizard keeps on the phone ("saved_locations"). */
+export type StoredAddress = Record<string, unknown>;
+
+/** The stored address list, or null when what is stored is no list; entries that are no record are left out. */
+export function parseStoredAddresses(value: unknown): StoredAddress[] | null {
+  return Array.isArray(value) ? recordsOf(value, (entry) => entry) : null;
 }
 
 /** Countries and cities the app itself names. */
@@ -83,6 +167,24 @@ export interface GeocodeReply {
   results: GeocodeResult[];
   status?: string;
   [field: string]: unknown;
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/**
+ * A reverse-geocoding answer: results that are records, their components
+ * those with a text name (types: the texts of the list). Anything else has no
+ * results.
+ */
+export function parseGeocodeReply(reply: unknown): GeocodeReply {
+  if (!isRecord(reply)) return { results: [] };
+  const results = recordsOf(reply.results, (result): GeocodeResult => ({
+    ...withOptional(result, ['formatted_address'], optionalText),
+    address_components: recordsOf(result.address_components, (c) =>
+      typeof c.long_name === 'string' ? { ...withOptional(c, ['short_name'], optionalText), long_name: c.long_name, types: listOf(c.types, isText) } : null,
+    ),
+  }));
+  return { ...withOptional(reply, ['status'], optionalText), results };
 }
 
 /** Component types the map picker fills its address from. */

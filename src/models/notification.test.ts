@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isListedNotification, isPendingMoreInfo, notificationRequestId, type NotificationItem } from './notification';
+import { isListedNotification, isPendingMoreInfo, notificationRequestId, parseAnnouncement, type NotificationItem } from './notification';
 
 // Entries as they may come from the server, before any check.
 const entry = (fields: Record<string, unknown>) => fields as unknown as NotificationItem;
@@ -35,5 +35,19 @@ describe('notification records', () => {
     [{ id: null }, false],
   ])('pending check %j holds a question: %j', (answer, pending) => {
     expect(isPendingMoreInfo(answer)).toBe(pending);
+  });
+});
+
+describe('parseAnnouncement', () => {
+  const texts = { img_en: '', img_ar: '', title_en: '', title_ar: '', subject_en: '', subject_ar: '', btn_text_en: '', btn_text_ar: '', btn_direction_en: '', btn_direction_ar: '' };
+  it.each([
+    ['an unread one', { read: 0, announcement: { full_pattern: 0, title_en: 'Hi' } }, { read: 0, announcement: { ...texts, full_pattern: 0, title_en: 'Hi' } }],
+    ['a read one', { read: 1, announcement: { full_pattern: 1 } }, { read: 1, announcement: { ...texts, full_pattern: 1 } }],
+    ['a read flag that is not 0, as read', { read: '0', announcement: {} }, { read: 1, announcement: texts }],
+    ['texts and pattern of other types', { read: 0, announcement: { full_pattern: '1', title_en: 3 } }, { read: 0, announcement: texts }],
+    ['no announcement record', { read: 0, announcement: 'Hi' }, null],
+    ['no record', 'Hi', null],
+  ])('%s', (_name, value, parsed) => {
+    expect(parseAnnouncement(value)).toEqual(parsed);
   });
 });

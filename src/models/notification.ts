@@ -1,5 +1,5 @@
 import type { DateTimeText, LocalizedName } from './request';
-import { positiveId } from './values';
+import { finiteNumber, isRecord, positiveId, text } from './values';
 
 /**
  * `notification_type_id` of pushes and of notifications-list entries. Pushes
@@ -74,8 +74,8 @@ export function notificationRequestId(item: Pick<NotificationItem, 'request_id'>
 }
 
 export interface AnnouncementContent {
-  /** 1: picture only; 0: card with texts and a button. */
-  full_pattern: number;
+  /** 1: picture only; 0: card with texts and a button; absent (nothing shown) when the answer has no number. */
+  full_pattern?: number;
   img_en: string;
   img_ar: string;
   title_en: string;
@@ -94,11 +94,49 @@ export interface Announcement {
   announcement: AnnouncementContent;
 }
 
+const ANNOUNCEMENT_TEXTS = [
+  'img_en',
+  'img_ar',
+  'title_en',
+  'title_ar',
+  'subject_en',
+  'subject_ar',
+  'btn_text_en',
+  'btn_text_ar',
+  'btn_direction_en',
+  'btn_direction_ar',
+] as const;
+
+/**
+ * The dashboard's announcement, or null when the answer holds none (no
+ * record, or no announcement record in it). Any `read` other than 0 reads as
+ * read (it is not shown); missing texts are "".
+ */
+export function parseAnnouncement(value: unknown): Announcement | null {
+  if (!isRecord(value) || !isRecord(value.announcement)) return null;
+  const source = value.announcement;
+  const announcement: AnnouncementContent = { ...source, ...textsOf(source) };
+  const pattern = finiteNumber(source.full_pattern);
+  if (pattern === undefined) delete announcement.full_pattern;
+  else announcement.full_pattern = pattern;
+  return { ...value, read: value.read === 0 ? 0 : 1, announcement };
+}
+
+function textsOf(source: Record<string, unknown>): Record<(typeof ANNOUNCEMENT_TEXTS)[number], string> {
+  return Object.fromEntries(ANNOUNCEMENT_TEXTS.map((key) => [key, text(source[key])])) as Record<(typeof ANNOUNCEMENT_TEXTS)[number], string>;
+}
+
 /** The last announcement push, kept under "zelvo_announcement". */
 export interface StoredAnnouncement {
   actionButton: Record<string, unknown> | null;
   body: string;
   title: string;
+}
+
+/** A stored announcement, or null for anything that is no record. */
+export function parseStoredAnnouncement(value: unknown): StoredAnnouncement | null {
+  if (!isRecord(value)) return null;
+  return { actionButton: isRecord(value.actionButton) ? value.actionButton : null, body: text(value.body), title: text(value.title) };
 }
 
 export interface MoreInfoProvider {

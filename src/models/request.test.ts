@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   canReschedule,
+  parseInProgressRequests,
   checkoutUsesPromoCode,
   currentOrder,
   listedBids,
@@ -72,5 +73,23 @@ describe('request records', () => {
     ['completed', false, 8, 0, order(1)],
   ] as const)('a request that is %s can be rescheduled: %s', (_name, allowed, status, urgent, o) => {
     expect(canReschedule({ request_status_id: status, urgent, order: o })).toBe(allowed);
+  });
+});
+
+describe('parseInProgressRequests', () => {
+  it('keeps requests with an id, and their appointment only where order, bid and schedule are records', () => {
+    const list = parseInProgressRequests([
+      { id: 1, order: { bid: { request_schedule: { date: '2024-05-01', time: 9 } } } },
+      { id: '2', order: { bid: 'x' } },
+      { id: 3 },
+      { id: 0, order: null },
+      'x',
+    ]);
+    expect(list).toEqual([
+      { id: 1, order: { bid: { request_schedule: { date: '2024-05-01', time: '' } } } },
+      { id: 2, order: { bid: null } },
+      { id: 3, order: null },
+    ]);
+    expect(parseInProgressRequests({ id: 1 })).toEqual([]);
   });
 });

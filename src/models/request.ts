@@ -1,4 +1,5 @@
 import type { ProviderUser } from './user';
+import { isRecord, positiveId, recordsOf, text } from './values';
 
 /**
  * Records of the main back end's request life cycle. They arrive as parsed
@@ -304,4 +305,39 @@ export function canReschedule(request: Pick<ServiceRequest, 'request_status_id' 
     return order !== null && RESCHEDULABLE_ORDERS.includes(order.order_status_id);
   }
   return false;
+}
+
+/** The appointment of a hired bid, with how far it is from now in the customer's words once the Home tab has said it. */
+export interface ScheduledSlot extends DateTimeSlot {
+  ago?: string;
+}
+
+/**
+ * A request of the in-progress list, as far as the Home tab reads it: a
+ * request nobody was hired for yet has no order, or an order without a bid,
+ * and so no appointment.
+ */
+export interface InProgressRequest {
+  id: number;
+  order: { bid: { request_schedule: ScheduledSlot | null; [field: string]: unknown } | null; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+/** The in-progress list; entries without a whole positive id are left out, anything but a list is empty. */
+export function parseInProgressRequests(value: unknown): InProgressRequest[] {
+  return recordsOf(value, (entry) => {
+    const id = positiveId(entry.id);
+    if (id === null) return null;
+    const order = isRecord(entry.order) ? entry.order : null;
+    const bid = order && isRecord(order.bid) ? order.bid : null;
+    const schedule = bid && isRecord(bid.request_schedule) ? bid.request_schedule : null;
+    return {
+      ...entry,
+      id,
+      order: order && {
+        ...order,
+        bid: bid && { ...bid, request_schedule: schedule && { ...schedule, date: text(schedule.date), time: text(schedule.time) } },
+      },
+    };
+  });
 }

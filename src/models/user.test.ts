@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { bioLines, oxvaneSession } from './user';
+import {
+  bioLines,
+  oxvaneSession,
+  parseExpertRecommendation,
+  parseOxvaneForgotPasswordReply,
+  parseOxvaneRegisterReply,
+  parseResendReply,
+  parseTransactionSummary,
+} from './user';
 
 const customer = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };
 
@@ -10,6 +18,10 @@ describe('oxvaneSession', () => {
     { name: 'no token', reply: { data: { customer } }, session: null },
     { name: 'a token without a customer', reply: { data: { token: 't-1' } }, session: null },
     { name: 'a customer without an id', reply: { data: { token: 't-1', customer: { first_name: 'Lina' } } }, session: null },
+    { name: 'a customer whose id is 0', reply: { data: { token: 't-1', customer: { ...customer, id: 0 } } }, session: null },
+    { name: 'a customer whose id is a fraction', reply: { data: { token: 't-1', customer: { ...customer, id: 10.5 } } }, session: null },
+    { name: 'a customer that is a list', reply: { data: { token: 't-1', customer: [customer] } }, session: null },
+    { name: 'a customer id as digits', reply: { data: { token: 't-1', customer: { ...customer, id: '1001' } } }, session: { token: 't-1', customer } },
     { name: 'data null', reply: { data: null }, session: null },
     { name: 'no data', reply: {}, session: null },
     { name: 'not a record', reply: 'ok', session: null },
@@ -26,5 +38,52 @@ describe('bioLines', () => {
     { bio: null, lines: [''] },
   ])('splits $bio at the written line breaks', ({ bio, lines }) => {
     expect(bioLines(bio)).toEqual(lines);
+  });
+});
+
+describe('account answers', () => {
+  it.each([
+    ['a customer and a token', { data: { data: customer, token: 't' } }, { data: { data: customer, token: 't' } }],
+    ['a customer without a token', { data: { data: customer, token: '' } }, { data: { data: customer } }],
+    ['a customer without an id', { data: { data: { first_name: 'Lina' } } }, { data: {} }],
+    ['no data', { message: 'ok' }, { data: null }],
+  ])('registration: %s', (_name, reply, parsed) => {
+    expect(parseOxvaneRegisterReply(reply)).toEqual(parsed);
+  });
+
+  it.each([
+    [{ id: 1002, sms_id: 'a1' }, { id: 1002, sms_id: 'a1' }],
+    [{ id: '1002', sms_id: 9 }, { id: 1002, sms_id: 9 }],
+    [{ id: 0, sms_id: {} }, {}],
+    ['sent', {}],
+  ])('password reset %j reads as %j', (reply, parsed) => {
+    expect(parseOxvaneForgotPasswordReply(reply)).toEqual(parsed);
+  });
+
+  it.each([
+    [{ sms_id: 9005 }, { sms_id: 9005 }],
+    [{ sms_id: null }, {}],
+    [[9005], {}],
+  ])('a resend %j reads as %j', (reply, parsed) => {
+    expect(parseResendReply(reply)).toEqual(parsed);
+  });
+});
+
+describe('wallet and recommender answers', () => {
+  it.each([
+    [{ total: '12.500' }, { total: '12.500' }],
+    [{ total: 3 }, { total: 3 }],
+    [{ total: null }, null],
+    [[], null],
+  ])('the wallet %j reads as %j', (value, parsed) => {
+    expect(parseTransactionSummary(value)).toEqual(parsed);
+  });
+
+  it.each([
+    [{ all_experts: [1], recommended_expert: { provider_id: 2002 } }, { all_experts: [1], recommended_expert: { provider_id: 2002 } }],
+    [{ all_experts: 'x', recommended_expert: { provider_id: 'x' } }, { all_experts: [], recommended_expert: {} }],
+    ['none', { all_experts: [], recommended_expert: {} }],
+  ])('the recommendation %j reads as %j', (value, parsed) => {
+    expect(parseExpertRecommendation(value)).toEqual(parsed);
   });
 });

@@ -1,3 +1,5 @@
+import { isRecord, optionalId, optionalText, positiveId, text, withOptional } from './values';
+
 /**
  * People records: the signed-in customer, experts as bids and profiles carry
  * them, and the bodies of the account calls. Field names are the back ends'.
@@ -105,6 +107,25 @@ export function emptyRecommendation(): ExpertRecommendation {
   return { all_experts: [], recommended_expert: {} };
 }
 
+/** The recommender's answer; anything that is no record reads as no recommendation. */
+export function parseExpertRecommendation(value: unknown): ExpertRecommendation {
+  if (!isRecord(value)) return emptyRecommendation();
+  const expert = isRecord(value.recommended_expert) ? value.recommended_expert : {};
+  const provider_id = optionalId(expert.provider_id);
+  return {
+    ...value,
+    all_experts: Array.isArray(value.all_experts) ? value.all_experts : [],
+    recommended_expert: provider_id === undefined ? {} : { ...expert, provider_id },
+  };
+}
+
+/** The wallet answer, or null when it holds no total (a number, or a text of one). */
+export function parseTransactionSummary(value: unknown): TransactionSummary | null {
+  if (!isRecord(value)) return null;
+  const { total } = value;
+  return typeof total === 'number' || typeof total === 'string' ? { ...value, total } : null;
+}
+
 /**
  * Links this install's push player id to the user. Start-up sends all five
  * fields, the login screens leave out `app_version`, sign-out sends `id` with
@@ -186,7 +207,8 @@ export interface OxvaneLoginReply {
 }
 
 export interface OxvaneRegisterReply {
-  data?: { data?: CustomerUser } | null;
+  /** The new customer under `data.data`; a token only where the back end sends one. */
+  data?: { data?: CustomerUser; token?: string } | null;
 }
 
 /** The reset request; only `mobile_number` varies. */
@@ -197,9 +219,11 @@ export interface OxvaneForgotPasswordBody {
   country: { country_code: string };
 }
 
+/** Either field is absent when the answer does not carry it. */
 export interface OxvaneForgotPasswordReply {
-  id: number;
-  sms_id: number | string;
+  /** The customer id the new password is sent for. */
+  id?: number;
+  sms_id?: number | string;
 }
 
 export interface OxvaneVerifyBody {
@@ -233,7 +257,8 @@ export interface ResendBody {
 }
 
 export interface ResendReply {
-  sms_id: number | string;
+  /** Absent when the answer carries none. */
+  sms_id?: number | string;
 }
 
 export interface SocialCheckBody {
@@ -241,25 +266,86 @@ export interface SocialCheckBody {
   login_by: string;
 }
 
+/** The texts of a customer record that may be absent. */
+const OPTIONAL_CUSTOMER_TEXTS = ['mobile_number', 'language', 'token', 'uniqid'] as const;
+/** The ids of a customer record that may be absent. */
+const OPTIONAL_CUSTOMER_IDS = ['country_id', 'city_id'] as const;
+
+/**
+ * A customer record from a server answer or from storage, or null when it is
+ * no record or its id is not a whole positive number: without that id no
+ * later call can name the customer. Names read as "" when missing; optional
+ * fields of another type are left out. Fields the app does not read are kept,
+ * because the profile screen sends the record back whole.
+ */
+export function parseCustomerUser(value: unknown): CustomerUser | null {
+  if (!isRecord(value)) return null;
+  const id = positiveId(value.id);
+  if (id === null) return null;
+  const user: CustomerUser = {
+    ...value,
+    id,
+    first_name: text(value.first_name),
+    last_name: text(value.last_name),
+    email_address: text(value.email_address),
+  };
+  return withOptional(withOptional(user, OPTIONAL_CUSTOMER_TEXTS, optionalText), OPTIONAL_CUSTOMER_IDS, optionalId);
+}
+
+/** The session of a second back-end login. */
+export interface OxvaneSession {
+  token: string;
+  customer: CustomerUser;
+}
+
 /**
  * The session a second back-end login answer carries, or null when it holds
- * no token: such an answer is a refused login, not a success.
+ * no token or no customer record with a whole positive id: such an answer is
+ * a refused login, not a success.
  */
-export function oxvaneSession(reply: unknown): { token: string; customer: CustomerUser } | null {
-  if (!reply || typeof reply !== 'object') return null;
-  const data = (reply as OxvaneLoginReply).data;
-  if (!data || typeof data !== 'object') return null;
-  const { token, customer } = data;
+export function oxvaneSession(reply: unknown): OxvaneSession | null {
+  const data = isRecord(reply) ? reply.data : undefined;
+  if (!isRecord(data)) return null;
+  const token = data.token;
   if (typeof token !== 'string' || token === '') return null;
-  if (!customer || typeof customer !== 'object' || !isWholeNumber(customer.id)) return null;
-  return { token, customer };
+  const customer = parseCustomerUser(data.customer);
+  return customer ? { token, customer } : null;
+}
+
+/** A registration answer: the customer only when it is one (see `parseCustomerUser`), a token only when it is a text. */
+export function parseOxvaneRegisterReply(reply: unknown): OxvaneRegisterReply {
+  const outer = isRecord(reply) ? reply.data : undefined;
+  if (!isRecord(outer)) return { data: null };
+  const data: NonNullable<OxvaneRegisterReply['data']> = {};
+  const customer = parseCustomerUser(outer.data);
+  if (customer) data.data = customer;
+  if (typeof outer.token === 'string' && outer.token !== '') data.token = outer.token;
+  return { data };
+}
+
+const smsIdOf = (v: unknown): number | string | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined);
+
+export function parseOxvaneForgotPasswordReply(reply: unknown): OxvaneForgotPasswordReply {
+  if (!isRecord(reply)) return {};
+  const out: OxvaneForgotPasswordReply = {};
+  const id = optionalId(reply.id);
+  const sms_id = smsIdOf(reply.sms_id);
+  if (id !== undefined) out.id = id;
+  if (sms_id !== undefined) out.sms_id = sms_id;
+  return out;
+}
+
+export function parseResendReply(reply: unknown): ResendReply {
+  const sms_id = isRecord(reply) ? smsIdOf(reply.sms_id) : undefined;
+  return sms_id === undefined ? {} : { sms_id };
+}
+
+/** A code check answer: `data` as it came (truthy when the code was accepted), nothing for anything else. */
+export function parseOxvaneVerifyReply(reply: unknown): OxvaneVerifyReply {
+  return isRecord(reply) ? { data: reply.data } : {};
 }
 
 /** A bio as lines: the back end writes each line break as backslash + "n". */
 export function bioLines(bio: string | null | undefined): string[] {
   return (bio ?? '').split('\\n');
-}
-
-function isWholeNumber(v: unknown): v is number {
-  return typeof v === 'number' && Number.isSafeInteger(v);
 }

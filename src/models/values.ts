@@ -12,14 +12,29 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** A text as it is, a finite number written out, or "" for anything else (names that links carry as either). */
+export function textOrNumber(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
 /** A text, or undefined for anything else. */
 export function optionalText(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** A true or false, or undefined for anything else. */
+export function optionalBoolean(v: unknown): boolean | undefined {
+  return typeof v === 'boolean' ? v : undefined;
+}
+
 /** A finite number, or undefined for anything else. */
 export function finiteNumber(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+/** A whole number of zero or more (a stored counter), or undefined for anything else. */
+export function optionalCount(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : undefined;
 }
 
 /**
@@ -33,6 +48,30 @@ export function positiveId(value: unknown): number | null {
     return Number.isSafeInteger(n) && n > 0 ? n : null;
   }
   return null;
+}
+
+/**
+ * A copy of the record in which each named field keeps its value when `read`
+ * accepts it and is left out otherwise: optional fields of a parsed record are
+ * either of their declared type or absent.
+ */
+export function withOptional<T extends object>(
+  record: T,
+  fields: readonly (keyof T & string)[],
+  read: (v: unknown) => string | number | boolean | null | undefined,
+): T {
+  const out: Record<string, unknown> = { ...(record as Record<string, unknown>) };
+  for (const field of fields) {
+    const value = read(out[field]);
+    if (value === undefined) delete out[field];
+    else out[field] = value;
+  }
+  return out as T;
+}
+
+/** A whole positive id (see `positiveId`), or undefined for anything else. */
+export function optionalId(value: unknown): number | undefined {
+  return positiveId(value) ?? undefined;
 }
 
 /** The items of a list that pass `accept`; anything but an array is an empty list. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseVisits, type Visit } from './visit';
+import { parseVisits, parseVisitsReply, type Visit } from './visit';
 
 const visit = (appointment: string, location: string): Visit => ({
   id: 7001,
@@ -21,5 +21,26 @@ describe('parseVisits', () => {
     expect(parsed[0]).toMatchObject({ id: 7001, appointment: wantAppointment, location: wantLocation });
     expect(parsed[1].appointment).toEqual({ date: '2030-06-01', time: '09:00' });
     expect(source[0].appointment).toBe(appointment);
+  });
+});
+
+describe('parseVisitsReply', () => {
+  it('narrows each visit; one without an id is left out, one with damaged parts shows with empty texts', () => {
+    const sound = visit('{"date":"2030-05-02","time":"10:00"}', '{}');
+    const reply = { data: [sound, { ...sound, id: '7002', bid: { user: { mobile_number: 791 } } }, { ...sound, id: 0 }, { id: 7003, lead: 'x', service_pipeline: null }, 'x'] };
+    const { data } = parseVisitsReply(reply);
+    expect(data.map((v) => v.id)).toEqual([7001, 7002, 7003]);
+    expect(data[0]).toMatchObject({ appointment: { date: '2030-05-02', time: '10:00' }, bid: null });
+    expect(data[1].bid).toEqual({ user: { mobile_number: '' } });
+    expect(data[2]).toMatchObject({
+      lead: { service: { image: '', name_en: '', name_ar: '' } },
+      service_pipeline: { stage_name: '', stage_name_ar: '' },
+      appointment: { date: '', time: '' },
+      location: {},
+    });
+  });
+
+  it.each([[{ data: 'x' }], [{}], [null]])('an answer without a list (%j) has no visits', (reply) => {
+    expect(parseVisitsReply(reply)).toEqual({ data: [] });
   });
 });

@@ -1,5 +1,7 @@
 /** A visit of the second back end, as the Orders tab lists it. */
 
+import { isRecord, positiveId, recordsOf, text } from './values';
+
 export interface VisitAppointment {
   date: string;
   time: string;
@@ -56,7 +58,7 @@ function parseObject(value: unknown): Record<string, unknown> | null {
  * object gives an empty appointment or location, so one damaged visit still
  * shows and never takes the list down with it.
  */
-export function parseVisit(visit: Visit | ParsedVisit): ParsedVisit {
+export function parseVisit(visit: VisitBase & { appointment: unknown; location: unknown }): ParsedVisit {
   const appointment = parseObject(visit.appointment);
   return {
     ...visit,
@@ -71,4 +73,45 @@ export function parseVisit(visit: Visit | ParsedVisit): ParsedVisit {
 
 export function parseVisits(visits: readonly (Visit | ParsedVisit)[]): ParsedVisit[] {
   return visits.map(parseVisit);
+}
+
+function stageOf(value: unknown): VisitStage {
+  const stage = isRecord(value) ? value : {};
+  return { ...stage, stage_name: text(stage.stage_name), stage_name_ar: text(stage.stage_name_ar) };
+}
+
+function leadOf(value: unknown): VisitBase['lead'] {
+  const lead = isRecord(value) ? value : {};
+  const service = isRecord(lead.service) ? lead.service : {};
+  return { ...lead, service: { ...service, image: text(service.image), name_en: text(service.name_en), name_ar: text(service.name_ar) } };
+}
+
+function bidOf(value: unknown): VisitBase['bid'] {
+  if (!isRecord(value)) return null;
+  const user = isRecord(value.user) ? value.user : {};
+  return { ...value, user: { ...user, mobile_number: text(user.mobile_number) } };
+}
+
+/**
+ * The visits answer (`{ data: visits }`), each visit narrowed and its JSON
+ * texts parsed. A visit without a whole positive id is left out; one with a
+ * damaged service, stage or expert still shows, with empty texts.
+ */
+export function parseVisitsReply(reply: unknown): { data: ParsedVisit[] } {
+  const data = isRecord(reply) ? reply.data : undefined;
+  return {
+    data: recordsOf(data, (v) => {
+      const id = positiveId(v.id);
+      if (id === null) return null;
+      return parseVisit({
+        ...v,
+        id,
+        lead: leadOf(v.lead),
+        service_pipeline: stageOf(v.service_pipeline),
+        bid: bidOf(v.bid),
+        appointment: v.appointment,
+        location: v.location,
+      });
+    }),
+  };
 }

@@ -1,5 +1,5 @@
-import { Observable, defer, throwError } from 'rxjs';
-import type { Advertisement, AdvertisementEvent, UserCluster } from '../models/catalogue';
+import { Observable, defer, map, throwError } from 'rxjs';
+import { parseAdvertisement, parseAdvertisements, parseUserClusters, type Advertisement, type AdvertisementEvent, type UserCluster } from '../models/catalogue';
 import type { HeaderEntry, PlainHttpClient } from './http-types';
 import { SERVER_ERROR, mapped, positiveId, seg } from './responses';
 import type { UrlProvider } from './url.provider';
@@ -33,15 +33,18 @@ export class AdvertisementsProvider {
     console.log('Hello AdvertisementsProvider Provider');
   }
 
-  /** One random advertisement of a placement for a user and a service (a category on the category screen). */
-  getRandomAdvertisement(typeId: number, userId: number, serviceId: number): Observable<Advertisement> {
+  /**
+   * One random advertisement of a placement for a user and a service (a
+   * category on the category screen); null when the answer holds none.
+   */
+  getRandomAdvertisement(typeId: number, userId: number, serviceId: number): Observable<Advertisement | null> {
     return this.ids([typeId, userId, serviceId], ([type, user, service]) =>
-      this.get<Advertisement>(`/users/${seg(user)}/type/${seg(type)}/services/${seg(service)}`),
+      this.get(`/users/${seg(user)}/type/${seg(type)}/services/${seg(service)}`).pipe(map(parseAdvertisement)),
     );
   }
 
   getByTypeId(typeId: number, userId: number): Observable<Advertisement[]> {
-    return this.ids([typeId, userId], ([type, user]) => this.get<Advertisement[]>(`/types/${seg(type)}/users/${seg(user)}`));
+    return this.ids([typeId, userId], ([type, user]) => this.get(`/types/${seg(type)}/users/${seg(user)}`).pipe(map(parseAdvertisements)));
   }
 
   /** The event goes as a JSON body; the plain client labels it as JSON. */
@@ -52,20 +55,20 @@ export class AdvertisementsProvider {
   }
 
   getAdsByClusterId(clusterId: number): Observable<Advertisement[]> {
-    return this.ids([clusterId], ([cluster]) => this.get<Advertisement[]>(`/clusters/${seg(cluster)}`));
+    return this.ids([clusterId], ([cluster]) => this.get(`/clusters/${seg(cluster)}`).pipe(map(parseAdvertisements)));
   }
 
   /** The gateway takes no key. */
   getMachineLearningClusters(): Observable<UserCluster[]> {
-    return defer(() => mapped<UserCluster[]>(this.plain.request('GET', this.urls.KMEANS_ML_URL, { headers: FORM_HEADERS })));
+    return defer(() => mapped(this.plain.request('GET', this.urls.KMEANS_ML_URL, { headers: FORM_HEADERS })).pipe(map(parseUserClusters)));
   }
 
   private address(path: string): string {
     return this.urls.ADVERTISMENTS + path + dashboardKeyQuery(this.settings.dashboardQueryKey);
   }
 
-  private get<T>(path: string): Observable<T> {
-    return mapped<T>(this.plain.request('GET', this.address(path), { headers: FORM_HEADERS }));
+  private get(path: string): Observable<unknown> {
+    return mapped(this.plain.request('GET', this.address(path), { headers: FORM_HEADERS }));
   }
 
   private ids<T>(values: readonly number[], send: (ids: number[]) => Observable<T>): Observable<T> {

@@ -14,10 +14,23 @@ function service(answer: Observable<RawResponse> = of({ status: 200, headers: {}
 describe('CountryService', () => {
   it('reads the countries and the categories of a country', async () => {
     const { countries, get } = service();
-    expect(await firstValueFrom(countries.getCountries())).toEqual([{ id: 1 }]);
+    expect(await firstValueFrom(countries.getCountries())).toEqual([{ id: 1, name: '', name_ar: '' }]);
     await firstValueFrom(countries.getCategories(2));
     await firstValueFrom(countries.getCategoriesByCity('3'));
     expect(get.mock.calls.map((c) => c[0])).toEqual([URL, `${URL}2/categories`, `${URL}3/categories`]);
+  });
+
+  it.each([
+    [
+      'countries and cities without an id left out, names made texts',
+      [{ id: 1, name: 'Jordan', name_ar: 'الأردن', cities: [{ id: '1', name_en: 'Amman', name_ar: 'عمان' }, { name_en: 'Nowhere' }, 'Irbid'] }, { name: 'No id' }, 5],
+      [{ id: 1, name: 'Jordan', name_ar: 'الأردن', cities: [{ id: 1, name_en: 'Amman', name_ar: 'عمان' }] }],
+    ],
+    ['a country whose cities are no list, without cities', [{ id: 2, name: 'UAE', name_ar: 'الإمارات', cities: 'Dubai' }], [{ id: 2, name: 'UAE', name_ar: 'الإمارات' }]],
+    ['no list, as no country', { id: 1 }, []],
+  ])('narrows the country list: %s', async (_name, body, countries) => {
+    const { countries: provider } = service(of({ status: 200, headers: {}, body: JSON.stringify(body) }));
+    expect(await firstValueFrom(provider.getCountries())).toEqual(countries);
   });
 
   it('hands a failure on as the client reported it', async () => {

@@ -1,25 +1,10 @@
-import { type Observable, throwError } from 'rxjs';
+import { type Observable, map, throwError } from 'rxjs';
+import { parseCountries, type CountryCity, type CountryRecord } from '../models/location';
 import { HttpFailure, type HttpClient } from './http-types';
 import { json, positiveId, seg } from './responses';
 import type { UrlProvider } from './url.provider';
 
-/** A city as the country list carries it. */
-export interface CountryCity {
-  id: number;
-  name_en: string;
-  name_ar: string;
-  [field: string]: unknown;
-}
-
-/** A country of the main back end's list, with its cities in the back end's order. */
-export interface CountryRecord {
-  id: number;
-  /** The English name. */
-  name: string;
-  name_ar: string;
-  cities?: CountryCity[];
-  [field: string]: unknown;
-}
+export type { CountryCity, CountryRecord };
 
 /**
  * The main back end's countries. Raw: a caller gets the failure as the HTTP
@@ -33,8 +18,9 @@ export class CountryService {
     console.log('Hello CountryService Provider');
   }
 
-  getCountries(): Observable<unknown> {
-    return json(this.http.get(this.url.COUNTRY_URL));
+  /** Anything but a list reads as no country. */
+  getCountries(): Observable<CountryRecord[]> {
+    return json(this.http.get(this.url.COUNTRY_URL)).pipe(map(parseCountries));
   }
 
   getCategories(countryId: unknown): Observable<unknown> {

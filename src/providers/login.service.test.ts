@@ -4,7 +4,7 @@ import { makeTestHttp } from '../../test/support/http';
 import { requestRecord } from '../../backends/areas/requests';
 import { issueToken } from '../../backends/core/auth';
 import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
-import { newSignUpForm, oxvaneSession, type CustomerUser } from '../models/user';
+import { newSignUpForm, type CustomerUser } from '../models/user';
 import { HttpFailure } from './http-types';
 import { LoginService } from './login.service';
 
@@ -157,10 +157,20 @@ describe('LoginService', () => {
 describe('LoginService against the stand-ins', () => {
   it('logs the demo customer in on the second back end, and refuses a wrong password with its message', async () => {
     const { login } = make();
-    const session = oxvaneSession(await firstValueFrom(login.oxvaneLogin({ mobile_number: '790000001', password: 'zelvo1234' })));
-    expect(session?.customer).toMatchObject({ id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: '790000001' });
-    expect(session?.customer).not.toHaveProperty('password');
+    const session = await firstValueFrom(login.oxvaneLogin({ mobile_number: '790000001', password: 'zelvo1234' }));
+    expect(session.token).not.toBe('');
+    expect(session.customer).toMatchObject({ id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: '790000001' });
+    expect(session.customer).not.toHaveProperty('password');
     expect(await outcome(login.oxvaneLogin({ mobile_number: '790000001', password: 'wrong' }))).toEqual({ error: 'Wrong mobile number or password' });
+  });
+
+  it.each([
+    ['a token without a customer record', { data: { token: 't-1' } }],
+    ['a customer whose id is a text that is no id', { data: { token: 't-1', customer: { id: '1001a', first_name: 'Lina' } } }],
+    ['no token', { data: { customer: { id: 1001 } } }],
+  ])('refuses a login success answer with %s', async (_name, body) => {
+    s.control.fault({ backend: 'oxvane', method: 'POST', path: '/v1/customers/login', status: 200, body: JSON.stringify(body) });
+    expect(await outcome(make().login.oxvaneLogin({ mobile_number: '790000001', password: 'zelvo1234' }))).toEqual({ error: 'Server error' });
   });
 
   it('registers a new customer once; the same mobile number again is refused', async () => {
@@ -185,8 +195,8 @@ describe('LoginService against the stand-ins', () => {
     expect(await outcome(login.oxvaneVerifyUser({ code: wrong, mobile_number: mobile }))).toEqual({ error: 'Invalid verification code' });
 
     expect((await firstValueFrom(login.oxvaneVerifyUser({ code, mobile_number: mobile }))).data).toBeTruthy();
-    await firstValueFrom(login.oxvaneResetPassword({ password: 'new-pass', password1: '', id: asked.id, mobile_number: mobile }));
-    expect(oxvaneSession(await firstValueFrom(login.oxvaneLogin({ mobile_number: mobile, password: 'new-pass' })))).not.toBeNull();
+    await firstValueFrom(login.oxvaneResetPassword({ password: 'new-pass', password1: '', id: 1002, mobile_number: mobile }));
+    expect((await firstValueFrom(login.oxvaneLogin({ mobile_number: mobile, password: 'new-pass' }))).customer.id).toBe(1002);
     expect(await outcome(login.oxvaneLogin({ mobile_number: mobile, password: 'zelvo5678' }))).toHaveProperty('error');
   });
 

@@ -1,4 +1,4 @@
-import { type Observable, throwError } from 'rxjs';
+import { type Observable, map, throwError } from 'rxjs';
 import type { Settings } from '../settings';
 import type { GeocodeReply, NewSavedLocation, SavedLocation, SavedLocationUpdate } from '../models/location';
 import type { RequestReview } from '../models/request';
@@ -9,7 +9,7 @@ import type {
   OxvaneForgotPasswordBody,
   OxvaneForgotPasswordReply,
   OxvaneLoginBody,
-  OxvaneLoginReply,
+  OxvaneSession,
   OxvaneNewPasswordBody,
   OxvaneRegisterReply,
   OxvaneVerifyBody,
@@ -23,7 +23,18 @@ import type {
   TransactionSummary,
   VerifyUserBody,
 } from '../models/user';
-import { USER_TYPE_CUSTOMER } from '../models/user';
+import {
+  USER_TYPE_CUSTOMER,
+  oxvaneSession,
+  parseCustomerUser,
+  parseExpertRecommendation,
+  parseOxvaneForgotPasswordReply,
+  parseOxvaneRegisterReply,
+  parseOxvaneVerifyReply,
+  parseResendReply,
+  parseTransactionSummary,
+} from '../models/user';
+import { parseGeocodeReply, parseSavedLocations } from '../models/location';
 import { type HeaderEntry, type HttpClient, HttpFailure, type PlainHttpClient, type RawResponse } from './http-types';
 import { SERVER_ERROR, json, mapped, positiveId, seg } from './responses';
 import type { UrlProvider } from './url.provider';
@@ -68,24 +79,28 @@ export class LoginService {
 
   // Main back end.
 
+  /** A success answer that is no customer record with a whole positive id is a refused login. */
   login(mobileNumber: string, _countryId: number, password: string, _userType: number, language: string): Observable<CustomerUser> {
-    return mapped(
-      this.http.post(this.url.LOGIN_URL, {
-        mobile_number: mobileNumber,
-        country_id: LOGIN_COUNTRY_ID,
-        password,
-        user_type_id: USER_TYPE_CUSTOMER,
-        language,
-      }),
+    return customer(
+      mapped(
+        this.http.post(this.url.LOGIN_URL, {
+          mobile_number: mobileNumber,
+          country_id: LOGIN_COUNTRY_ID,
+          password,
+          user_type_id: USER_TYPE_CUSTOMER,
+          language,
+        }),
+      ),
     );
   }
 
   resendAgain(body: ResendBody): Observable<ResendReply> {
-    return mapped(this.http.post(this.url.RESEND_USER, body));
+    return mapped(this.http.post(this.url.RESEND_USER, body)).pipe(map(parseResendReply));
   }
 
+  /** As `login`: only a customer record signs in. */
   checkSocialMedia(body: SocialCheckBody): Observable<CustomerUser> {
-    return mapped(this.http.post(this.url.SOCIAL_MEDIA_CHECK, body));
+    return customer(mapped(this.http.post(this.url.SOCIAL_MEDIA_CHECK, body)));
   }
 
   /** The push registration, the whole edited user, or the sign-out's `{id, reg_id: ""}`. */
@@ -94,7 +109,7 @@ export class LoginService {
   }
 
   signUp(body: SignUpForm | CustomerUser): Observable<CustomerUser> {
-    return mapped(this.http.post(this.url.USER_URL, body));
+    return customer(mapped(this.http.post(this.url.USER_URL, body)));
   }
 
   verifyUser(body: VerifyUserBody): Observable<unknown> {
@@ -123,8 +138,15 @@ export class LoginService {
     return mapped(this.http.put(this.url.REVIEWS_URL, review));
   }
 
+  /** A success answer without a total fails as the one text a refused call shows. */
   getMyTransactions(userId: unknown): Observable<TransactionSummary> {
-    return this.mappedWithId(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/transactions`));
+    return this.mappedWithId<unknown>(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/transactions`)).pipe(
+      map((reply) => {
+        const summary = parseTransactionSummary(reply);
+        if (!summary) throw SERVER_ERROR;
+        return summary;
+      }),
+    );
   }
 
   /** Raw: failures come as the client reported them. */
@@ -139,7 +161,7 @@ export class LoginService {
   }
 
   getUserLocations(userId: unknown): Observable<SavedLocation[]> {
-    return this.mappedWithId(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/user_locations`));
+    return this.mappedWithId<unknown>(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/user_locations`)).pipe(map(parseSavedLocations));
   }
 
   addUserLocation(userId: unknown, location: NewSavedLocation): Observable<unknown> {
@@ -164,21 +186,31 @@ export class LoginService {
 
   // Second back end (its token travels in the wrapper's "x-access-token").
 
-  /** A reply without `data.token` is a refused login; read it with `oxvaneSession`. */
-  oxvaneLogin(body: OxvaneLoginBody): Observable<OxvaneLoginReply> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'login', body));
+  /**
+   * The session of a login. A success answer without a token, or without a
+   * customer record whose id is a whole positive number, is a refused login
+   * and fails as one, so no caller stores a token without its customer.
+   */
+  oxvaneLogin(body: OxvaneLoginBody): Observable<OxvaneSession> {
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'login', body)).pipe(
+      map((reply) => {
+        const session = oxvaneSession(reply);
+        if (!session) throw SERVER_ERROR;
+        return session;
+      }),
+    );
   }
 
   oxvaneRegister(body: SignUpForm): Observable<OxvaneRegisterReply> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL, body));
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL, body)).pipe(map(parseOxvaneRegisterReply));
   }
 
   oxvaneForgotPassword(body: OxvaneForgotPasswordBody): Observable<OxvaneForgotPasswordReply> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'forgot_password', body));
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'forgot_password', body)).pipe(map(parseOxvaneForgotPasswordReply));
   }
 
   oxvaneVerifyUser(body: OxvaneVerifyBody): Observable<OxvaneVerifyReply> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'verify_code', body));
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'verify_code', body)).pipe(map(parseOxvaneVerifyReply));
   }
 
   oxvaneResetPassword(body: OxvaneNewPasswordBody): Observable<unknown> {
@@ -194,14 +226,14 @@ export class LoginService {
       ['language', language],
       ['key', this.settings.geocodeKey],
     ]);
-    return json(this.http.getGoogle(`${this.settings.geocodeUrl}?${query.toString()}`));
+    return json(this.http.getGoogle(`${this.settings.geocodeUrl}?${query.toString()}`)).pipe(map(parseGeocodeReply));
   }
 
   /** Goes out on the plain client: none of the wrapper's headers and no time-out. */
   getRecommenderExpert(requestId: unknown): Observable<ExpertRecommendation> {
-    return this.mappedWithId(requestId, (id) =>
+    return this.mappedWithId<unknown>(requestId, (id) =>
       this.plain.request('GET', this.url.RECOMENDATION_SYSTEM + id, { headers: [FORM_CONTENT_TYPE] }),
-    );
+    ).pipe(map(parseExpertRecommendation));
   }
 
   /**
@@ -213,6 +245,17 @@ export class LoginService {
     if (id === null) return throwError(() => SERVER_ERROR);
     return mapped<T>(send(seg(id)));
   }
+}
+
+/** The customer record of an account answer; anything else fails as the one text a refused call shows. */
+function customer(answer: Observable<unknown>): Observable<CustomerUser> {
+  return answer.pipe(
+    map((reply) => {
+      const user = parseCustomerUser(reply);
+      if (!user) throw SERVER_ERROR;
+      return user;
+    }),
+  );
 }
 
 /** What a raw operation hands on for an id it refused to send: a failure that never reached a server. */

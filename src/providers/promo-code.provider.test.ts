@@ -84,6 +84,7 @@ describe('PromoCodeProvider', () => {
     { name: 'error status with message', fault: { status: 422, body: '{"message":"Expired"}' }, text: 'Expired' },
     { name: 'error status without message', fault: { status: 500, body: '{"error":true}' }, text: 'Server error' },
     { name: 'success that is not JSON', fault: { status: 200, body: 'fine' }, text: 'Server error' },
+    { name: 'success that is no promo code', fault: { status: 200, body: '{"id":5,"title":"Five off"}' }, text: 'Server error' },
     { name: 'time-out', fault: { delayMs: 400 }, timeoutMs: 60, text: 'Server error' },
     { name: 'refused connection', refused: true, text: 'Server error' },
   ])('$name gives getByCode the text "$text"', async ({ fault, timeoutMs, refused, text }) => {

@@ -1,5 +1,5 @@
-import { Observable, defer, throwError } from 'rxjs';
-import type { PromoCode } from '../models/catalogue';
+import { Observable, defer, map, throwError } from 'rxjs';
+import { parsePromoCode, type PromoCode } from '../models/catalogue';
 import type { HttpClient, PlainHttpClient } from './http-types';
 import { FORM_HEADERS, dashboardKeyQuery } from './advertisements.provider';
 import { SERVER_ERROR, mapped, positiveId, seg } from './responses';
@@ -18,6 +18,17 @@ function codeSegment(code: unknown): string | null {
   return seg(code);
 }
 
+/** A success answer that is no promo code fails as a refused code does. */
+function promoCode(answer: Observable<unknown>): Observable<PromoCode> {
+  return answer.pipe(
+    map((reply) => {
+      const code = parsePromoCode(reply);
+      if (!code) throw SERVER_ERROR;
+      return code;
+    }),
+  );
+}
+
 /** Checking a typed promo code, and reading a promo code by id on the dashboard. */
 export class PromoCodeProvider {
   constructor(
@@ -34,7 +45,7 @@ export class PromoCodeProvider {
       const service = positiveId(serviceId);
       const city = positiveId(cityId);
       if (c === null || service === null || city === null) return throwError(() => SERVER_ERROR);
-      return mapped<PromoCode>(this.http.get(`${this.urls.PROMO_CODES_URL}${c}/${seg(service)}/${seg(city)}/code`));
+      return promoCode(mapped(this.http.get(`${this.urls.PROMO_CODES_URL}${c}/${seg(service)}/${seg(city)}/code`)));
     });
   }
 
@@ -43,7 +54,7 @@ export class PromoCodeProvider {
       const id = positiveId(promoCodeId);
       if (id === null) return throwError(() => SERVER_ERROR);
       const url = this.urls.PROMO_CODS_DASHBOARD_URL + seg(id) + dashboardKeyQuery(this.settings.dashboardQueryKey);
-      return mapped<PromoCode>(this.plain.request('GET', url, { headers: FORM_HEADERS }));
+      return promoCode(mapped(this.plain.request('GET', url, { headers: FORM_HEADERS })));
     });
   }
 }

@@ -1,5 +1,5 @@
 import { Observable, defer, map, throwError } from 'rxjs';
-import type { Advertisement } from '../models/catalogue';
+import { parseAdvertisements, type Advertisement } from '../models/catalogue';
 import type { PlainHttpClient, RawResponse } from './http-types';
 import { wholeId } from './advertisements.provider';
 import { SERVER_ERROR, mapped, parseBody, seg } from './responses';
@@ -78,14 +78,14 @@ export class PushSendProvider {
       const type = wholeId(typeId);
       const user = wholeId(userId);
       if (type === null || user === null) return throwError(() => SERVER_ERROR);
-      return mapped<Advertisement[]>(
+      return mapped(
         this.plain.request('GET', `${this.urls.ADVERTISMENTS}/types/${seg(type)}/users/${seg(user)}`, {
           headers: [
             ['Content-Type', 'application/x-www-form-urlencoded'],
             ['apikey', this.keys.dashboardHeaderKey],
           ],
         }),
-      );
+      ).pipe(map(parseAdvertisements));
     });
   }
 }

@@ -1,7 +1,8 @@
 import { Observable, defer, map, throwError } from 'rxjs';
 import type { Settings } from '../settings';
-import type { Lead, LeadReply, ServiceQuestion } from '../models/lead';
-import type { Announcement, MoreInfoAnswer, MoreInfoFeedback, MoreInfoItem, NotificationItem } from '../models/notification';
+import { parseLeadReply, parseServiceQuestionsReply, type Lead, type LeadReply, type ServiceQuestion } from '../models/lead';
+import { parseAnnouncement, type Announcement, type MoreInfoAnswer, type MoreInfoFeedback, type MoreInfoItem, type NotificationItem } from '../models/notification';
+import { parseInProgressRequests, type InProgressRequest } from '../models/request';
 import type {
   AfterCallConfirmation,
   Checkout,
@@ -14,9 +15,10 @@ import type {
   ServiceRequest,
   UserEvent,
 } from '../models/request';
-import type { Visit } from '../models/visit';
+import { parseVisitsReply, type ParsedVisit } from '../models/visit';
 import { HttpFailure, type HeaderEntry, type HttpClient, type PlainHttpClient, type RawResponse } from './http-types';
 import { SERVER_ERROR, json, mapped, parseBody, positiveId, seg } from './responses';
+import { isRecord, optionalText, withOptional } from '../models/values';
 import type { UrlProvider } from './url.provider';
 
 export type RequestUrls = Pick<
@@ -109,12 +111,18 @@ export class RequestProvider {
    * Checks every id that goes into the path before anything is sent: ids reach
    * here from pushes, links and server answers.
    */
-  private call<T>(mode: Failure, ids: readonly unknown[], send: (ids: number[]) => Observable<RawResponse>): Observable<T> {
+  private call<T>(
+    mode: Failure,
+    ids: readonly unknown[],
+    send: (ids: number[]) => Observable<RawResponse>,
+    parse?: (body: unknown) => T,
+  ): Observable<T> {
     return defer(() => {
       const checked = ids.map(positiveId);
       if (checked.some((id) => id === null)) return throwError(() => refused(mode));
       const source = send(checked as number[]);
-      return mode === 'mapped' ? mapped<T>(source) : json<T>(source);
+      const body = mode === 'mapped' ? mapped<T>(source) : json<T>(source);
+      return parse ? body.pipe(map(parse)) : body;
     });
   }
 
@@ -154,8 +162,8 @@ export class RequestProvider {
     return this.call('mapped', [], () => this.http.post(this.urls.REQUEST_URL, request));
   }
 
-  getInProgressRequests(userId: number | string): Observable<ServiceRequest[]> {
-    return this.call('mapped', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/inprogress_requests'));
+  getInProgressRequests(userId: number | string): Observable<InProgressRequest[]> {
+    return this.call('mapped', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/inprogress_requests'), parseInProgressRequests);
   }
 
   /** The details text goes as typed, empty included. */
@@ -210,8 +218,11 @@ export class RequestProvider {
     return this.call('raw', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/notifications'));
   }
 
+  /** Anything but a list reads as none unread. */
   getUnReadNotifications(userId: number | string): Observable<unknown[]> {
-    return this.call('raw', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/unread_notifications'));
+    return this.call('raw', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/unread_notifications'), (list) =>
+      Array.isArray(list) ? list : [],
+    );
   }
 
   readNotifications(userId: number | string): Observable<unknown> {
@@ -263,31 +274,45 @@ export class RequestProvider {
 
   // Second back end.
 
-  getDecisionTreeOxvane(serviceId: number | string): Observable<DataReply<ServiceQuestion[]>> {
-    return this.call('mapped', [serviceId], ([id]) => this.http.get(this.urls.OXVANE_SERVICE_URL + seg(id) + '/questions/'));
+  /** Null when the answer holds no question list. */
+  getDecisionTreeOxvane(serviceId: number | string): Observable<DataReply<ServiceQuestion[]> | null> {
+    return this.call(
+      'mapped',
+      [serviceId],
+      ([id]) => this.http.get(this.urls.OXVANE_SERVICE_URL + seg(id) + '/questions/'),
+      parseServiceQuestionsReply,
+    );
   }
 
   createOxvaneLead(lead: Lead): Observable<LeadReply> {
-    return this.call('mapped', [], () => this.http.post(this.urls.OXVANE_LEAD_URL, lead));
+    return this.call('mapped', [], () => this.http.post(this.urls.OXVANE_LEAD_URL, lead), parseLeadReply);
   }
 
-  /** `historic` 0 lists the open visits, 1 the closed ones. */
-  getOxvaneOrders(customerId: number | string, historic: 0 | 1): Observable<DataReply<Visit[]>> {
+  /** `historic` 0 lists the open visits, 1 the closed ones; each visit comes parsed (see `parseVisitsReply`). */
+  getOxvaneOrders(customerId: number | string, historic: 0 | 1): Observable<DataReply<ParsedVisit[]>> {
     return defer(() => {
       if (historic !== 0 && historic !== 1) return throwError(() => SERVER_ERROR);
-      return this.call<DataReply<Visit[]>>('mapped', [customerId], ([id]) =>
-        this.http.get(this.urls.OXVANE_CUSTOMER_URL + seg(id) + '/visits/is_historic/' + seg(historic)),
+      return this.call(
+        'mapped',
+        [customerId],
+        ([id]) => this.http.get(this.urls.OXVANE_CUSTOMER_URL + seg(id) + '/visits/is_historic/' + seg(historic)),
+        parseVisitsReply,
       );
     });
   }
 
   // Dashboard and outside services, through the plain client.
 
-  showAnnouncement(userId: number | string): Observable<Announcement> {
-    return this.call('mapped', [userId], ([id]) =>
-      this.plain.request('GET', withQuery(this.urls.ANNOUNCEMTNS_URL + seg(id), 'apikey', this.settings.dashboardQueryKey), {
-        headers: [FORM_CONTENT_TYPE],
-      }),
+  /** Null when the answer is no announcement record. */
+  showAnnouncement(userId: number | string): Observable<Announcement | null> {
+    return this.call(
+      'mapped',
+      [userId],
+      ([id]) =>
+        this.plain.request('GET', withQuery(this.urls.ANNOUNCEMTNS_URL + seg(id), 'apikey', this.settings.dashboardQueryKey), {
+          headers: [FORM_CONTENT_TYPE],
+        }),
+      parseAnnouncement,
     );
   }
 
@@ -311,9 +336,13 @@ export class RequestProvider {
     );
   }
 
-  getIPDetails(): Observable<IpDetails> {
-    return this.call('mapped', [], () =>
-      this.plain.request('GET', withQuery(this.settings.ipGeolocationUrl, 'apiKey', this.settings.ipGeolocationKey)),
+  /** Null when the answer is no record; the two fields start-up reads are texts or absent. */
+  getIPDetails(): Observable<IpDetails | null> {
+    return this.call(
+      'mapped',
+      [],
+      () => this.plain.request('GET', withQuery(this.settings.ipGeolocationUrl, 'apiKey', this.settings.ipGeolocationKey)),
+      (answer) => (isRecord(answer) ? withOptional(answer, ['country_name', 'city'], optionalText) : null),
     );
   }
 

@@ -1,5 +1,5 @@
-import { Observable, defer, throwError } from 'rxjs';
-import type { CatalogueReply, QuestionForm } from '../models/catalogue';
+import { Observable, defer, map, throwError } from 'rxjs';
+import { parseCatalogueReply, type CatalogueReply, type QuestionForm } from '../models/catalogue';
 import { HttpFailure, type HttpClient } from './http-types';
 import { json, mapped, positiveId, seg } from './responses';
 import type { UrlProvider } from './url.provider';
@@ -15,7 +15,7 @@ export class ServicesProvider {
 
   /** The Home tab's tiles, in the back end's order. */
   getOxvaneServices(): Observable<CatalogueReply> {
-    return defer(() => mapped<CatalogueReply>(this.http.get(this.urls.OXVANE_SERVICE_URL)));
+    return defer(() => mapped(this.http.get(this.urls.OXVANE_SERVICE_URL)).pipe(map(parseCatalogueReply)));
   }
 
   /**

@@ -140,6 +140,88 @@ describe('StorageProvider round trips', () => {
   });
 });
 
+describe('StorageProvider reading values that are not what their key holds', () => {
+  type Read = (s: StorageProvider) => Promise<unknown>;
+  const country = { country_id: 1, city_id: 1, name_en: 'Amman', name_ar: 'عمان' };
+  // Each getter with what it must make of sound and of corrupt stored values.
+  const native: Array<[getter: string, key: string, read: Read, table: Array<[stored: unknown, reads: unknown]>]> = [
+    ['getUser', StorageProvider.USER_ARG, (s) => s.getUser(), [
+      [user, user],
+      [{ ...user, id: '1001' }, user],
+      [42, null], ['lina', null], [[user], null], [null, null],
+      [{ first_name: 'Lina' }, null], [{ ...user, id: 0 }, null], [{ ...user, id: -3 }, null], [{ ...user, id: 1.5 }, null], [{ ...user, id: '0x10' }, null],
+      [{ id: 7, first_name: 5, mobile_number: 790000001, city_id: 'Amman', token: 't' }, { id: 7, first_name: '', last_name: '', email_address: '', token: 't' }],
+    ]],
+    ['getCountry', StorageProvider.COUNTRY, (s) => s.getCountry(), [
+      [country, country],
+      [{ ...country, name_en: null }, { ...country, name_en: '' }],
+      ['Amman', null], [1, null], [[country], null], [{ ...country, city_id: 0 }, null], [{ name_en: 'Amman' }, null],
+    ]],
+    ['getAnnouncement', StorageProvider.ANNOUCEMENT_COUNT_ARG, (s) => s.getAnnouncement(), [
+      [{ actionButton: { url: 'https://x' }, body: 'b', title: 't' }, { actionButton: { url: 'https://x' }, body: 'b', title: 't' }],
+      [{ actionButton: 'https://x', body: 3 }, { actionButton: null, body: '', title: '' }],
+      ['news', null], [[], null],
+    ]],
+    ['getNotificationsConut', StorageProvider.NOTOTICATIONS_COUNT_ARG, (s) => s.getNotificationsConut(), [
+      [3, 3], ['many', 0], ['3', 0], [-1, 0], [2.5, 0], [{ count: 3 }, 0], [null, 0],
+    ]],
+    ['isFirstTime', StorageProvider.FIRST_TIME_ARG, (s) => s.isFirstTime(), [[false, false], ['false', true], [0, true], [null, true]]],
+    ['getToken', StorageProvider.TOKEN, (s) => s.getToken(), [['t-1', 't-1'], [{ token: 't' }, null], [7, null]]],
+    ['getFcmToken', StorageProvider.FCM_TOKEN, (s) => s.getFcmToken(), [['f-1', 'f-1'], [['f'], null]]],
+    ['getLanguagePromise', StorageProvider.LANGUAGE_ARG, (s) => s.getLanguagePromise(), [['en', 'en'], [{ lang: 'en' }, 'ar'], [7, 'ar']]],
+    ['getSavedLocations', StorageProvider.SAVED_LOCATIONS_ARG, (s) => s.getSavedLocations().catch(() => 'fails'), [
+      [[{ alies: 'Home' }], [{ alies: 'Home' }]],
+      [[{ alies: 'Home' }, 'Work', null, [1]], [{ alies: 'Home' }]],
+      [{ alies: 'Home' }, 'fails'], ['Home', 'fails'],
+    ]],
+    ['getLanguage', StorageProvider.LANGUAGE_ARG, (s) => firstValueFrom(s.getLanguage()).catch(() => 'fails'), [['en', 'en'], [{ lang: 'en' }, 'fails']]],
+  ];
+  const framework: Array<[getter: string, key: string, read: Read, table: Array<[stored: unknown, reads: unknown]>]> = [
+    ['getRedDotsMenu', StorageProvider.MENU_RED_DOT, (s) => s.getRedDotsMenu(), [[false, false], ['no', null], [0, null]]],
+    ['getRedDotsReferral', StorageProvider.REFERRAL_RED_DOTS, (s) => s.getRedDotsReferral(), [[true, true], [{}, null]]],
+    ['getChatsPage', StorageProvider.CHATS_PAGE, (s) => s.getChatsPage(), [[true, true], ['true', null]]],
+    ['isFirstTimeIntercomRedPoint', StorageProvider.FIRST_TIME_FOR_INTERCOM_NOTATION_ARG, (s) => s.isFirstTimeIntercomRedPoint(), [[false, false], ['false', null]]],
+    ['getNumberOfChats', StorageProvider.NUMBER_CHATS, (s) => s.getNumberOfChats(), [[4, 4], ['4', null], [Number.NaN, null]]],
+    ['getDraftOrders', StorageProvider.DRAFT_ORDERS, (s) => s.getDraftOrders(), [[[{ draft_id: 1 }, 2], [{ draft_id: 1 }]], [{ draft_id: 1 }, null]]],
+    ['getNotificationsOpenList', StorageProvider.NOTIFICATION_OPEN_LIST, (s) => s.getNotificationsOpenList(), [['x', null], [[{ id: 1 }], [{ id: 1 }]]]],
+  ];
+
+  it.each(native.flatMap(([getter, key, read, table]) => table.map(([stored, reads]) => ({ getter, key, read, stored, reads }))))(
+    '$getter reads native $stored as $reads',
+    async ({ key, read, stored, reads }) => {
+      const { storage, stores } = fresh();
+      await stores.native.set(key, stored);
+      expect(await read(storage)).toEqual(reads);
+    },
+  );
+
+  it.each(framework.flatMap(([getter, key, read, table]) => table.map(([stored, reads]) => ({ getter, key, read, stored, reads }))))(
+    '$getter reads framework $stored as $reads',
+    async ({ key, read, stored, reads }) => {
+      const { storage, stores } = fresh();
+      await stores.framework.set(key, stored);
+      expect(await read(storage)).toEqual(reads);
+    },
+  );
+
+  it('sends no user id for a corrupt user and counts on from a corrupt counter', async () => {
+    const { storage, stores } = fresh();
+    await stores.native.set(StorageProvider.USER_ARG, 42);
+    await stores.native.set(StorageProvider.NOTOTICATIONS_COUNT_ARG, 'many');
+    expect((await firstValueFrom(storage.getHeader())).user_id).toBe(0);
+    expect(await storage.increatetNotificationsConut()).toEqual({ count: 1 });
+  });
+
+  it('starts a new saved-location list over one that is no list', async () => {
+    const { storage, stores } = fresh();
+    await stores.native.set(StorageProvider.SAVED_LOCATIONS_ARG, { alies: 'Old' });
+    storage.setSaveLocation({ alies: 'Home' });
+    await settle();
+    await settle();
+    expect(await storage.getSavedLocations()).toEqual([{ alies: 'Home' }]);
+  });
+});
+
 describe('StorageProvider when the stores fail', () => {
   it('keeps every read on its default and every write silent', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,9 +1,10 @@
 import { Observable, defer, from } from 'rxjs';
 import type { FrameworkStore, NativeStore, WebStore } from '../bridge/stores';
 import { MissingKeyError } from '../bridge/stores';
-import type { CountrySelection } from '../models/location';
-import type { StoredAnnouncement } from '../models/notification';
-import type { CustomerUser } from '../models/user';
+import { parseCountrySelection, parseStoredAddresses, type CountrySelection, type StoredAddress } from '../models/location';
+import { parseStoredAnnouncement, type StoredAnnouncement } from '../models/notification';
+import { parseCustomerUser, type CustomerUser } from '../models/user';
+import { isRecord, optionalBoolean, optionalCount, optionalText } from '../models/values';
 
 export type { CountrySelection };
 
@@ -14,6 +15,11 @@ export interface HeaderContext {
   user_id: number;
 }
 
+/** A list's records, or null when the value is no list. */
+function recordList(value: unknown): Record<string, unknown>[] | null {
+  return Array.isArray(value) ? value.filter(isRecord) : null;
+}
+
 function report(what: string): (err: unknown) => void {
   // The key is enough to trace a failed write; the value may be a token or a user record.
   return (err: unknown) => console.warn(`storage: ${what} failed`, err instanceof Error ? err.name : typeof err);
@@ -22,7 +28,10 @@ function report(what: string): (err: unknown) => void {
 /**
  * The app's only persistent state, spread over three stores. Every read has a
  * fixed default so that a missing key never stops a caller; only
- * `getSavedLocations` and `getLanguage` hand a miss on as a failure.
+ * `getSavedLocations` and `getLanguage` hand a miss on as a failure. Whatever
+ * a store holds is narrowed here, once: a value that is not what its key
+ * holds reads as a missing one (another app version, a hand edit, a broken
+ * write), so callers can trust the declared types.
  */
 export class StorageProvider {
   static readonly FIRST_TIME_ARG = 'first_time';
@@ -64,7 +73,7 @@ export class StorageProvider {
   // --- native store -------------------------------------------------------
 
   isFirstTime(): Promise<boolean> {
-    return this.nativeOr<boolean>(StorageProvider.FIRST_TIME_ARG, true);
+    return this.nativeRead(StorageProvider.FIRST_TIME_ARG, optionalBoolean, true);
   }
 
   setFirstTime(): void {
@@ -72,7 +81,7 @@ export class StorageProvider {
   }
 
   getUser(): Promise<CustomerUser | null> {
-    return this.nativeOr<CustomerUser | null>(StorageProvider.USER_ARG, null);
+    return this.nativeRead(StorageProvider.USER_ARG, parseCustomerUser, null);
   }
 
   /** The one write whose result the caller sees. */
@@ -81,28 +90,25 @@ export class StorageProvider {
   }
 
   getToken(): Promise<string | null> {
-    return this.nativeOr<string | null>(StorageProvider.TOKEN, null);
+    return this.nativeRead(StorageProvider.TOKEN, optionalText, null);
   }
 
   setToken(token: string | null): void {
     this.nativeWrite(StorageProvider.TOKEN, token);
   }
 
-  async getLanguagePromise(): Promise<string> {
-    return (await this.nativeOr<string | null>(StorageProvider.LANGUAGE_ARG, null)) ?? 'ar';
+  getLanguagePromise(): Promise<string> {
+    return this.nativeRead(StorageProvider.LANGUAGE_ARG, optionalText, 'ar');
   }
 
+  /** Start-up awaits the language it names: "" when none is stored. */
   getLanguage2(): Observable<string> {
-    // Start-up awaits the language it names: a stored record or number in its place must read as none.
-    return defer(async () => {
-      const stored = await this.nativeOr<unknown>(StorageProvider.LANGUAGE_ARG, null);
-      return typeof stored === 'string' ? stored : '';
-    });
+    return defer(() => this.nativeRead(StorageProvider.LANGUAGE_ARG, optionalText, ''));
   }
 
   /** Fails when no language is stored; its callers handle that. */
   getLanguage(): Observable<string> {
-    return defer(() => from(this.native.get<string>(StorageProvider.LANGUAGE_ARG)));
+    return defer(() => from(this.nativeOrMiss(StorageProvider.LANGUAGE_ARG, optionalText)));
   }
 
   setLanguage(code: string): void {
@@ -120,7 +126,7 @@ export class StorageProvider {
   }
 
   getCountry(): Promise<CountrySelection | null> {
-    return this.nativeOr<CountrySelection | null>(StorageProvider.COUNTRY, null);
+    return this.nativeRead(StorageProvider.COUNTRY, parseCountrySelection, null);
   }
 
   setCountry(country_id: number, city_id: number, name_en: string, name_ar: string): void {
@@ -128,8 +134,8 @@ export class StorageProvider {
     this.nativeWrite(StorageProvider.COUNTRY, record);
   }
 
-  async getNotificationsConut(): Promise<number> {
-    return (await this.nativeOr<number | null>(StorageProvider.NOTOTICATIONS_COUNT_ARG, 0)) ?? 0;
+  getNotificationsConut(): Promise<number> {
+    return this.nativeRead(StorageProvider.NOTOTICATIONS_COUNT_ARG, optionalCount, 0);
   }
 
   /** Rejects with an empty record when the store fails. */
@@ -138,7 +144,7 @@ export class StorageProvider {
       try {
         let current = 0;
         try {
-          current = Number((await this.native.get<number | null>(StorageProvider.NOTOTICATIONS_COUNT_ARG)) ?? 0) || 0;
+          current = optionalCount(await this.native.get<unknown>(StorageProvider.NOTOTICATIONS_COUNT_ARG)) ?? 0;
         } catch (err) {
           if (!(err instanceof MissingKeyError)) throw err;
         }
@@ -160,12 +166,12 @@ export class StorageProvider {
   }
 
   getAnnouncement(): Promise<StoredAnnouncement | null> {
-    return this.nativeOr<StoredAnnouncement | null>(StorageProvider.ANNOUCEMENT_COUNT_ARG, null);
+    return this.nativeRead(StorageProvider.ANNOUCEMENT_COUNT_ARG, parseStoredAnnouncement, null);
   }
 
-  /** Fails on a fresh install: its callers handle that. */
-  getSavedLocations<T = unknown>(): Promise<T[]> {
-    return this.native.get<T[]>(StorageProvider.SAVED_LOCATIONS_ARG);
+  /** Fails on a fresh install, and when what is stored is no list: its callers handle that. */
+  getSavedLocations(): Promise<StoredAddress[]> {
+    return this.nativeOrMiss(StorageProvider.SAVED_LOCATIONS_ARG, parseStoredAddresses);
   }
 
   setSaveLocations(list: readonly unknown[]): void {
@@ -177,8 +183,7 @@ export class StorageProvider {
     this.inTurn(async () => {
       let list: unknown[] = [];
       try {
-        const stored = await this.native.get<unknown>(StorageProvider.SAVED_LOCATIONS_ARG);
-        if (Array.isArray(stored)) list = stored;
+        list = parseStoredAddresses(await this.native.get<unknown>(StorageProvider.SAVED_LOCATIONS_ARG)) ?? [];
       } catch {
         /* start a new list */
       }
@@ -191,7 +196,7 @@ export class StorageProvider {
   }
 
   getFcmToken(): Promise<string | null> {
-    return this.nativeOr<string | null>(StorageProvider.FCM_TOKEN, null);
+    return this.nativeRead(StorageProvider.FCM_TOKEN, optionalText, null);
   }
 
   // --- framework store ----------------------------------------------------
@@ -202,11 +207,14 @@ export class StorageProvider {
 
   /** Null when never written; true when the store fails. */
   isFirstTimeIntercomRedPoint(): Promise<boolean | null> {
-    return this.framework.get<boolean>(StorageProvider.FIRST_TIME_FOR_INTERCOM_NOTATION_ARG).catch(() => true);
+    return this.framework.get<unknown>(StorageProvider.FIRST_TIME_FOR_INTERCOM_NOTATION_ARG).then(
+      (v) => optionalBoolean(v) ?? null,
+      () => true,
+    );
   }
 
   getRedDotsMenu(): Promise<boolean | null> {
-    return this.frameworkRead<boolean>(StorageProvider.MENU_RED_DOT);
+    return this.frameworkRead(StorageProvider.MENU_RED_DOT, optionalBoolean);
   }
 
   setRedDotsMenu(): void {
@@ -214,7 +222,7 @@ export class StorageProvider {
   }
 
   getRedDotsReferral(): Promise<boolean | null> {
-    return this.frameworkRead<boolean>(StorageProvider.REFERRAL_RED_DOTS);
+    return this.frameworkRead(StorageProvider.REFERRAL_RED_DOTS, optionalBoolean);
   }
 
   setRedDotsReferral(): void {
@@ -222,7 +230,7 @@ export class StorageProvider {
   }
 
   getNumberOfChats(): Promise<number | null> {
-    return this.frameworkRead<number>(StorageProvider.NUMBER_CHATS);
+    return this.frameworkRead(StorageProvider.NUMBER_CHATS, optionalCount);
   }
 
   setNumberOfChats(n: number | null): void {
@@ -230,55 +238,59 @@ export class StorageProvider {
   }
 
   getChatsPage(): Promise<boolean | null> {
-    return this.frameworkRead<boolean>(StorageProvider.CHATS_PAGE);
+    return this.frameworkRead(StorageProvider.CHATS_PAGE, optionalBoolean);
   }
 
   setChatsPage(flag: boolean): void {
     this.frameworkWrite(StorageProvider.CHATS_PAGE, flag);
   }
 
-  getTipChats<T = unknown>(): Promise<T | null> {
-    return this.frameworkRead<T>(StorageProvider.CHATS_TTPS);
+  /** No screen reads it yet, so it has no shape to narrow to. */
+  getTipChats(): Promise<unknown> {
+    return this.frameworkRead(StorageProvider.CHATS_TTPS, (v) => v ?? undefined);
   }
 
   setTipChats(value: unknown): void {
     this.frameworkWrite(StorageProvider.CHATS_TTPS, value);
   }
 
-  getPolicyTipChats<T = unknown>(): Promise<T | null> {
-    return this.frameworkRead<T>(StorageProvider.CHATS_TTPS_POLICY);
+  /** No screen reads it yet, so it has no shape to narrow to. */
+  getPolicyTipChats(): Promise<unknown> {
+    return this.frameworkRead(StorageProvider.CHATS_TTPS_POLICY, (v) => v ?? undefined);
   }
 
   setPolicyTipChats(value: unknown): void {
     this.frameworkWrite(StorageProvider.CHATS_TTPS_POLICY, value);
   }
 
-  getDraftOrders<T = unknown>(): Promise<T[] | null> {
-    return this.frameworkRead<T[]>(StorageProvider.DRAFT_ORDERS);
+  /** The wizard's drafts, each a record with its `draft_id`; null when none or no list is stored. */
+  getDraftOrders(): Promise<Record<string, unknown>[] | null> {
+    return this.frameworkRead(StorageProvider.DRAFT_ORDERS, recordList);
   }
 
   setDraftOrders(list: readonly unknown[]): void {
     this.frameworkWrite(StorageProvider.DRAFT_ORDERS, list);
   }
 
-  getNpsScore<T = unknown>(): Promise<T | null> {
-    return this.frameworkRead<T>(StorageProvider.NPS_SCORE);
+  /** No screen reads it yet, so it has no shape to narrow to. */
+  getNpsScore(): Promise<unknown> {
+    return this.frameworkRead(StorageProvider.NPS_SCORE, (v) => v ?? undefined);
   }
 
   setNpsScore(value: unknown): void {
     this.frameworkWrite(StorageProvider.NPS_SCORE, value);
   }
 
-  getNotificationsOpenList<T = unknown>(): Promise<T[] | null> {
-    return this.frameworkRead<T[]>(StorageProvider.NOTIFICATION_OPEN_LIST);
+  getNotificationsOpenList(): Promise<Record<string, unknown>[] | null> {
+    return this.frameworkRead(StorageProvider.NOTIFICATION_OPEN_LIST, recordList);
   }
 
   setNotificationsOpenList(list: readonly unknown[]): void {
     this.frameworkWrite(StorageProvider.NOTIFICATION_OPEN_LIST, list);
   }
 
-  getNotificationsClosedList<T = unknown>(): Promise<T[] | null> {
-    return this.frameworkRead<T[]>(StorageProvider.NOTIFICATION_CLOSED_LIST);
+  getNotificationsClosedList(): Promise<Record<string, unknown>[] | null> {
+    return this.frameworkRead(StorageProvider.NOTIFICATION_CLOSED_LIST, recordList);
   }
 
   setNotificationsClosedList(list: readonly unknown[]): void {
@@ -311,8 +323,19 @@ export class StorageProvider {
 
   // --- helpers ------------------------------------------------------------
 
-  private nativeOr<T>(key: string, fallback: T): Promise<T> {
-    return this.native.get<T>(key).catch(() => fallback);
+  /** The stored value as `parse` reads it; a miss, a store failure or a value `parse` refuses gives the fallback. */
+  private nativeRead<T, F>(key: string, parse: (v: unknown) => T | null | undefined, fallback: F): Promise<T | F> {
+    return this.native.get<unknown>(key).then(
+      (v) => parse(v) ?? fallback,
+      () => fallback,
+    );
+  }
+
+  /** As `nativeRead`, but a value `parse` refuses fails as a miss does. */
+  private async nativeOrMiss<T>(key: string, parse: (v: unknown) => T | null | undefined): Promise<T> {
+    const parsed = parse(await this.native.get<unknown>(key));
+    if (parsed === null || parsed === undefined) throw new MissingKeyError(key);
+    return parsed;
   }
 
   private nativeWrite(key: string, value: unknown): void {
@@ -323,8 +346,11 @@ export class StorageProvider {
    * A framework getter never fails towards its caller: a store failure reads
    * as the value of a missing key.
    */
-  private frameworkRead<T>(key: string): Promise<T | null> {
-    return this.framework.get<T>(key).catch(() => null);
+  private frameworkRead<T>(key: string, parse: (v: unknown) => T | null | undefined): Promise<T | null> {
+    return this.framework.get<unknown>(key).then(
+      (v) => parse(v) ?? null,
+      () => null,
+    );
   }
 
   private frameworkWrite(key: string, value: unknown): void {

@@ -1,6 +1,7 @@
 import { map, type Observable } from 'rxjs';
 import type { PlainHttpClient } from '../../providers/http-types';
 import { json } from '../../providers/responses';
+import { finiteNumber, isRecord, text } from '../../models/values';
 import type { Settings } from '../../settings';
 import type { LatLng, MapBounds } from './map-view';
 
@@ -36,15 +37,7 @@ export interface PlaceSearchService {
 export type PlaceSearchSettings = Pick<Settings, 'placesUrl' | 'placeDetailsUrl' | 'geocodeKey'>;
 
 function record(v: unknown): Record<string, unknown> | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
-function finite(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  return isRecord(v) ? v : null;
 }
 
 export function readPredictions(body: unknown): PlacePrediction[] {
@@ -70,10 +63,10 @@ export function readPredictions(body: unknown): PlacePrediction[] {
 export function readPlace(placeId: string, body: unknown): PlaceResult {
   const result = record(record(body)?.result);
   const location = record(record(result?.geometry)?.location);
-  const lat = finite(location?.lat);
-  const lng = finite(location?.lng);
+  const lat = finiteNumber(location?.lat);
+  const lng = finiteNumber(location?.lng);
   const name = text(result?.name) || undefined;
-  return lat === null || lng === null ? { placeId, name } : { placeId, name, geometry: { location: { lat, lng } } };
+  return lat === undefined || lng === undefined ? { placeId, name } : { placeId, name, geometry: { location: { lat, lng } } };
 }
 
 /**

@@ -3,20 +3,12 @@ import { state } from 'lit/decorators.js';
 import { LARGE_BANNER, adBrowserOptions, adPicture, webLinkOf } from '../../components/ad-tap';
 import { AppPage } from '../app-page';
 import type { SessionLinkData } from '../../kits/types';
-import type { Announcement, AnnouncementContent } from '../../models/notification';
+import { parseAnnouncement, type Announcement, type AnnouncementContent } from '../../models/notification';
 import { positiveId } from '../../models/values';
 import './announcement-action-modal.css';
 
 export interface AnnouncementActionParams {
   body?: Announcement | null;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
 }
 
 /** One dashboard announcement in a modal, with its action button. */
@@ -26,16 +18,16 @@ export class AnnouncementAction extends AppPage<AnnouncementActionParams> {
   private acted = false;
 
   protected override onCreate(): void {
-    this.body = isRecord(this.params.body) ? this.params.body : null;
+    // Opened by name: whatever the opener passed is read as the dashboard's answer is.
+    this.body = parseAnnouncement(this.params.body);
     const content = this.content();
     if (content) this.image_announcment = adPicture(content, this.language, LARGE_BANNER);
     // The push that brought this announcement is spent once it is on screen, acted on or not.
     this.app.storage.setAnnouncement(null);
   }
 
-  private content(): Partial<AnnouncementContent> | null {
-    const a = this.body?.announcement;
-    return isRecord(a) ? a : null;
+  private content(): AnnouncementContent | null {
+    return this.body?.announcement ?? null;
   }
 
   dismiss(): void {
@@ -48,8 +40,8 @@ export class AnnouncementAction extends AppPage<AnnouncementActionParams> {
     this.acted = true;
     this.dismiss();
     const content = this.content();
-    const ar = text(content?.btn_direction_ar);
-    const en = text(content?.btn_direction_en);
+    const ar = content?.btn_direction_ar;
+    const en = content?.btn_direction_en;
     if (!ar || !en) return;
     // Web addresses only, as on an advertisement: another app's scheme (intent:, sms:, market:, our own) opens nothing.
     const url = webLinkOf(this.language === 'ar' ? ar : en);
@@ -120,10 +112,10 @@ export class AnnouncementAction extends AppPage<AnnouncementActionParams> {
           ? html`<ion-card class="announcement-card">
               <img class="announcement-picture" src=${this.image_announcment} alt="" />
               <div class="announcement-texts">
-                <h2 class="announcement-title">${text(en ? content?.title_en : content?.title_ar)}</h2>
-                <p class="announcement-subject">${text(en ? content?.subject_en : content?.subject_ar)}</p>
+                <h2 class="announcement-title">${en ? content?.title_en : content?.title_ar}</h2>
+                <p class="announcement-subject">${en ? content?.subject_en : content?.subject_ar}</p>
                 <ion-button class="announcement-action" expand="block" size="large" color="greenUlvex" @click=${() => this.action()}>
-                  ${text(en ? content?.btn_text_en : content?.btn_text_ar)}
+                  ${en ? content?.btn_text_en : content?.btn_text_ar}
                 </ion-button>
               </div>
             </ion-card>`

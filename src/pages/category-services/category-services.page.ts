@@ -3,7 +3,7 @@ import { state } from 'lit/decorators.js';
 import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../components/ad-tap';
 import { AppPage } from '../app-page';
 import { ADVERTISEMENT_ACTIVE, AdvertisementType, linkFor, type Advertisement, type CatalogueItem } from '../../models/catalogue';
-import { positiveId } from '../../models/values';
+import { isRecord, positiveId, text } from '../../models/values';
 import { toIntercom } from '../../providers/to-intercom';
 import { CategoryProvider } from './category.provider';
 import './category-services.css';
@@ -56,14 +56,6 @@ export function defaultCategoryAdvertisement(): Advertisement {
     trigger_link_ar: '',
     trigger_link_en: '',
   };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
 }
 
 function shown(ad: Advertisement | undefined): ad is Advertisement {
@@ -144,7 +136,7 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
   async getBanner(): Promise<void> {
     try {
       const user = await this.app.storage.getUser();
-      this.userId = typeof user?.id === 'number' ? user.id : 0;
+      this.userId = user?.id ?? 0;
     } catch (err) {
       console.log('Category banner: the stored user could not be read', err);
       return;
@@ -154,7 +146,7 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
     if (typeof categoryId !== 'number') return;
     this.latest('banner', this.app.ads.getRandomAdvertisement(AdvertisementType.CategoryBanner, this.userId, categoryId), {
       next: (ad) => {
-        if (isRecord(ad) && ad.type_id === AdvertisementType.CategoryBanner && ad.status_id === ADVERTISEMENT_ACTIVE) this.advertisment = ad;
+        if (ad && ad.type_id === AdvertisementType.CategoryBanner && ad.status_id === ADVERTISEMENT_ACTIVE) this.advertisment = ad;
       },
       error: (err: unknown) => console.log('Category banner failed', err),
     });
@@ -163,7 +155,7 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
   getBetweenServicesAds(): void {
     this.latest('footerAds', this.app.ads.getByTypeId(AdvertisementType.CategoryFooter, this.userId), {
       next: (list) => {
-        if (Array.isArray(list)) this.ads = [...this.ads, ...list.filter((a): a is Advertisement => isRecord(a))];
+        this.ads = [...this.ads, ...list];
       },
       error: (err: unknown) => this.app.bridge.systemAlert.alert(String(err) + 'getBetweenServicesAds'),
     });

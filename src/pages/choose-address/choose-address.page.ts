@@ -13,15 +13,6 @@ import type { GoogleMapsParams, LocationCallback } from '../google-maps/google-m
 
 addIcons({ brush });
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A list answer as far as the screen can show it: entries that are records. */
-function readLocations(reply: unknown): SavedLocation[] {
-  return Array.isArray(reply) ? (reply.filter(isRecord) as SavedLocation[]) : [];
-}
-
 function coordinate(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : null;
@@ -75,7 +66,7 @@ export class ChooseAddressPage extends AppPage {
     } catch (err) {
       console.error('The stored user could not be read', err);
     }
-    this.user = user && typeof user === 'object' ? user : null;
+    this.user = user;
     this.userRead = true;
     if (this.user) this.getUserLocations();
   }
@@ -85,7 +76,7 @@ export class ChooseAddressPage extends AppPage {
     const user = this.user;
     if (!user) return;
     this.latest('locations', this.app.loginService.getUserLocations(user.id), {
-      next: (reply) => (this.locations = readLocations(reply)),
+      next: (locations) => (this.locations = locations),
       error: (text: unknown) => this.fail(text),
     });
   }

@@ -5,7 +5,7 @@ import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
 import { TranslateService } from '../../framework/translate';
 import { HttpFailure, type RawResponse } from '../../providers/http-types';
-import { ChooseCityPage, cityOptions } from './choose-city.page';
+import { ChooseCityPage } from './choose-city.page';
 
 vi.mock('../../app/tabs-root', () => ({ setTabsRoot: (nav: { setRoot(p: string): Promise<boolean> }) => nav.setRoot('TabsPage') }));
 // The language files by path: the support loader's own address does not resolve in every set-up.
@@ -38,13 +38,15 @@ function choose(page: ChooseCityPage, index: number): void {
 
 const labels = (page: HTMLElement) => [...page.querySelectorAll('ion-select-option')].map((o) => o.textContent);
 
-describe('cityOptions', () => {
+describe('the country answer', () => {
   it.each([
-    ['not a list', { data: COUNTRIES }, []],
-    ['an empty list', [], []],
-    ['entries that are no records, and a country without cities', [null, 'x', { id: 9, name: 'N', name_ar: 'ن' }], []],
-  ])('%s gives no options', (_name, answer, expected) => {
-    expect(cityOptions(answer)).toEqual(expected);
+    ['not a list', { data: COUNTRIES }],
+    ['an empty list', []],
+    ['entries that are no records, and a country without cities', [null, 'x', { id: 9, name: 'N', name_ar: 'ن' }]],
+    ['cities without an id', [{ id: 1, name: 'Jordan', name_ar: 'الأردن', cities: [{ name_en: 'Amman', name_ar: 'عمان' }] }]],
+  ])('%s gives no options', async (_name, answer) => {
+    const { page } = await open({ reply: () => of({ status: 200, headers: {}, body: JSON.stringify(answer) }) });
+    expect(labels(page)).toEqual([]);
   });
 });
 

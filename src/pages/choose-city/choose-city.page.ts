@@ -17,26 +17,16 @@ export interface CityOption {
   alies_ar: string;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
-/** Every city of every country, in the back end's order; anything that is no list gives none. */
-export function cityOptions(countries: unknown): CityOption[] {
-  if (!Array.isArray(countries)) return [];
-  return countries.filter(isRecord).flatMap((country) => {
-    const cities = Array.isArray(country.cities) ? country.cities.filter(isRecord) : [];
-    return cities.map((city) => ({
-      city: city as CountryCity,
-      country: country as CountryRecord,
-      alies_en: `${text(city.name_en)} - ${text(country.name)}`,
-      alies_ar: `${text(city.name_ar)} - ${text(country.name_ar)}`,
-    }));
-  });
+/** Every city of every country, in the back end's order. */
+export function cityOptions(countries: readonly CountryRecord[]): CityOption[] {
+  return countries.flatMap((country) =>
+    (country.cities ?? []).map((city) => ({
+      city,
+      country,
+      alies_en: `${city.name_en} - ${country.name}`,
+      alies_ar: `${city.name_ar} - ${country.name_ar}`,
+    })),
+  );
 }
 
 /**
@@ -45,7 +35,7 @@ export function cityOptions(countries: unknown): CityOption[] {
  * the tabs, anyone else to the login screen.
  */
 export class ChooseCityPage extends AppPage {
-  @state() countries: unknown[] = [];
+  @state() countries: CountryRecord[] = [];
   @state() cities: CityOption[] = [];
   @state() checkedCity: CityOption | undefined;
   imgUrl = 'assets/imgs/choose-country-background.jpg';
@@ -66,7 +56,7 @@ export class ChooseCityPage extends AppPage {
     if (!this.countryService) return;
     this.latest('countries', this.countryService.getCountries(), {
       next: (list) => {
-        this.countries = Array.isArray(list) ? list : [];
+        this.countries = list;
         this.cities = cityOptions(list);
       },
       error: (err: unknown) => {
@@ -82,7 +72,7 @@ export class ChooseCityPage extends AppPage {
     if (!chosen) return;
     this.app.storage.setCountry(chosen.country.id, chosen.city.id, chosen.city.name_en, chosen.city.name_ar);
     const user = await this.app.storage.getUser().catch(() => null);
-    if (user?.id) await setTabsRoot(this.navCtrl);
+    if (user) await setTabsRoot(this.navCtrl);
     else await this.navCtrl.push('LoginPage', { is_modal: false });
   }
 

@@ -6,7 +6,7 @@ import '../../components/slides';
 import type { ZelvoSlides } from '../../components/slides';
 import type { Overlay } from '../../framework/overlays';
 import { AppPage } from '../app-page';
-import { newSignUpForm, type CustomerUser, type SignUpForm } from '../../models/user';
+import { newSignUpForm, parseOxvaneRegisterReply, type SignUpForm } from '../../models/user';
 import { failureText, SERVER_ERROR } from '../../providers/responses';
 import { accountCalls, duplicateNumberText, isRefusal } from '../../app/account-flow';
 import { setTabsRoot } from '../../app/tabs-root';
@@ -23,11 +23,6 @@ export const MIN_PASSWORD_LENGTH = 3;
 /** Shorter mobile numbers are refused. */
 export const MIN_MOBILE_LENGTH = 9;
 const SLIDE_MS = 500;
-
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function len(v: unknown): number {
   return typeof v === 'string' ? v.length : 0;
@@ -143,8 +138,9 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
   }
 
   private async created(reply: unknown): Promise<void> {
-    const data = isRecord(reply) && isRecord(reply.data) ? reply.data : null;
-    const customer = data && isRecord(data.data) ? (data.data as CustomerUser) : null;
+    // The account flow hands the answer on unparsed.
+    const data = parseOxvaneRegisterReply(reply).data;
+    const customer = data?.data;
     if (!customer) {
       this.loadingDismiss();
       this.showToastText(SERVER_ERROR);
@@ -155,7 +151,7 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
     this.loadingDismiss();
     // A token of an earlier customer must not go out with the new customer's calls.
     const token = data?.token;
-    if (typeof token === 'string' && token !== '') this.app.storage.setOxvaneToken(token);
+    if (token) this.app.storage.setOxvaneToken(token);
     else this.app.storage.clearOxvaneToken();
     await this.app.storage.setUser(customer).catch((err: unknown) => console.warn('sign-up: the user could not be stored', err instanceof Error ? err.name : ''));
     this.app.events.publish('app:refresh-more-menu', {});

@@ -8,7 +8,7 @@ import '../../components/slides';
 import type { ZelvoSlides } from '../../components/slides';
 import { AppPage } from '../app-page';
 import type { OxvaneForgotPasswordBody, OxvaneNewPasswordBody, OxvaneVerifyBody } from '../../models/user';
-import { SERVER_ERROR, positiveId } from '../../providers/responses';
+import { SERVER_ERROR } from '../../providers/responses';
 import './forget-password.css';
 import type { LanguageKey } from '../../framework/translate';
 
@@ -29,10 +29,6 @@ export const RIBBONS = {
   third: 'assets/imgs/Forgot ribbon 3.png',
 } as const;
 export const BACK_ARROW = 'assets/imgs/back-arrow-boarding.svg';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The text a failed call shows: the provider's failure text, never a raw object. */
 function failureMessage(err: unknown): string {
@@ -108,8 +104,8 @@ export class ForgetPasswordPage extends AppPage {
     }
     this.latest('forgot', this.app.loginService.oxvaneForgotPassword(this.actor), {
       next: (answer) => {
-        const id = positiveId(isRecord(answer) ? answer.id : undefined);
-        if (id !== null) this.newData = { ...this.newData, id };
+        const id = answer.id;
+        if (id !== undefined) this.newData = { ...this.newData, id };
         this.goToSlide(1);
         this.StartTimer();
       },
@@ -133,7 +129,7 @@ export class ForgetPasswordPage extends AppPage {
     this.userVerify = { code: joinCode(this.codes), mobile_number: this.actor.mobile_number };
     this.latest('verify', this.app.loginService.oxvaneVerifyUser(this.userVerify), {
       next: (answer) => {
-        if (isRecord(answer) && answer.data) {
+        if (answer.data) {
           this.loadingDismiss();
           this.goToSlide(2);
         } else {

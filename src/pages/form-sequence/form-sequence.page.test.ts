@@ -134,7 +134,7 @@ describe('the cards', () => {
 
   it.each([
     { name: 'an empty question list starts on the appointment', tree: () => of({ data: [] }), service: SERVICE, cards: 2, fetched: true, alert: [] },
-    { name: 'a reply without a data list builds nothing', tree: () => of({ rows: QUESTIONS }), service: SERVICE, cards: 0, fetched: true, alert: [] },
+    { name: 'a reply the provider found no question list in builds nothing', tree: () => of(null), service: SERVICE, cards: 0, fetched: true, alert: [] },
     { name: 'a failed fetch shows its text', tree: () => throwError(() => 'Service not found'), service: SERVICE, cards: 0, fetched: true, alert: ['Service not found'] },
     { name: 'a service with id 0 asks for nothing', tree: undefined, service: { ...SERVICE, id: 0 }, cards: 0, fetched: false, alert: [] },
     { name: 'no service asks for nothing', tree: undefined, service: null, cards: 0, fetched: false, alert: [] },

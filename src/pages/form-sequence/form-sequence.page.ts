@@ -16,7 +16,6 @@ import {
   pillAddressOf,
   pillLabel,
   sameCard,
-  serviceQuestionsOf,
   type AddressPill,
   type CardCompleteness,
   type CardOption,
@@ -156,10 +155,9 @@ export class FormSequencePage extends AppPage<Params> {
     const id = this.service ? (this.service.id ?? 0) : 0;
     if (!id) return;
     this.latest('questions', this.app.requests.getDecisionTreeOxvane(id), {
-      next: (reply: unknown) => {
-        const questions = serviceQuestionsOf(reply);
-        if (!questions) return;
-        this.cards = [...questions.map((q) => freeTextCard(q, this.language)), ...this.addExtraQuestions()];
+      next: (reply) => {
+        if (!reply) return;
+        this.cards = [...reply.data.map((q) => freeTextCard(q, this.language)), ...this.addExtraQuestions()];
       },
       error: (text: unknown) => this.app.bridge.systemAlert.alert(String(text)),
     });

@@ -2,15 +2,11 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { adPicture, adTapDeps, tapAdvertisement } from '../../components/ad-tap';
 import { AppPage } from '../app-page';
-import type { Advertisement } from '../../models/catalogue';
+import { parseAdvertisement, type Advertisement } from '../../models/catalogue';
 import './full-screen-ads.css';
 
 export interface FullScreenAdsParams {
   item?: Advertisement | null;
-}
-
-function isAdvertisement(v: unknown): v is Advertisement {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** A dashboard advertisement over the whole screen, with a way past it. */
@@ -19,7 +15,9 @@ export class FullScreenAdsPage extends AppPage<FullScreenAdsParams> {
   userId = 0;
 
   override viewDidLoad(): void {
-    if (isAdvertisement(this.params.item)) this.advertisment = this.params.item;
+    // Opened by name: the item is read as the dashboard's answers are.
+    const ad = parseAdvertisement(this.params.item);
+    if (ad) this.advertisment = ad;
   }
 
   sendClickEvent(): void {

@@ -8,7 +8,7 @@ import { FakeMapView } from '../../components/map-view/fake-map-view';
 import type { MapView } from '../../components/map-view/map-view';
 import type { PlaceSearchService } from '../../components/map-view/place-search';
 import { geoPosition } from '../../../test/support/bridge-fakes';
-import { AMMAN_CENTRE, DUBAI_CENTRE, type GeocodeReply, type LocationForm } from '../../models/location';
+import { AMMAN_CENTRE, DUBAI_CENTRE, parseGeocodeReply, type GeocodeReply, type LocationForm } from '../../models/location';
 import { CURRENT_POSITION_ICON, GoogleMapsPage, namesFromReply, type GoogleMapsParams } from './google-maps.page';
 
 class TestMapsPage extends GoogleMapsPage {
@@ -265,9 +265,11 @@ describe('namesFromReply', () => {
     { name: 'several localities: the last one', r: reply({ locality: 'Amman' }, { locality: 'Wadi as-Sir' }), names: { city_name: 'Wadi as-Sir' } },
     { name: 'no results', r: { results: [] }, names: {} },
     { name: 'a broken body', r: { results: [{ address_components: [{ types: 'route', long_name: 5 }, null] }] }, names: {} },
+    { name: 'components with types that are no list, or no texts', r: { results: [{ address_components: [{ types: 'route', long_name: 'x' }, { types: [7, 'locality'], long_name: 'Amman' }] }] }, names: { city_name: 'Amman' } },
     { name: 'not an object', r: 'nope', names: {} },
   ])('$name', ({ r, names }) => {
-    expect(namesFromReply(r)).toEqual(names);
+    // What the page gets is what the provider's narrowing makes of the answer.
+    expect(namesFromReply(parseGeocodeReply(r))).toEqual(names);
   });
 });
 

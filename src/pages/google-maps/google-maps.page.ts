@@ -6,7 +6,7 @@ import { samePoint, type LatLng, type MapMarker, type MapView, type MapViewOptio
 import { PlaceAutocomplete } from '../../components/map-view/place-autocomplete';
 import { PlaceSearch, type PlaceResult, type PlaceSearchService } from '../../components/map-view/place-search';
 import { AppPage } from '../app-page';
-import { blankLocationForm, cityCentre, GeocodeType, type LocationForm } from '../../models/location';
+import { blankLocationForm, cityCentre, GeocodeType, type GeocodeReply, type LocationForm } from '../../models/location';
 import { readFlag } from '../../models/request';
 import type { LanguageKey } from '../../framework/translate';
 
@@ -52,21 +52,12 @@ function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === '';
 }
 
-function list(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
-}
-
 /** The names a reverse-geocoding reply gives: per type, the last component of that type across all results. */
-export function namesFromReply(reply: unknown): Partial<Record<NameField, string>> {
+export function namesFromReply(reply: GeocodeReply): Partial<Record<NameField, string>> {
   const found: Partial<Record<NameField, string>> = {};
-  const results = list(typeof reply === 'object' && reply !== null ? (reply as { results?: unknown }).results : undefined);
-  for (const result of results) {
-    const components = list(typeof result === 'object' && result !== null ? (result as { address_components?: unknown }).address_components : undefined);
-    for (const component of components) {
-      if (typeof component !== 'object' || component === null) continue;
-      const { types, long_name: name } = component as { types?: unknown; long_name?: unknown };
-      if (typeof name !== 'string') continue;
-      for (const type of list(types)) {
+  for (const result of reply.results) {
+    for (const { types, long_name: name } of result.address_components) {
+      for (const type of types) {
         if (type === GeocodeType.Route) found.street_name = name;
         else if (type === GeocodeType.Neighborhood) found.area_name = name;
         else if (type === GeocodeType.Locality) found.city_name = name;

@@ -4,7 +4,7 @@ import { createTestApp, type TestApp } from '../../../test/support/app';
 import { memoryLoader, mountPage } from '../../../test/support/mount';
 import type { CatalogueItem, CatalogueReply } from '../../models/catalogue';
 import type { Announcement } from '../../models/notification';
-import type { ServiceRequest } from '../../models/request';
+import { parseInProgressRequests } from '../../models/request';
 import { HomePage } from './home.page';
 
 const PLUMBING: CatalogueItem = {
@@ -176,13 +176,14 @@ describe('HomePage', () => {
     const { page, flush } = await open();
     vi.setSystemTime(new Date('2024-05-01T10:00:00+03:00'));
     const hired = { id: 1, order: { bid: { request_schedule: { date: '2024-05-01', time: '12:00:00' } } } };
-    const list = [hired, { id: 2, order: null }, { id: 3, order: { bid: null } }] as unknown as ServiceRequest[];
+    // As the provider narrows the answer off the wire.
+    const list = parseInProgressRequests([hired, { id: 2, order: null }, { id: 3, order: { bid: null } }, { id: 4, order: { bid: { request_schedule: 'soon' } } }]);
     vi.spyOn(app.requests, 'getInProgressRequests').mockReturnValue(of(list));
     app.events.publish('app:first-tab');
     await flush();
     expect(app.requests.getInProgressRequests).toHaveBeenCalledWith(1001);
-    expect(page.inProgressRequests).toHaveLength(3);
-    expect(hired.order.bid.request_schedule).toMatchObject({ ago: 'in 2 hours' });
+    expect(page.inProgressRequests.map((r) => r.order?.bid?.request_schedule?.ago)).toEqual(['in 2 hours', undefined, undefined, undefined]);
+    expect(list[0].order?.bid?.request_schedule).not.toHaveProperty('ago');
     expect(loads).toHaveLength(3);
   });
 

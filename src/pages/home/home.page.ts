@@ -18,8 +18,9 @@ import {
   type CatalogueItem,
 } from '../../models/catalogue';
 import type { Announcement } from '../../models/notification';
-import { UserEventType, type DateTimeSlot, type HomeCardEvent, type ServiceRequest } from '../../models/request';
+import { UserEventType, type HomeCardEvent, type InProgressRequest } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
+import { isRecord } from '../../models/values';
 import { toIntercom } from '../../providers/to-intercom';
 import { EMPTY_GREETING, clusterService, defaultAdvertisement, greetingsFor, shuffled, timeFromNow, type Greeting } from './home-parts';
 import './home.css';
@@ -29,14 +30,6 @@ import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh'
 export interface CallableProvider {
   mobile_number?: string | null;
   country?: { country_code?: string | null } | null;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
 }
 
 function sixRows(): object[] {
@@ -58,7 +51,7 @@ export class HomePage extends AppPage {
   @state() isBlured = false;
   @state() advertisment: Advertisement = defaultAdvertisement();
   userId = 0;
-  inProgressRequests: ServiceRequest[] = [];
+  inProgressRequests: InProgressRequest[] = [];
   chatsCount = 0;
   myClusterId = 0;
   isLoggedIn = false;
@@ -108,8 +101,7 @@ export class HomePage extends AppPage {
   getServices(): void {
     this.latest('services', this.app.servicesProvider.getOxvaneServices(), {
       next: (reply) => {
-        const data: unknown = isRecord(reply) ? reply.data : undefined;
-        if (Array.isArray(data)) this.categoryServices = data.filter((e): e is CatalogueItem => isRecord(e));
+        if (reply.data) this.categoryServices = reply.data;
       },
       error: (failure: unknown) => this.app.bridge.systemAlert.alert(String(failure)),
     });
@@ -176,15 +168,15 @@ export class HomePage extends AppPage {
     const call = from(this.app.storage.getUser()).pipe(switchMap((user) => (user ? this.app.requests.getInProgressRequests(user.id) : EMPTY)));
     this.latest('inProgress', call, {
       next: (list) => {
-        if (!Array.isArray(list)) return;
-        for (const entry of list) {
+        this.inProgressRequests = list.map((entry) => {
           // Requests that nobody was hired for yet have no order or bid to date.
-          const schedule: unknown = isRecord(entry) && isRecord(entry.order) && isRecord(entry.order.bid) ? entry.order.bid.request_schedule : undefined;
-          if (!isRecord(schedule)) continue;
-          const slot = schedule as unknown as DateTimeSlot & { ago?: string };
-          slot.ago = timeFromNow(text(slot.date), text(slot.time), this.language);
-        }
-        this.inProgressRequests = list;
+          const order = entry.order;
+          const bid = order?.bid;
+          const schedule = bid?.request_schedule;
+          if (!order || !bid || !schedule) return entry;
+          const ago = timeFromNow(schedule.date, schedule.time, this.language);
+          return { ...entry, order: { ...order, bid: { ...bid, request_schedule: { ...schedule, ago } } } };
+        });
       },
       error: () => undefined,
     });
@@ -196,7 +188,7 @@ export class HomePage extends AppPage {
   getRandomAd(typeId: number): void {
     this.latest('randomAd', this.app.ads.getRandomAdvertisement(typeId, this.userId, 0), {
       next: (ad) => {
-        if (!isRecord(ad) || ad.type_id !== AdvertisementType.HomeFullScreen || ad.status_id !== ADVERTISEMENT_ACTIVE) return;
+        if (!ad || ad.type_id !== AdvertisementType.HomeFullScreen || ad.status_id !== ADVERTISEMENT_ACTIVE) return;
         this.advertisment = ad;
         this.allAvailableAds = shuffled([...this.allAvailableAds, ad]);
       },
@@ -207,7 +199,7 @@ export class HomePage extends AppPage {
   getKmeansAlgoResult(): void {
     this.latest('clusters', this.app.ads.getMachineLearningClusters(), {
       next: (clusters) => {
-        this.myClusterId = clusterOf(Array.isArray(clusters) ? clusters : [], this.userId);
+        this.myClusterId = clusterOf(clusters, this.userId);
         this.getAdsByOnClusterId(this.myClusterId);
       },
       error: () => undefined,
@@ -217,8 +209,8 @@ export class HomePage extends AppPage {
   getAdsByOnClusterId(clusterId: number): void {
     this.latest('clusterAds', this.app.ads.getAdsByClusterId(clusterId), {
       next: (list) => {
-        const ad = Array.isArray(list) ? list[0] : undefined;
-        if (!isRecord(ad) || ad.type_id !== AdvertisementType.HomeFullScreen || ad.status_id !== ADVERTISEMENT_ACTIVE) return;
+        const ad = list[0];
+        if (!ad || ad.type_id !== AdvertisementType.HomeFullScreen || ad.status_id !== ADVERTISEMENT_ACTIVE) return;
         this.allAvailableAds = shuffled([...this.allAvailableAds, ad]);
       },
       error: () => undefined,
@@ -256,10 +248,9 @@ export class HomePage extends AppPage {
   getBetweenServicesAds(): void {
     this.latest('betweenAds', this.app.ads.getByTypeId(AdvertisementType.HomeBetweenServices, this.userId), {
       next: (list) => {
-        if (!Array.isArray(list)) return;
         const slots = [...this.adServices];
         for (const ad of list) {
-          const at = isRecord(ad) ? ad.ad_order_id : undefined;
+          const at = ad.ad_order_id;
           if (typeof at === 'number' && Number.isSafeInteger(at) && at >= 0) slots[at] = ad;
         }
         this.adServices = slots;
@@ -277,8 +268,8 @@ export class HomePage extends AppPage {
   showAnnouncment(): void {
     if (this.userId === 0) return;
     this.latest('announcement', this.app.requests.showAnnouncement(this.userId), {
-      next: (answer: Announcement) => {
-        if (!isRecord(answer) || answer.read !== 0) return;
+      next: (answer: Announcement | null) => {
+        if (!answer || answer.read !== 0) return;
         const modal = this.app.modals.create('AnnouncementAction', { body: answer });
         this.isBlured = true;
         this.app.events.publish('blur-tab', { isBlured: true });
@@ -297,7 +288,7 @@ export class HomePage extends AppPage {
       next: async (config) => {
         const version = await this.app.bridge.appInfo.getVersionNumber();
         const platform = this.app.bridge.device.platformId();
-        const store = isRecord(config) ? storeVersion(config, platform) : null;
+        const store = config ? storeVersion(config, platform) : null;
         if (store === null || version === store) return;
         void this.app.modals
           .create('NewVersionModalPage', { enableBackdropDismiss: platform === 'ios' }, { cssClass: 'inset-modal modalMubrel', enableBackdropDismiss: false })
@@ -333,7 +324,7 @@ export class HomePage extends AppPage {
   getNotificationLength(userId: number): void {
     this.latest('unread', this.app.requests.getUnReadNotifications(userId), {
       next: (list) => {
-        if (Array.isArray(list)) this.notificationLength = list.length;
+        this.notificationLength = list.length;
       },
       error: () => undefined,
     });
@@ -410,10 +401,10 @@ export class HomePage extends AppPage {
       ${slot ? html`<div class="between-services-slot" @click=${() => this.toLink(slot)}></div>` : nothing}
       <ion-card class="home-tile" button @click=${() => this.startFromView(entry)}>
         <div class="home-tile-inner">
-          <div class="home-tile-picture">${text(entry.image) ? html`<img src=${entry.image} alt="" />` : nothing}</div>
+          <div class="home-tile-picture">${entry.image ? html`<img src=${entry.image} alt="" />` : nothing}</div>
           <div class="home-tile-text">
-            <h2>${text(en ? entry.name_en : entry.name_ar)}</h2>
-            <p>${text(en ? entry.description_en : entry.description_ar)}</p>
+            <h2>${en ? entry.name_en : entry.name_ar}</h2>
+            <p>${en ? entry.description_en : entry.description_ar}</p>
           </div>
           <span class="home-tile-arrow"><ion-icon name=${en ? 'chevron-forward' : 'chevron-back'} .flipRtl=${false}></ion-icon></span>
         </div>

@@ -53,7 +53,7 @@ export class LoginFormPage extends AppPage<LoginFormParams> {
   private async loggedIn(user: CustomerUser): Promise<void> {
     void setPlayerId(this.app, user.id, true);
     const stored = this.app.storage.setUser(user).catch((err: unknown) => console.warn('login: the user could not be stored', err instanceof Error ? err.name : ''));
-    this.app.storage.setToken(typeof user.token === 'string' ? user.token : null);
+    this.app.storage.setToken(user.token ?? null);
     this.app.analytics.setUserId(user.id);
     this.app.analytics.logEvent('login', { login_by: LoginBy.Mobile });
     const messenger = this.app.kits.messenger;

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
 import { FakeNav } from '../../../test/support/nav';
-import type { OxvaneLoginReply } from '../../models/user';
+import type { OxvaneSession } from '../../models/user';
 import { LoginPage, type LoginParams } from './login.page';
 
 // The shell's own module is not under test here: the stub stack takes its name.
@@ -14,7 +14,7 @@ vi.mock('../../app/tabs-root', () => ({ setTabsRoot: (nav: { setRoot(p: string):
 const files = async (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
 
 const LINA = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: '790000001' };
-const OK: OxvaneLoginReply = { data: { token: 'tok-1', customer: LINA } };
+const OK: OxvaneSession = { token: 'tok-1', customer: LINA };
 
 interface Opened {
   app: TestApp;
@@ -86,13 +86,20 @@ describe('LoginPage', () => {
     expect(o.app.bridge.systemAlert.texts).toEqual(['Please enter valid values for the fields', 'Please enter valid values for the fields']);
   });
 
+  // These answers come through the real provider: the page sees what its narrowing makes of them.
   it.each([
     ['no data', {}],
     ['data null', { data: null }],
     ['an empty token beside a customer', { data: { token: '', customer: LINA } }],
     ['no token beside a customer', { data: { customer: LINA } }],
+    ['a token without a customer record', { data: { token: 'tok-2' } }],
+    ['a token beside a customer without an id', { data: { token: 'tok-2', customer: { first_name: 'Lina' } } }],
+    ['a token beside a customer whose id is no whole positive number', { data: { token: 'tok-2', customer: { ...LINA, id: 0 } } }],
+    ['a token beside a customer that is no record', { data: { token: 'tok-2', customer: 42 } }],
   ])('an answer with %s: the login alert, nothing stored, no navigation', async (_name, reply) => {
-    const o = await open({}, () => of(reply as OxvaneLoginReply));
+    const o = await open();
+    vi.mocked(o.app.loginService.oxvaneLogin).mockRestore();
+    vi.spyOn(o.app.http, 'post').mockReturnValue(of({ status: 200, headers: {}, body: JSON.stringify(reply) }));
     type(o.page, 'mobile', '790000001');
     type(o.page, 'password', 'zelvo1234');
     o.page.login();
@@ -131,7 +138,7 @@ describe('LoginPage', () => {
   });
 
   it('ignores taps while its call is under way', async () => {
-    const answer = new Subject<OxvaneLoginReply>();
+    const answer = new Subject<OxvaneSession>();
     const o = await open({}, () => answer);
     type(o.page, 'mobile', '790000001');
     type(o.page, 'password', 'zelvo1234');
@@ -153,17 +160,6 @@ describe('LoginPage', () => {
     expect(o.nav.calls).toEqual([]);
     expect(o.app.nav.calls).toEqual([]);
     expect(o.updates).toHaveLength(1);
-  });
-
-  it('a token without a customer record signs in without a player-id registration', async () => {
-    const o = await open({ is_modal: true }, () => of({ data: { token: 'tok-2' } }));
-    type(o.page, 'mobile', '790000001');
-    type(o.page, 'password', 'zelvo1234');
-    o.page.login();
-    await settle(o);
-    expect(o.app.storage.getOxvaneToken()).toBe('tok-2');
-    expect(o.dismissed).toEqual([undefined]);
-    expect(o.updates).toEqual([]);
   });
 
   it('a failing registration leaves the customer signed in, without a message', async () => {

@@ -4,7 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { KeyboardWatch } from '../../components/code-entry';
 import '../../components/mobile-input';
 import { AppPage } from '../app-page';
-import type { CustomerUser, OxvaneLoginReply } from '../../models/user';
+import type { CustomerUser, OxvaneSession } from '../../models/user';
+import { isRecord, text } from '../../models/values';
 import { LoginBy } from '../../models/user';
 import { toIntercom } from '../../providers/to-intercom';
 import { setPlayerId } from '../../app/account-flow';
@@ -14,23 +15,6 @@ import './login.css';
 export interface LoginParams {
   /** The opener (the request wizard) waits for the customer record on dismiss. */
   is_modal?: boolean;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
-/** The answer's token and customer record; null when it carries no token (a refused login). */
-export function readLogin(reply: unknown): { token: string; customer: CustomerUser | null } | null {
-  const data = isRecord(reply) ? (reply as OxvaneLoginReply).data : undefined;
-  if (!isRecord(data)) return null;
-  const token = data.token;
-  if (typeof token !== 'string' || token === '') return null;
-  return { token, customer: isRecord(data.customer) ? (data.customer as CustomerUser) : null };
 }
 
 /**
@@ -69,7 +53,7 @@ export class LoginPage extends AppPage<LoginParams> {
     }
     this.loggingIn = true;
     this.latest('login', this.app.loginService.oxvaneLogin({ mobile_number: this.mobile_number, password: this.Password }), {
-      next: (reply) => void this.loggedIn(reply).finally(() => (this.loggingIn = false)),
+      next: (session) => void this.loggedIn(session).finally(() => (this.loggingIn = false)),
       error: () => {
         this.loggingIn = false;
         this.loginAlert();
@@ -77,20 +61,14 @@ export class LoginPage extends AppPage<LoginParams> {
     });
   }
 
-  private async loggedIn(reply: unknown): Promise<void> {
-    const session = readLogin(reply);
-    if (!session) {
-      this.loginAlert();
-      return;
-    }
-    const { token, customer } = session;
+  private async loggedIn({ token, customer }: OxvaneSession): Promise<void> {
     this.app.storage.setOxvaneToken(token);
     // The account screens re-read the stored user on the topic: it must be there first.
     await this.app.storage.setUser(customer).catch((err: unknown) => console.warn('login: the user could not be stored', err instanceof Error ? err.name : ''));
     this.app.events.publish('app:refresh-more-menu', {});
-    if (this.isModal) await this.viewCtrl?.dismiss(customer ?? undefined);
+    if (this.isModal) await this.viewCtrl?.dismiss(customer);
     else await setTabsRoot(this.navCtrl);
-    void setPlayerId(this.app, customer?.id);
+    void setPlayerId(this.app, customer.id);
   }
 
   navigateToForgetPassword(): void {
@@ -178,7 +156,7 @@ export class LoginPage extends AppPage<LoginParams> {
 
   private async socialSignedIn(user: CustomerUser, loginBy: string): Promise<void> {
     await this.app.storage.setUser(user).catch(() => undefined);
-    this.app.storage.setToken(typeof user.token === 'string' ? user.token : null);
+    this.app.storage.setToken(user.token ?? null);
     void setPlayerId(this.app, user.id);
     this.app.analytics.setUserId(user.id);
     void this.app.kits.analytics.setUserId(String(user.id)).catch(() => undefined);

@@ -1,9 +1,9 @@
-import { Subject, of, throwError, type Observable } from 'rxjs';
+import { Subject, map, of, throwError, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
 import type { DataReply } from '../../providers/request.provider';
-import type { Visit } from '../../models/visit';
+import { parseVisitsReply, type Visit } from '../../models/visit';
 import { MyOrderPage } from './my-order.page';
 
 function visit(id: number, stage: [string, string], fields: Partial<Visit> = {}): Visit {
@@ -31,7 +31,8 @@ async function open(opts: { lang?: string; user?: boolean; reply?: (historic: 0 
   await app.translate.setDefaultLang(opts.lang ?? 'en');
   if (opts.user !== false) await app.storage.setUser({ id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: '' });
   orders = vi.fn((_id, historic) => (opts.reply ?? ((h) => of({ data: h === 1 ? CLOSED : OPEN })))(historic));
-  vi.spyOn(app.requests, 'getOxvaneOrders').mockImplementation(orders);
+  // Answers as they come off the wire, narrowed as the provider narrows them.
+  vi.spyOn(app.requests, 'getOxvaneOrders').mockImplementation((id, historic) => orders(id, historic).pipe(map(parseVisitsReply)));
   const m = await mountPage(MyOrderPage, { app });
   await m.flush();
   return m;
@@ -186,6 +187,13 @@ describe('MyOrderPage', () => {
     const { page } = await open({ reply: () => of({ data: [broken, ...OPEN] }) });
     expect(ids(page)).toEqual(['#7003', '#7001', '#7002']);
     expect(cards(page).map((c) => !!c.querySelector('.order-card-appointment'))).toEqual([false, true, true]);
+  });
+
+  it('a visit without a service or stage shows with empty texts; entries without an id are left out', async () => {
+    const bare = { id: 7006, appointment: '{}', location: '{}' } as unknown as Visit;
+    const { page } = await open({ reply: () => of({ data: [bare, { ...OPEN[0], id: 0 }, 'x' as unknown as Visit, OPEN[1]] }) });
+    expect(ids(page)).toEqual(['#7006', '#7002']);
+    expect(cards(page)[0]!.querySelector('.order-card-name')?.textContent).toBe('');
   });
 
   it('tapping a card opens nothing', async () => {

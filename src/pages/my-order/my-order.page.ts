@@ -6,15 +6,11 @@ import '../../components/order-card';
 import { type LanguageKey, showLanguage } from '../../framework/translate';
 import { AppPage } from '../app-page';
 import type { Advertisement } from '../../models/catalogue';
-import { parseVisits, type ParsedVisit, type Visit } from '../../models/visit';
+import type { ParsedVisit } from '../../models/visit';
 import './my-order.css';
 import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh';
 
 export type OrdersSegment = 'open' | 'closed';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * The second tab: the customer's visits on the second back end, open and
@@ -61,10 +57,8 @@ export class MyOrderPage extends AppPage {
       }),
     );
     this.latest('orders', call, {
-      next: (reply) => {
+      next: ({ data: visits }) => {
         this.listState = 'answered';
-        const data: unknown = isRecord(reply) ? reply.data : undefined;
-        const visits = parseVisits((Array.isArray(data) ? data : []).filter((v): v is Visit => isRecord(v)));
         if (historic === 1) {
           this.openOrders = [];
           this.closedOrders = visits;

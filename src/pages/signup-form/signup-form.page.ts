@@ -12,7 +12,8 @@ import {
 import '../../components/slides';
 import type { SlideChange } from '../../components/slides';
 import { AppPage } from '../app-page';
-import { LoginBy, newSignUpForm, type CustomerUser, type SignUpForm, type VerifyUserBody } from '../../models/user';
+import { LoginBy, newSignUpForm, type CustomerUser, type OxvaneRegisterReply, type SignUpForm, type VerifyUserBody } from '../../models/user';
+import { isRecord } from '../../models/values';
 import { SERVER_ERROR } from '../../providers/responses';
 import { toIntercom } from '../../providers/to-intercom';
 import { setPlayerId } from '../../app/account-flow';
@@ -63,27 +64,9 @@ export function newSignupRecord(): SignupRecord {
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** The text a failed call shows: the provider's failure text, never a raw object. */
 function failureMessage(err: unknown): string {
   return typeof err === 'string' && err !== '' ? err : SERVER_ERROR;
-}
-
-/** The new customer of a register answer (inside `data`, as `data`); null when the answer holds none. */
-export function registeredCustomer(answer: unknown): CustomerUser | null {
-  const outer = isRecord(answer) ? answer.data : undefined;
-  const inner = isRecord(outer) ? outer.data : undefined;
-  return isRecord(inner) ? (inner as CustomerUser) : null;
-}
-
-/** The second back end's token, when a register answer carries one. */
-function registeredToken(answer: unknown): string | null {
-  const outer = isRecord(answer) ? answer.data : undefined;
-  const token = isRecord(outer) ? outer.token : undefined;
-  return typeof token === 'string' && token !== '' ? token : null;
 }
 
 /** The record as it may be kept on the phone: never with a password. */
@@ -194,15 +177,15 @@ export class SignupFormPage extends AppPage<Params> {
     });
   }
 
-  private async registered(answer: unknown): Promise<void> {
+  private async registered(answer: OxvaneRegisterReply): Promise<void> {
     this.loadingDismiss();
-    const customer = registeredCustomer(answer);
+    const customer = answer.data?.data;
     if (!customer) {
       this.app.bridge.systemAlert.alert(SERVER_ERROR);
       return;
     }
     // A token kept from an earlier customer would speak for this one.
-    this.app.storage.setOxvaneToken(registeredToken(answer));
+    this.app.storage.setOxvaneToken(answer.data?.token ?? null);
     await this.app.storage.setUser(customer).catch((err: unknown) => console.error('The new customer could not be stored', err));
     this.app.events.publish('app:refresh-more-menu', {});
     await this.toTabs();
@@ -261,8 +244,7 @@ export class SignupFormPage extends AppPage<Params> {
     this.countdown.start(CODE_COUNTDOWN_SECONDS);
     this.latest('resend', this.app.loginService.resendAgain({ user_id: this.user.id }), {
       next: (answer) => {
-        const smsId = isRecord(answer) ? answer.sms_id : undefined;
-        if (typeof smsId === 'number' || typeof smsId === 'string') this.smsId = smsId;
+        if (answer.sms_id !== undefined) this.smsId = answer.sms_id;
         void this.app.toasts.create({ message: RESENT_TOAST, duration: TOAST_MS, position: 'bottom' }).present();
       },
       error: () => undefined,

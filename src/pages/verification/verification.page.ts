@@ -4,7 +4,7 @@ import '../../components/code-entry';
 import { CODE_COUNTDOWN_SECONDS, Countdown, KeyboardWatch, codeComplete, codesOf, joinCode, storeCodeChange, type CodeBoxes, type CodeChange } from '../../components/code-entry';
 import { AppPage } from '../app-page';
 import type { CustomerUser, VerifyUserBody } from '../../models/user';
-import { positiveId } from '../../providers/responses';
+import { isRecord, positiveId } from '../../models/values';
 import { setTabsRoot } from '../../app/tabs-root';
 import './verification.css';
 
@@ -16,7 +16,7 @@ type Params = { user?: CustomerUser | null };
 
 /** A customer record the page can confirm: one with a whole positive id. */
 function confirmable(user: unknown): user is CustomerUser {
-  return !!user && typeof user === 'object' && positiveId((user as { id?: unknown }).id) !== null;
+  return isRecord(user) && positiveId(user.id) !== null;
 }
 
 /**
@@ -101,12 +101,10 @@ export class VerificationPage extends AppPage<Params> {
   /** The resend goes to the customer kept on the phone; with none kept there is no one to send to. */
   private async resendFor(): Promise<void> {
     const stored = await this.app.storage.getUser().catch(() => null);
-    const userId = positiveId(stored?.id);
-    if (userId === null) return;
-    this.latest('resend', this.app.loginService.resendAgain({ user_id: userId }), {
+    if (!stored) return;
+    this.latest('resend', this.app.loginService.resendAgain({ user_id: stored.id }), {
       next: (answer) => {
-        const smsId = (answer as { sms_id?: unknown } | null)?.sms_id;
-        if (typeof smsId === 'number' || typeof smsId === 'string') this.smsId = smsId;
+        if (answer.sms_id !== undefined) this.smsId = answer.sms_id;
       },
       error: () => undefined,
     });
