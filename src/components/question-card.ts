@@ -165,6 +165,7 @@ export class QuestionCardElement extends LitElement {
             ? html`<ion-textarea
                 class="answer-box other-box"
                 rows="3"
+                aria-label=${card.title}
                 .value=${card.text}
                 @ionInput=${(ev: Event) => this.subQuestionChange(this.typed(ev))}
               ></ion-textarea>`
@@ -201,6 +202,7 @@ export class QuestionCardElement extends LitElement {
         return html`<ion-textarea
           class="answer-box"
           rows="4"
+          aria-label=${card.title}
           .value=${card.text}
           @ionInput=${(ev: Event) => this.CommentChange(this.typed(ev))}
         ></ion-textarea>`;
