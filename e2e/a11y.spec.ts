@@ -40,10 +40,9 @@ async function settled(page: Page): Promise<void> {
 async function audit(page: Page, screen: string): Promise<Finding[]> {
   await settled(page);
   await screenshot(page, `a11y-${screen}`);
-  const [all, contrast] = await Promise.all([
-    new AxeBuilder({ page }).disableRules(['color-contrast']).analyze(),
-    new AxeBuilder({ page }).withRules(['color-contrast']).exclude(GIVEN_COLOURS.join(', ')).analyze(),
-  ]);
+  // One run at a time: the engine refuses a second run on a page while one is under way.
+  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude(GIVEN_COLOURS.join(', ')).analyze();
   return [...all.violations, ...contrast.violations]
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({ screen, rule: v.id, impact: v.impact ?? '', nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 120)}`) }));

@@ -85,7 +85,7 @@ test('right to left, the sign-out door is mirrored and the map\'s controls are n
   await presetDemoSession(page, 'ar');
   await page.goto('./');
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
-  await expect(page.locator('page-home .home-bell')).toHaveAttribute('aria-label', 'الإشعارات');
+  await expect(page.locator('page-home').getByRole('button', { name: 'الإشعارات' })).toBeVisible();
   await page.locator('ion-tab-button[tab="more"]').click();
   const door = page.locator('page-more-menu .sign-out .row-icon ion-icon');
   await expect(door).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');

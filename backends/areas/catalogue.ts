@@ -144,6 +144,55 @@ const ICONS = {
     bg: '#3a9d9b',
     glyph: '<rect x="18" y="13" width="28" height="38" rx="4"/><circle cx="32" cy="35" r="9" fill="#3a9d9b"/><circle cx="32" cy="35" r="5"/><circle cx="24" cy="19" r="1.8" fill="#3a9d9b"/><circle cx="30" cy="19" r="1.8" fill="#3a9d9b"/>',
   },
+  // The services of a category: each its own picture, on its category's colour.
+  ac_installation: {
+    bg: '#29a9c5',
+    glyph: '<rect x="12" y="16" width="40" height="18" rx="4"/><path d="M18 28h28" stroke="#29a9c5" stroke-width="2.5"/><path d="M32 39v13M25.5 45.5h13" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>',
+  },
+  ac_maintenance: {
+    bg: '#29a9c5',
+    glyph: '<rect x="12" y="12" width="40" height="16" rx="4"/><path d="M18 23h28" stroke="#29a9c5" stroke-width="2.5"/><path d="M41 33a7 7 0 0 0-7 9.5L21 55.5a2.8 2.8 0 0 0 4 4l13-13a7 7 0 0 0 9.5-7l-4 4-4-1-1-4z"/>',
+  },
+  ac_cleaning: {
+    bg: '#29a9c5',
+    glyph: '<rect x="12" y="14" width="40" height="18" rx="4"/><path d="M18 26h28" stroke="#29a9c5" stroke-width="2.5"/><path d="M22 38v8M32 38v12M42 38v8" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>',
+  },
+  deep_cleaning: {
+    bg: '#5bb56e',
+    glyph: '<path d="M18 26h28l-3.5 22a4 4 0 0 1-4 3.5H25.5a4 4 0 0 1-4-3.5z"/><path d="M22 26a10 10 0 0 1 20 0" stroke="#fff" stroke-width="3" fill="none"/><path d="M46 10l1.8 4.2L52 16l-4.2 1.8L46 22l-1.8-4.2L40 16l4.2-1.8z"/>',
+  },
+  sofa: {
+    bg: '#5bb56e',
+    glyph: '<rect x="20" y="20" width="24" height="13" rx="3"/><path d="M14 30a4 4 0 0 1 8 0v5h20v-5a4 4 0 0 1 8 0v14H14z"/><path d="M18 44v5M46 44v5" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
+  },
+  maids: {
+    bg: '#5bb56e',
+    glyph: '<circle cx="32" cy="21" r="7.5"/><path d="M17 51a15 15 0 0 1 30 0z"/>',
+  },
+  interior_painting: {
+    bg: '#d9534f',
+    glyph: '<path d="M22 12h20v15a4 4 0 0 1-4 4H26a4 4 0 0 1-4-4z"/><path d="M27 12v9M32 12v9M37 12v9" stroke="#d9534f" stroke-width="2"/><rect x="28.5" y="31" width="7" height="21" rx="2.5"/>',
+  },
+  exterior_painting: {
+    bg: '#d9534f',
+    glyph: '<path d="M12 32 32 14l20 18v19H12z"/><rect x="27" y="38" width="10" height="13" fill="#d9534f"/>',
+  },
+  door_painting: {
+    bg: '#d9534f',
+    glyph: '<rect x="20" y="11" width="24" height="42" rx="2"/><circle cx="38" cy="33" r="2.2" fill="#d9534f"/><path d="M24 16h16v12H24z" fill="none" stroke="#d9534f" stroke-width="2"/>',
+  },
+  washing_machine: {
+    bg: '#3a9d9b',
+    glyph: '<rect x="18" y="13" width="28" height="38" rx="4"/><circle cx="32" cy="35" r="9" fill="#3a9d9b"/><circle cx="32" cy="35" r="5"/><circle cx="24" cy="19" r="1.8" fill="#3a9d9b"/><circle cx="30" cy="19" r="1.8" fill="#3a9d9b"/>',
+  },
+  fridge: {
+    bg: '#3a9d9b',
+    glyph: '<rect x="20" y="10" width="24" height="44" rx="4"/><path d="M20 26h24" stroke="#3a9d9b" stroke-width="2.5"/><path d="M25.5 16v5M25.5 31v9" stroke="#3a9d9b" stroke-width="2.5" stroke-linecap="round"/>',
+  },
+  oven: {
+    bg: '#3a9d9b',
+    glyph: '<rect x="14" y="14" width="36" height="36" rx="4"/><rect x="20" y="27" width="24" height="17" rx="2" fill="#3a9d9b"/><circle cx="21" cy="20.5" r="2" fill="#3a9d9b"/><circle cx="28" cy="20.5" r="2" fill="#3a9d9b"/><circle cx="35" cy="20.5" r="2" fill="#3a9d9b"/>',
+  },
   handyman: {
     bg: '#e07b39',
     glyph: '<path d="M42 13a9 9 0 0 0-9 12L15 43a3.5 3.5 0 0 0 5 5l18-18a9 9 0 0 0 12-9l-5 5-5-1-1-5z"/>',
@@ -193,16 +242,16 @@ function seedTiles(): OxvaneTile[] {
     {
       ...svc(20, 'ac', ['Air Conditioners', 'المكيفات'], ['Installation, maintenance and cleaning of AC units', 'تركيب وصيانة وتنظيف المكيفات'], []),
       services: [
-        svc(21, 'ac', ['AC Installation', 'تركيب مكيفات'], ['New split or window units', 'وحدات سبليت أو شباك جديدة'], [
+        svc(21, 'ac_installation', ['AC Installation', 'تركيب مكيفات'], ['New split or window units', 'وحدات سبليت أو شباك جديدة'], [
           ['How many units do you want installed?', 'كم عدد الوحدات المطلوب تركيبها؟'],
           ['What capacity are the units (tons or BTU)?', 'ما هي قدرة الوحدات (طن أو BTU)؟'],
           ['Is there an existing pipe line to the outdoor unit?', 'هل توجد تمديدات سابقة للوحدة الخارجية؟'],
         ]),
-        svc(22, 'ac', ['AC Maintenance', 'صيانة مكيفات'], ['Repairs and gas refill', 'تصليح وتعبئة غاز'], [
+        svc(22, 'ac_maintenance', ['AC Maintenance', 'صيانة مكيفات'], ['Repairs and gas refill', 'تصليح وتعبئة غاز'], [
           ['What is wrong with the unit?', 'ما هي مشكلة المكيف؟'],
           ['What brand and model is it?', 'ما هي الماركة والموديل؟'],
         ]),
-        svc(23, 'ac', ['AC Cleaning', 'تنظيف مكيفات'], ['Filters and coils cleaned', 'تنظيف الفلاتر والوحدات'], [
+        svc(23, 'ac_cleaning', ['AC Cleaning', 'تنظيف مكيفات'], ['Filters and coils cleaned', 'تنظيف الفلاتر والوحدات'], [
           ['How many units need cleaning?', 'كم عدد الوحدات التي تحتاج تنظيف؟'],
           LOCATION_DETAILS,
         ]),
@@ -211,15 +260,15 @@ function seedTiles(): OxvaneTile[] {
     {
       ...svc(30, 'cleaning', ['House Cleaning', 'تنظيف المنازل'], ['Deep cleaning, sofas, carpets and hourly help', 'تنظيف عميق، كنب، سجاد ومساعدة بالساعة'], []),
       services: [
-        svc(31, 'cleaning', ['Deep Cleaning', 'تنظيف عميق'], ['The whole home, top to bottom', 'المنزل كاملاً من الأعلى إلى الأسفل'], [
+        svc(31, 'deep_cleaning', ['Deep Cleaning', 'تنظيف عميق'], ['The whole home, top to bottom', 'المنزل كاملاً من الأعلى إلى الأسفل'], [
           ['How many rooms and bathrooms does the home have?', 'كم عدد الغرف والحمامات في المنزل؟'],
           ['Is the home furnished?', 'هل المنزل مفروش؟'],
         ]),
-        svc(32, 'cleaning', ['Sofa and Carpet Cleaning', 'تنظيف الكنب والسجاد'], ['Steam cleaning at home', 'تنظيف بالبخار في المنزل'], [
+        svc(32, 'sofa', ['Sofa and Carpet Cleaning', 'تنظيف الكنب والسجاد'], ['Steam cleaning at home', 'تنظيف بالبخار في المنزل'], [
           ['How many seats and carpets need cleaning?', 'كم عدد المقاعد والسجاد المطلوب تنظيفها؟'],
           ['Are there any stains we should know about?', 'هل توجد بقع يجب أن نعرف عنها؟'],
         ]),
-        svc(33, 'cleaning', ['Maids', 'عاملات المنازل'], ['Hourly home help', 'مساعدة منزلية بالساعة'], [
+        svc(33, 'maids', ['Maids', 'عاملات المنازل'], ['Hourly home help', 'مساعدة منزلية بالساعة'], [
           ['How many hours do you need?', 'كم عدد الساعات التي تحتاجها؟'],
           ['How many maids do you need?', 'كم عدد العاملات المطلوبات؟'],
         ]),
@@ -228,16 +277,16 @@ function seedTiles(): OxvaneTile[] {
     {
       ...svc(10, 'painting', ['Painting', 'الدهان'], ['Interior and exterior painting with partner paints', 'دهان داخلي وخارجي بدهانات الشريك'], []),
       services: [
-        svc(11, 'painting', ['Interior Painting', 'دهان داخلي'], ['Walls and ceilings', 'الجدران والأسقف'], [
+        svc(11, 'interior_painting', ['Interior Painting', 'دهان داخلي'], ['Walls and ceilings', 'الجدران والأسقف'], [
           ['How many rooms do you want painted?', 'كم عدد الغرف المطلوب دهانها؟'],
           ['Do the walls need crack filling first?', 'هل تحتاج الجدران إلى معالجة التشققات أولاً؟'],
           ['Which colours do you have in mind?', 'ما هي الألوان التي تفكر بها؟'],
         ], true),
-        svc(12, 'painting', ['Exterior Painting', 'دهان خارجي'], ['Facades, fences and gates', 'الواجهات والأسوار والبوابات'], [
+        svc(12, 'exterior_painting', ['Exterior Painting', 'دهان خارجي'], ['Facades, fences and gates', 'الواجهات والأسوار والبوابات'], [
           ['What surfaces need painting?', 'ما هي الأسطح المطلوب دهانها؟'],
           ['Approximately how large is the area?', 'ما هي المساحة التقريبية؟'],
         ], true),
-        svc(13, 'painting', ['Wood and Metal Painting', 'دهان الخشب والحديد'], ['Doors, windows and railings', 'الأبواب والشبابيك والدرابزين'], [
+        svc(13, 'door_painting', ['Wood and Metal Painting', 'دهان الخشب والحديد'], ['Doors, windows and railings', 'الأبواب والشبابيك والدرابزين'], [
           ['How many doors, windows or railings?', 'كم عدد الأبواب أو الشبابيك أو الدرابزين؟'],
         ]),
       ],
@@ -262,15 +311,15 @@ function seedTiles(): OxvaneTile[] {
     {
       ...svc(40, 'appliances', ['Home Appliances', 'صيانة الأجهزة المنزلية'], ['Washing machines, fridges and ovens', 'غسالات، ثلاجات وأفران'], []),
       services: [
-        svc(41, 'appliances', ['Washing Machine Repair', 'صيانة الغسالات'], ['All brands, at home', 'جميع الماركات في المنزل'], [
+        svc(41, 'washing_machine', ['Washing Machine Repair', 'صيانة الغسالات'], ['All brands, at home', 'جميع الماركات في المنزل'], [
           ['What brand is the machine?', 'ما هي ماركة الغسالة؟'],
           ['What does it do wrong?', 'ما هو العطل؟'],
         ]),
-        svc(42, 'appliances', ['Fridge Repair', 'صيانة الثلاجات'], ['Cooling, noise and leaks', 'التبريد، الأصوات والتسريب'], [
+        svc(42, 'fridge', ['Fridge Repair', 'صيانة الثلاجات'], ['Cooling, noise and leaks', 'التبريد، الأصوات والتسريب'], [
           ['What brand is the fridge?', 'ما هي ماركة الثلاجة؟'],
           ['What does it do wrong?', 'ما هو العطل؟'],
         ]),
-        svc(43, 'appliances', ['Oven and Stove Repair', 'صيانة الأفران والغاز'], ['Gas and electric', 'غاز وكهرباء'], [
+        svc(43, 'oven', ['Oven and Stove Repair', 'صيانة الأفران والغاز'], ['Gas and electric', 'غاز وكهرباء'], [
           ['Is it gas or electric?', 'هل هو غاز أم كهرباء؟'],
           ['What does it do wrong?', 'ما هو العطل؟'],
         ]),

@@ -459,8 +459,8 @@ export class HomePage extends AppPage {
             <ion-button class="home-title">${this.headerTitle}</ion-button>
           </ion-buttons>
           <ion-buttons slot="end">
-            <ion-button class="home-bell" aria-label=${this.t('notifications')} @click=${() => this.novigateToNotificationsPage()}>
-              <img src="assets/imgs/notf.svg" alt="" />
+            <ion-button class="home-bell" @click=${() => this.novigateToNotificationsPage()}>
+              <img src="assets/imgs/notf.svg" alt=${this.t('notifications')} />
               ${this.notificationLength !== 0 ? html`<ion-badge class="home-bell-badge" color="danger">${this.notificationLength}</ion-badge>` : nothing}
             </ion-button>
           </ion-buttons>
