@@ -99,7 +99,7 @@ test('right to left, the sign-out door is mirrored and the map\'s controls are n
 
   const picker = await openPicker(page);
   await expect(picker.getByRole('button', { name: 'موقعي' })).toBeVisible();
-  await expect(picker.locator('ion-back-button')).toHaveAttribute('aria-label', 'رجوع');
+  await expect(picker.getByRole('button', { name: 'رجوع', exact: true })).toBeVisible();
   await picker.locator('.confirm-button').click();
   for (const [label, field] of [
     ['المدينة', 'city_name'],
