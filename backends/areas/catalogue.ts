@@ -171,7 +171,7 @@ const ICONS = {
   },
   interior_painting: {
     bg: '#d9534f',
-    glyph: '<path d="M22 12h20v15a4 4 0 0 1-4 4H26a4 4 0 0 1-4-4z"/><path d="M27 12v9M32 12v9M37 12v9" stroke="#d9534f" stroke-width="2"/><rect x="28.5" y="31" width="7" height="21" rx="2.5"/>',
+    glyph: '<path d="M19 22a13 11 0 0 1 26 0" fill="none" stroke="#fff" stroke-width="2.5"/><rect x="15" y="21" width="34" height="6" rx="3"/><path d="M17 27h30v19a6 6 0 0 1-6 6H23a6 6 0 0 1-6-6z"/><path d="M25 27v9a3 3 0 0 0 6 0v-9z" fill="#d9534f"/>',
   },
   exterior_painting: {
     bg: '#d9534f',
@@ -183,7 +183,7 @@ const ICONS = {
   },
   washing_machine: {
     bg: '#3a9d9b',
-    glyph: '<rect x="18" y="13" width="28" height="38" rx="4"/><circle cx="32" cy="35" r="9" fill="#3a9d9b"/><circle cx="32" cy="35" r="5"/><circle cx="24" cy="19" r="1.8" fill="#3a9d9b"/><circle cx="30" cy="19" r="1.8" fill="#3a9d9b"/>',
+    glyph: '<rect x="18" y="13" width="28" height="38" rx="4"/><circle cx="32" cy="35" r="10" fill="#3a9d9b"/><path d="M22.6 36.5c3.1-2.4 6.3-2.4 9.4 0s6.3 2.4 9.4 0a9.5 9.5 0 0 1-18.8 0z"/><rect x="33" y="17.5" width="9" height="3" rx="1.5" fill="#3a9d9b"/><circle cx="23.5" cy="19" r="1.8" fill="#3a9d9b"/>',
   },
   fridge: {
     bg: '#3a9d9b',
