@@ -31,7 +31,9 @@ test('a stored customer lands on the three icon-only tabs; the More tab switches
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   const buttons = page.locator('page-tabs ion-tab-button');
   await expect(buttons).toHaveCount(3);
-  expect(await buttons.evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim()))).toEqual(['', '', '']);
+  // Icons only on the bar; the names are there for assistive technology and follow the language.
+  expect(await buttons.evaluateAll((els) => els.map((el) => Math.round(el.querySelector('.tab-name')!.getBoundingClientRect().width)))).toEqual([1, 1, 1]);
+  for (const name of ['Services', 'My Orders', 'More']) await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
   await expect(tab(page, 'home')).toHaveClass(/tab-selected/);
   await expect(tab(page, 'home').locator('ion-icon')).toHaveAttribute('name', 'custom-icon1-active');
   await page.waitForTimeout(800);
@@ -51,6 +53,7 @@ test('a stored customer lands on the three icon-only tabs; the More tab switches
   await expect(more.locator('.menu-row')).toHaveText(['ملفي الشخصي', 'تسجيل الخروج', 'English']);
   await expect(more.locator('ion-title')).toHaveText('المزيد');
   await expect(page.locator('page-tabs')).toHaveAttribute('dir', 'rtl');
+  for (const name of ['الخدمات', 'طلباتي', 'المزيد']) await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   await screenshot(page, 'shell-more-ar');
 

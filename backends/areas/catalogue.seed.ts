@@ -111,16 +111,16 @@ export function seedTiles(): OxvaneTile[] {
     {
       ...svc(20, 'ac', ['Air Conditioners', 'المكيفات'], ['Installation, maintenance and cleaning of AC units', 'تركيب وصيانة وتنظيف المكيفات'], []),
       services: [
-        svc(21, 'ac', ['AC Installation', 'تركيب مكيفات'], ['New split or window units', 'وحدات سبليت أو شباك جديدة'], [
+        svc(21, 'ac_installation', ['AC Installation', 'تركيب مكيفات'], ['New split or window units', 'وحدات سبليت أو شباك جديدة'], [
           ['How many units do you want installed?', 'كم عدد الوحدات المطلوب تركيبها؟'],
           ['What capacity are the units (tons or BTU)?', 'ما هي قدرة الوحدات (طن أو BTU)؟'],
           ['Is there an existing pipe line to the outdoor unit?', 'هل توجد تمديدات سابقة للوحدة الخارجية؟'],
         ]),
-        svc(22, 'ac', ['AC Maintenance', 'صيانة مكيفات'], ['Repairs and gas refill', 'تصليح وتعبئة غاز'], [
+        svc(22, 'ac_maintenance', ['AC Maintenance', 'صيانة مكيفات'], ['Repairs and gas refill', 'تصليح وتعبئة غاز'], [
           ['What is wrong with the unit?', 'ما هي مشكلة المكيف؟'],
           ['What brand and model is it?', 'ما هي الماركة والموديل؟'],
         ]),
-        svc(23, 'ac', ['AC Cleaning', 'تنظيف مكيفات'], ['Filters and coils cleaned', 'تنظيف الفلاتر والوحدات'], [
+        svc(23, 'ac_cleaning', ['AC Cleaning', 'تنظيف مكيفات'], ['Filters and coils cleaned', 'تنظيف الفلاتر والوحدات'], [
           ['How many units need cleaning?', 'كم عدد الوحدات التي تحتاج تنظيف؟'],
           LOCATION_DETAILS,
         ]),
@@ -129,15 +129,15 @@ export function seedTiles(): OxvaneTile[] {
     {
       ...svc(30, 'cleaning', ['House Cleaning', 'تنظيف المنازل'], ['Deep cleaning, sofas, carpets and hourly help', 'تنظيف عميق، كنب، سجاد ومساعدة بالساعة'], []),
       services: [
-        svc(31, 'cleaning', ['Deep Cleaning', 'تنظيف عميق'], ['The whole home, top to bottom', 'المنزل كاملاً من الأعلى إلى الأسفل'], [
+        svc(31, 'deep_cleaning', ['Deep Cleaning', 'تنظيف عميق'], ['The whole home, top to bottom', 'المنزل كاملاً من الأعلى إلى الأسفل'], [
           ['How many rooms and bathrooms does the home have?', 'كم عدد الغرف والحمامات في المنزل؟'],
           ['Is the home furnished?', 'هل المنزل مفروش؟'],
         ]),
-        svc(32, 'cleaning', ['Sofa and Carpet Cleaning', 'تنظيف الكنب والسجاد'], ['Steam cleaning at home', 'تنظيف بالبخار في المنزل'], [
+        svc(32, 'sofa', ['Sofa and Carpet Cleaning', 'تنظيف الكنب والسجاد'], ['Steam cleaning at home', 'تنظيف بالبخار في المنزل'], [
           ['How many seats and carpets need cleaning?', 'كم عدد المقاعد والسجاد المطلوب تنظيفها؟'],
           ['Are there any stains we should know about?', 'هل توجد بقع يجب أن نعرف عنها؟'],
         ]),
-        svc(33, 'cleaning', ['Maids', 'عاملات المنازل'], ['Hourly home help', 'مساعدة منزلية بالساعة'], [
+        svc(33, 'maids', ['Maids', 'عاملات المنازل'], ['Hourly home help', 'مساعدة منزلية بالساعة'], [
           ['How many hours do you need?', 'كم عدد الساعات التي تحتاجها؟'],
           ['How many maids do you need?', 'كم عدد العاملات المطلوبات؟'],
         ]),
@@ -146,16 +146,16 @@ export function seedTiles(): OxvaneTile[] {
     {
       ...svc(10, 'painting', ['Painting', 'الدهان'], ['Interior and exterior painting with partner paints', 'دهان داخلي وخارجي بدهانات الشريك'], []),
       services: [
-        svc(11, 'painting', ['Interior Painting', 'دهان داخلي'], ['Walls and ceilings', 'الجدران والأسقف'], [
+        svc(11, 'interior_painting', ['Interior Painting', 'دهان داخلي'], ['Walls and ceilings', 'الجدران والأسقف'], [
           ['How many rooms do you want painted?', 'كم عدد الغرف المطلوب دهانها؟'],
           ['Do the walls need crack filling first?', 'هل تحتاج الجدران إلى معالجة التشققات أولاً؟'],
           ['Which colours do you have in mind?', 'ما هي الألوان التي تفكر بها؟'],
         ], true),
-        svc(12, 'painting', ['Exterior Painting', 'دهان خارجي'], ['Facades, fences and gates', 'الواجهات والأسوار والبوابات'], [
+        svc(12, 'exterior_painting', ['Exterior Painting', 'دهان خارجي'], ['Facades, fences and gates', 'الواجهات والأسوار والبوابات'], [
           ['What surfaces need painting?', 'ما هي الأسطح المطلوب دهانها؟'],
           ['Approximately how large is the area?', 'ما هي المساحة التقريبية؟'],
         ], true),
-        svc(13, 'painting', ['Wood and Metal Painting', 'دهان الخشب والحديد'], ['Doors, windows and railings', 'الأبواب والشبابيك والدرابزين'], [
+        svc(13, 'door_painting', ['Wood and Metal Painting', 'دهان الخشب والحديد'], ['Doors, windows and railings', 'الأبواب والشبابيك والدرابزين'], [
           ['How many doors, windows or railings?', 'كم عدد الأبواب أو الشبابيك أو الدرابزين؟'],
         ]),
       ],
@@ -180,15 +180,15 @@ export function seedTiles(): OxvaneTile[] {
     {
       ...svc(40, 'appliances', ['Home Appliances', 'صيانة الأجهزة المنزلية'], ['Washing machines, fridges and ovens', 'غسالات، ثلاجات وأفران'], []),
       services: [
-        svc(41, 'appliances', ['Washing Machine Repair', 'صيانة الغسالات'], ['All brands, at home', 'جميع الماركات في المنزل'], [
+        svc(41, 'washing_machine', ['Washing Machine Repair', 'صيانة الغسالات'], ['All brands, at home', 'جميع الماركات في المنزل'], [
           ['What brand is the machine?', 'ما هي ماركة الغسالة؟'],
           ['What does it do wrong?', 'ما هو العطل؟'],
         ]),
-        svc(42, 'appliances', ['Fridge Repair', 'صيانة الثلاجات'], ['Cooling, noise and leaks', 'التبريد، الأصوات والتسريب'], [
+        svc(42, 'fridge', ['Fridge Repair', 'صيانة الثلاجات'], ['Cooling, noise and leaks', 'التبريد، الأصوات والتسريب'], [
           ['What brand is the fridge?', 'ما هي ماركة الثلاجة؟'],
           ['What does it do wrong?', 'ما هو العطل؟'],
         ]),
-        svc(43, 'appliances', ['Oven and Stove Repair', 'صيانة الأفران والغاز'], ['Gas and electric', 'غاز وكهرباء'], [
+        svc(43, 'oven', ['Oven and Stove Repair', 'صيانة الأفران والغاز'], ['Gas and electric', 'غاز وكهرباء'], [
           ['Is it gas or electric?', 'هل هو غاز أم كهرباء؟'],
           ['What does it do wrong?', 'ما هو العطل؟'],
         ]),

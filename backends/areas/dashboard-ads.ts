@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { errorBody, requireDashboardKey } from '../core/auth';
+import { bannerSvg as drawBanner } from '../core/pictures';
 import { defineStandIn } from '../core/registry';
 import { asRecord, callerOrigin, pathNumber } from '../core/values';
 import { seedAds, type AdEvent, type DashboardAdsState, type SeedAd } from './dashboard-ads.seed';
@@ -7,30 +8,9 @@ import { seedAds, type AdEvent, type DashboardAdsState, type SeedAd } from './da
 // The dashboard's advertisements: every placement, per category screen and per
 // user cluster, with banner pictures in both languages drawn here as SVG.
 
-function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
-/** A banner (or, when `full`, a full-screen picture) with the advertisement's words in one language. */
 export function bannerSvg(a: SeedAd, lang: 'en' | 'ar', full: boolean): string {
-  const [w, h] = full ? [720, 1280] : [720, 240];
-  // With a right-to-left direction, "start" anchors the text at its right edge.
-  const rtl = lang === 'ar';
-  const x = full ? w / 2 : rtl ? w - 48 : 48;
-  const anchor = full ? 'middle' : 'start';
-  const [headY, subY, headSize, subSize] = full ? [700, 780, 76, 38] : [110, 162, 44, 24];
-  const [cx, cy, r] = full ? [w / 2, 430, 150] : [rtl ? 90 : w - 90, h / 2, 70];
   const i = lang === 'en' ? 0 : 1;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a.colour[0]}"/><stop offset="1" stop-color="${a.colour[1]}"/></linearGradient></defs>` +
-    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="0.12"/>` +
-    `<g font-family="Helvetica, Arial, sans-serif" fill="#fff" text-anchor="${anchor}" direction="${rtl ? 'rtl' : 'ltr'}">` +
-    `<text x="${x}" y="${headY}" font-size="${headSize}" font-weight="700">${escapeXml(a.headline[i])}</text>` +
-    `<text x="${x}" y="${subY}" font-size="${subSize}" fill-opacity="0.9">${escapeXml(a.subline[i])}</text>` +
-    `</g></svg>`
-  );
+  return drawBanner({ headline: a.headline[i], line: a.subline[i], colours: a.colour, rtl: lang === 'ar', full });
 }
 
 function media(req: FastifyRequest, file: string): string {

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { errorBody, requireDashboardKey } from '../core/auth';
+import { bannerSvg as drawBanner } from '../core/pictures';
 import { defineStandIn } from '../core/registry';
 import { callerOrigin, pathId, positiveInteger, record } from '../core/values';
 import { seed, type AnnouncementsState } from './dashboard-announcements.seed';
@@ -11,15 +12,7 @@ const DASHBOARD = '/dashboard/api/';
 
 /** The banner behind an announcement, drawn in code so the stand-in needs no files. */
 function bannerSvg(title: string, rtl: boolean): string {
-  const safe = title.replace(/[<>&]/g, '');
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 300" width="600" height="300">' +
-    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6dbf32"/><stop offset="1" stop-color="#2e8b57"/></linearGradient></defs>' +
-    '<rect width="600" height="300" rx="24" fill="url(#g)"/>' +
-    '<circle cx="500" cy="70" r="40" fill="#feb201" opacity="0.9"/>' +
-    `<text x="${rtl ? 560 : 40}" y="180" font-family="sans-serif" font-size="40" font-weight="bold" fill="#fff" text-anchor="${rtl ? 'end' : 'start'}"${rtl ? ' direction="rtl"' : ''}>${safe}</text>` +
-    '</svg>'
-  );
+  return drawBanner({ headline: title, line: '', colours: ['#6dbf32', '#2e8b57'], rtl });
 }
 
 const BANNERS: Record<string, () => string> = {

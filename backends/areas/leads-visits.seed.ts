@@ -79,9 +79,9 @@ export function seed(): LeadsState {
     leads: new Map(),
     visits: [
       visit(7001, me, 'plumbing', ['Plumbing', 'التمديدات الصحية'], 1, '10:00', STAGES.new, null),
-      visit(7002, me, 'ac', ['AC Maintenance', 'صيانة مكيفات'], 2, '16:30', STAGES.assigned, '791110001'),
-      visit(7003, me, 'painting', ['Interior Painting', 'دهان داخلي'], 0, '09:00', STAGES.progress, '791110003'),
-      visit(7004, me, 'cleaning', ['Deep Cleaning', 'تنظيف عميق'], -6, '11:00', STAGES.completed, '791110002'),
+      visit(7002, me, 'ac_maintenance', ['AC Maintenance', 'صيانة مكيفات'], 2, '16:30', STAGES.assigned, '791110001'),
+      visit(7003, me, 'interior_painting', ['Interior Painting', 'دهان داخلي'], 0, '09:00', STAGES.progress, '791110003'),
+      visit(7004, me, 'deep_cleaning', ['Deep Cleaning', 'تنظيف عميق'], -6, '11:00', STAGES.completed, '791110002'),
       visit(7005, me, 'electrical', ['Electrical Works', 'تمديدات الكهرباء'], -12, '14:00', STAGES.cancelled, null),
       visit(7010, OTHER_CUSTOMER_ID, 'moving', ['Moving Furniture', 'نقل الأثاث'], 3, '08:00', STAGES.new, null),
     ],

@@ -95,7 +95,7 @@ export class OrderCard extends LitElement {
               <span class="order-card-id align-text_${lang}_right">#${order.id}</span>
             </div>
             ${date || time
-              ? html`<p class="order-card-appointment"><ion-icon name="calendar"></ion-icon><span>${date}\u00a0${time}</span></p>`
+              ? html`<p class="order-card-appointment"><ion-icon name="calendar" aria-hidden="true"></ion-icon><span>${date}\u00a0${time}</span></p>`
               : nothing}
             <span class="order-card-stage stage-${kind}" style="--stage-colour: ${STAGE_COLOURS[kind]}">
               <img src=${STAGE_BADGES[kind]} alt="" />

@@ -198,6 +198,7 @@ export class QuestionCardElement extends LitElement {
             ? html`<ion-textarea
                 class="answer-box other-box"
                 rows="3"
+                aria-label=${card.title}
                 .value=${card.text}
                 @ionInput=${(ev: Event) => this.subQuestionChange(this.typedText(ev))}
               ></ion-textarea>`
@@ -234,6 +235,7 @@ export class QuestionCardElement extends LitElement {
         return html`<ion-textarea
           class="answer-box"
           rows="4"
+          aria-label=${card.title}
           .value=${card.text}
           @ionInput=${(ev: Event) => this.CommentChange(this.typedText(ev))}
         ></ion-textarea>`;

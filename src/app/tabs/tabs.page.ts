@@ -265,8 +265,10 @@ export class TabsPage extends AppPage {
         <ion-tab-bar slot="bottom" class=${classMap({ body: this.isBlured })} .selectedTab=${selected}>
           ${TAB_DEFS.map(
             (d, i) =>
-              html`<ion-tab-button tab=${d.id} aria-label=${this.t(d.label)} data-root=${d.root}>
+              // The name is text the tab reads out, not an attribute: the framework copies a label attribute once, and the name follows a language switch.
+              html`<ion-tab-button tab=${d.id} data-root=${d.root}>
                 <ion-icon name=${this.tabs[i]?.icon ?? d.icon} aria-hidden="true"></ion-icon>
+                <span class="tab-name">${this.t(d.label)}</span>
               </ion-tab-button>`,
           )}
         </ion-tab-bar>

@@ -222,11 +222,11 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
     return html`
       <ion-header class=${this.langClasses()}>
         <ion-toolbar>
-          ${this.isModal ? nothing : html`<ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>`}
+          ${this.isModal ? nothing : html`<ion-buttons slot="start"><ion-back-button text="" aria-label=${this.t('back')}></ion-back-button></ion-buttons>`}
           <ion-title>${this.categoryName}</ion-title>
           ${this.isModal
             ? html`<ion-buttons slot="end">
-                <ion-button class="category-close" @click=${() => this.dismissLogin()}><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+                <ion-button class="category-close" aria-label=${this.t('close')} @click=${() => this.dismissLogin()}><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
               </ion-buttons>`
             : nothing}
         </ion-toolbar>
@@ -235,7 +235,7 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
         ${pullToRefresh((r) => this.doRefresh(r))}
         ${shown(banner) && !painting
           ? html`<ion-card class="category-banner" button @click=${() => this.sendClickEvent(banner)}>
-              <img src=${adPicture(banner, this.language)} alt="" />
+              <img src=${adPicture(banner, this.language)} alt=${this.t('advertisement')} />
             </ion-card>`
           : nothing}
         ${painting
@@ -259,7 +259,7 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
       ${shown(footer)
         ? html`<ion-footer class="category-footer ${this.langClasses()}">
             <ion-card class="category-footer-card" button @click=${() => this.sendClickEvent(footer)}>
-              <img src=${adPicture(footer, this.language)} alt="" />
+              <img src=${adPicture(footer, this.language)} alt=${this.t('advertisement')} />
             </ion-card>
           </ion-footer>`
         : nothing}

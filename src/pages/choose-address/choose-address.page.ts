@@ -211,7 +211,7 @@ export class ChooseAddressPage extends AppPage {
   override render() {
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
+        <ion-toolbar>
           <ion-buttons slot="start">
             <ion-back-button text=""></ion-back-button>
             <ion-button class="title-button">${this.t('choose_address')}</ion-button>

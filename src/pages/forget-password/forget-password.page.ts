@@ -210,7 +210,7 @@ export class ForgetPasswordPage extends AppPage {
               .placeholder=${this.t('mobile_number')}
               @mobile-change=${(e: CustomEvent<string>) => (this.actor = { ...this.actor, mobile_number: e.detail })}
             ></zelvo-mobile-input>
-            <ion-button class="step-button submit-mobile" expand="block" shape="round" @click=${() => this.forgotPassword()}
+            <ion-button class="step-button submit-mobile" expand="block" @click=${() => this.forgotPassword()}
               >${this.t('submit')}</ion-button
             >
           </div>
@@ -220,7 +220,7 @@ export class ForgetPasswordPage extends AppPage {
           <div class="step-body">
             <p class="prompt">${this.t('enter_verification')}</p>
             <zelvo-code-entry .values=${this.codes} @code-change=${(e: CustomEvent<CodeChange>) => this.onCodeChange(e.detail)}></zelvo-code-entry>
-            <ion-button class="step-button submit-code" expand="block" shape="round" @click=${() => this.checkCode()}
+            <ion-button class="step-button submit-code" expand="block" @click=${() => this.checkCode()}
               >${this.t('submit')}</ion-button
             >
           </div>
@@ -240,7 +240,7 @@ export class ForgetPasswordPage extends AppPage {
               @ionInput=${(e: CustomEvent<{ value?: string | null }>) =>
                 (this.newData = { ...this.newData, password: String(e.detail?.value ?? '') })}
             ></ion-input>
-            <ion-button class="step-button change-password" expand="block" shape="round" @click=${() => this.resetPassword()}
+            <ion-button class="step-button change-password" expand="block" @click=${() => this.resetPassword()}
               >${this.t('change_password')}</ion-button
             >
           </div>

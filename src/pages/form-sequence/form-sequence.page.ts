@@ -514,7 +514,7 @@ export class FormSequencePage extends AppPage<Params> {
     return html`<ion-header class=${this.langClasses()}>
         <ion-toolbar>
           <ion-buttons slot="start">
-            <ion-back-button></ion-back-button>
+            <ion-back-button aria-label=${this.t('back')}></ion-back-button>
             <span class="service-label">${this.serviceName(this.service)}</span>
           </ion-buttons>
         </ion-toolbar>
@@ -524,7 +524,7 @@ export class FormSequencePage extends AppPage<Params> {
       </ion-content>
       ${this.showSummary
         ? html`<ion-footer class="submit-footer ${this.langClasses()}" @click=${() => this.finalSubmitRequest()}>
-            <ion-button class="submit-button" expand="full" size="large" color="CallToAction" ?disabled=${this.submitting}>${this.t('search_for_bids')}</ion-button>
+            <ion-button class="submit-button" expand="block" size="large" color="CallToAction" ?disabled=${this.submitting}>${this.t('search_for_bids')}</ion-button>
           </ion-footer>`
         : nothing}`;
   }
@@ -642,7 +642,7 @@ export class FormSequencePage extends AppPage<Params> {
     const nextImage = c.type === CardType.Photos ? IMAGES.skip : c.class === '' ? IMAGES.next : IMAGES.nextGrey;
     return html`<div class="step-controls">
       ${this.currentIndex > 0
-        ? html`<button type="button" class="step previous" ?disabled=${this.stepping} @click=${() => this.previous()}>
+        ? html`<button type="button" class="step previous" ?disabled=${this.stepping} aria-label=${this.t('previous')} @click=${() => this.previous()}>
             <img src=${IMAGES.previous} alt="" />
           </button>`
         : nothing}
@@ -650,6 +650,7 @@ export class FormSequencePage extends AppPage<Params> {
         type="button"
         class="step ${c.type === CardType.Photos ? 'skip' : 'next'} ${c.class === '' ? 'ready' : 'waiting'}"
         ?disabled=${this.stepping}
+        aria-label=${this.t(c.type === CardType.Photos ? 'skip' : 'next')}
         @click=${() => this.next()}
       >
         <img src=${nextImage} alt="" />
@@ -666,8 +667,8 @@ export class FormSequencePage extends AppPage<Params> {
         <span class="card-accent"></span>
         <div class="card-head">
           <h2 class="card-title">${this.serviceName(this.service)}</h2>
-          <button type="button" class="edit-order" @click=${() => this.editOrder()} aria-label="edit">
-            <ion-icon name="pencil"></ion-icon>
+          <button type="button" class="edit-order" @click=${() => this.editOrder()} aria-label=${this.t('edit')}>
+            <ion-icon name="pencil" aria-hidden="true"></ion-icon>
           </button>
         </div>
       </div>

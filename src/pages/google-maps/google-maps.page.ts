@@ -405,8 +405,9 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
     return (e: Event) => this.setField(field, (e.target as HTMLInputElement).value);
   }
 
-  private label(key: LanguageKey, colour: string) {
-    return html`<label class="field-label" style=${colour ? `color: ${colour}` : ''}>${this.t(key)}</label>`;
+  /** A field's label, tied to the field of that name so it names the field for assistive technology. */
+  private label(key: LanguageKey, colour: string, field: string) {
+    return html`<label class="field-label" for="address-${field}" style=${colour ? `color: ${colour}` : ''}>${this.t(key)}</label>`;
   }
 
   private text(v: unknown): string {
@@ -425,8 +426,8 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
               <ion-icon name="search" aria-hidden="true"></ion-icon>
               <span class="address-text">${this.currentStreet}</span>
             </div>
-            <button class="locate-button" type="button" aria-label="locate" @click=${() => this.locate()}>
-              <ion-icon name="locate"></ion-icon>
+            <button class="locate-button" type="button" aria-label=${this.t('my_location')} @click=${() => this.locate()}>
+              <ion-icon name="locate" aria-hidden="true"></ion-icon>
             </button>
           </div>
           <ion-button class="confirm-button confirm-${this.language}" expand="block" color="greenUlvex" @click=${() => this.finished()}>
@@ -441,30 +442,30 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
     const f = this.locationForm;
     return html`
       <div class="address-form">
-        <label class="field-label">${this.t('city')}</label>
-        <input class="field" name="city_name" .value=${this.text(f.city_name)} @input=${this.input('city_name')} />
+        <label class="field-label" for="address-city_name">${this.t('city')}</label>
+        <input class="field" id="address-city_name" name="city_name" .value=${this.text(f.city_name)} @input=${this.input('city_name')} />
         <div class="field-row">
           <div class="field-col">
-            ${this.label('area_name', this.redDotArea)}
-            <input class="field" name="area_name" .value=${this.text(f.area_name)} @input=${this.input('area_name')} />
+            ${this.label('area_name', this.redDotArea, 'area_name')}
+            <input class="field" id="address-area_name" name="area_name" .value=${this.text(f.area_name)} @input=${this.input('area_name')} />
           </div>
           <div class="field-col">
-            ${this.label('building_number', this.redDotBuilding)}
-            <input class="field" name="building_number" type="text" inputmode="numeric" .value=${this.text(f.building_number)}
+            ${this.label('building_number', this.redDotBuilding, 'building_number')}
+            <input class="field" id="address-building_number" name="building_number" type="text" inputmode="numeric" .value=${this.text(f.building_number)}
               @input=${this.input('building_number')} />
           </div>
         </div>
-        ${this.label('location_name', this.redDotAlies)}
-        <input class="field" name="alies" .value=${this.text(f.alies)} @input=${this.input('alies')} />
-        ${this.label('street_name', this.redDotStreet)}
+        ${this.label('location_name', this.redDotAlies, 'alies')}
+        <input class="field" id="address-alies" name="alies" .value=${this.text(f.alies)} @input=${this.input('alies')} />
+        ${this.label('street_name', this.redDotStreet, 'street_name')}
         <div class="street-row ${this.searchClicked ? 'pinned' : ''}" @click=${() => this.searchClick2()}>
           <div class="search-field street-field">
             <ion-icon name="search" aria-hidden="true"></ion-icon>
-            <input class="street-search" name="street_name" type="search" enterkeyhint="search" placeholder=${this.currentStreet}
+            <input class="street-search" id="address-street_name" name="street_name" type="search" enterkeyhint="search" placeholder=${this.currentStreet}
               .value=${this.text(f.street_name)} @input=${this.input('street_name')} />
           </div>
           <label class="default-check">
-            <ion-checkbox .checked=${readFlag(f.is_default)} @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.setDefault(e.detail.checked)}></ion-checkbox>
+            <ion-checkbox aria-label=${this.t('make_this_location_default')} .checked=${readFlag(f.is_default)} @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.setDefault(e.detail.checked)}></ion-checkbox>
             <span>${this.t('make_this_location_default')}</span>
           </label>
         </div>
@@ -478,8 +479,8 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
   override render() {
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button text="" aria-label=${this.t('back')}></ion-back-button></ion-buttons>
         </ion-toolbar>
       </ion-header>
       <ion-content class="maps-content">${this.renderMapView()}${this.showForm ? this.renderForm() : nothing}</ion-content>

@@ -406,7 +406,7 @@ export class HomePage extends AppPage {
             <h2>${en ? entry.name_en : entry.name_ar}</h2>
             <p>${en ? entry.description_en : entry.description_ar}</p>
           </div>
-          <span class="home-tile-arrow"><ion-icon name=${en ? 'chevron-forward' : 'chevron-back'} .flipRtl=${false}></ion-icon></span>
+          <span class="home-tile-arrow" aria-hidden="true"><ion-icon name=${en ? 'chevron-forward' : 'chevron-back'} .flipRtl=${false}></ion-icon></span>
         </div>
       </ion-card>
     `;
@@ -434,12 +434,12 @@ export class HomePage extends AppPage {
       <ion-header class="ion-no-border ${lang}">
         <ion-toolbar class="home-toolbar">
           <ion-buttons slot="start">
-            <ion-button class="home-logo"><img src="assets/imgs/zelvo_logo1.svg" alt="" /></ion-button>
+            <ion-button class="home-logo"><img src="assets/imgs/zelvo_logo1.svg" alt=${this.headerTitle} /></ion-button>
             <ion-button class="home-title">${this.headerTitle}</ion-button>
           </ion-buttons>
           <ion-buttons slot="end">
             <ion-button class="home-bell" @click=${() => this.novigateToNotificationsPage()}>
-              <img src="assets/imgs/notf.svg" alt="" />
+              <img src="assets/imgs/notf.svg" alt=${this.t('notifications')} />
               ${this.notificationLength !== 0 ? html`<ion-badge class="home-bell-badge" color="danger">${this.notificationLength}</ion-badge>` : nothing}
             </ion-button>
           </ion-buttons>
@@ -449,7 +449,7 @@ export class HomePage extends AppPage {
         ${pullToRefresh((r) => this.doRefresh(r))}
         ${banner && banner.id !== 0 && banner.status_id === ADVERTISEMENT_ACTIVE
           ? html`<ion-card class="home-banner" button @click=${() => this.sendClickEvent()}>
-              <img src=${adPicture(banner, this.language)} alt="" />
+              <img src=${adPicture(banner, this.language)} alt=${this.t('advertisement')} />
             </ion-card>`
           : nothing}
         ${this.categoryServices.length === 0 ? this.placeholders() : nothing}

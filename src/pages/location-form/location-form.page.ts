@@ -36,7 +36,7 @@ export class LocationFormPage extends AppPage {
   override render() {
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
+        <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
           <ion-title>${this.t('location')}</ion-title>
         </ion-toolbar>
@@ -50,7 +50,7 @@ export class LocationFormPage extends AppPage {
                 @input=${(e: Event) => this.set(field, (e.target as HTMLInputElement).value)} />
             `,
           )}
-          <ion-button class="next-button" expand="full" @click=${() => this.submit()}>${this.t('next')}</ion-button>
+          <ion-button class="next-button" expand="block" @click=${() => this.submit()}>${this.t('next')}</ion-button>
         </form>
       </ion-content>
     `;

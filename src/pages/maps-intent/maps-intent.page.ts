@@ -109,7 +109,7 @@ export class MapsIntentPage extends AppPage {
   override render() {
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
+        <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
           <ion-title>23</ion-title>
         </ion-toolbar>

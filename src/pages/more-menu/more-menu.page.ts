@@ -105,7 +105,7 @@ export class MoreMenuPage extends AppPage {
     const lang = this.language;
     const classes = { [`font_${lang}`]: true, [`dir_${lang}`]: true };
     return html`<ion-header class=${classMap(classes)}>
-        <ion-toolbar color="primary">
+        <ion-toolbar>
           <ion-title>${this.t('menu')}</ion-title>
         </ion-toolbar>
       </ion-header>

@@ -39,7 +39,7 @@ export class NoConnectionPage extends AppPage {
       <div class="no-connection-body">
         <img class="no-connection-picture" src=${this.no_connection} width="170" height="170" alt="" />
         <p class="no-internet">\u00a0${this.t('no_internet')}\u00a0</p>
-        <ion-button class="try-again" size="large" shape="round" @click=${() => void this.tryAgain()}>
+        <ion-button class="try-again" size="large" @click=${() => void this.tryAgain()}>
           <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>
           <span lang="ar" dir="rtl">${TRY_AGAIN_LABEL}</span>
         </ion-button>

@@ -52,7 +52,7 @@ export class PlaceholderPage extends AppPage<{ id?: number | string }> {
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
           <ion-title>${this.t('submitted_order')}</ion-title>
           <ion-buttons slot="end">
-            <ion-button class="close-button" aria-label="close" @click=${() => void this.dismiss()}>
+            <ion-button class="close-button" aria-label=${this.t('close')} @click=${() => void this.dismiss()}>
               <ion-icon slot="icon-only" name="close"></ion-icon>
             </ion-button>
           </ion-buttons>

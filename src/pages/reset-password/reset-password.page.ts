@@ -37,7 +37,7 @@ export class ResetPasswordPage extends AppPage {
 
   override render() {
     return html`<ion-header class="reset-password-header">
-        <ion-toolbar color="primary">
+        <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
           <ion-title>${this.t('reset_password')}</ion-title>
         </ion-toolbar>
@@ -47,7 +47,7 @@ export class ResetPasswordPage extends AppPage {
           <input class="password-field" type="password" autocomplete="new-password" placeholder=${this.t('new_password')} />
           <input class="password-field" type="password" autocomplete="new-password" placeholder=${this.t('confirm_new_password')} />
         </div>
-        <ion-button class="confirm" expand="full" @click=${() => this.confirm()}>${this.t('confirm_new_password')}</ion-button>
+        <ion-button class="confirm" expand="block" @click=${() => this.confirm()}>${this.t('confirm_new_password')}</ion-button>
       </ion-content>`;
   }
 }

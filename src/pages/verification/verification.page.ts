@@ -141,7 +141,7 @@ export class VerificationPage extends AppPage<Params> {
         ${this.maxTime === 0
           ? html`<button class="resend" type="button" @click=${() => this.resendAgain()}>${this.t('resend_code')}</button>`
           : nothing}
-        <ion-button class="submit" expand="block" shape="round" @click=${() => this.checkCode()}>${this.t('submit')}</ion-button>
+        <ion-button class="submit" expand="block" @click=${() => this.checkCode()}>${this.t('submit')}</ion-button>
       </div>
     </ion-content>`;
   }
