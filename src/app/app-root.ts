@@ -2,14 +2,13 @@ import { firstValueFrom } from 'rxjs';
 import type { NavController } from '../framework/nav';
 import type { Overlay } from '../framework/overlays';
 import type { PageRef } from '../framework/pages';
-import type { ChatKitClient, OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
+import type { OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
 import type { CustomerUser } from '../models/user';
-import { appChatKitClient, findPage } from './app.module';
+import { findPage } from './page-table';
 import { DeepLinkRouter } from './deep-links';
 import { PushRouter } from './push-routing';
 import { StartupRegistrations } from './registrations';
 import type { AppServices } from './services';
-import { TabsPage } from './tabs/tabs.page';
 
 /** How long after start-up the offline page's code is fetched: after the first screen, before any disconnect. */
 export const OFFLINE_PAGE_PRELOAD_MS = 3000;
@@ -191,7 +190,7 @@ export class AppRoot {
 
   viewDidLeave(): void {
     this.app.storage.setChatsPage(false);
-    void appChatKitClient<ChatKitClient>()?.disconnect().catch(() => undefined);
+    void this.app.kits.chatClient.disconnect().catch(() => undefined);
   }
 
   /** The root choice: the login screen in English until the first-run flag says false. */
@@ -214,7 +213,7 @@ export class AppRoot {
     await languageReady;
     if (user) {
       void this.setPlayerId(user.id);
-      this.setRoot(TabsPage);
+      this.setRoot('TabsPage');
       void this.setUpBranch();
       this.setupRouteDeepLinks();
     } else {

@@ -18,13 +18,38 @@ export interface PageEntry {
   readonly load: () => Promise<PageModule>;
 }
 
+/** Names in an entry that differ from the page's own by rule. */
+export interface PageEntryNames {
+  /** Default: the page's name + "Module". */
+  moduleName?: string;
+  /** Default: "page-" + segment. */
+  styleScope?: string;
+}
+
 /**
- * A page addressed directly rather than through the table (the tabs shell): a
- * page class that names its tag in `styleScope`.
+ * One table entry. `load` must be a literal `import()` of the page's own module
+ * so that the page gets a chunk of its own; that module exports the page class
+ * under the page's name.
+ */
+export function pageEntry(name: string, segment: string, load: () => Promise<PageModule>, names: PageEntryNames = {}): PageEntry {
+  return {
+    name,
+    segment,
+    priority: 'low',
+    defaultHistory: [],
+    moduleName: names.moduleName ?? `${name}Module`,
+    styleScope: names.styleScope ?? `page-${segment}`,
+    load,
+  };
+}
+
+/**
+ * A page addressed directly rather than through the table (a test's own page
+ * class): a page class that names its tag in `styleScope`.
  */
 export type PageClass = CustomElementConstructor & { readonly styleScope?: string; readonly pageName?: string };
 
-/** How callers name a page: by its table name, or by class for the shell. */
+/** How callers name a page: by its table name (the app always does), or by class. */
 export type PageRef = string | PageClass;
 
 export type PageLookup = (name: string) => PageEntry | undefined;

@@ -76,7 +76,7 @@ export type PageTimer = ReturnType<typeof setTimeout>;
  *   subscribed plainly instead.
  */
 export class ZelvoPage<P extends object = Record<string, unknown>, S extends PageServices = PageServices> extends LitElement {
-  /** The tag of a page opened by class rather than by table name (the tabs shell). */
+  /** The tag of a page opened by class rather than by table name (a test's own page). */
   static styleScope?: string;
 
   app!: S;

@@ -8,7 +8,6 @@ import { AppPage } from '../../pages/app-page';
 import { isLanguageCode, showLanguage } from '../../framework/translate';
 import { isPendingMoreInfo, type MoreInfoItem } from '../../models/notification';
 import type { CustomerUser } from '../../models/user';
-import { TABS_STYLE_SCOPE } from '../page-table';
 import { isAnsweredDismissal, openFadedModal } from './shell-fade';
 import './tabs.css';
 
@@ -59,9 +58,6 @@ type IonTabsElement = HTMLElement & { select?(tab: string): Promise<boolean> };
  * expert is waiting for the customer's answer.
  */
 export class TabsPage extends AppPage {
-  static override styleScope = TABS_STYLE_SCOPE;
-  static readonly pageName = 'TabsPage';
-
   @state() tabs: TabEntry[] = [];
   @state() selectedIndex = 0;
   @state() showNotify = false;

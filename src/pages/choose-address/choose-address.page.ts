@@ -8,7 +8,7 @@ import { AppPage } from '../app-page';
 import type { LocationForm, NewSavedLocation, SavedLocation, SavedLocationUpdate } from '../../models/location';
 import { readFlag } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
-import { ensureLocationAccess } from '../../app/ensure-location-access';
+import { ensureLocationAccess } from '../../flows/ensure-location-access';
 import type { GoogleMapsParams, LocationCallback } from '../google-maps/google-maps.page';
 
 addIcons({ brush });

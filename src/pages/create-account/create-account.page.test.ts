@@ -8,7 +8,6 @@ import { CreateAccountPage } from './create-account.page';
 
 // The language files by path: the support loader's own address does not resolve in every set-up.
 const files = async (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
-vi.mock('../../app/tabs-root', () => ({ setTabsRoot: (nav: { setRoot(p: string): Promise<boolean> }) => nav.setRoot('TabsPage') }));
 
 const NEW_CUSTOMER = { id: 1003, first_name: 'Sami', last_name: 'Nasser', email_address: 's@example.com', mobile_number: '790000777' };
 

@@ -7,8 +7,7 @@ import type { ZelvoSlides } from '../../components/slides';
 import { AppPage } from '../app-page';
 import { newSignUpForm, type CustomerUser, type SignUpForm } from '../../models/user';
 import { failureText, SERVER_ERROR } from '../../providers/responses';
-import { accountCalls, duplicateNumberText, isRefusal } from '../../app/account-flow';
-import { setTabsRoot } from '../../app/tabs-root';
+import { accountCalls, duplicateNumberText, isRefusal } from '../../flows/account-flow';
 import './create-account.css';
 
 export interface CreateAccountParams {
@@ -160,7 +159,7 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
     await this.app.storage.setUser(customer).catch((err: unknown) => console.warn('sign-up: the user could not be stored', err instanceof Error ? err.name : ''));
     this.app.events.publish('app:refresh-more-menu', {});
     void this.navCtrl.pop();
-    await setTabsRoot(this.navCtrl);
+    await this.navCtrl.setRoot('TabsPage');
   }
 
   showToastError(key: string): void {

@@ -4,8 +4,8 @@ import '../../components/mobile-input';
 import { AppPage } from '../app-page';
 import type { CustomerUser } from '../../models/user';
 import { failureText } from '../../providers/responses';
-import { toIntercom } from '../../providers/to-intercom';
-import { accountCalls, duplicateNumberText, isRefusal } from '../../app/account-flow';
+import { toIntercom } from '../../flows/to-intercom';
+import { accountCalls, duplicateNumberText, isRefusal } from '../../flows/account-flow';
 import './edit-profile.css';
 
 // The local part: dot-separated pieces free of blanks and of , ; : @ " \ < > ( ) [ ] (letters of

@@ -28,9 +28,9 @@ import {
   type QuestionCard,
   type ServiceQuestion,
 } from '../../models/lead';
-import { toIntercom } from '../../providers/to-intercom';
-import { ensureLocationAccess } from '../../app/ensure-location-access';
-import { uploadPhoto } from './photo-upload';
+import { toIntercom } from '../../flows/to-intercom';
+import { ensureLocationAccess } from '../../flows/ensure-location-access';
+import { uploadPhoto } from '../../providers/photo-upload';
 import './form-sequence.css';
 
 addIcons({ pencil });

@@ -314,7 +314,7 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
   }
 
   /** Calls the opener's callback and closes once it resolves; a rejection keeps the picker open as it is. */
-  private async handBack(after?: () => Promise<void>): Promise<void> {
+  private async handBack(after?: () => Promise<unknown>): Promise<void> {
     this.finishing = true;
     try {
       await this.params.callback?.(this.params.question, this.locationForm);

@@ -1,11 +1,10 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../components/ad-tap';
+import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../flows/ad-tap';
 import type { EventHandler } from '../../framework/events';
 import type { Overlay } from '../../framework/overlays';
 import { showLanguage } from '../../framework/translate';
 import { AppPage } from '../app-page';
-import { createAppChatKitClient } from '../../app/app.module';
 import {
   ADVERTISEMENT_ACTIVE,
   AdvertisementEventType,
@@ -20,7 +19,7 @@ import {
 import type { Announcement } from '../../models/notification';
 import { UserEventType, type DateTimeSlot, type HomeCardEvent, type ServiceRequest } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
-import { toIntercom } from '../../providers/to-intercom';
+import { toIntercom } from '../../flows/to-intercom';
 import { EMPTY_GREETING, clusterService, defaultAdvertisement, greetingsFor, shuffled, timeFromNow, type Greeting } from './home-parts';
 import './home.css';
 import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh';
@@ -333,8 +332,7 @@ export class HomePage extends AppPage {
   }
 
   async getTotalNumberOfChannelOfUnreadMsgs(user: CustomerUser): Promise<void> {
-    const kit = this.app.kits.chatKit;
-    const client = createAppChatKitClient({ create: (appId) => kit.createClient(appId) }, this.app.settings.chatKitAppId);
+    const client = this.app.kits.chatClient;
     try {
       const connection = await client.connectUser({ id: String(user.id) });
       this.chatsCount = connection.me.unread_channels;

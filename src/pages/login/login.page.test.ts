@@ -8,7 +8,6 @@ import type { OxvaneLoginReply } from '../../models/user';
 import { LoginPage, type LoginParams } from './login.page';
 
 // The shell's own module is not under test here: the stub stack takes its name.
-vi.mock('../../app/tabs-root', () => ({ setTabsRoot: (nav: { setRoot(p: string): Promise<boolean> }) => nav.setRoot('TabsPage') }));
 
 // The language files by path: the support loader's own address does not resolve in every set-up.
 const files = async (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;

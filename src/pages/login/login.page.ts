@@ -6,9 +6,8 @@ import '../../components/mobile-input';
 import { AppPage } from '../app-page';
 import type { CustomerUser, OxvaneLoginReply } from '../../models/user';
 import { LoginBy } from '../../models/user';
-import { toIntercom } from '../../providers/to-intercom';
-import { setPlayerId } from '../../app/account-flow';
-import { setTabsRoot } from '../../app/tabs-root';
+import { toIntercom } from '../../flows/to-intercom';
+import { setPlayerId } from '../../flows/account-flow';
 import './login.css';
 
 export interface LoginParams {
@@ -89,7 +88,7 @@ export class LoginPage extends AppPage<LoginParams> {
     await this.app.storage.setUser(customer).catch((err: unknown) => console.warn('login: the user could not be stored', err instanceof Error ? err.name : ''));
     this.app.events.publish('app:refresh-more-menu', {});
     if (this.isModal) await this.viewCtrl?.dismiss(customer ?? undefined);
-    else await setTabsRoot(this.navCtrl);
+    else await this.navCtrl.setRoot('TabsPage');
     void setPlayerId(this.app, customer?.id);
   }
 
@@ -188,7 +187,7 @@ export class LoginPage extends AppPage<LoginParams> {
   private async finishSocial(user: CustomerUser): Promise<void> {
     this.app.events.publish('app:refresh-more-menu', {});
     if (this.isModal) await this.viewCtrl?.dismiss(user);
-    else await setTabsRoot(this.navCtrl);
+    else await this.navCtrl.setRoot('TabsPage');
   }
 
   async doAccountLogin(): Promise<void> {

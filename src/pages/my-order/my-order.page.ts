@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
-import { adTapDeps, tapAdvertisement } from '../../components/ad-tap';
+import { adTapDeps, tapAdvertisement } from '../../flows/ad-tap';
 import '../../components/order-card';
 import type { EventHandler } from '../../framework/events';
 import { showLanguage } from '../../framework/translate';

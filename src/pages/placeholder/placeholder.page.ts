@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { AppPage } from '../app-page';
-import { toIntercom } from '../../providers/to-intercom';
+import { toIntercom } from '../../flows/to-intercom';
 import './placeholder.css';
 
 export const ORDERS_TAB_TOPIC = 'app:to-my-order-page';

@@ -1,6 +1,5 @@
 import { html } from 'lit';
-import { translationLoader } from '../../app/app.module';
-import { TranslateService, type TranslationLoader } from '../../framework/translate';
+import { TranslateService, translationLoader, type TranslationLoader } from '../../framework/translate';
 import { AppPage } from '../app-page';
 import './reset-password.css';
 

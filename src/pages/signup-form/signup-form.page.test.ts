@@ -5,7 +5,6 @@ import { createTestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
 import { newSignupRecord, SignupFormPage, type SignupRecord } from './signup-form.page';
 
-vi.mock('../../app/tabs-root', () => ({ setTabsRoot: (nav: { setRoot(p: string): Promise<boolean> }) => nav.setRoot('TabsPage') }));
 
 // The app's own language files, read from disk.
 const loader = async (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;

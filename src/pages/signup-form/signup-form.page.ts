@@ -14,9 +14,8 @@ import type { SlideChange } from '../../components/slides';
 import { AppPage } from '../app-page';
 import { LoginBy, newSignUpForm, type CustomerUser, type SignUpForm, type VerifyUserBody } from '../../models/user';
 import { SERVER_ERROR } from '../../providers/responses';
-import { toIntercom } from '../../providers/to-intercom';
-import { setPlayerId } from '../../app/account-flow';
-import { setTabsRoot } from '../../app/tabs-root';
+import { toIntercom } from '../../flows/to-intercom';
+import { setPlayerId } from '../../flows/account-flow';
 import './signup-form.css';
 
 /** This page is laid out in English whatever the app's language. */
@@ -353,7 +352,7 @@ export class SignupFormPage extends AppPage<Params> {
   }
 
   private async toTabs(): Promise<void> {
-    await setTabsRoot(this.app.nav);
+    await this.app.nav.setRoot('TabsPage');
   }
 
   override render() {

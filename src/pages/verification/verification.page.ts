@@ -5,7 +5,6 @@ import { Countdown, KeyboardWatch, codeComplete, codesOf, joinCode, storeCodeCha
 import { AppPage } from '../app-page';
 import type { CustomerUser, VerifyUserBody } from '../../models/user';
 import { positiveId } from '../../providers/responses';
-import { setTabsRoot } from '../../app/tabs-root';
 import './verification.css';
 
 export const VERIFICATION_RIBBON = 'assets/imgs/forgot-ribbon.svg';
@@ -83,7 +82,7 @@ export class VerificationPage extends AppPage<Params> {
     void this.app.toasts
       .create({ message: this.t('your_account_has_been_verified'), duration: TOAST_MS, position: 'bottom' })
       .present();
-    await setTabsRoot(this.navCtrl);
+    await this.navCtrl.setRoot('TabsPage');
   }
 
   resendAgain(): void {
