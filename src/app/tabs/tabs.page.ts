@@ -8,7 +8,7 @@ import { AppPage } from '../../pages/app-page';
 import { isLanguageCode, showLanguage } from '../../framework/translate';
 import { isPendingMoreInfo, type MoreInfoItem } from '../../models/notification';
 import type { CustomerUser } from '../../models/user';
-import { isAnsweredDismissal, openFadedModal } from './shell-fade';
+import { isAnsweredDismissal, openFadedModal } from '../shell-fade';
 import './tabs.css';
 
 /** One tab: the root page of its own stack and the icon it shows now. */

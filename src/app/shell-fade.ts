@@ -1,4 +1,4 @@
-import type { ModalPresenter } from '../../framework/overlays';
+import type { ModalPresenter } from '../framework/overlays';
 
 /** The style variable of the document body that the tabs shell takes its opacity from. */
 export const SHELL_OPACITY_VAR = '--myvar';

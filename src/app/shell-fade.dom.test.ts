@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeModals } from '../../../test/support/overlays';
+import { FakeModals } from '../../test/support/overlays';
 import { openFadedModal } from './shell-fade';
 
 const opacity = () => document.body.style.getPropertyValue('--myvar');
