@@ -13,6 +13,8 @@ import './login.css';
 export interface LoginParams {
   /** The opener (the request wizard) waits for the customer record on dismiss. */
   is_modal?: boolean;
+  /** A number to start with: a new customer whose sign-in after the sign-up did not go through. */
+  mobile_number?: string;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -49,6 +51,10 @@ export class LoginPage extends AppPage<LoginParams> {
   override connectedCallback(): void {
     super.connectedCallback();
     this.isModal = this.params.is_modal === true;
+  }
+
+  protected override onCreate(): void {
+    if (typeof this.params.mobile_number === 'string') this.mobile_number = this.params.mobile_number;
   }
 
   get ribbon(): string {

@@ -16,6 +16,7 @@ import { LoginBy, newSignUpForm, type CustomerUser, type SignUpForm, type Verify
 import { SERVER_ERROR } from '../../providers/responses';
 import { toIntercom } from '../../flows/to-intercom';
 import { setPlayerId } from '../../flows/account-flow';
+import { oxvaneSignIn } from '../../flows/sign-in';
 import './signup-form.css';
 
 /** This page is laid out in English whatever the app's language. */
@@ -75,13 +76,6 @@ export function registeredCustomer(answer: unknown): CustomerUser | null {
   const outer = isRecord(answer) ? answer.data : undefined;
   const inner = isRecord(outer) ? outer.data : undefined;
   return isRecord(inner) ? (inner as CustomerUser) : null;
-}
-
-/** The second back end's token, when a register answer carries one. */
-function registeredToken(answer: unknown): string | null {
-  const outer = isRecord(answer) ? answer.data : undefined;
-  const token = isRecord(outer) ? outer.token : undefined;
-  return typeof token === 'string' && token !== '' ? token : null;
 }
 
 /** The record as it may be kept on the phone: never with a password. */
@@ -210,9 +204,15 @@ export class SignupFormPage extends AppPage<Params> {
       this.app.bridge.systemAlert.alert(SERVER_ERROR);
       return;
     }
-    // A token kept from an earlier customer would speak for this one.
-    this.app.storage.setOxvaneToken(registeredToken(answer));
-    await this.app.storage.setUser(customer).catch((err: unknown) => console.error('The new customer could not be stored', err));
+    // The registration answer carries no token, and every later call of the
+    // second back end needs one: the new customer signs in at once. A token
+    // kept from an earlier customer must not speak for this one meanwhile.
+    this.app.storage.clearOxvaneToken();
+    const { mobile_number, password } = this.user;
+    if (!(await oxvaneSignIn(this.app, { mobile_number, password }))) {
+      await this.app.nav.setRoot('LoginPage', { mobile_number });
+      return;
+    }
     this.app.events.publish('app:refresh-more-menu', {});
     await this.toTabs();
   }
