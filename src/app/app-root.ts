@@ -1,7 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import type { NavController } from '../framework/nav';
 import type { Overlay } from '../framework/overlays';
-import type { PageRef } from '../framework/pages';
 import type { OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
 import type { CustomerUser } from '../models/user';
 import { findPage } from './page-table';
@@ -32,8 +31,8 @@ function errorText(err: unknown): string {
  * chooses the first page.
  */
 export class AppRoot {
-  /** The root of the root stack once chosen: "LoginPage" or the tabs shell. */
-  rootPage: PageRef | undefined;
+  /** The root of the root stack once chosen: "LoginPage" or "TabsPage". */
+  rootPage: string | undefined;
   /** The customer stored when the app started; an empty record until that read answers. */
   user: CustomerUser | null = {} as CustomerUser;
   readonly nav: NavController;
@@ -222,7 +221,7 @@ export class AppRoot {
     }
   }
 
-  private setRoot(page: PageRef): void {
+  private setRoot(page: string): void {
     this.rootPage = page;
     void this.nav.setRoot(page);
   }

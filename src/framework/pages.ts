@@ -43,14 +43,8 @@ export function pageEntry(name: string, segment: string, load: () => Promise<Pag
   };
 }
 
-/**
- * A page addressed directly rather than through the table (a test's own page
- * class): a page class that names its tag in `styleScope`.
- */
-export type PageClass = CustomElementConstructor & { readonly styleScope?: string; readonly pageName?: string };
-
-/** How callers name a page: by its table name (the app always does), or by class. */
-export type PageRef = string | PageClass;
+/** How callers name a page: by its name in the page table, the tabs shell's included. */
+export type PageRef = string;
 
 export type PageLookup = (name: string) => PageEntry | undefined;
 
@@ -95,7 +89,6 @@ export class PageFactory {
   constructor(private readonly lookup: PageLookup) {}
 
   resolve(ref: PageRef): Promise<ResolvedPage | null> {
-    if (typeof ref !== 'string') return Promise.resolve(this.resolveClass(ref));
     const entry = this.lookup(ref);
     if (!entry) {
       console.error(`No page named "${ref}" in the page table: nothing opened`);
@@ -118,16 +111,6 @@ export class PageFactory {
     if (wiring.viewCtrl !== undefined) el.viewCtrl = wiring.viewCtrl;
     el.pageName = page.name;
     return el;
-  }
-
-  private resolveClass(cls: PageClass): ResolvedPage | null {
-    const tag = cls.styleScope ?? customElements.getName?.(cls) ?? undefined;
-    if (!tag) {
-      console.error(`Page class ${cls.name} names no tag (static styleScope): nothing opened`);
-      return null;
-    }
-    defineTag(tag, cls);
-    return { name: cls.pageName ?? cls.name, tag };
   }
 
   private async loadEntry(entry: PageEntry): Promise<ResolvedPage | null> {

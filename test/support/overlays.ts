@@ -127,10 +127,6 @@ export class FakePopover extends FakeOverlay<PageOverlayOptions<PopoverOptions>>
   }
 }
 
-function pageName(ref: PageRef): string {
-  return typeof ref === 'string' ? ref : (ref.pageName ?? ref.name);
-}
-
 class Recorder<T> {
   readonly created: T[] = [];
 
@@ -178,13 +174,13 @@ export class FakeActionSheets extends Recorder<FakeActionSheet> implements Actio
 
 export class FakeModals extends Recorder<FakeModal> implements ModalPresenter {
   create(page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts: ModalOptions = {}): FakeModal {
-    return this.record(new FakeModal({ page: pageName(page), params, opts }));
+    return this.record(new FakeModal({ page, params, opts }));
   }
 }
 
 export class FakePopovers extends Recorder<FakePopover> implements PopoverPresenter {
   create(page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts: PopoverOptions = {}): FakePopover {
-    return this.record(new FakePopover({ page: pageName(page), params, opts }));
+    return this.record(new FakePopover({ page, params, opts }));
   }
 }
 
