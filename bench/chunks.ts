@@ -23,9 +23,10 @@ export function readChunks(dist: string): ChunkRecord[] {
   return JSON.parse(readFileSync(join(dist, CHUNK_REPORT), 'utf8')) as ChunkRecord[];
 }
 
-/** The page folder a module belongs to ("login" for src/pages/login/...), or null. */
+/** The page folder a module belongs to ("login" for src/pages/login/..., "tabs" for the shell in src/app/tabs/), or null. */
 export function pageOf(module: string): string | null {
-  return /^src\/pages\/([^/]+)\//.exec(module)?.[1] ?? null;
+  const m = /^src\/(?:pages\/([^/]+)|app\/(tabs))\//.exec(module);
+  return m ? (m[1] ?? m[2]) : null;
 }
 
 /** A chunk with every chunk it loads statically, itself first. */
@@ -44,12 +45,12 @@ export function staticClosure(chunks: readonly ChunkRecord[], file: string): Chu
   return out;
 }
 
-/** The lazily loaded page modules' chunks, by page folder. */
+/** The lazily loaded page modules' chunks (the tabs shell's included), by page folder. */
 export function pageChunks(chunks: readonly ChunkRecord[]): Map<string, ChunkRecord> {
   const pages = new Map<string, ChunkRecord>();
   for (const c of chunks) {
-    const page = c.facade && /^src\/pages\/([^/]+)\/\1\.page\.ts$/.exec(c.facade)?.[1];
-    if (page && c.isDynamicEntry) pages.set(page, c);
+    const page = c.facade ? pageOf(c.facade) : null;
+    if (page && c.isDynamicEntry && c.facade?.endsWith(`/${page}/${page}.page.ts`)) pages.set(page, c);
   }
   return pages;
 }

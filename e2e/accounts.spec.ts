@@ -1,7 +1,7 @@
 import { devices, expect, test, type Page } from '@playwright/test';
 import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
-import { clearFaults, requestLog, setFault } from './support/standins';
-import { signInDemo, watchDialogs } from './support/session';
+import { clearFaults, origin, requestLog, setFault } from './support/standins';
+import { addAndPickAddress, answerQuestions, pickAppointment, signInDemo, watchDialogs } from './support/session';
 
 // Accounts on the stand-ins: login, sign-up and the city choice, in English and
 // Arabic. Every test works on its own customer or on the demo one, so the
@@ -124,10 +124,16 @@ test.describe('a login answer that carries no customer', () => {
   }
 });
 
+/** A service the new customer orders, by its name in each language. */
+const ORDERED = { id: 4, name: { en: 'Car Towing', ar: 'سحب السيارات' } };
 
 test.describe('sign-up', () => {
+  // The order's address is picked on the map, which opens at the phone's position.
+  test.use({ geolocation: { latitude: 31.9516, longitude: 35.924 }, permissions: ['geolocation'] });
+
   for (const lang of ['en', 'ar'] as const) {
-    test(`a new customer signs up (${lang})`, async ({ page }) => {
+    test(`a new customer signs up, finds the Orders tab and orders a service (${lang})`, async ({ page }) => {
+      test.setTimeout(90_000);
       const dialogs = watchDialogs(page).texts;
       if (lang === 'ar') await presetStorage(page, { native: { first_time: false, zelvo_language: 'ar' } });
       await page.goto('./');
@@ -156,6 +162,31 @@ test.describe('sign-up', () => {
       expect(await native(page, 'zelvo_user')).toMatchObject({ first_name: 'Sami', last_name: 'Nasser', mobile_number: mobile });
       const body = (await requestLog({ backend: 'oxvane', path: '/v1/customers/' })).find((r) => r.method === 'POST' && (r.body as { mobile_number?: string }).mobile_number === mobile)?.body;
       expect(body).toMatchObject({ country_id: 1, city_id: 1, language: 'ar', user_type_id: 1, login_by: 'mobile', confirm_password: 'secret12' });
+      // The registration answer carries no token: the app signed in with what was just entered.
+      expect(await page.evaluate(() => localStorage.getItem('OXVANE_TOKEN'))).toMatch(/^[0-9a-f]{48}$/);
+      const customerId = ((await native(page, 'zelvo_user')) as { id: number }).id;
+
+      // The second back end now takes the new customer's calls: the Orders tab lists, it does not say "No Internet Connection".
+      await page.locator('ion-tab-button[tab="orders"]').click();
+      const orders = page.locator('page-my-order');
+      await expect(orders.locator('.orders-empty')).toBeVisible({ timeout: 10_000 });
+      await expect(orders).not.toContainText(/No Internet Connection|لا يوجد اتصال بالإنترنت/);
+      await screenshot(page, `accounts-signup-orders-${lang}`);
+
+      await page.locator('ion-tab-button[tab="home"]').click();
+      await page.locator('page-home .home-tile', { hasText: ORDERED.name[lang] }).click();
+      const questions = (await (await fetch(`${origin('oxvane')}/v1/services/${ORDERED.id}/questions/`)).json()) as { data: unknown[] };
+      const cards = page.locator('page-form-sequence');
+      await answerQuestions(cards, questions.data.length);
+      await pickAppointment(cards);
+      await addAndPickAddress(cards, '5', 'New home');
+      await cards.locator('.submit-footer').click();
+      await expect(page.locator('page-placeholder .continue-button')).toBeVisible();
+      const lead = (await requestLog({ backend: 'oxvane', path: '/v1/leads/' })).filter((r) => r.method === 'POST').at(-1);
+      expect(lead?.body).toMatchObject({ customer_id: customerId, user_location: { building_number: '5' } });
+      await page.locator('page-placeholder .continue-button').click();
+      await expect(orders.locator('.order-card', { hasText: ORDERED.name[lang] })).toBeVisible({ timeout: 10_000 });
+      await screenshot(page, `accounts-signup-ordered-${lang}`);
       expect(dialogs).toEqual([]);
     });
   }

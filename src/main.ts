@@ -1,5 +1,5 @@
 import './theme/global.css';
-import { FRAMEWORK_CONFIG, createAppChatKitClient } from './app/app.module';
+import { FRAMEWORK_CONFIG } from './app/framework-config';
 import { AppRoot } from './app/app-root';
 import { createServices } from './app/services';
 import { startIonic } from './framework/ionic';
@@ -10,8 +10,6 @@ async function boot(): Promise<void> {
   const rootNav = document.getElementById('root-nav');
   if (!rootNav) throw new Error('index.html lacks the root ion-nav');
   const app = createServices({ settings, rootNav });
-  // The chat kit's one client exists from boot, before any page asks for it.
-  createAppChatKitClient({ create: (appId) => app.kits.chatKit.createClient(appId) }, settings.chatKitAppId);
   // Browser builds expose the container so browser tests can reach pages that no road opens yet.
   if (app.bridge.device.platformId() === 'web') (window as unknown as { __zelvoApp?: unknown }).__zelvoApp = app;
   await new AppRoot(app).start();

@@ -8,8 +8,8 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 
-// The app's framework options (src/app/app.module.ts), copied: importing that
-// module would bring the app's page table and settings into the floor.
+// The app's framework options (src/app/framework-config.ts), copied: the floor
+// stays free of every app module, however small.
 initialize({
   scrollAssist: false,
   inputShims: false,

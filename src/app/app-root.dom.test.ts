@@ -4,7 +4,6 @@ import { NEVER, of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../test/support/app';
 import { AppRoot, OFFLINE_PAGE_PRELOAD_MS } from './app-root';
-import { TabsPage } from './tabs/tabs.page';
 
 const languageFiles = async (lang: string) => JSON.parse(readFileSync(resolve('public/assets/i18n', `${lang}.json`), 'utf8')) as Record<string, string>;
 const LINA = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };
@@ -39,7 +38,7 @@ describe('root choice', () => {
   ])('%s opens %s in %s', async (_, stored, rootPage, lang, registered, sessions) => {
     const { app, root, update } = await start(stored);
     expect(app.nav.names()).toEqual([rootPage]);
-    expect(root.rootPage).toBe(rootPage === 'TabsPage' ? TabsPage : 'LoginPage');
+    expect(root.rootPage).toBe(rootPage);
     expect(app.translate.defaultLang).toBe(lang);
     expect(update.mock.calls.map(([body]) => body)).toEqual(registered ? [expect.objectContaining({ id: 1001, reg_id: 'fake-player-id' })] : []);
     expect(app.kits.deepLinks.registered).toBe(registered ? 1 : 0);

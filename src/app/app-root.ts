@@ -1,15 +1,13 @@
 import { firstValueFrom } from 'rxjs';
 import type { NavController } from '../framework/nav';
 import type { Overlay } from '../framework/overlays';
-import type { PageRef } from '../framework/pages';
-import type { ChatKitClient, OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
+import type { OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
 import { parseCustomerUser, type CustomerUser } from '../models/user';
-import { appChatKitClient, findPage } from './app.module';
+import { findPage } from './page-table';
 import { DeepLinkRouter } from './deep-links';
 import { PushRouter } from './push-routing';
 import { StartupRegistrations } from './registrations';
 import type { AppServices } from './services';
-import { TabsPage } from './tabs/tabs.page';
 
 /** How long after start-up the offline page's code is fetched: after the first screen, before any disconnect. */
 export const OFFLINE_PAGE_PRELOAD_MS = 3000;
@@ -33,8 +31,8 @@ function errorText(err: unknown): string {
  * chooses the first page.
  */
 export class AppRoot {
-  /** The root of the root stack once chosen: "LoginPage" or the tabs shell. */
-  rootPage: PageRef | undefined;
+  /** The root of the root stack once chosen: "LoginPage" or "TabsPage". */
+  rootPage: string | undefined;
   /** The customer stored when the app started; an empty record until that read answers. */
   user: CustomerUser | null = {} as CustomerUser;
   readonly nav: NavController;
@@ -195,7 +193,7 @@ export class AppRoot {
 
   viewDidLeave(): void {
     this.app.storage.setChatsPage(false);
-    void appChatKitClient<ChatKitClient>()?.disconnect().catch(() => undefined);
+    void this.app.kits.chatClient.disconnect().catch(() => undefined);
   }
 
   /** The root choice: the login screen in English until the first-run flag says false. */
@@ -218,7 +216,7 @@ export class AppRoot {
     await languageReady;
     if (user) {
       void this.setPlayerId(user.id);
-      this.setRoot(TabsPage);
+      this.setRoot('TabsPage');
       void this.setUpBranch();
       this.setupRouteDeepLinks();
     } else {
@@ -227,7 +225,7 @@ export class AppRoot {
     }
   }
 
-  private setRoot(page: PageRef): void {
+  private setRoot(page: string): void {
     this.rootPage = page;
     void this.nav.setRoot(page);
   }

@@ -28,6 +28,10 @@ describe('page table', () => {
     }
   });
 
+  it('opens the tabs shell by name, with its own tag', () => {
+    expect(findPage('TabsPage')).toMatchObject({ segment: 'tabs', moduleName: 'TabsPageModule', styleScope: 'page-tabs' });
+  });
+
   it('finds entries by name only', () => {
     const table = [page('HomePage', 'home', load)];
     expect(findPage('HomePage', table)?.segment).toBe('home');

@@ -1,4 +1,4 @@
-import type { PageEntry, PageModule } from '../framework/pages';
+import { pageEntry, type PageEntry, type PageModule } from '../framework/pages';
 
 export type { PageEntry } from '../framework/pages';
 
@@ -14,24 +14,13 @@ export const STYLE_SCOPE_EXCEPTIONS: Readonly<Record<string, string>> = {
   AnnouncementAction: 'announcement-action-modal',
 };
 
-/** The tabs shell is set as root directly, by class; this is its tag. */
-export const TABS_STYLE_SCOPE = 'page-tabs';
-
 /**
  * One table entry. `load` must be a literal `import()` of the page's own module
  * (src/pages/<segment>/<segment>.page.ts) so that the page gets a chunk of its
  * own; that module exports the page class under the page's name.
  */
 export function page(name: string, segment: string, load: () => Promise<PageModule>): PageEntry {
-  return {
-    name,
-    segment,
-    priority: 'low',
-    defaultHistory: [],
-    moduleName: MODULE_NAME_EXCEPTIONS[name] ?? `${name}Module`,
-    styleScope: STYLE_SCOPE_EXCEPTIONS[name] ?? `page-${segment}`,
-    load,
-  };
+  return pageEntry(name, segment, load, { moduleName: MODULE_NAME_EXCEPTIONS[name], styleScope: STYLE_SCOPE_EXCEPTIONS[name] });
 }
 
 /**
@@ -90,6 +79,9 @@ export const PAGE_TABLE: PageEntry[] = [
   // page('SpProfilePage', 'sp-profile', () => import('../pages/sp-profile/sp-profile.page')),
   page('WalkthroughPage', 'walkthrough', () => import('../pages/walkthrough/walkthrough.page')),
   page('VerificationPage', 'verification', () => import('../pages/verification/verification.page')),
+  // The signed-in shell: the app's own, yet opened by name like every page, so
+  // that the start-up chunk carries none of its code.
+  page('TabsPage', 'tabs', () => import('./tabs/tabs.page')),
 ];
 
 /** The entry of a page name, if the table has it. */

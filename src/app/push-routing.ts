@@ -3,7 +3,7 @@ import { NotificationType } from '../models/notification';
 import type { StoredAnnouncement } from '../models/notification';
 import { isRecord, positiveId, text } from '../models/values';
 import type { AppServices } from './services';
-import { fadeShell, openFadedModal } from './tabs/shell-fade';
+import { fadeShell, openFadedModal } from './shell-fade';
 
 /** The wait before a routed notification acts: the shell may still be coming up. */
 export const PUSH_ROUTE_DELAY_MS = 1000;

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { createFramework } from '../framework';
 import { ionicOverlays } from '../framework/ionic-overlays';
 import { ionNavOutlet } from '../framework/nav';
+import { translationLoader } from '../framework/translate';
 import {
   browserKeyboardSignals,
   browserLifecycle,
@@ -17,7 +18,6 @@ import type { Settings } from '../settings';
 import { assignLazily } from '../lazy';
 import { createProviders, type AppServices } from '../providers/container';
 
-import { translationLoader } from './app.module';
 import { findPage } from './page-table';
 
 export type { AppServices, Providers, ProviderDeps } from '../providers/container';
@@ -56,7 +56,7 @@ function phoneKeyboard(keyboard: KeyboardBridge): KeyboardSignals {
 /** Builds the container once at start-up. */
 export function createServices(opts: ServiceOptions): AppServices {
   const bridge = createBridge();
-  const kits = createKits({ links: bridge.lifecycle });
+  const kits = createKits({ links: bridge.lifecycle, chatKitAppId: opts.settings.chatKitAppId });
   const native = bridge.device.platformId() !== 'web';
   const platformInfo: PlatformInfo = native ? { os: bridge.device.platformId(), native: true } : browserPlatformInfo();
   const framework = createFramework({

@@ -1,10 +1,9 @@
 import { html } from 'lit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from '../app/page-table';
 import { ManualLifecycle, memoryLoader } from '../../test/support/mount';
 import { MemoryOutlet } from '../../test/support/nav';
 import { NavController, connectBackButton } from './nav';
-import { PageFactory, type PageEntry } from './pages';
+import { PageFactory, pageEntry, type PageEntry } from './pages';
 import { Platform } from './platform';
 import { TranslateService } from './translate';
 import { ZelvoPage } from './zelvo-page';
@@ -56,10 +55,10 @@ class HireMessagePage extends TestPage {}
 function setup() {
   const loads = { home: vi.fn(async () => ({ HomePage: TestPage })), details: vi.fn(async () => ({ DetailsPage: TestPage })) };
   const table: PageEntry[] = [
-    page('HomePage', 'home', loads.home),
-    page('DetailsPage', 'details', loads.details),
-    page('HireMessagePage', 'hire-message', async () => ({ ConfirmationMessagePage, HireMessagePage })),
-    page('BrokenPage', 'broken', async () => ({ SomethingElse: TestPage })),
+    pageEntry('HomePage', 'home', loads.home),
+    pageEntry('DetailsPage', 'details', loads.details),
+    pageEntry('HireMessagePage', 'hire-message', async () => ({ ConfirmationMessagePage, HireMessagePage })),
+    pageEntry('BrokenPage', 'broken', async () => ({ SomethingElse: TestPage })),
   ];
   const services = { translate: new TranslateService(memoryLoader({ en: {} })) };
   const container = document.createElement('div');

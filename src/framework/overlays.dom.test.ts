@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from '../app/page-table';
 import { ManualLifecycle, memoryLoader } from '../../test/support/mount';
 import { MemoryOutlet } from '../../test/support/nav';
 import { NavController, connectBackButton } from './nav';
@@ -14,7 +13,7 @@ import {
   type OverlayElement,
   type OverlayFactory,
 } from './overlays';
-import { PageFactory } from './pages';
+import { PageFactory, pageEntry } from './pages';
 import { Platform } from './platform';
 import { TranslateService } from './translate';
 import { ZelvoPage } from './zelvo-page';
@@ -85,7 +84,7 @@ function setup() {
   const lifecycle = new ManualLifecycle();
   const platform = new Platform(lifecycle, { os: 'android', native: true });
   const services = { translate: new TranslateService(memoryLoader({ en: {} })) };
-  const table = [page('DetailsPage', 'details', async () => ({ DetailsPage }))];
+  const table = [pageEntry('DetailsPage', 'details', async () => ({ DetailsPage }))];
   const pages = new PageFactory((n) => table.find((e) => e.name === n));
   const rootNav = new NavController(new MemoryOutlet(), { pages, services: () => services });
   connectBackButton(platform, rootNav);
@@ -166,7 +165,7 @@ describe('overlay handles', () => {
     loading.onDidDismiss(seen);
     const shown = loading.present();
     const closed = loading.dismiss('d');
-    await Promise.all([shown, closed]);
+    expect(await Promise.all([shown, closed])).toEqual([true, true]);
     expect(c.made[0]).toMatchObject({ presented: true, closed: { data: 'd' } });
     await Promise.resolve();
     expect(seen).toHaveBeenCalledOnce();
@@ -179,7 +178,7 @@ describe('overlay handles', () => {
     const seen = vi.fn();
     loading.onDidDismiss(seen);
     expect(await loading.dismiss()).toBe(true);
-    await loading.present();
+    expect(await loading.present()).toBe(false);
     expect(c.made).toHaveLength(0);
     expect(seen).toHaveBeenCalledOnce();
     expect(await loading.dismiss()).toBe(false);
@@ -277,7 +276,7 @@ describe('ModalController', () => {
     const modal = c.modals.create('PriceEstimationPage');
     const seen = vi.fn();
     modal.onDidDismiss(seen);
-    await modal.present();
+    expect(await modal.present()).toBe(false);
     expect(c.made).toHaveLength(0);
     expect(seen).not.toHaveBeenCalled();
     expect(String(errors.mock.calls[0]?.[0])).toContain('PriceEstimationPage');

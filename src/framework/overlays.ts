@@ -215,13 +215,14 @@ export function toIonActionSheet(o: ActionSheetOptions): IonActionSheetOptions {
 export type DismissCallback = (data: unknown, role: string | undefined) => void;
 
 export interface Overlay {
-  present(): Promise<void>;
+  /** Resolves whether the overlay came up: false when it could not be built or was closed before it showed. */
+  present(): Promise<boolean>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
   onDidDismiss(cb: DismissCallback): void;
 }
 
 export interface PopoverOverlay extends Overlay {
-  present(opts?: { ev?: Event }): Promise<void>;
+  present(opts?: { ev?: Event }): Promise<boolean>;
 }
 
 export interface AlertPresenter {
@@ -265,6 +266,7 @@ export class OverlayHandle implements Overlay {
   private state: State = 'new';
   private element: OverlayElement | undefined;
   private presenting: Promise<void> | undefined;
+  private shown = false;
   private readonly callbacks: DismissCallback[] = [];
   private unregisterBack: (() => void) | undefined;
 
@@ -274,10 +276,11 @@ export class OverlayHandle implements Overlay {
     protected readonly backdropDismiss: boolean,
   ) {}
 
-  /** Shows the overlay; resolves when it is shown (or could not be built, which is logged). */
-  present(): Promise<void> {
+  /** Shows the overlay; resolves when it is shown (true) or could not be (false; a failed build is logged). */
+  async present(): Promise<boolean> {
     if (this.state === 'new') this.presenting = this.show();
-    return this.presenting ?? Promise.resolve();
+    await this.presenting;
+    return this.shown;
   }
 
   /** Closes the overlay with data for `onDidDismiss`; false when it was closed already. */
@@ -298,10 +301,6 @@ export class OverlayHandle implements Overlay {
   /** Registers a callback for the dismissal, with the data and role it carried. */
   onDidDismiss(cb: DismissCallback): void {
     this.callbacks.push(cb);
-  }
-
-  get isPresented(): boolean {
-    return this.state === 'presented';
   }
 
   /** What a back press does while this overlay is on top. */
@@ -338,6 +337,7 @@ export class OverlayHandle implements Overlay {
     this.unregisterBack = this.back?.(() => this.onBack());
     try {
       await el.present();
+      this.shown = true;
     } catch (err) {
       console.error('Overlay could not be shown', err);
     }
@@ -513,7 +513,7 @@ export class PopoverHandle extends OverlayHandle implements PopoverOverlay, View
   }
 
   /** Shows the popover, placed by the event that opened it when one is given. */
-  override present(opts: { ev?: Event } = {}): Promise<void> {
+  override present(opts: { ev?: Event } = {}): Promise<boolean> {
     this.event ??= opts.ev;
     return super.present();
   }

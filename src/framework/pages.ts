@@ -18,14 +18,33 @@ export interface PageEntry {
   readonly load: () => Promise<PageModule>;
 }
 
-/**
- * A page addressed directly rather than through the table (the tabs shell): a
- * page class that names its tag in `styleScope`.
- */
-export type PageClass = CustomElementConstructor & { readonly styleScope?: string; readonly pageName?: string };
+/** Names in an entry that differ from the page's own by rule. */
+export interface PageEntryNames {
+  /** Default: the page's name + "Module". */
+  moduleName?: string;
+  /** Default: "page-" + segment. */
+  styleScope?: string;
+}
 
-/** How callers name a page: by its table name, or by class for the shell. */
-export type PageRef = string | PageClass;
+/**
+ * One table entry. `load` must be a literal `import()` of the page's own module
+ * so that the page gets a chunk of its own; that module exports the page class
+ * under the page's name.
+ */
+export function pageEntry(name: string, segment: string, load: () => Promise<PageModule>, names: PageEntryNames = {}): PageEntry {
+  return {
+    name,
+    segment,
+    priority: 'low',
+    defaultHistory: [],
+    moduleName: names.moduleName ?? `${name}Module`,
+    styleScope: names.styleScope ?? `page-${segment}`,
+    load,
+  };
+}
+
+/** How callers name a page: by its name in the page table, the tabs shell's included. */
+export type PageRef = string;
 
 export type PageLookup = (name: string) => PageEntry | undefined;
 
@@ -70,7 +89,6 @@ export class PageFactory {
   constructor(private readonly lookup: PageLookup) {}
 
   resolve(ref: PageRef): Promise<ResolvedPage | null> {
-    if (typeof ref !== 'string') return Promise.resolve(this.resolveClass(ref));
     const entry = this.lookup(ref);
     if (!entry) {
       console.error(`No page named "${ref}" in the page table: nothing opened`);
@@ -93,16 +111,6 @@ export class PageFactory {
     if (wiring.viewCtrl !== undefined) el.viewCtrl = wiring.viewCtrl;
     el.pageName = page.name;
     return el;
-  }
-
-  private resolveClass(cls: PageClass): ResolvedPage | null {
-    const tag = cls.styleScope ?? customElements.getName?.(cls) ?? undefined;
-    if (!tag) {
-      console.error(`Page class ${cls.name} names no tag (static styleScope): nothing opened`);
-      return null;
-    }
-    defineTag(tag, cls);
-    return { name: cls.pageName ?? cls.name, tag };
   }
 
   private async loadEntry(entry: PageEntry): Promise<ResolvedPage | null> {

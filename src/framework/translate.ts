@@ -48,6 +48,14 @@ export function httpLoader(opts: HttpLoaderOptions): TranslationLoader {
   };
 }
 
+/** Language files: "assets/i18n/<code>.json", one flat key-value map per language. */
+export const TRANSLATION_CONFIG = { prefix: 'assets/i18n/', suffix: '.json' } as const;
+
+/** The app's own language files. */
+export function translationLoader(fetchFn?: typeof fetch): TranslationLoader {
+  return httpLoader({ ...TRANSLATION_CONFIG, fetch: fetchFn });
+}
+
 function narrowTranslations(body: unknown, lang: string): Translations {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new Error(`Language file ${lang} is not a key-value map`);

@@ -76,9 +76,6 @@ export type PageTimer = ReturnType<typeof setTimeout>;
  *   subscribed plainly instead.
  */
 export class ZelvoPage<P extends object = Record<string, unknown>, S extends PageServices = PageServices> extends LitElement {
-  /** The tag of a page opened by class rather than by table name (the tabs shell). */
-  static styleScope?: string;
-
   app!: S;
   params: Readonly<P> = {} as P;
   navCtrl!: NavController;

@@ -19,6 +19,8 @@ export interface LinkSource {
 
 export interface KitsOptions {
   links?: LinkSource;
+  /** The hosted chat kit's application id; the app's one chat client is made for it with the kits. */
+  chatKitAppId: string;
   /** The browser test entries; on by default in a browser, never in the phone app. */
   testEntries?: boolean;
 }
@@ -41,7 +43,7 @@ declare global {
 }
 
 /** Every outside-service kit, built once for the app's life. */
-export function createKits(options: KitsOptions = {}): Kits {
+export function createKits(options: KitsOptions): Kits {
   const push = new InAppPushKit();
   const branch = new InAppSessionLinks();
   const deepLinks = new InAppRouteLinks();
@@ -62,12 +64,17 @@ export function createKits(options: KitsOptions = {}): Kits {
     };
   }
 
+  // The chat client exists from boot, before any page asks for it.
+  const chatKit = new InAppChatKit();
+  const chatClient = chatKit.createClient(options.chatKitAppId);
+
   return {
     push,
     branch,
     deepLinks,
     messenger: new InAppMessenger(),
-    chatKit: new InAppChatKit(),
+    chatKit,
+    chatClient,
     analytics: new InAppWebAnalytics(),
     crash: new InAppCrashReporter(),
     sessionRecording: new InAppSessionRecording(),

@@ -19,7 +19,7 @@ describe('push test entry', () => {
   };
 
   it('reaches the opened handler, also with a notification opened before the handler is set', () => {
-    const kits = createKits({ testEntries: true });
+    const kits = createKits({ testEntries: true, chatKitAppId: 'test-chat-kit-app-id' });
     const seen: OpenedNotification[] = [];
 
     expect(window.__zelvoPush!.open(payload)).toBe(false);
@@ -30,8 +30,8 @@ describe('push test entry', () => {
   });
 
   it('keeps one player id per install', async () => {
-    const first = await createKits({ testEntries: false }).push.getIds();
-    const second = await createKits({ testEntries: false }).push.getIds();
+    const first = await createKits({ testEntries: false, chatKitAppId: 'test-chat-kit-app-id' }).push.getIds();
+    const second = await createKits({ testEntries: false, chatKitAppId: 'test-chat-kit-app-id' }).push.getIds();
     expect(first.userId).toMatch(/^[0-9a-f-]{36}$/);
     expect(second.userId).toBe(first.userId);
   });
@@ -39,7 +39,7 @@ describe('push test entry', () => {
 
 describe('route-table test entry', () => {
   function routed() {
-    const kits = createKits({ testEntries: true });
+    const kits = createKits({ testEntries: true, chatKitAppId: 'test-chat-kit-app-id' });
     const matches: RouteMatch[] = [];
     const misses: RouteNoMatch[] = [];
     kits.deepLinks.routeWithNav(null, ROUTES, (m) => matches.push(m), (n) => misses.push(n));
@@ -70,7 +70,7 @@ describe('route-table test entry', () => {
 
 describe('session-link test entry', () => {
   it('hands the data to the next session start only, and raises a resume', async () => {
-    const kits = createKits({ testEntries: true });
+    const kits = createKits({ testEntries: true, chatKitAppId: 'test-chat-kit-app-id' });
     const resumed = vi.fn();
     document.addEventListener('visibilitychange', resumed);
 

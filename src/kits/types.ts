@@ -217,6 +217,8 @@ export interface Kits {
   deepLinks: RouteLinkKit;
   messenger: MessengerKit;
   chatKit: ChatKit;
+  /** The app's one client of the hosted chat kit, for the deployment's application id. */
+  chatClient: ChatKitClient;
   /** Web analytics tracker. */
   analytics: WebAnalyticsKit;
   crash: CrashReporterKit;

@@ -232,3 +232,24 @@ export function blankLocationForm(): LocationForm {
     alies: '',
   };
 }
+
+// The map picker's parameters: every page that opens it by name builds them.
+
+/** What the opener is handed when the customer finishes; the picker closes once it resolves. */
+export type LocationCallback = (question: unknown, form: LocationForm) => Promise<unknown> | unknown;
+
+// A type rather than an interface, so that it passes as a navigation parameter map.
+export type GoogleMapsParams = {
+  callback?: LocationCallback;
+  /** Start on the address form; every opener passes false or nothing. */
+  showForm?: boolean;
+  /** Editing a saved address: the address form follows 1000 ms after opening. */
+  isEdit?: boolean;
+  /** The prefill of an edit; the picker fills and hands back this very record. */
+  locationForm?: LocationForm;
+  /** Handed back as the callback's first argument. */
+  question?: unknown;
+  /** Either one sends the result on to the chat screen. */
+  item?: unknown;
+  url?: unknown;
+};

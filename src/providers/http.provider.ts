@@ -1,4 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
+import type { DeviceBridge, DeviceFacts } from '../bridge/types';
 import type { HeaderEntry, HttpClient, RawResponse } from './http-types';
 import { exchange, globalFetch, jsonBody, type FetchFn } from './plain-http';
 import type { HeaderContext } from './storage.provider';
@@ -17,18 +18,8 @@ export interface HeaderContextSource {
   getOxvaneToken(): string | null;
 }
 
-export interface DeviceFacts {
-  model: string;
-  /** Operating-system version. */
-  version: string;
-  manufacturer: string;
-  platform: string;
-  uuid: string;
-}
-
-export interface DeviceFactsSource {
-  getDeviceFacts(): Promise<DeviceFacts>;
-}
+/** Where the wrapper reads the phone's facts: the device bridge. */
+export type DeviceFactsSource = Pick<DeviceBridge, 'getDeviceFacts'>;
 
 export interface HttpKeys {
   mainApiKey: string;

@@ -17,7 +17,7 @@ export interface TestAppOptions extends FakeFrameworkOptions {
 export function createTestApp(opts: TestAppOptions = {}): TestApp {
   const settings: Settings = { ...defaultSettings, ...opts.settings };
   const bridge = createFakeBridge();
-  const kits = createFakeKits();
+  const kits = createFakeKits(settings.chatKitAppId);
   const framework = fakeFramework(opts);
   const providers = { ...createProviders({ settings, bridge, kits, mainPort: opts.mainPort }), ...opts.providers };
   return { ...framework, ...providers, settings, bridge, kits } as TestApp;

@@ -741,19 +741,26 @@ export interface FakeKits extends Kits {
   deepLinks: FakeRouteLinks;
   messenger: FakeMessenger;
   chatKit: FakeChatKit;
+  chatClient: FakeChatClient;
   analytics: FakeWebAnalytics;
   crash: FakeCrashReporter;
   sessionRecording: FakeSessionRecording;
   socialLogin: FakeSocialLogin;
 }
 
-export function createFakeKits(): FakeKits {
+export function createFakeKits(chatKitAppId = 'test-chat-kit-app-id'): FakeKits {
+  const chatKit = new FakeChatKit();
+  let chatClient: FakeChatClient | undefined;
   return {
     push: new FakePushKit(),
     branch: new FakeSessionLinks(),
     deepLinks: new FakeRouteLinks(),
     messenger: new FakeMessenger(),
-    chatKit: new FakeChatKit(),
+    chatKit,
+    // Made on first use, so that a test can set the kit's answers before.
+    get chatClient() {
+      return (chatClient ??= chatKit.createClient(chatKitAppId));
+    },
     analytics: new FakeWebAnalytics(),
     crash: new FakeCrashReporter(),
     sessionRecording: new FakeSessionRecording(),

@@ -1,6 +1,7 @@
 import { settings as defaultSettings, type Settings } from '../../src/settings';
 import { MissingKeyError, type FrameworkStore, type NativeStore, type WebStore } from '../../src/bridge/stores';
-import { HttpProvider, type DeviceFacts } from '../../src/providers/http.provider';
+import type { DeviceFacts } from '../../src/bridge/types';
+import { HttpProvider } from '../../src/providers/http.provider';
 import { PlainHttp, type FetchFn } from '../../src/providers/plain-http';
 import { StorageProvider } from '../../src/providers/storage.provider';
 import { UrlProvider } from '../../src/providers/url.provider';

@@ -80,10 +80,6 @@ export interface NavCall {
   index?: number;
 }
 
-function refName(ref: PageRef): string {
-  return typeof ref === 'string' ? ref : (ref.pageName ?? ref.name);
-}
-
 /** A stand-in page element; outside a DOM, an object that takes the same calls. */
 function stubElement(name: string): HTMLElement {
   if (typeof document !== 'undefined') {
@@ -102,7 +98,7 @@ class StubPages extends PageFactory {
   }
 
   override async resolve(ref: PageRef): Promise<ResolvedPage | null> {
-    return { name: refName(ref), tag: 'zelvo-stub-page' };
+    return { name: ref, tag: 'zelvo-stub-page' };
   }
 
   override create<E extends HTMLElement>(page: ResolvedPage, wiring: PageWiring): E {
@@ -132,7 +128,7 @@ export class FakeNav extends NavController {
   }
 
   override push(page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts?: NavOptions): Promise<boolean> {
-    this.calls.push({ method: 'push', page: refName(page), params });
+    this.calls.push({ method: 'push', page, params });
     return super.push(page, params, opts);
   }
 
@@ -147,12 +143,12 @@ export class FakeNav extends NavController {
   }
 
   override setRoot(page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts?: NavOptions): Promise<boolean> {
-    this.calls.push({ method: 'setRoot', page: refName(page), params });
+    this.calls.push({ method: 'setRoot', page, params });
     return super.setRoot(page, params, opts);
   }
 
   override insert(index: number, page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts?: NavOptions): Promise<boolean> {
-    this.calls.push({ method: 'insert', page: refName(page), params, index });
+    this.calls.push({ method: 'insert', page, params, index });
     return super.insert(index, page, params, opts);
   }
 

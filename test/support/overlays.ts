@@ -23,14 +23,17 @@ import type { PageRef } from '../../src/framework/pages';
 export class FakeOverlay<O> implements Overlay {
   presented = false;
   dismissed = false;
+  /** A modal of a page missing from the table, say: it never comes up. */
+  failsToShow = false;
   dismissData: unknown;
   dismissRole: string | undefined;
   private readonly callbacks: DismissCallback[] = [];
 
   constructor(readonly options: O) {}
 
-  async present(): Promise<void> {
-    if (!this.dismissed) this.presented = true;
+  async present(): Promise<boolean> {
+    if (!this.dismissed && !this.failsToShow) this.presented = true;
+    return this.presented;
   }
 
   async dismiss(data?: unknown, role?: string): Promise<boolean> {
@@ -114,7 +117,7 @@ export class FakeModal extends FakeOverlay<PageOverlayOptions<ModalOptions>> {
 export class FakePopover extends FakeOverlay<PageOverlayOptions<PopoverOptions>> implements PopoverOverlay {
   event: Event | undefined;
 
-  override async present(opts: { ev?: Event } = {}): Promise<void> {
+  override async present(opts: { ev?: Event } = {}): Promise<boolean> {
     this.event = opts.ev;
     return super.present();
   }
@@ -122,10 +125,6 @@ export class FakePopover extends FakeOverlay<PageOverlayOptions<PopoverOptions>>
   dismissWith(data?: unknown): Promise<boolean> {
     return this.dismiss(data);
   }
-}
-
-function pageName(ref: PageRef): string {
-  return typeof ref === 'string' ? ref : (ref.pageName ?? ref.name);
 }
 
 class Recorder<T> {
@@ -175,13 +174,13 @@ export class FakeActionSheets extends Recorder<FakeActionSheet> implements Actio
 
 export class FakeModals extends Recorder<FakeModal> implements ModalPresenter {
   create(page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts: ModalOptions = {}): FakeModal {
-    return this.record(new FakeModal({ page: pageName(page), params, opts }));
+    return this.record(new FakeModal({ page, params, opts }));
   }
 }
 
 export class FakePopovers extends Recorder<FakePopover> implements PopoverPresenter {
   create(page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts: PopoverOptions = {}): FakePopover {
-    return this.record(new FakePopover({ page: pageName(page), params, opts }));
+    return this.record(new FakePopover({ page, params, opts }));
   }
 }
 

@@ -7,8 +7,7 @@ import { AppPage } from '../../pages/app-page';
 import { isLanguageCode, type LanguageKey, showLanguage } from '../../framework/translate';
 import { isPendingMoreInfo, type MoreInfoItem } from '../../models/notification';
 import type { CustomerUser } from '../../models/user';
-import { TABS_STYLE_SCOPE } from '../page-table';
-import { isAnsweredDismissal, openFadedModal } from './shell-fade';
+import { isAnsweredDismissal, openFadedModal } from '../shell-fade';
 import './tabs.css';
 
 /** One tab: the root page of its own stack and the icon it shows now. */
@@ -58,9 +57,6 @@ type IonTabsElement = HTMLElement & { select?(tab: string): Promise<boolean> };
  * expert is waiting for the customer's answer.
  */
 export class TabsPage extends AppPage {
-  static override styleScope = TABS_STYLE_SCOPE;
-  static readonly pageName = 'TabsPage';
-
   @state() tabs: TabEntry[] = [];
   @state() selectedIndex = 0;
   @state() showNotify = false;

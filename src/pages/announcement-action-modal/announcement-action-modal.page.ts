@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import { LARGE_BANNER, adBrowserOptions, adPicture, webLinkOf } from '../../components/ad-tap';
+import { LARGE_BANNER, adBrowserOptions, adPicture, webLinkOf } from '../../flows/ad-tap';
 import { AppPage } from '../app-page';
 import type { SessionLinkData } from '../../kits/types';
 import { parseAnnouncement, type Announcement, type AnnouncementContent } from '../../models/notification';

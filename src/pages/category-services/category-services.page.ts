@@ -1,11 +1,11 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../components/ad-tap';
+import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../flows/ad-tap';
 import { AppPage } from '../app-page';
 import { ADVERTISEMENT_ACTIVE, AdvertisementType, linkFor, type Advertisement, type CatalogueItem } from '../../models/catalogue';
 import { isRecord, positiveId, text } from '../../models/values';
-import { toIntercom } from '../../providers/to-intercom';
-import { CategoryProvider } from './category.provider';
+import { toIntercom } from '../../flows/to-intercom';
+import { CategoryProvider } from '../../providers/category.provider';
 import './category-services.css';
 import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh';
 

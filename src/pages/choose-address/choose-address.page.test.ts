@@ -4,9 +4,8 @@ import en from '../../../public/assets/i18n/en.json';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { TranslateService } from '../../framework/translate';
 import { memoryLoader, mountPage } from '../../../test/support/mount';
-import type { LocationForm, SavedLocation } from '../../models/location';
+import type { GoogleMapsParams, LocationForm, SavedLocation } from '../../models/location';
 import type { CustomerUser } from '../../models/user';
-import type { GoogleMapsParams } from '../google-maps/google-maps.page';
 import { ChooseAddressPage, editPrefill } from './choose-address.page';
 
 const USER: CustomerUser = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };

@@ -5,11 +5,10 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Observable } from 'rxjs';
 import { AppPage } from '../app-page';
-import type { LocationForm, NewSavedLocation, SavedLocation, SavedLocationUpdate } from '../../models/location';
+import type { GoogleMapsParams, LocationCallback, LocationForm, NewSavedLocation, SavedLocation, SavedLocationUpdate } from '../../models/location';
 import { readFlag } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
-import { ensureLocationAccess } from '../../app/ensure-location-access';
-import type { GoogleMapsParams, LocationCallback } from '../google-maps/google-maps.page';
+import { ensureLocationAccess } from '../../flows/ensure-location-access';
 
 addIcons({ brush });
 

@@ -7,7 +7,6 @@ import { TranslateService } from '../../framework/translate';
 import { HttpFailure, type RawResponse } from '../../providers/http-types';
 import { ChooseCityPage } from './choose-city.page';
 
-vi.mock('../../app/tabs-root', () => ({ setTabsRoot: (nav: { setRoot(p: string): Promise<boolean> }) => nav.setRoot('TabsPage') }));
 // The language files by path: the support loader's own address does not resolve in every set-up.
 const files = async (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
 

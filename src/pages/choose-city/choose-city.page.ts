@@ -3,7 +3,6 @@ import { state } from 'lit/decorators.js';
 import { AppPage } from '../app-page';
 import { CountryService, type CountryCity, type CountryRecord } from '../../providers/country.service';
 import { failureText } from '../../providers/responses';
-import { setTabsRoot } from '../../app/tabs-root';
 import './choose-city.css';
 
 /** The experts' app in the stores. */
@@ -72,7 +71,7 @@ export class ChooseCityPage extends AppPage {
     if (!chosen) return;
     this.app.storage.setCountry(chosen.country.id, chosen.city.id, chosen.city.name_en, chosen.city.name_ar);
     const user = await this.app.storage.getUser().catch(() => null);
-    if (user) await setTabsRoot(this.navCtrl);
+    if (user) await this.navCtrl.setRoot('TabsPage');
     else await this.navCtrl.push('LoginPage', { is_modal: false });
   }
 

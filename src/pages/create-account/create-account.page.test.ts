@@ -8,7 +8,6 @@ import { CreateAccountPage } from './create-account.page';
 
 // The language files by path: the support loader's own address does not resolve in every set-up.
 const files = async (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
-vi.mock('../../app/tabs-root', () => ({ setTabsRoot: (nav: { setRoot(p: string): Promise<boolean> }) => nav.setRoot('TabsPage') }));
 
 const NEW_CUSTOMER = { id: 1003, first_name: 'Sami', last_name: 'Nasser', email_address: 's@example.com', mobile_number: '790000777' };
 
@@ -132,23 +131,43 @@ describe('CreateAccountPage', () => {
     ]);
   });
 
+  const SESSION = { token: 'oxvane-1003', customer: NEW_CUSTOMER };
+
   it.each([
-    ['without a token: an earlier customer\'s token is cleared', { data: { data: NEW_CUSTOMER } }, null],
-    ['with a token: it is stored', { data: { data: NEW_CUSTOMER, token: 'new-tok' } }, 'new-tok'],
-  ])('a sign-up %s, the answer\'s record is the user and the tabs the only page', async (_name, reply, token) => {
+    ['without a token', { data: { data: NEW_CUSTOMER } }],
+    ['with a token', { data: { data: NEW_CUSTOMER, token: 'register-tok' } }],
+  ])('a sign-up answered %s signs in with the number and password just entered; its session is kept and the tabs are the only page', async (_name, reply) => {
     const { page } = await open('en', () => of(answer(201, reply)));
+    const login = vi.spyOn(app.loginService, 'oxvaneLogin').mockReturnValue(of(SESSION));
     app.storage.setOxvaneToken('stale-token');
     const published: unknown[] = [];
     app.events.subscribe('app:refresh-more-menu', (p) => published.push(p));
     fill(page, { first_name: 'Sami', last_name: 'Nasser', ...STEP_TWO });
     page.creationDone();
     await vi.advanceTimersByTimeAsync(1);
+    expect(login.mock.calls).toEqual([[{ mobile_number: '790000777', password: 'abc' }]]);
     expect(await app.storage.getUser()).toEqual(NEW_CUSTOMER);
-    expect(app.storage.getOxvaneToken()).toBe(token);
+    expect(app.storage.getOxvaneToken()).toBe('oxvane-1003');
     expect(await app.storage.getToken()).toBeNull();
     expect(published).toEqual([{}]);
     expect(app.nav.names()).toEqual(['TabsPage']);
     expect(app.loading.open()).toEqual([]);
+  });
+
+  it.each([
+    ['refused', () => throwError(() => 'Invalid credentials')],
+    // The provider fails an answer without a usable session.
+    ['answered without a usable session', () => throwError(() => 'Server error')],
+  ])('a sign-up whose sign-in is %s opens the login screen with the number filled in and keeps no session', async (_name, loginReply) => {
+    const { page } = await open();
+    vi.spyOn(app.loginService, 'oxvaneLogin').mockImplementation(loginReply);
+    app.storage.setOxvaneToken('stale-token');
+    fill(page, { first_name: 'Sami', last_name: 'Nasser', ...STEP_TWO });
+    page.creationDone();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await app.storage.getUser(), app.storage.getOxvaneToken(), app.loading.open()]).toEqual([null, null, []]);
+    expect(app.nav.calls.at(-1)).toEqual({ method: 'setRoot', page: 'LoginPage', params: { mobile_number: '790000777' } });
+    expect(app.nav.names()).toEqual(['LoginPage']);
   });
 
   it('a refusal shows the duplicate-number alert: Cancel stays, "Login ?" goes back', async () => {

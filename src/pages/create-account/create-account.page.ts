@@ -8,8 +8,8 @@ import type { Overlay } from '../../framework/overlays';
 import { AppPage } from '../app-page';
 import { newSignUpForm, parseOxvaneRegisterReply, type SignUpForm } from '../../models/user';
 import { failureText, SERVER_ERROR } from '../../providers/responses';
-import { accountCalls, duplicateNumberText, isRefusal } from '../../app/account-flow';
-import { setTabsRoot } from '../../app/tabs-root';
+import { accountCalls, duplicateNumberText, isRefusal } from '../../flows/account-flow';
+import { oxvaneSignIn } from '../../flows/sign-in';
 import './create-account.css';
 import type { LanguageKey } from '../../framework/translate';
 
@@ -147,16 +147,21 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
       return;
     }
     this.luckSwipe();
+    const credentials = { mobile_number: this.user.mobile_number ?? '', password: this.user.password ?? '' };
     this.user = customer as Partial<SignUpForm>;
+    // The registration answer carries no token, and every later call of the
+    // second back end needs one: the new customer signs in at once. A token of
+    // an earlier customer must not go out meanwhile.
+    this.app.storage.clearOxvaneToken();
+    const signedIn = await oxvaneSignIn(this.app, credentials);
     this.loadingDismiss();
-    // A token of an earlier customer must not go out with the new customer's calls.
-    const token = data?.token;
-    if (token) this.app.storage.setOxvaneToken(token);
-    else this.app.storage.clearOxvaneToken();
-    await this.app.storage.setUser(customer).catch((err: unknown) => console.warn('sign-up: the user could not be stored', err instanceof Error ? err.name : ''));
+    if (!signedIn) {
+      await this.navCtrl.setRoot('LoginPage', { mobile_number: credentials.mobile_number });
+      return;
+    }
     this.app.events.publish('app:refresh-more-menu', {});
     void this.navCtrl.pop();
-    await setTabsRoot(this.navCtrl);
+    await this.navCtrl.setRoot('TabsPage');
   }
 
   showToastError(key: LanguageKey): void {

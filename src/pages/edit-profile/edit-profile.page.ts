@@ -5,8 +5,8 @@ import { AppPage } from '../app-page';
 import type { PageTimer } from '../../framework/zelvo-page';
 import type { CustomerUser } from '../../models/user';
 import { failureText } from '../../providers/responses';
-import { toIntercom } from '../../providers/to-intercom';
-import { accountCalls, duplicateNumberText, isRefusal } from '../../app/account-flow';
+import { toIntercom } from '../../flows/to-intercom';
+import { accountCalls, duplicateNumberText, isRefusal } from '../../flows/account-flow';
 import './edit-profile.css';
 import type { LanguageKey } from '../../framework/translate';
 

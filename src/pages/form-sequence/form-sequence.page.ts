@@ -33,9 +33,9 @@ import {
 } from '../../models/lead';
 import { isRecord } from '../../models/values';
 import { bookingDays, dayOf, hasHoursLeft, isPast, selectableHours, timeOf } from '../../flows/appointment-time';
-import { toIntercom } from '../../providers/to-intercom';
-import { ensureLocationAccess } from '../../app/ensure-location-access';
-import { uploadPhoto } from './photo-upload';
+import { toIntercom } from '../../flows/to-intercom';
+import { ensureLocationAccess } from '../../flows/ensure-location-access';
+import { uploadPhoto } from '../../providers/photo-upload';
 import './form-sequence.css';
 import type { LanguageKey } from '../../framework/translate';
 
@@ -447,12 +447,11 @@ export class FormSequencePage extends AppPage<Params> {
   callRequest(lead: Lead): void {
     const loading = this.presentLoadingCustom();
     this.app.requests.createOxvaneLead(lead).subscribe({
-      next: (reply: unknown) => {
-        const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
+      next: (reply) => {
         void this.navCtrl.pop();
         // Not `later`: the page has just been popped, and its own timers go with it.
         setTimeout(() => void this.dismissLoading(loading), 0);
-        void this.navCtrl.push('PlaceholderPage', { id: data.id });
+        void this.navCtrl.push('PlaceholderPage', { id: reply.data.id });
       },
       error: (text: unknown) => {
         void this.dismissLoading(loading);

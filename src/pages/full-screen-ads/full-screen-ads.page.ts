@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import { adPicture, adTapDeps, tapAdvertisement } from '../../components/ad-tap';
+import { adPicture, adTapDeps, tapAdvertisement } from '../../flows/ad-tap';
 import { AppPage } from '../app-page';
 import { parseAdvertisement, type Advertisement } from '../../models/catalogue';
 import './full-screen-ads.css';

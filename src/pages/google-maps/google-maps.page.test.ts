@@ -8,8 +8,8 @@ import { FakeMapView } from '../../components/map-view/fake-map-view';
 import type { MapView } from '../../components/map-view/map-view';
 import type { PlaceSearchService } from '../../components/map-view/place-search';
 import { geoPosition } from '../../../test/support/bridge-fakes';
-import { AMMAN_CENTRE, DUBAI_CENTRE, parseGeocodeReply, type GeocodeReply, type LocationForm } from '../../models/location';
-import { CURRENT_POSITION_ICON, GoogleMapsPage, namesFromReply, type GoogleMapsParams } from './google-maps.page';
+import { AMMAN_CENTRE, DUBAI_CENTRE, parseGeocodeReply, type GeocodeReply, type GoogleMapsParams, type LocationForm } from '../../models/location';
+import { CURRENT_POSITION_ICON, GoogleMapsPage, namesFromReply } from './google-maps.page';
 
 class TestMapsPage extends GoogleMapsPage {
   fake!: FakeMapView;

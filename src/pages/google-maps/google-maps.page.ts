@@ -6,28 +6,9 @@ import { samePoint, type LatLng, type MapMarker, type MapView, type MapViewOptio
 import { PlaceAutocomplete } from '../../components/map-view/place-autocomplete';
 import { PlaceSearch, type PlaceResult, type PlaceSearchService } from '../../components/map-view/place-search';
 import { AppPage } from '../app-page';
-import { blankLocationForm, cityCentre, GeocodeType, type GeocodeReply, type LocationForm } from '../../models/location';
+import { blankLocationForm, cityCentre, GeocodeType, type GeocodeReply, type GoogleMapsParams, type LocationForm } from '../../models/location';
 import { readFlag } from '../../models/request';
 import type { LanguageKey } from '../../framework/translate';
-
-/** What the opener is handed when the customer finishes; the picker closes once it resolves. */
-export type LocationCallback = (question: unknown, form: LocationForm) => Promise<unknown> | unknown;
-
-// A type rather than an interface, so that it passes as a navigation parameter map.
-export type GoogleMapsParams = {
-  callback?: LocationCallback;
-  /** Start on the address form; every opener passes false or nothing. */
-  showForm?: boolean;
-  /** Editing a saved address: the address form follows 1000 ms after opening. */
-  isEdit?: boolean;
-  /** The prefill of an edit; the picker fills and hands back this very record. */
-  locationForm?: LocationForm;
-  /** Handed back as the callback's first argument. */
-  question?: unknown;
-  /** Either one sends the result on to the chat screen. */
-  item?: unknown;
-  url?: unknown;
-};
 
 type NameField = 'street_name' | 'area_name' | 'city_name';
 type TypedField = NameField | 'building_number' | 'alies';
@@ -319,7 +300,7 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
   }
 
   /** Calls the opener's callback and closes once it resolves; a rejection keeps the picker open as it is. */
-  private async handBack(after?: () => Promise<void>): Promise<void> {
+  private async handBack(after?: () => Promise<unknown>): Promise<void> {
     this.finishing = true;
     try {
       await this.params.callback?.(this.params.question, this.locationForm);

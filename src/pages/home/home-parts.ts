@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/ar';
 import type { Advertisement } from '../../models/catalogue';
-import { LARGE_BANNER } from '../../components/ad-tap';
+import { LARGE_BANNER } from '../../flows/ad-tap';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);

@@ -46,6 +46,17 @@ const tiles = (page: HTMLElement) => [...page.querySelectorAll('.home-tile')] as
 const placeholders = (page: HTMLElement) => page.querySelectorAll('.home-placeholder').length;
 
 describe('HomePage', () => {
+  it("counts the unread chat channels with the app's one chat client, however often it counts", async () => {
+    const { page } = await open();
+    const client = app.kits.chatClient;
+    client.unreadChannels = 3;
+    const lina = (await app.storage.getUser())!;
+    await page.getTotalNumberOfChannelOfUnreadMsgs(lina);
+    await page.getTotalNumberOfChannelOfUnreadMsgs(lina);
+    expect([page.chatsCount, app.kits.chatKit.clients, client.appId]).toEqual([3, [client], app.settings.chatKitAppId]);
+    expect(client.connectedAs).toEqual({ id: '1001' });
+  });
+
   it('loads twice on the first display, shows placeholders until an answer, then the tiles in order', async () => {
     const { page, flush } = await open();
     expect(loads).toHaveLength(2);

@@ -1,11 +1,10 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { EMPTY, from, switchMap } from 'rxjs';
-import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../components/ad-tap';
+import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../flows/ad-tap';
 import type { Overlay } from '../../framework/overlays';
 import { showLanguage } from '../../framework/translate';
 import { AppPage } from '../app-page';
-import { createAppChatKitClient } from '../../app/app.module';
 import {
   ADVERTISEMENT_ACTIVE,
   AdvertisementEventType,
@@ -21,7 +20,7 @@ import type { Announcement } from '../../models/notification';
 import { UserEventType, type HomeCardEvent, type InProgressRequest } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
 import { isRecord } from '../../models/values';
-import { toIntercom } from '../../providers/to-intercom';
+import { toIntercom } from '../../flows/to-intercom';
 import { EMPTY_GREETING, clusterService, defaultAdvertisement, greetingsFor, shuffled, timeFromNow, type Greeting } from './home-parts';
 import './home.css';
 import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh';
@@ -311,8 +310,7 @@ export class HomePage extends AppPage {
   }
 
   async getTotalNumberOfChannelOfUnreadMsgs(user: CustomerUser): Promise<void> {
-    const kit = this.app.kits.chatKit;
-    const client = createAppChatKitClient({ create: (appId) => kit.createClient(appId) }, this.app.settings.chatKitAppId);
+    const client = this.app.kits.chatClient;
     try {
       const connection = await client.connectUser({ id: String(user.id) });
       this.chatsCount = connection.me.unread_channels;

@@ -6,8 +6,7 @@ import '../../components/mobile-input';
 import { AppPage } from '../app-page';
 import type { CustomerUser } from '../../models/user';
 import { LoginBy, USER_TYPE_CUSTOMER } from '../../models/user';
-import { setPlayerId } from '../../app/account-flow';
-import { setTabsRoot } from '../../app/tabs-root';
+import { setPlayerId } from '../../flows/account-flow';
 import './login-form.css';
 
 addIcons({ close });
@@ -71,7 +70,7 @@ export class LoginFormPage extends AppPage<LoginFormParams> {
     await stored;
     this.app.events.publish('app:refresh-more-menu', {});
     if (this.isModal) await this.viewCtrl?.dismiss(user);
-    else await setTabsRoot(this.app.nav);
+    else await this.app.nav.setRoot('TabsPage');
   }
 
   doSignup(): void {

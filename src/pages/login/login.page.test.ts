@@ -7,9 +7,6 @@ import { FakeNav } from '../../../test/support/nav';
 import type { OxvaneSession } from '../../models/user';
 import { LoginPage, type LoginParams } from './login.page';
 
-// The shell's own module is not under test here: the stub stack takes its name.
-vi.mock('../../app/tabs-root', () => ({ setTabsRoot: (nav: { setRoot(p: string): Promise<boolean> }) => nav.setRoot('TabsPage') }));
-
 // The language files by path: the support loader's own address does not resolve in every set-up.
 const files = async (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
 
@@ -108,6 +105,15 @@ describe('LoginPage', () => {
     expect(o.app.storage.getOxvaneToken()).toBeNull();
     expect(await o.app.storage.getUser()).toBeNull();
     expect(o.app.nav.names()).toEqual(['LoginPage']);
+  });
+
+  it('opened with a number shows it and signs in with it', async () => {
+    const o = await open({ mobile_number: '790000777' });
+    await settle(o);
+    expect(o.page.querySelector<HTMLInputElement>('zelvo-mobile-input input')!.value).toBe('790000777');
+    type(o.page, 'password', 'secret12');
+    o.page.login();
+    expect(o.login.mock.calls.map((c) => c[0])).toEqual([{ mobile_number: '790000777', password: 'secret12' }]);
   });
 
   it('a login stores token and customer, publishes after the user is stored, makes the tabs the root and registers the player id', async () => {

@@ -7,14 +7,15 @@ import { AppPage } from '../app-page';
 import type { CustomerUser, OxvaneSession } from '../../models/user';
 import { isRecord, text } from '../../models/values';
 import { LoginBy } from '../../models/user';
-import { toIntercom } from '../../providers/to-intercom';
-import { setPlayerId } from '../../app/account-flow';
-import { setTabsRoot } from '../../app/tabs-root';
+import { toIntercom } from '../../flows/to-intercom';
+import { setPlayerId } from '../../flows/account-flow';
 import './login.css';
 
 export interface LoginParams {
   /** The opener (the request wizard) waits for the customer record on dismiss. */
   is_modal?: boolean;
+  /** A number to start with: a new customer whose sign-in after the sign-up did not go through. */
+  mobile_number?: string;
 }
 
 /**
@@ -34,6 +35,7 @@ export class LoginPage extends AppPage<LoginParams> {
 
   protected override onCreate(): void {
     this.isModal = this.params.is_modal === true;
+    if (typeof this.params.mobile_number === 'string') this.mobile_number = this.params.mobile_number;
   }
 
   get ribbon(): string {
@@ -67,7 +69,7 @@ export class LoginPage extends AppPage<LoginParams> {
     await this.app.storage.setUser(customer).catch((err: unknown) => console.warn('login: the user could not be stored', err instanceof Error ? err.name : ''));
     this.app.events.publish('app:refresh-more-menu', {});
     if (this.isModal) await this.viewCtrl?.dismiss(customer);
-    else await setTabsRoot(this.navCtrl);
+    else await this.navCtrl.setRoot('TabsPage');
     void setPlayerId(this.app, customer.id);
   }
 
@@ -166,7 +168,7 @@ export class LoginPage extends AppPage<LoginParams> {
   private async finishSocial(user: CustomerUser): Promise<void> {
     this.app.events.publish('app:refresh-more-menu', {});
     if (this.isModal) await this.viewCtrl?.dismiss(user);
-    else await setTabsRoot(this.navCtrl);
+    else await this.navCtrl.setRoot('TabsPage');
   }
 
   async doAccountLogin(): Promise<void> {

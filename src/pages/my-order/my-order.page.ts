@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { EMPTY, from, switchMap } from 'rxjs';
-import { adTapDeps, tapAdvertisement } from '../../components/ad-tap';
+import { adTapDeps, tapAdvertisement } from '../../flows/ad-tap';
 import '../../components/order-card';
 import { type LanguageKey, showLanguage } from '../../framework/translate';
 import { AppPage } from '../app-page';

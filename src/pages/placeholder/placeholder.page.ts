@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { AppPage } from '../app-page';
 import { positiveId } from '../../models/values';
-import { toIntercom } from '../../providers/to-intercom';
+import { toIntercom } from '../../flows/to-intercom';
 import './placeholder.css';
 import type { LanguageKey } from '../../framework/translate';
 

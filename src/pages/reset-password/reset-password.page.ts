@@ -1,7 +1,6 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
-import { translationLoader } from '../../app/app.module';
-import { type LanguageKey, TranslateService, type TranslationLoader } from '../../framework/translate';
+import { type LanguageKey, TranslateService, translationLoader, type TranslationLoader } from '../../framework/translate';
 import { AppPage } from '../app-page';
 import './reset-password.css';
 

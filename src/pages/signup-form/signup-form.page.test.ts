@@ -5,7 +5,6 @@ import { createTestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
 import { newSignupRecord, SignupFormPage, type SignupRecord } from './signup-form.page';
 
-vi.mock('../../app/tabs-root', () => ({ setTabsRoot: (nav: { setRoot(p: string): Promise<boolean> }) => nav.setRoot('TabsPage') }));
 
 // The app's own language files, read from disk.
 const loader = async (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;
@@ -19,11 +18,12 @@ async function open(params: object = {}, lang = 'ar') {
   const resend = vi.spyOn(app.loginService, 'resendAgain').mockReturnValue(of({ sms_id: 9100 }));
   const register = vi.spyOn(app.loginService, 'oxvaneRegister').mockReturnValue(of({ data: { data: NEW_CUSTOMER } }));
   const verify = vi.spyOn(app.loginService, 'verifyUser').mockReturnValue(of({ message: 'Account verified' }));
+  const login = vi.spyOn(app.loginService, 'oxvaneLogin').mockReturnValue(of({ token: 'oxvane-1003', customer: NEW_CUSTOMER }));
   const screen = vi.spyOn(app.uxcam, 'tagScreenName');
   const published: unknown[][] = [];
   app.events.subscribe('app:refresh-more-menu', (...args: unknown[]) => published.push(args));
   const m = await mountPage(SignupFormPage, { app, params });
-  return { app, resend, register, verify, screen, published, ...m };
+  return { app, resend, register, verify, login, screen, published, ...m };
 }
 
 function filled(over: Partial<SignupRecord> = {}): SignupRecord {
@@ -91,8 +91,12 @@ describe('SignupFormPage', () => {
     expect([register.mock.calls, app.loading.open()]).toEqual([[], []]);
   });
 
-  it('a sign-up stores the new customer record, drops a stale token, refreshes the account screens and opens the tabs shell', async () => {
-    const { app, page, register, published, flush } = await open();
+  it.each([
+    ['signs in with the number and password just entered, stores the session and opens the tabs shell', true],
+    ['whose sign-in then fails opens the login screen with the number filled in, and keeps no session', false],
+  ])('a sign-up %s', async (_name, signsIn) => {
+    const { app, page, register, login, published, flush } = await open();
+    if (!signsIn) login.mockReturnValue(throwError(() => 'Invalid credentials'));
     app.storage.setOxvaneToken('token-of-an-earlier-customer');
     page.user = filled();
     page.password2 = 'abcd';
@@ -100,8 +104,16 @@ describe('SignupFormPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     await flush();
     expect(register.mock.calls).toEqual([[filled()]]);
-    expect(await app.storage.getUser()).toEqual(NEW_CUSTOMER);
-    expect([app.storage.getOxvaneToken(), published, app.nav.names(), app.loading.open()]).toEqual([null, [[{}]], ['TabsPage'], []]);
+    expect(login.mock.calls).toEqual([[{ mobile_number: '791234567', password: 'abcd' }]]);
+    const session = [await app.storage.getUser(), app.storage.getOxvaneToken(), published];
+    if (signsIn) {
+      expect(session).toEqual([NEW_CUSTOMER, 'oxvane-1003', [[{}]]]);
+      expect(app.nav.names()).toEqual(['TabsPage']);
+    } else {
+      expect(session).toEqual([null, null, []]);
+      expect(app.nav.calls.at(-1)).toEqual({ method: 'setRoot', page: 'LoginPage', params: { mobile_number: '791234567' } });
+    }
+    expect(app.loading.open()).toEqual([]);
   });
 
   it('a refused sign-up shows the failure text in a system alert and stores nothing', async () => {

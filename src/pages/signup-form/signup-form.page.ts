@@ -15,9 +15,9 @@ import { AppPage } from '../app-page';
 import { LoginBy, newSignUpForm, type CustomerUser, type OxvaneRegisterReply, type SignUpForm, type VerifyUserBody } from '../../models/user';
 import { isRecord } from '../../models/values';
 import { SERVER_ERROR } from '../../providers/responses';
-import { toIntercom } from '../../providers/to-intercom';
-import { setPlayerId } from '../../app/account-flow';
-import { setTabsRoot } from '../../app/tabs-root';
+import { toIntercom } from '../../flows/to-intercom';
+import { setPlayerId } from '../../flows/account-flow';
+import { oxvaneSignIn } from '../../flows/sign-in';
 import './signup-form.css';
 import type { LanguageKey } from '../../framework/translate';
 
@@ -184,9 +184,15 @@ export class SignupFormPage extends AppPage<Params> {
       this.app.bridge.systemAlert.alert(SERVER_ERROR);
       return;
     }
-    // A token kept from an earlier customer would speak for this one.
-    this.app.storage.setOxvaneToken(answer.data?.token ?? null);
-    await this.app.storage.setUser(customer).catch((err: unknown) => console.error('The new customer could not be stored', err));
+    // The registration answer carries no token, and every later call of the
+    // second back end needs one: the new customer signs in at once. A token
+    // kept from an earlier customer must not speak for this one meanwhile.
+    this.app.storage.clearOxvaneToken();
+    const { mobile_number, password } = this.user;
+    if (!(await oxvaneSignIn(this.app, { mobile_number, password }))) {
+      await this.app.nav.setRoot('LoginPage', { mobile_number });
+      return;
+    }
     this.app.events.publish('app:refresh-more-menu', {});
     await this.toTabs();
   }
@@ -325,7 +331,7 @@ export class SignupFormPage extends AppPage<Params> {
   }
 
   private async toTabs(): Promise<void> {
-    await setTabsRoot(this.app.nav);
+    await this.app.nav.setRoot('TabsPage');
   }
 
   override render() {

@@ -6,7 +6,6 @@ import { mountPage } from '../../../test/support/mount';
 import type { CustomerUser } from '../../models/user';
 import { VerificationPage } from './verification.page';
 
-vi.mock('../../app/tabs-root', () => ({ setTabsRoot: (nav: { setRoot(p: string): Promise<boolean> }) => nav.setRoot('TabsPage') }));
 
 // The app's own language files, read from disk.
 const loader = async (lang: string) => JSON.parse(readFileSync(`public/assets/i18n/${lang}.json`, 'utf8')) as Record<string, string>;

@@ -5,7 +5,6 @@ import { CODE_COUNTDOWN_SECONDS, Countdown, KeyboardWatch, codeComplete, codesOf
 import { AppPage } from '../app-page';
 import type { CustomerUser, VerifyUserBody } from '../../models/user';
 import { isRecord, positiveId } from '../../models/values';
-import { setTabsRoot } from '../../app/tabs-root';
 import './verification.css';
 
 export const VERIFICATION_RIBBON = 'assets/imgs/forgot-ribbon.svg';
@@ -82,7 +81,7 @@ export class VerificationPage extends AppPage<Params> {
     void this.app.toasts
       .create({ message: this.t('your_account_has_been_verified'), duration: TOAST_MS, position: 'bottom' })
       .present();
-    await setTabsRoot(this.navCtrl);
+    await this.navCtrl.setRoot('TabsPage');
   }
 
   resendAgain(): void {

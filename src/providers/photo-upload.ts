@@ -1,5 +1,5 @@
-import type { FilesBridge, UploadSource } from '../../bridge/types';
-import type { PhotoUploadResult } from '../../models/lead';
+import type { FilesBridge, UploadSource } from '../bridge/types';
+import type { PhotoUploadResult } from '../models/lead';
 
 /** The dashboard's upload address for the card sequence's photos, with its query key. */
 export function photoUploadUrl(dashboardUrl: string, queryKey: string): string {

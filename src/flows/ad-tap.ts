@@ -25,11 +25,19 @@ function decoded(text: string): string {
   }
 }
 
-/** The number a "tel:NUMBER" or "tel://NUMBER" link dials, digits and "+" only; null for any other link. */
+/** What a written number carries to be read, and a dialer leaves out. */
+const VISUAL_SEPARATORS = /[\s\-.()]/g;
+
+/**
+ * The number a "tel:NUMBER" or "tel://NUMBER" link dials; null for any other
+ * link. It ends at the first character that is no digit (nor a leading "+"):
+ * what follows (";ext=1", a pause, a context) is no part of it, and dialing
+ * its digits too would call someone else.
+ */
 export function phoneNumberOf(link: string | null | undefined): string | null {
   const m = TEL.exec((link ?? '').trim());
   if (!m) return null;
-  const number = decoded(m[1]).replace(/[^0-9+]/g, '');
+  const number = /^\+?[0-9]*/.exec(decoded(m[1]).replace(VISUAL_SEPARATORS, ''))?.[0] ?? '';
   return /[0-9]/.test(number) ? number : null;
 }
 

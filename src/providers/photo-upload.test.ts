@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeFiles } from '../../../test/support/bridge-fakes';
-import { FileTransferError } from '../../bridge/types';
+import { FakeFiles } from '../../test/support/bridge-fakes';
+import { FileTransferError } from '../bridge/types';
 import { uploadPhoto } from './photo-upload';
 
 const DASHBOARD = 'http://127.0.0.1:3334/dashboard/api/';

@@ -1,8 +1,17 @@
-import type { AppServices } from './services';
 import type { LanguageKey } from '../framework/translate';
+import type { Bridge } from '../bridge/types';
+import type { AlertPresenter } from '../framework/overlays';
+
+/** The phone capabilities the location check uses. */
+export type LocationBridge = Pick<Bridge, 'permissions' | 'locationAccuracy' | 'diagnostics' | 'systemAlert'>;
 
 /** What the location check needs of the services container. */
-export type LocationAccessServices = Pick<AppServices, 'platform' | 'bridge' | 'alerts' | 'translate'>;
+export interface LocationAccessServices {
+  platform: { ready(): Promise<unknown> };
+  bridge: LocationBridge;
+  alerts: AlertPresenter;
+  translate: { instant(key: string): string };
+}
 
 export interface LocationAccessOptions {
   /**
@@ -27,7 +36,7 @@ function failureText(err: unknown): string {
  * Asks for the location permissions and for high-accuracy positioning. Nothing
  * waits for it: a first position fix made before the answer simply fails.
  */
-export function checkPermissions(app: Pick<AppServices, 'bridge'>): void {
+export function checkPermissions(app: { bridge: Pick<LocationBridge, 'permissions' | 'locationAccuracy'> }): void {
   const { permissions, locationAccuracy } = app.bridge;
   permissions.requestLocation().catch((err: unknown) => console.error('Location permission request failed', err));
   void (async () => {

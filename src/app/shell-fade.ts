@@ -1,4 +1,4 @@
-import type { ModalPresenter, Overlay } from '../../framework/overlays';
+import type { ModalPresenter } from '../framework/overlays';
 
 /** The style variable of the document body that the tabs shell takes its opacity from. */
 export const SHELL_OPACITY_VAR = '--myvar';
@@ -26,11 +26,6 @@ export function isAnsweredDismissal(data: unknown): data is MoreInfoDismissal {
   return typeof data === 'object' && data !== null && (data as { answered?: unknown }).answered === true;
 }
 
-/** Whether an overlay that tells its state never came up (a page missing from the table, a failed build). */
-function failedToShow(overlay: Overlay): boolean {
-  return 'isPresented' in overlay && (overlay as { isPresented: unknown }).isPresented === false;
-}
-
 /**
  * Opens a modal page over the faded shell and restores the shell when the modal
  * closes. A modal that could not be shown restores it at once: nothing would
@@ -48,6 +43,6 @@ export async function openFadedModal(
     restoreShell();
     onDismiss?.(data);
   });
-  await modal.present();
-  if (failedToShow(modal)) restoreShell();
+  // A page missing from the table or a failed build never comes up.
+  if (!(await modal.present())) restoreShell();
 }

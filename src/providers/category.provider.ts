@@ -1,7 +1,7 @@
 import { Observable, defer, throwError } from 'rxjs';
-import { HttpFailure, type HttpClient } from '../../providers/http-types';
-import { json, positiveId, seg } from '../../providers/responses';
-import type { UrlProvider } from '../../providers/url.provider';
+import { HttpFailure, type HttpClient } from './http-types';
+import { json, positiveId, seg } from './responses';
+import type { UrlProvider } from './url.provider';
 
 /** The main back end's services of one category; each category screen brings its own. */
 export class CategoryProvider {

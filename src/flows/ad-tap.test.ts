@@ -2,7 +2,7 @@ import { of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBrowser, FakeDialer } from '../../test/support/bridge-fakes';
 import type { Advertisement } from '../models/catalogue';
-import { adPicture, adTarget, tapAdvertisement, type AdTapDeps } from './ad-tap';
+import { adPicture, adTarget, phoneNumberOf, tapAdvertisement, type AdTapDeps } from './ad-tap';
 
 function ad(links: Partial<Advertisement> = {}): Advertisement {
   return { id: 4, type_id: 3, status_id: 1, trigger_link_en: 'https://x.test/en', trigger_link_ar: 'https://x.test/ar', ...links };
@@ -22,6 +22,24 @@ describe('adTarget', () => {
     ['text that is no address opens nothing', { trigger_link_en: 'www.example.com' }, 'en', { kind: 'none' }],
   ])('%s', (_name, links, lang, expected) => {
     expect(adTarget(ad(links), lang)).toEqual(expected);
+  });
+});
+
+describe('phoneNumberOf', () => {
+  // The number ends at the first character that is no digit (nor a leading "+");
+  // the visual separators a written number carries are no such end.
+  it.each([
+    ['tel:0790000100;ext=1', '0790000100'],
+    ['tel:+962790000100;phone-context=example.com', '+962790000100'],
+    ['tel:0790,123', '0790'],
+    ['tel:0790p123', '0790'],
+    ['tel:12+34', '12'],
+    ['tel:%2B962%2079%20000', '+96279000'],
+    ['tel:(06) 555-0100', '065550100'],
+    ['tel:;ext=1', null],
+    ['tel:+', null],
+  ])('%s dials %s', (link, number) => {
+    expect(phoneNumberOf(link)).toBe(number);
   });
 });
 
