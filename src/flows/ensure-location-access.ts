@@ -1,4 +1,5 @@
 import type { LanguageKey } from '../framework/translate';
+import { failureMessage } from '../models/values';
 import type { Bridge } from '../bridge/types';
 import type { AlertPresenter } from '../framework/overlays';
 
@@ -19,17 +20,6 @@ export interface LocationAccessOptions {
    * The saved-addresses screen and the request wizard do; the card sequence only logs it.
    */
   showFailure?: boolean;
-}
-
-/** Readable text of whatever the location-services test failed with. */
-function failureText(err: unknown): string {
-  if (err instanceof Error) return err.message || err.name;
-  if (typeof err === 'string') return err;
-  try {
-    return JSON.stringify(err) ?? String(err);
-  } catch {
-    return String(err);
-  }
 }
 
 /**
@@ -74,7 +64,7 @@ export async function ensureLocationAccess(
     enabled = await app.bridge.diagnostics.isLocationEnabled();
   } catch (err) {
     console.error('Location services could not be checked', err);
-    if (opts.showFailure) app.bridge.systemAlert.alert(failureText(err));
+    if (opts.showFailure) app.bridge.systemAlert.alert(failureMessage(err));
     return;
   }
   checkPermissions(app);

@@ -36,7 +36,7 @@ import {
 } from '../models/user';
 import { parseGeocodeReply, parseSavedLocations } from '../models/location';
 import { type HeaderEntry, type HttpClient, HttpFailure, type PlainHttpClient, type RawResponse } from './http-types';
-import { SERVER_ERROR, json, mapped, positiveId, seg } from './responses';
+import { SERVER_ERROR, json, mapped, narrowed, positiveId, seg } from './responses';
 import type { UrlProvider } from './url.provider';
 
 export type LoginServiceUrls = Pick<
@@ -141,11 +141,7 @@ export class LoginService {
   /** A success answer without a total fails as the one text a refused call shows. */
   getMyTransactions(userId: unknown): Observable<TransactionSummary> {
     return this.mappedWithId<unknown>(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/transactions`)).pipe(
-      map((reply) => {
-        const summary = parseTransactionSummary(reply);
-        if (!summary) throw SERVER_ERROR;
-        return summary;
-      }),
+      narrowed(parseTransactionSummary),
     );
   }
 
@@ -192,13 +188,7 @@ export class LoginService {
    * and fails as one, so no caller stores a token without its customer.
    */
   oxvaneLogin(body: OxvaneLoginBody): Observable<OxvaneSession> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'login', body)).pipe(
-      map((reply) => {
-        const session = oxvaneSession(reply);
-        if (!session) throw SERVER_ERROR;
-        return session;
-      }),
-    );
+    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'login', body)).pipe(narrowed(oxvaneSession));
   }
 
   oxvaneRegister(body: SignUpForm): Observable<OxvaneRegisterReply> {
@@ -249,13 +239,7 @@ export class LoginService {
 
 /** The customer record of an account answer; anything else fails as the one text a refused call shows. */
 function customer(answer: Observable<unknown>): Observable<CustomerUser> {
-  return answer.pipe(
-    map((reply) => {
-      const user = parseCustomerUser(reply);
-      if (!user) throw SERVER_ERROR;
-      return user;
-    }),
-  );
+  return answer.pipe(narrowed(parseCustomerUser));
 }
 
 /** What a raw operation hands on for an id it refused to send: a failure that never reached a server. */

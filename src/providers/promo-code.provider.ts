@@ -1,8 +1,8 @@
-import { Observable, defer, map, throwError } from 'rxjs';
+import { Observable, defer, throwError } from 'rxjs';
 import { parsePromoCode, type PromoCode } from '../models/catalogue';
 import type { HttpClient, PlainHttpClient } from './http-types';
 import { FORM_HEADERS, dashboardKeyQuery } from './advertisements.provider';
-import { SERVER_ERROR, mapped, positiveId, seg } from './responses';
+import { SERVER_ERROR, mapped, narrowed, positiveId, seg } from './responses';
 import type { UrlProvider } from './url.provider';
 
 export type PromoCodeUrls = Pick<UrlProvider, 'PROMO_CODES_URL' | 'PROMO_CODS_DASHBOARD_URL'>;
@@ -20,13 +20,7 @@ function codeSegment(code: unknown): string | null {
 
 /** A success answer that is no promo code fails as a refused code does. */
 function promoCode(answer: Observable<unknown>): Observable<PromoCode> {
-  return answer.pipe(
-    map((reply) => {
-      const code = parsePromoCode(reply);
-      if (!code) throw SERVER_ERROR;
-      return code;
-    }),
-  );
+  return answer.pipe(narrowed(parsePromoCode));
 }
 
 /** Checking a typed promo code, and reading a promo code by id on the dashboard. */

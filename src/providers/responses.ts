@@ -1,4 +1,4 @@
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { Observable, catchError, map, throwError, type OperatorFunction } from 'rxjs';
 import { HttpFailure, type RawResponse } from './http-types';
 
 export const SERVER_ERROR = 'Server error';
@@ -36,6 +36,19 @@ export function json<T = unknown>(source: Observable<RawResponse>): Observable<T
 /** Parsed JSON, every failure turned into the one text the screens show. */
 export function mapped<T = unknown>(source: Observable<RawResponse>): Observable<T> {
   return json<T>(source).pipe(catchError((err: unknown) => throwError(() => failureText(err))));
+}
+
+/**
+ * Narrows each success answer with a parser of src/models; an answer the parser
+ * refuses (null) fails as the one text a refused call shows, so no caller acts
+ * on a success that carries nothing usable.
+ */
+export function narrowed<T>(parse: (reply: unknown) => T | null): OperatorFunction<unknown, T> {
+  return map((reply) => {
+    const value = parse(reply);
+    if (value === null) throw SERVER_ERROR;
+    return value;
+  });
 }
 
 /** Ids from outside must be whole positive numbers (see models/values). */
