@@ -139,7 +139,7 @@ export function decrease(question: Question): void {
 
 export interface Validation {
   valid: boolean;
-  /** Header colour by form position ("" or absent: unmarked). */
+  /** Header colour by form position: "#ff0000" marked, "" unmarked. */
   redForms: string[];
   /** Sub-questions left unanswered; the screens keep this mark, the records travel back unchanged. */
   invalidSubQuestions: Question[];
@@ -155,7 +155,7 @@ const unanswered = (q: Question): boolean =>
  * failure at the first ticked option that has no sub-questions.
  */
 export function validateQuestions(forms: readonly QuestionForm[], serviceId: unknown): Validation {
-  const redForms: string[] = [];
+  const redForms: string[] = forms.map(() => '');
   const invalidSubQuestions: Question[] = [];
   const result = (valid: boolean): Validation => ({ valid, redForms, invalidSubQuestions });
 
