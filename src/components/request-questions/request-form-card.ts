@@ -104,7 +104,7 @@ export class RequestFormCard extends LitElement {
     >
       ${question.question_options.map(
         (o) => html`<ion-item lines="none" class="radio-row">
-          <ion-radio value=${o.id} label-placement=${markAtStart ? 'end' : 'start'} justify=${markAtStart ? 'start' : 'space-between'}
+          <ion-radio .value=${o.id} label-placement=${markAtStart ? 'end' : 'start'} justify=${markAtStart ? 'start' : 'space-between'}
             >${byLanguage(o, 'option', this.language)}</ion-radio
           >
         </ion-item>`,

@@ -320,6 +320,9 @@ describe('the question views', () => {
     group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 101 } }));
     await flush();
     expect(questionOf(10).value).toBe(questionOf(10).question_options[1]);
+    // The group shows the row whose value is the chosen option's, compared as they are.
+    const valueOf = (el: Element | undefined) => (el as unknown as { value: unknown }).value;
+    expect(valueOf(group)).toBe(valueOf(group.querySelectorAll('ion-radio')[1]));
     expect(texts(card(1), '.sub-A .sub-question-name')).toEqual(['Question 110', 'Question 111', 'Question 114']);
     expect(card(1)!.querySelector('.sub-A textarea')?.getAttribute('rows')).toBe('5');
     expect(card(1)!.querySelectorAll('.sub-A ion-radio')).toHaveLength(2);
