@@ -182,6 +182,28 @@ describe('the wizard frame', () => {
     expect([page.selectedTab, app.toasts.created.length]).toEqual(['discover', 0]);
   });
 
+  it.each([
+    ['wifi', true, 0],
+    ['none', false, 1],
+  ] as const)('checkConnection on %s: %s, the no-connection modal %i times', async (type, ok, modals) => {
+    const { app, page } = await open({ forms: () => of([]) });
+    app.bridge.network.type = type;
+    await expect(page.checkConnection()).resolves.toBe(ok);
+    expect(app.modals.created.map((m) => m.options.page)).toEqual(Array(modals).fill('NoConnectionPage'));
+  });
+
+  it('words its error alert and toasts in the page language', async () => {
+    const { app, page } = await open({ lang: 'ar', forms: () => of([]) });
+    page.showCustomError();
+    page.presentToast('Camera failed');
+    page.showToastMessage('please_answers_location');
+    expect(app.alerts.created[0].options).toEqual({ title: 'تنويه', message: 'يتعذر الإتصال بالإنترنت', buttons: ['خروج'], cssClass: 'font_ar dir_ar' });
+    expect(app.toasts.created.map((t) => t.options)).toEqual([
+      { message: 'Camera failed', duration: 3000, position: 'top' },
+      { message: 'الرجاء قم باختيار الموقع', duration: 3000, position: 'middle', cssClass: 'font_ar dir_ar' },
+    ]);
+  });
+
   it('moves on from a service that has no forms, with a main entry without rows', async () => {
     const { page } = await open({ forms: () => of([]) });
     page.submitQuestionsStep();
