@@ -170,7 +170,7 @@ test.describe('sign-up', () => {
       await page.locator('ion-tab-button[tab="orders"]').click();
       const orders = page.locator('page-my-order');
       await expect(orders.locator('.orders-empty')).toBeVisible({ timeout: 10_000 });
-      await expect(orders).not.toContainText(/No Internet Connection|لا يوجد اتصال بالإنترنت/);
+      await expect(orders).not.toContainText(/No Internet Connection|يتعذر الإتصال بالإنترنت/);
       await screenshot(page, `accounts-signup-orders-${lang}`);
 
       await page.locator('ion-tab-button[tab="home"]').click();

@@ -281,7 +281,7 @@ export function seedMainServices(): MainService[] {
       forms: [
         form(1201, ['What to install or fix', 'ما المطلوب تركيبه أو إصلاحه'], ['Tick all that apply', 'اختر كل ما ينطبق'], [
           q(1201, 3, ['Choose the items', 'اختر القطع'], [
-            o(5201, ['Ceiling light', 'إنارة سقف'], { sub: [q(1211, 4, ['How many lights?', 'كم عدد الإنارات؟']), q(1212, 2, ['Ceiling height?', 'ارتفاع السقف؟'])] }),
+            o(5201, ['Ceiling light', 'إنارة سقف'], { sub: [q(1211, 2, ['How many lights?', 'كم عدد الإنارات؟']), q(1212, 2, ['Ceiling height?', 'ارتفاع السقف؟'])] }),
             o(5202, ['Wall socket', 'فيش حائط'], { product: 'Double socket, white, 13 A', price: ['3', '3'] }),
             o(5203, ['Circuit breaker', 'قاطع كهربائي'], { product: '32 A breaker' }),
             o(5204, ['Cable run', 'تمديد كوابل'], { unit: 2, price: ['1.5', '1.5'] }),
@@ -309,11 +309,11 @@ export function seedMainServices(): MainService[] {
     {
       id: 1, service_id: 1, name_en: 'House Moving', name_ar: 'نقل منازل', icon: 'moving', has_inspection: false,
       forms: [
-        form(101, ['The move', 'الانتقال'], ['From where to where', 'من أين إلى أين'], [
+        form(105, ['The move', 'الانتقال'], ['From where to where', 'من أين إلى أين'], [
           q(52, 5, ['Moving from', 'الانتقال من']),
           q(102, 2, ['Moving to (area and street)', 'الانتقال إلى (المنطقة والشارع)']),
         ]),
-        form(103, ['The furniture', 'الأثاث'], ['Size of the move', 'حجم النقل'], [
+        form(106, ['The furniture', 'الأثاث'], ['Size of the move', 'حجم النقل'], [
           q(103, 4, ['How many rooms of furniture?', 'كم غرفة من الأثاث؟']),
           q(104, 1, ['Do you need packing?', 'هل تحتاج إلى تغليف؟'], YES_NO(5401)),
         ]),
@@ -367,9 +367,14 @@ export function seedMainServices(): MainService[] {
           q(2201, 3, ['What needs doing?', 'ما المطلوب؟'], [
             o(5801, ['Hang shelves or pictures', 'تعليق رفوف أو لوحات']),
             o(5802, ['Assemble furniture', 'تركيب أثاث']),
-            o(5803, ['Fix doors or locks', 'إصلاح أبواب أو أقفال'], { sub: [q(2211, 4, ['How many doors?', 'كم عدد الأبواب؟'])] }),
+            o(5803, ['Fix doors or locks', 'إصلاح أبواب أو أقفال'], {
+              sub: [q(2211, 1, ['Doors or locks?', 'أبواب أم أقفال؟'], [o(5811, ['Doors', 'أبواب']), o(5812, ['Locks', 'أقفال'])])],
+            }),
           ]),
         ], { multi: 1 }),
+        // Never shown: a customer can only pass them by ticking a job without sub-questions above.
+        form(76, ['Visits so far', 'الزيارات السابقة'], ['Internal', 'داخلي'], [q(7601, 4, ['Earlier visits', 'الزيارات السابقة'])], { multi: 1 }),
+        form(77, ['Internal notes', 'ملاحظات داخلية'], ['Internal', 'داخلي'], [q(7701, 2, ['Notes', 'ملاحظات'])], { multi: 1 }),
       ],
     },
     paintingService(24, 'Interior Painting', 'دهان داخلي'),

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIns, type TestStandIns } from '../../test/support/standins';
+import { seedMainServices } from './catalogue.seed';
 
 let s: TestStandIns;
 let main: string;
@@ -44,5 +45,37 @@ describe('catalogue stand-in', () => {
       expect(data.length).toBeGreaterThan(0);
       expect(data.every((x) => x.name_en !== '' && /[\u0600-\u06FF]/.test(x.name_ar))).toBe(true);
     }
+  });
+});
+
+describe('main services seed', () => {
+  const DRIVEN: Record<number, number> = { 97: 241, 98: 241, 99: 241, 100: 241, 101: 242, 102: 242, 103: 242, 104: 242 };
+
+  it('lets a customer answer every service: each hidden form can be opened or passed, each sub-question has an input', () => {
+    for (const service of seedMainServices()) {
+      const options = service.forms.flatMap((f) => f.form_questions.flatMap((e) => e.question.question_options));
+      const subs = options.flatMap((o) => o.sub_questions.map((e) => e.question));
+      // The sub-question areas draw inputs for single choices and texts only.
+      expect(subs.map((q) => [service.id, q.id, q.question_type.id]).filter(([, , t]) => t !== 1 && t !== 2)).toEqual([]);
+      service.forms.forEach((form, i) => {
+        if (DRIVEN[form.id]) expect(options.map((o) => o.id), `service ${service.id} form ${form.id}`).toContain(DRIVEN[form.id]);
+        if (form.id === 76 || form.id === 77) {
+          // Passed only because an earlier ticked option without sub-questions ends the check.
+          const before = service.forms.slice(0, i).flatMap((f) => f.form_questions.map((e) => e.question));
+          expect(before.some((q) => q.question_type.id === 3 && q.question_options.some((o) => o.sub_questions.length === 0))).toBe(true);
+        }
+      });
+      for (const text of [...service.forms.flatMap((f) => [f.name_ar, ...f.form_questions.map((e) => e.question.name_ar)]), ...subs.map((q) => q.name_ar)]) {
+        expect(text).toMatch(/[\u0600-\u06FF]/);
+      }
+    }
+  });
+
+  it('has forms 76 and 77, and a product whose sub-questions are texts', () => {
+    const services = seedMainServices();
+    const forms = services.flatMap((s) => s.forms);
+    expect(forms.filter((f) => f.id === 76 || f.id === 77)).toHaveLength(2);
+    const products = forms.flatMap((f) => f.form_questions.filter((e) => e.question.question_type.id === 3).flatMap((e) => e.question.question_options));
+    expect(products.some((o) => o.sub_questions.length > 0 && o.sub_questions.every((e) => e.question.question_type.id === 2))).toBe(true);
   });
 });

@@ -45,6 +45,7 @@ import {
   logOut,
   logoFacebook,
   logoGoogle,
+  logoPlaystation,
   logoWhatsapp,
   mail,
   map,
@@ -152,6 +153,20 @@ export const APP_ICONS: Readonly<Record<string, string>> = {
   trash,
   wallet,
   warning,
+  // The request wizard's names, as its screens give them.
+  'ios-list': list,
+  'md-list': list,
+  'ios-image': image,
+  'md-image': image,
+  'ios-calendar': calendar,
+  'md-calendar': calendar,
+  'ios-pin': pin,
+  'md-pin': pin,
+  'ios-checkmark': checkmark,
+  'md-checkmark': checkmark,
+  'ios-arrow-down': chevronDown,
+  'ios-arrow-up': chevronUp,
+  'logo-playstation': logoPlaystation,
 };
 
 export function registerIcons(): void {

@@ -1,0 +1,572 @@
+import './details.css';
+import '../../components/request-questions/request-form-card';
+import { html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+import { firstValueFrom, from, switchMap, take } from 'rxjs';
+import type { FormCardEvent } from '../../components/request-questions/request-form-card';
+import {
+  answerRows,
+  decrease,
+  increase,
+  pickedPlace,
+  prepareForms,
+  tickOption,
+  toggleAccorder,
+  validateQuestions,
+  type FormAccorder,
+  type FormVisibility,
+} from '../../flows/request-questions';
+import type { LanguageKey } from '../../framework/translate';
+import type { Question, QuestionForm, QuestionOption, Service } from '../../models/catalogue';
+import type { LocationForm } from '../../models/location';
+import { sameId, WIZARD_STEPS, type OrderServiceEntry, type WizardForm, type WizardStep } from '../../models/question-form';
+import { byLanguage, failureMessage, isRecord, positiveId } from '../../models/values';
+import { AppPage } from '../app-page';
+
+export type DetailsParams = { service?: Service; category?: unknown };
+
+/** The appointment of the request; the schedule step fills it. */
+export interface RequestSchedule {
+  title_en: string;
+  title_ar: string;
+  icon: string;
+  showDetails: boolean;
+  time: string;
+  date: string;
+  urgent_from_time: string;
+  urgent_to_time: string;
+}
+
+/** A place picked on the map, as the device list keeps it. */
+export type PickedPlace = LocationForm & { latitude?: number; longitude?: number };
+
+const STEP_HEADER: Record<WizardStep, { ios: string; md: string; label: LanguageKey }> = {
+  discover: { ios: 'ios-list', md: 'md-list', label: 'details' },
+  photos: { ios: 'ios-image', md: 'md-image', label: 'photos' },
+  schedule: { ios: 'ios-calendar', md: 'md-calendar', label: 'schedules' },
+  locations: { ios: 'ios-pin', md: 'md-pin', label: 'location' },
+  reporting: { ios: 'ios-checkmark', md: 'md-checkmark', label: 'finish' },
+};
+
+/** The seventh item of the form list draws a separator while both dependent groups show. */
+const SEPARATOR_POSITION = 6;
+const NO_PHOTOS_SERVICE = 17;
+export const URGENCY_POLL_MS = 500;
+export const TOAST_MS = 3000;
+
+const BROWSER_OPTIONS = (language: string): Record<string, string> => ({
+  location: 'yes',
+  hidenavigationbuttons: 'yes',
+  toolbarposition: 'bottom',
+  toolbarcolor: '#000000',
+  navigationbuttoncolor: '#ff0000',
+  hideurlbar: 'yes',
+  closebuttoncaption: language === 'en' ? 'close' : 'رجوع',
+  closebuttoncolor: '#ff0000',
+});
+
+/** Only web addresses open from a product row. */
+function webLink(link: string | null | undefined): string | null {
+  if (!link) return null;
+  try {
+    const url = new URL(link);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function newWizardForm(serviceId: number | string): WizardForm {
+  return {
+    promo_code_id: 0,
+    questions: [],
+    location_type: '1',
+    urgent: false,
+    user_id: 0,
+    service_id: serviceId,
+    schedule_type: '1',
+    user_location: {},
+    request_images: [],
+    request_inspection: { title_en: 'First Appointment', title_ar: 'الموعد الاول', time: '', date: '', icon: 'ios-arrow-up', showDetails: true },
+    services: [],
+  };
+}
+
+/**
+ * The request wizard: one job for one service of the main back end, described
+ * in five steps on this one page, which holds the request being built for its
+ * whole life.
+ *
+ * The question forms are the back end's own records and carry the answers
+ * (`value`, `checked`). They are shared on purpose: the validation, the answer
+ * rows, the order's service entries and the extra-service dialog all read and
+ * change the very same objects, so that what any of them shows is what the
+ * request sends. The form cards send each change up as an event; this page
+ * writes it into the record and bumps `revision`. That is the one place in the
+ * app where records change in place.
+ */
+export class DetailsPage extends AppPage<DetailsParams> {
+  static styleScope = 'page-details';
+
+  service: Service = { id: 0, service_id: 0, name_en: '', name_ar: '' };
+  category: unknown;
+  isAndroid = false;
+  pageTitle = '';
+  form: WizardForm = newWizardForm(0);
+  /** Bumped whenever the shared records above changed; redraws the cards. */
+  @state() revision = 0;
+
+  serviceId: number | string | undefined;
+  @state() selectedTab: WizardStep = 'discover';
+  @state() footerButtonTitle = '';
+  @state() isImagesRequired = true;
+  /** Steps entered by an advance operation at least once; Details never locks. */
+  @state() unlocked: ReadonlySet<WizardStep> = new Set<WizardStep>(['discover']);
+
+  formIds: FormVisibility[] = [];
+  accorders: FormAccorder[] = [];
+  redForms: string[] = [];
+  clickedOption1 = false;
+  clickedOption2 = false;
+  /** Sub-questions that failed the last validation: the page's own mark, the records go back as they came. */
+  invalidSubQuestions: readonly Question[] = [];
+  /** A failed load leaves the step without forms; its button then must not move on. */
+  @state() questionsFailed = false;
+
+  base64Image: string[] = [];
+  request_schedule: RequestSchedule = {
+    title_en: 'First Appointment',
+    title_ar: 'الموعد الاول',
+    icon: 'ios-arrow-up',
+    showDetails: true,
+    time: '',
+    date: '',
+    urgent_from_time: '',
+    urgent_to_time: '',
+  };
+  urgent_schedules: { urgent_from_time?: string; urgent_to_time?: string } = {};
+  isUrgent = false;
+  dateInterval: ReturnType<typeof setInterval> | undefined;
+  savedLocations: Record<string, unknown>[] = [];
+  /** Set by the locations step once the customer chose an address there. */
+  addressChosen = false;
+  showAlertMessage = true;
+  showAlertMessageForExtra = false;
+  forceExit = false;
+
+  private get classPair(): string {
+    return `font_${this.language} dir_${this.language}`;
+  }
+
+  private changed(): void {
+    this.revision++;
+  }
+
+  protected override onCreate(): void {
+    this.isAndroid = this.app.platform.is('android');
+    this.service = this.params.service ?? this.service;
+    this.category = this.params.category;
+    this.pageTitle = byLanguage(this.service, 'name', this.language);
+    this.form = newWizardForm(this.service.id);
+    this.app.storage.getSavedLocations().then(
+      (list) => {
+        this.savedLocations = list;
+        if (list.length > 0) this.form.location_type = '2';
+      },
+      () => undefined,
+    );
+    this.listen('add-to-order', (entry: unknown) => {
+      if (isRecord(entry)) this.addToMyServices(entry as unknown as OrderServiceEntry);
+    });
+  }
+
+  override viewDidLoad(): void {
+    this.service = this.params.service ?? this.service;
+    const call = from(this.app.storage.getUser()).pipe(
+      switchMap((user) => {
+        if (user) this.form.user_id = user.id;
+        this.getQuestions(this.service.id);
+        return [];
+      }),
+    );
+    this.latest('user', call, {});
+  }
+
+  /** Back from a page pushed over the wizard: whatever happened there, leaving asks again. */
+  override viewDidEnter(): void {
+    this.showAlertMessageForExtra = false;
+  }
+
+  // -------------------------------------------------------------------------
+  // Frame
+
+  activeTab(step: WizardStep, selector?: string): void {
+    this.selectedTab = step;
+    this.changeButtonText(step === 'photos' && this.base64Image.length === 0 ? 'skip' : 'next');
+    this.checkIfUrgent(step);
+    const unlock = selector?.startsWith('#tab_') ? (selector.slice(5) as WizardStep) : null;
+    if (unlock && WIZARD_STEPS.includes(unlock) && !this.unlocked.has(unlock)) this.unlocked = new Set([...this.unlocked, unlock]);
+  }
+
+  /** Starts the urgency poll on the schedule step, at most one; any other step stops it. */
+  checkIfUrgent(step: WizardStep): void {
+    this.cancelTimer(this.dateInterval);
+    this.dateInterval = undefined;
+    if (step === 'schedule') this.dateInterval = this.every(() => this.urgencyTick(), URGENCY_POLL_MS);
+  }
+
+  /** One tick of the urgency poll; the schedule step gives it its work. */
+  protected urgencyTick(): void {}
+
+  changeButtonText(key: LanguageKey): void {
+    this.app.translate
+      .get(key)
+      .pipe(take(1))
+      .subscribe((text) => (this.footerButtonTitle = typeof text === 'string' ? text : key));
+  }
+
+  moveToNextTab(): void {
+    switch (this.selectedTab) {
+      case 'discover':
+        return this.submitQuestionsStep();
+      case 'photos':
+        return this.handlePhotosTab();
+      case 'schedule':
+        return this.submitScheduleStep();
+      case 'locations':
+        return this.onSelectSavedLocation();
+      case 'reporting':
+        return this.finalSubmitRequest();
+    }
+  }
+
+  /** Photos are optional: the step always leads on to the schedule. */
+  handlePhotosTab(): void {
+    this.activeTab('schedule', '#tab_schedule');
+  }
+
+  /** The advance operations of the later steps; each step fills its own. */
+  submitScheduleStep(): void {}
+  onSelectSavedLocation(): void {}
+  finalSubmitRequest(): void {}
+
+  /** The leave guard, asked before the wizard is popped and before a page is pushed over it. */
+  override viewCanLeave(): boolean {
+    if (this.forceExit) {
+      this.app.storage.setSaveLocations(this.savedLocations);
+      return true;
+    }
+    if (this.showAlertMessage && !this.showAlertMessageForExtra) {
+      void this.showLeaveAlert();
+      return false;
+    }
+    return true;
+  }
+
+  private async showLeaveAlert(): Promise<void> {
+    await firstValueFrom(this.app.translate.get(['notice', 'back_to_home', 'back_exit', 'stay']));
+    await this.app.alerts
+      .create({
+        title: this.t('notice'),
+        message: this.t('back_to_home'),
+        cssClass: this.classPair,
+        buttons: [
+          { text: this.t('back_exit'), handler: () => void this.leaveForOrders() },
+          { text: this.t('stay'), role: 'cancel' },
+        ],
+      })
+      .present();
+  }
+
+  private async leaveForOrders(): Promise<void> {
+    this.app.storage.setSaveLocations(this.savedLocations);
+    const user = await this.app.storage.getUser();
+    if (user) {
+      this.app.analytics.addOneSignalTag('left_form', {
+        id: user.id,
+        first_name: user.first_name,
+        last_name: user.last_name,
+        service_id: this.form.service_id,
+      });
+    }
+    this.exitPage();
+  }
+
+  exitPage(): void {
+    this.showAlertMessage = false;
+    this.app.events.publish('app:to-my-orders');
+    void this.navCtrl.pop();
+    void this.navCtrl.pop();
+  }
+
+  presentLoadingCustom(): void {
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.classPair });
+  }
+
+  dismissLoading(): void {
+    this.loadingSlot.dismissSoon();
+  }
+
+  showToastMessage(key: LanguageKey): void {
+    void this.app.toasts.create({ message: this.t(key), duration: TOAST_MS, position: 'middle', cssClass: this.classPair }).present();
+  }
+
+  presentToast(text: string): void {
+    void this.app.toasts.create({ message: text, duration: TOAST_MS, position: 'top' }).present();
+  }
+
+  showCustomError(): void {
+    void this.app.alerts
+      .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.classPair })
+      .present();
+  }
+
+  async checkConnection(): Promise<boolean> {
+    if ((await this.app.bridge.network.getType()) === 'none') {
+      void this.app.modals.create('NoConnectionPage').present();
+      return false;
+    }
+    return true;
+  }
+
+  // -------------------------------------------------------------------------
+  // Questions step: loading and the form cards
+
+  getQuestions(serviceId: number | string): void {
+    this.serviceId = serviceId;
+    this.presentLoadingCustom();
+    this.latest('questions', this.app.servicesProvider.getQuestions(serviceId), {
+      next: (forms) => {
+        const lists = prepareForms(forms);
+        this.formIds = lists.formIds;
+        this.accorders = lists.accorders;
+        const id = positiveId(serviceId);
+        if (id === NO_PHOTOS_SERVICE) this.isImagesRequired = false;
+        else if (id !== null && id >= 1 && id <= 20) this.isImagesRequired = true;
+        this.changeButtonText('next');
+        this.form.questions = forms;
+        this.changed();
+        this.dismissLoading();
+      },
+      error: (err: unknown) => {
+        this.questionsFailed = true;
+        this.app.bridge.systemAlert.alert(failureMessage(err));
+        this.app.crash.addLog(err);
+        this.app.crash.sendNonFatelError(err);
+        this.dismissLoading();
+      },
+    });
+  }
+
+  showAccored(form: QuestionForm, accorder: FormAccorder): void {
+    toggleAccorder(form, accorder);
+    this.changed();
+  }
+
+  /** The label of a product row: it toggles the product as its box does. */
+  changeChecked(option: QuestionOption, question: Question): void {
+    option.checked = !option.checked;
+    this.applyTick(question, option);
+  }
+
+  /** The box of a product row, once the box has written its new state into the option. */
+  checkboxChanged(question: Question, option: QuestionOption): void {
+    this.applyTick(question, option);
+  }
+
+  private applyTick(question: Question, option: QuestionOption): void {
+    const flag = tickOption(question, option, { forms: this.form.questions, formIds: this.formIds, accorders: this.accorders });
+    if (flag?.option === 241) this.clickedOption1 = flag.shown;
+    if (flag?.option === 242) this.clickedOption2 = flag.shown;
+    this.changed();
+  }
+
+  increase(question: Question): void {
+    increase(question);
+    this.changed();
+  }
+
+  decrease(question: Question): void {
+    decrease(question);
+    this.changed();
+  }
+
+  /** A radio choice or a typed text. */
+  answer(question: Question, value: unknown): void {
+    question.value = value;
+    this.changed();
+  }
+
+  pickLocation(question: Question): void {
+    this.showAlertMessageForExtra = true;
+    void this.navCtrl.push('GoogleMapsPage', { question, callback: (q: unknown, place: LocationForm) => this.getLocation(q as Question, place) });
+  }
+
+  getLocation(question: Question, place: LocationForm): Promise<void> {
+    this.showAlertMessageForExtra = false;
+    void this.app.kits.analytics.trackEvent('Order-Form', 'Added Location').catch(() => undefined);
+    const picked = place as PickedPlace;
+    picked.latitude = place.lat;
+    picked.longitude = place.lng;
+    question.value = place.street_name;
+    question.value_location = picked;
+    if (place.saved_location === true) this.savedLocations = [...this.savedLocations, picked as unknown as Record<string, unknown>];
+    this.changed();
+    return Promise.resolve();
+  }
+
+  /** A product's web page in the in-app browser: the page language's link, else the other one; web addresses only. */
+  toLink(option: QuestionOption): void {
+    const own = this.language === 'en' ? option.description_link_en : option.description_link_ar;
+    const other = this.language === 'en' ? option.description_link_ar : option.description_link_en;
+    const link = webLink(own) ?? (own ? null : webLink(other));
+    if (!link) return;
+    void this.app.bridge.browser.open(link, '_blank', BROWSER_OPTIONS(this.language)).catch(() => undefined);
+  }
+
+  // -------------------------------------------------------------------------
+  // Validation and the order's service entries
+
+  QuestionsValidated(): boolean {
+    const result = validateQuestions(this.form.questions, this.serviceId ?? this.service.id);
+    this.redForms = result.redForms;
+    this.invalidSubQuestions = result.invalidSubQuestions;
+    this.changed();
+    return result.valid;
+  }
+
+  submitQuestionsStep(): void {
+    // Without its forms the request would go out without answers: the customer leaves with Back.
+    if (this.questionsFailed) return;
+    if (this.QuestionsValidated()) {
+      if (this.isImagesRequired) this.activeTab('photos', '#tab_photos');
+      else this.activeTab('schedule', '#tab_schedule');
+      this.setQuestions();
+    } else {
+      this.showToastMessage('please_answers_all_questions');
+    }
+  }
+
+  /**
+   * The order's main entry, rebuilt from the forms on every pass, so that what
+   * is sent is what the forms show; it stays first and keeps its photos.
+   */
+  setQuestions(): void {
+    const forms = this.form.questions;
+    const place = pickedPlace(forms);
+    if (place && !this.addressChosen) this.form.user_location = place;
+    const at = this.form.services.findIndex((e) => sameId(e.service.id, this.service.id));
+    const entry: OrderServiceEntry = {
+      service: this.service,
+      questions: forms,
+      answers: answerRows(forms),
+      request_images: at >= 0 ? this.form.services[at].request_images : this.form.request_images,
+    };
+    if (at >= 0) this.form.services.splice(at, 1);
+    this.form.services.unshift(entry);
+  }
+
+  addToMyServices(entry: OrderServiceEntry): void {
+    const fresh: OrderServiceEntry = { service: entry.service, questions: entry.questions, answers: entry.answers, request_images: entry.request_images };
+    const at = this.form.services.findIndex((e) => sameId(e.service?.id, entry.service?.id));
+    if (at >= 0) this.form.services[at] = fresh;
+    else this.form.services.push(fresh);
+    this.changed();
+  }
+
+  /** The entries as the request body carries them: rebuilt from the forms, each without its form list. */
+  pargeQuestions(): OrderServiceEntry[] {
+    this.setQuestions();
+    return this.form.services.map((e) => ({ ...e, questions: [] }));
+  }
+
+  // -------------------------------------------------------------------------
+  // Screen
+
+  private stepHeader(): TemplateResult {
+    const steps = WIZARD_STEPS.filter((s) => s !== 'photos' || this.isImagesRequired);
+    return html`<div class="step-header line_${this.language}" role="tablist">
+      ${steps.map((step) => {
+        const item = STEP_HEADER[step];
+        const active = step === this.selectedTab;
+        const locked = !this.unlocked.has(step);
+        return html`<button
+          id="tab_${step}"
+          type="button"
+          role="tab"
+          aria-selected=${active ? 'true' : 'false'}
+          class="step-item ${active ? 'step-active' : ''} ${locked ? 'step-locked' : ''}"
+          ?disabled=${locked}
+          @click=${() => this.activeTab(step)}
+        >
+          <span class="step-circle"><ion-icon name=${this.isAndroid ? item.md : item.ios}></ion-icon></span>
+          <span class="step-label">${this.t(item.label)}</span>
+        </button>`;
+      })}
+    </div>`;
+  }
+
+  private formCard(form: QuestionForm, i: number): TemplateResult {
+    const hidden = this.formIds[i]?.hide ?? false;
+    return html`${hidden
+        ? nothing
+        : html`<request-form-card
+            data-form=${form.id}
+            .form=${form}
+            .accorder=${this.accorders[i]}
+            .red=${this.redForms[i] ?? ''}
+            .language=${this.language}
+            .isAndroid=${this.isAndroid}
+            .revision=${this.revision}
+            .hint=${this.t('additional_details')}
+            .placeholder=${this.t('click_show_map')}
+            @accorder-tap=${(e: FormCardEvent<'accorder-tap'>) => this.accorders[i] && this.showAccored(e.detail.form, this.accorders[i])}
+            @answer=${(e: FormCardEvent<'answer'>) => this.answer(e.detail.question, e.detail.value)}
+            @option-label=${(e: FormCardEvent<'option-label'>) => this.changeChecked(e.detail.option, e.detail.question)}
+            @option-box=${(e: FormCardEvent<'option-box'>) => {
+              e.detail.option.checked = e.detail.checked;
+              this.checkboxChanged(e.detail.question, e.detail.option);
+            }}
+            @counter=${(e: FormCardEvent<'counter'>) => (e.detail.step > 0 ? this.increase(e.detail.question) : this.decrease(e.detail.question))}
+            @pick-location=${(e: FormCardEvent<'pick-location'>) => this.pickLocation(e.detail.question)}
+            @product-link=${(e: FormCardEvent<'product-link'>) => this.toLink(e.detail.option)}
+          ></request-form-card>`}
+      ${i === SEPARATOR_POSITION && this.clickedOption1 && this.clickedOption2 ? html`<hr class="forms-separator" />` : nothing}`;
+  }
+
+  private questionsPane(): TemplateResult {
+    return html`${this.form.questions.map((form, i) => this.formCard(form, i))}
+      <div class="questions-footer" @click=${() => this.submitQuestionsStep()}>
+        <ion-button expand="full" size="large" color="CallToAction" class="footer-button">${this.footerButtonTitle}</ion-button>
+      </div>`;
+  }
+
+  private pane(step: WizardStep, body: TemplateResult | typeof nothing): TemplateResult {
+    return html`<section id=${step} class="wizard-pane" ?hidden=${this.selectedTab !== step}>${body}</section>`;
+  }
+
+  override render() {
+    const footer = this.selectedTab === 'photos' || this.selectedTab === 'schedule' || this.selectedTab === 'locations';
+    return html`
+      <ion-header class=${this.classPair}>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button text="" aria-label=${this.t('back')}></ion-back-button></ion-buttons>
+          <ion-button fill="clear" class="wizard-title title_${this.language}">${this.pageTitle}</ion-button>
+        </ion-toolbar>
+        ${this.stepHeader()}
+      </ion-header>
+      <ion-content class="zelvo-background-color ${this.classPair}">
+        ${this.pane('discover', this.questionsPane())}
+        ${this.isImagesRequired ? this.pane('photos', nothing) : nothing}
+        ${this.pane('schedule', nothing)} ${this.pane('locations', nothing)} ${this.pane('reporting', nothing)}
+      </ion-content>
+      ${footer
+        ? html`<ion-footer class="font_${this.language}">
+            <ion-button expand="full" size="large" color="CallToAction" class="footer-button next-step" @click=${() => this.moveToNextTab()}
+              >${this.footerButtonTitle}</ion-button
+            >
+          </ion-footer>`
+        : nothing}
+    `;
+  }
+}
