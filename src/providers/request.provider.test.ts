@@ -322,11 +322,13 @@ describe('RequestProvider', () => {
       await vi.waitFor(() => expect(invoice.calls.opened).toEqual([[`file:///${folder}/${INVOICE_FILE_NAME}`, 'application/pdf']]));
     });
 
-    it('reports a viewer that fails to the crash reporter, after resolving', async () => {
+    it('reports a viewer that fails to the crash reporter and to the caller, after resolving', async () => {
       const crash = { sendNonFatelError: vi.fn() };
+      const onOpenFailure = vi.fn();
       const p = provider(signedIn(), { invoice: fakeInvoice({ openFails: true }), crash });
-      await expect(p.generateInvoice(17)).resolves.toEqual({});
+      await expect(p.generateInvoice(17, onOpenFailure)).resolves.toEqual({});
       await vi.waitFor(() => expect(crash.sendNonFatelError).toHaveBeenCalledWith(new Error('no PDF viewer')));
+      expect(onOpenFailure).toHaveBeenCalledWith(new Error('no PDF viewer'));
     });
 
     it('rejects with the download failure and opens nothing', async () => {
