@@ -24,8 +24,39 @@ function purifier(): typeof DOMPurify {
   return DOMPurify;
 }
 
-/** The markup with everything outside the allow-list removed (text content is kept). */
+function parsed(markup: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template.content;
+}
+
+/** Whether every element and attribute of the markup is on the allow-list. */
+function withinAllowList(markup: string): boolean {
+  return [...parsed(markup).querySelectorAll('*')].every(
+    (el) =>
+      ALLOWED_TAGS.includes(el.tagName.toLowerCase()) &&
+      [...el.attributes].every((a) => a.name === 'rel' || (ALLOWED_ATTR.includes(a.name) && (a.name !== 'href' || SAFE_LINK.test(a.value)))),
+  );
+}
+
+/** The markup's words alone, without the contents of scripts and styles. */
+function textOnly(markup: string): string {
+  const fragment = parsed(markup);
+  fragment.querySelectorAll('script, style, template').forEach((el) => el.remove());
+  return (fragment.textContent ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * The markup with everything outside the allow-list removed (text content is
+ * kept). What the sanitiser hands back is checked once more against the same
+ * list; should a web view's DOM lead it astray, the words alone are shown.
+ */
 export function sanitizeMarkup(markup: string): string {
+  const clean = purify(markup);
+  return withinAllowList(clean) ? clean : textOnly(markup);
+}
+
+function purify(markup: string): string {
   return purifier().sanitize(markup, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
