@@ -37,7 +37,7 @@ export class StarRating extends LitElement {
     const label = this.label || `${this.rating} / ${MAX_STARS}`;
     if (this.readonly) {
       return html`<span class="star-rating" role="img" aria-label=${label}
-        >${stars.map((s) => html`<ion-icon class="star-rating-star" name=${s} aria-hidden="true"></ion-icon>`)}</span
+        >${stars.map((s) => html`<ion-icon class="star-rating-star" name=${s} ?flip-rtl=${s === 'star-half'} aria-hidden="true"></ion-icon>`)}</span
       >`;
     }
     return html`<span class="star-rating star-rating-editable" role="group" aria-label=${label}
