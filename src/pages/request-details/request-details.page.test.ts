@@ -473,7 +473,7 @@ describe('RequestDetailsPage: topics and invoice', () => {
     await page.printInvoice();
     await new Promise((r) => setTimeout(r, 5));
     expect(app.requests.generateInvoice).toHaveBeenCalledWith(15, expect.any(Function));
-    expect(app.loading.last.options).toMatchObject({ content: 'Please wait', spinner: 'hide' });
+    expect(app.loading.last.options).toMatchObject({ content: 'Please wait', spinner: 'hide', cssClass: 'font_en dir_en' });
     expect([app.alerts.last.options.title, app.alerts.last.options.message, app.alerts.last.buttonTexts]).toEqual(['Notice', 'No Internet Connection', ['Exit']]);
   });
 });

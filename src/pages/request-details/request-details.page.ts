@@ -293,7 +293,7 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
   }
 
   async printInvoice(): Promise<void> {
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide' }, true);
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: `font_${this.language} dir_${this.language}` }, true);
     try {
       await this.app.requests.generateInvoice(this.requestDetails.id, (err) => this.invoiceFailed(err));
       this.loadingSlot.dismissSoon();
