@@ -79,12 +79,14 @@ test.describe('links and pushes', () => {
     // "/order_by_id/15"); they open it by its number. Nothing else is routed.
     const pushed = await page.evaluate(() => (window as unknown as TestHooks).__pushed);
     expect(pushed).toEqual(Array(3).fill(JSON.stringify(['RequestDetailsPage', { id: 15 }])));
-    await expect(page.locator('page-tabs')).toBeVisible();
+    // They open the order over the tabs shell, which stays beneath it.
+    await expect(page.locator('page-request-details').last()).toBeVisible();
+    await expect(page.locator('page-request-details .rd-title').last()).toHaveText('Plumbing');
+    await expect(page.locator('page-tabs')).toHaveCount(1);
     const later = (await requestLog()).slice(since);
     expect(later.filter((r) => /\.\.|%2e%2e|x=1|%3F|users\/users/i.test(r.url)).map((r) => r.url)).toEqual([]);
     expect(dialogs.texts).toEqual([]);
-    // The order page comes with the request screens; until then its open is logged and does nothing.
-    expect(errors.filter(ownError).filter((e) => !/No page named "RequestDetailsPage"/.test(e))).toEqual([]);
+    expect(errors.filter(ownError)).toEqual([]);
   });
 
   test('a sound id still opens its page', async ({ page }) => {

@@ -37,6 +37,8 @@ export const SERVICES: Record<string, ServiceSeed> = {
   appliances: { id: 16, icon: 'appliances', name_en: 'Home Appliances', name_ar: 'صيانة اجهزة كهربائية' },
   handyman: { id: 22, icon: 'handyman', name_en: 'General Handyman', name_ar: 'صيانة عامة أخرى' },
   painting: { id: 24, icon: 'painting', name_en: 'Interior Painting', name_ar: 'دهان داخلي' },
+  exteriorPainting: { id: 25, icon: 'painting', name_en: 'Exterior Painting', name_ar: 'دهان خارجي' },
+  woodPainting: { id: 26, icon: 'painting', name_en: 'Wood Painting', name_ar: 'دهان الخشب' },
 };
 
 /**
@@ -179,6 +181,61 @@ export function seedExperts(): Record<number, ProviderUser> {
         spray_machine: 0,
       },
     },
+    2005: {
+      id: 2005,
+      first_name: 'ريم',
+      last_name: 'الحسن',
+      first_name_en: 'Reem',
+      last_name_en: 'Al-Hassan',
+      profile_picture: '',
+      mobile_number: '791110005',
+      rating: 4.9,
+      reviews_count: 1,
+      reviews: [review(47, 'Lina', 'Haddad', 5, 'دقيقة جداً في المواعيد والعمل نظيف', 15)],
+      subscribed: 1,
+      order_counts: 1,
+      services_count: 2,
+      services: [
+        expertService(SERVICES.maids, 'Home cleaning team', 'فريق تنظيف منازل'),
+        expertService(SERVICES.painting, 'Painting', 'دهان'),
+      ],
+      city: { name_en: 'Amman', name_ar: 'عمان' },
+      boarding_provider: {
+        bio: 'فريق من ثلاث عاملات لتنظيف الشقق والفلل، مع المواد والمعدات.\\nنعمل في عمان والزرقاء طوال أيام الأسبوع، ونلتزم بالمواعيد ونهتم بأدق التفاصيل.',
+        experience_years: '6-10',
+        car_available: 1,
+        scaffold: 1,
+        number_of_workers: 3,
+        speak_english: 0,
+        spray_machine: 1,
+      },
+    },
+    2006: {
+      id: 2006,
+      first_name: 'يزن',
+      last_name: 'قاسم',
+      first_name_en: 'Yazan',
+      last_name_en: 'Qasem',
+      profile_picture: '',
+      mobile_number: '791110006',
+      rating: 3.5,
+      reviews_count: 0,
+      reviews: [],
+      subscribed: 0,
+      order_counts: 11,
+      services_count: 1,
+      services: [expertService(SERVICES.handyman, 'Handyman', 'صيانة عامة')],
+      city: { name_en: 'Irbid', name_ar: 'إربد' },
+      boarding_provider: {
+        bio: 'Carpentry, <b>door and window repairs</b>, curtain rails and furniture assembly.\\nنجارة وتصليح الأبواب والشبابيك وتركيب الأثاث.',
+        experience_years: '2-6',
+        car_available: 0,
+        scaffold: 0,
+        number_of_workers: 1,
+        speak_english: 1,
+        spray_machine: 0,
+      },
+    },
   };
 }
 
@@ -297,6 +354,8 @@ interface RequestSeed {
   promo?: { id: number; value: number };
   reviews?: ServiceRequest['reviews'];
   inspection?: { day: number; time: string };
+  /** Pictures the customer added, by the stand-in's service icons. */
+  photos?: ServiceIcon[];
 }
 
 function makeRequest(s: RequestSeed, experts: Record<number, ProviderUser>, rowIds: { next: number }): StoredRequest {
@@ -322,7 +381,7 @@ function makeRequest(s: RequestSeed, experts: Record<number, ProviderUser>, rowI
     request_schedules: [schedule],
     request_location: { street_name: s.location[0], area_name: s.location[1], building_number: s.location[2] },
     request_questions: s.questions ?? [],
-    request_images: [],
+    request_images: (s.photos ?? []).map((icon) => ({ url: `http://127.0.0.1:3333${API}images/services/${icon}.svg` })),
     request_inspection: s.inspection ? { date: dayText(s.inspection.day), time: s.inspection.time } : null,
     request_updates: s.updates ?? [],
     cancelled_request: s.cancelled
@@ -350,6 +409,12 @@ export function seedRequests(): RequestsState {
     question(102, 3, 'Which rooms?', 'أي الغرف؟', [chosen(1021, 'Kitchen', 'المطبخ'), chosen(1022, 'Bathroom', 'الحمام')], ['The problem', 'المشكلة', 0]),
     question(103, 4, 'How many taps?', 'كم عدد الحنفيات؟', [typed(2)]),
     question(104, 2, 'Anything else the expert should know?', 'هل هناك ما يجب أن يعرفه الخبير؟', [typed('The water is shut off at the main valve. الماء مقطوع من المحبس الرئيسي.')]),
+  ];
+
+  const maidsQuestions = [
+    question(112, 1, 'How often do you need a maid?', 'كم مرة تحتاج عاملة المنزل؟', [chosen(127, 'Once a week', 'مرة أسبوعياً')], ['The visit', 'الزيارة', 0]),
+    question(113, 3, 'Which rooms?', 'أي الغرف؟', [chosen(131, 'Bedrooms', 'غرف النوم'), chosen(132, 'Kitchen', 'المطبخ')], ['The visit', 'الزيارة', 0]),
+    question(114, 4, 'How many hours?', 'كم ساعة؟', [typed(4)]),
   ];
 
   const seeds: RequestSeed[] = [
@@ -410,6 +475,8 @@ export function seedRequests(): RequestsState {
       day: -4,
       time: '09:00',
       location: ['Rainbow Street', 'Jabal Amman', '3'],
+      questions: maidsQuestions,
+      photos: ['cleaning', 'water', 'appliances', 'handyman'],
       cancelled: { reason: 3, details: 'My family is coming to help instead. سيساعدني أهلي بدلاً من ذلك.' },
     },
     {
@@ -460,6 +527,89 @@ export function seedRequests(): RequestsState {
       inspection: { day: -1, time: '11:00' },
     },
     {
+      id: 23,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.exteriorPainting,
+      status: 7,
+      createdDaysAgo: 4,
+      day: 3,
+      time: '08:00',
+      location: ['Al-Shaheed Street', 'Tabarbour', '11'],
+      promo: { id: 1, value: 2 },
+      bids: [{ id: 231, expert: 2003, price: 240, provider: 240, fees: 0, tools: 0, description: 'Two coats on the front and side walls, scaffold included.', day: 3, time: '08:00' }],
+      order: { bid: 231, status: 1 },
+    },
+    {
+      id: 24,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.woodPainting,
+      status: 11,
+      createdDaysAgo: 9,
+      day: -6,
+      time: '10:00',
+      location: ['Madaba Street', 'Al-Muqabalain', '6'],
+      bids: [{ id: 241, expert: 2005, price: 60, provider: 55, fees: 5, tools: 0, description: 'Varnish for three doors.', day: -6, time: '10:00' }],
+      order: { bid: 241, status: 2 },
+      cancelled: { reason: 4, details: 'The doors will be replaced instead. سيتم تبديل الأبواب.' },
+      photos: ['painting', 'handyman'],
+    },
+    {
+      id: 25,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.handyman,
+      status: 7,
+      urgent: true,
+      createdDaysAgo: 0,
+      day: 0,
+      time: '19:00',
+      location: ['Al-Jamea Street', 'Al-Jubeiha', '27'],
+      bids: [{ id: 251, expert: 2006, price: 12, provider: 10, fees: 1.5, tools: 0.5, description: '', day: 0, time: '19:00' }],
+      order: { bid: 251, status: 1, collectedDaysAgo: 0 },
+    },
+    {
+      id: 26,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.maids,
+      status: 6,
+      createdDaysAgo: 0,
+      day: 1,
+      time: '09:00',
+      location: ['Ibn Khaldoun Street', 'Jabal Al-Hussein', '8'],
+      questions: maidsQuestions,
+    },
+    {
+      id: 27,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.maids,
+      status: 6,
+      createdDaysAgo: 1,
+      day: 2,
+      time: '09:00',
+      location: ['Al-Kindi Street', 'Al-Rabiah', '19'],
+      questions: maidsQuestions,
+      bids: [
+        { id: 271, expert: 2003, price: 22, provider: 18, fees: 2, tools: 2, description: 'Four hours with my own cleaning materials. أربع ساعات مع مواد التنظيف.', day: 2, time: '09:00' },
+        { id: 272, expert: 2006, price: 20, provider: 17, fees: 2, tools: 1, description: '', day: 2, time: '10:00' },
+        { id: 273, expert: 2004, price: 19, provider: 16, fees: 2, tools: 1, description: 'Withdrawn offer.', day: 2, time: '09:00', deleted: true },
+        { id: 274, expert: 2005, price: 25, provider: 21, fees: 2, tools: 2, description: '', day: 2, time: '09:30' },
+        { id: 275, expert: 2001, price: 30, provider: 25, fees: 3, tools: 2, description: '', day: 2, time: '11:00' },
+      ],
+    },
+    {
+      id: 28,
+      owner: DEMO_CUSTOMER_ID,
+      service: SERVICES.handyman,
+      status: 6,
+      createdDaysAgo: 0,
+      day: 2,
+      time: '16:00',
+      location: ['Prince Hashem Street', 'Marka', '4'],
+      bids: [
+        { id: 281, expert: 2006, price: 14, provider: 12, fees: 1, tools: 1, description: '', day: 2, time: '16:00' },
+        { id: 282, expert: 2001, price: 18, provider: 15, fees: 2, tools: 1, description: 'Shelves and curtain rails in one visit.', day: 2, time: '16:00' },
+      ],
+    },
+    {
       id: 30,
       owner: OTHER_CUSTOMER_ID,
       service: SERVICES.plumbing,
@@ -478,6 +628,9 @@ export function seedRequests(): RequestsState {
   const open = requests.get(15)!;
   open.checkouts[152] = { discounted: 1, promo_code_request: 1, credit_request: true, credit_amount: '5.000' };
   open.checkouts[151] = { discounted: 1, promo_code_request: 1, credit_request: false, credit_amount: 0 };
+  requests.get(16)!.checkouts[161] = { discounted: 1, promo_code_request: 0, credit_request: true, credit_amount: '3.700' };
+  requests.get(17)!.checkouts[171] = { discounted: 0, promo_code_request: 0, credit_request: true, credit_amount: '2.000' };
+  requests.get(23)!.checkouts[231] = { discounted: true, promo_code_request: 1, credit_request: true, credit_amount: 5 };
   requests.get(22)!.estimation = {
     provider_id: 2003,
     price: 180,

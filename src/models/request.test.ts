@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   canReschedule,
+  parseCheckout,
+  parseServiceRequest,
   parseInProgressRequests,
   checkoutUsesPromoCode,
   currentOrder,
@@ -66,6 +68,9 @@ describe('request records', () => {
   it.each([
     ['open', true, 6, 0, null],
     ['open and urgent', false, 6, 1, null],
+    ['hired today as urgent, not started', false, 7, 1, order(1)],
+    ['hired as urgent, postponed', false, 7, true, order(4)],
+    ['hired without an order', false, 7, 0, null],
     ['hired, not started', true, 7, 0, order(1)],
     ['hired, postponed', true, 7, 0, order(4)],
     ['hired, already rescheduled', false, 7, 0, order(5)],
@@ -91,5 +96,40 @@ describe('parseInProgressRequests', () => {
       { id: 3, order: null },
     ]);
     expect(parseInProgressRequests({ id: 1 })).toEqual([]);
+  });
+});
+
+describe('parseServiceRequest', () => {
+  it('refuses an answer that is no request', () => {
+    expect([null, 'x', [], {}, { id: 0 }, { id: '1/2' }].map(parseServiceRequest)).toEqual([null, null, null, null, null, null]);
+  });
+
+  it('narrows a damaged request to blanks, keeps amounts as sent and a missing order, location and schedule as null', () => {
+    const r = parseServiceRequest({
+      id: '15',
+      request_status: { id: 6, name_en: 'Open' },
+      urgent: '1',
+      bids: [{ id: 3, request_price: '12.500', deleted_at: '', user: { id: 9, rating: '4.5', subscribed: true } }, 'x'],
+      request_location: null,
+      order: 'none',
+      request_questions: [{ question: { name_en: 'Q', question_type: { id: 3 } }, request_question_options: [{ value: { bad: 1 } }] }],
+    })!;
+    expect(r).toMatchObject({ id: 15, request_status_id: 6, request_status: { id: 6, name_en: 'Open', name_ar: '' }, urgent: 1, order: null });
+    expect(r.request_location).toBeNull();
+    expect(r.bids).toHaveLength(1);
+    expect(r.bids[0]).toMatchObject({ request_price: '12.500', deleted_at: null, request_schedule: null, description: '' });
+    expect(r.bids[0]!.user).toMatchObject({ id: 9, rating: 4.5, subscribed: true, first_name: '', boarding_provider: null });
+    expect(r.request_questions[0]!.request_question_options[0]).toMatchObject({ value: null, question_option: null });
+    expect([r.request_schedules, r.request_images, r.promo_code_request, r.service.name_ar]).toEqual([[], [], null, '']);
+  });
+
+  it('reads a checkout, anything else as no discount and no credit', () => {
+    expect(parseCheckout({ discounted: true, credit_request: 1, credit_amount: '3.7', promo_code_request: '1' })).toMatchObject({
+      discounted: true,
+      credit_request: 1,
+      credit_amount: '3.7',
+      promo_code_request: 1,
+    });
+    expect(parseCheckout('x')).toEqual({ discounted: 0, promo_code_request: 0, credit_request: 0, credit_amount: 0 });
   });
 });

@@ -1,4 +1,4 @@
-import type { ProviderUser } from './user';
+import { parseProviderUser, type ProviderUser } from './user';
 import { isRecord, positiveId, recordsOf, text } from './values';
 
 /**
@@ -12,6 +12,9 @@ export type Flag = boolean | 0 | 1;
 
 /** "YYYY-MM-DD HH:mm:ss" as the back end writes it. */
 export type DateTimeText = string;
+
+/** Dinars as the back end sends them, a number or a decimal text; screens show them as received. */
+export type Amount = number | string;
 
 export function readFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
@@ -121,7 +124,7 @@ export interface ServiceRequest {
   /** Missing or null until an expert is hired. */
   order?: RequestOrder | null;
   request_schedules: RequestScheduleRow[];
-  request_location: RequestLocation;
+  request_location: RequestLocation | null;
   request_questions: RequestQuestion[];
   request_images: RequestImage[];
   request_inspection?: DateTimeSlot | null;
@@ -131,6 +134,10 @@ export interface ServiceRequest {
   promo_code_request: RequestPromoCode | null;
   reviews: RequestReview[];
   user: { id: number };
+  /** Written by the details screen from the hired bid's checkout: the whole-dinar wallet credit. */
+  referral_amount?: number;
+  /** Written by the details screen from the hired bid's checkout. */
+  discounted?: Flag;
 }
 
 export interface RequestOrder {
@@ -146,12 +153,13 @@ export interface Bid {
   provider_id: number;
   description: string;
   /** What the customer pays, in Jordanian dinars. */
-  request_price: number;
-  provider_price: number;
-  net_profit_user: number;
-  price_tools: number;
-  old_request_price: number;
-  request_schedule: DateTimeSlot;
+  request_price: Amount;
+  provider_price: Amount;
+  net_profit_user: Amount;
+  price_tools: Amount;
+  old_request_price: Amount;
+  /** Null when the expert named no appointment. */
+  request_schedule: DateTimeSlot | null;
   /** Set when the expert withdrew the bid. */
   deleted_at: DateTimeText | null;
   user: ProviderUser;
@@ -297,9 +305,10 @@ export function checkoutUsesPromoCode(checkout: Pick<Checkout, 'promo_code_reque
   return Number(checkout.promo_code_request) === 1;
 }
 
-/** Whether the customer may still move the appointment. */
+/** Whether the customer may still move the appointment: never for an urgent request, whatever its status. */
 export function canReschedule(request: Pick<ServiceRequest, 'request_status_id' | 'urgent' | 'order'>): boolean {
-  if (request.request_status_id === RequestStatus.Open) return !readFlag(request.urgent);
+  if (readFlag(request.urgent)) return false;
+  if (request.request_status_id === RequestStatus.Open) return true;
   if (request.request_status_id === RequestStatus.Hired) {
     const order = currentOrder(request);
     return order !== null && RESCHEDULABLE_ORDERS.includes(order.order_status_id);
@@ -340,4 +349,163 @@ export function parseInProgressRequests(value: unknown): InProgressRequest[] {
       },
     };
   });
+}
+
+// Parsers of the request screens' answers. A damaged field reads as empty (a
+// text), 0 (an id) or null (an optional record), so one odd value from the back
+// end shows as a blank instead of taking the screen down.
+
+function amountOf(v: unknown): Amount {
+  return typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v : '';
+}
+
+function flagOf(v: unknown): Flag {
+  return v === true || v === 1 || v === '1' ? (v === true ? true : 1) : v === false ? false : 0;
+}
+
+function idOf(v: unknown): number {
+  return positiveId(v) ?? 0;
+}
+
+function namesOf(v: unknown): LocalizedName {
+  const r = isRecord(v) ? v : {};
+  return { ...r, name_en: text(r.name_en), name_ar: text(r.name_ar) };
+}
+
+function slotOf(v: unknown): DateTimeSlot | null {
+  if (!isRecord(v)) return null;
+  return { ...v, date: text(v.date), time: text(v.time) };
+}
+
+function textOrNull(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+export function parseBid(b: Record<string, unknown>): Bid {
+  return {
+    ...b,
+    id: idOf(b.id),
+    request_id: idOf(b.request_id),
+    provider_id: idOf(b.provider_id),
+    description: text(b.description),
+    request_price: amountOf(b.request_price),
+    provider_price: amountOf(b.provider_price),
+    net_profit_user: amountOf(b.net_profit_user),
+    price_tools: amountOf(b.price_tools),
+    old_request_price: amountOf(b.old_request_price),
+    request_schedule: slotOf(b.request_schedule),
+    deleted_at: textOrNull(b.deleted_at),
+    user: parseProviderUser(b.user),
+  };
+}
+
+function questionOf(q: Record<string, unknown>): RequestQuestion {
+  const question = isRecord(q.question) ? q.question : {};
+  const type = isRecord(question.question_type) ? question.question_type : {};
+  const formQuestion = isRecord(question.form_question) && isRecord(question.form_question.form) ? question.form_question : null;
+  return {
+    ...q,
+    question_id: idOf(q.question_id),
+    question: {
+      ...question,
+      ...namesOf(question),
+      id: idOf(question.id),
+      question_type: { ...type, id: idOf(type.id) },
+      form_question: formQuestion && {
+        form: { ...namesOf(formQuestion.form), multi_questions: readFlag((formQuestion.form as Record<string, unknown>).multi_questions) ? 1 : 0 },
+      },
+    },
+    request_question_options: recordsOf(q.request_question_options, (o) => {
+      const option = isRecord(o.question_option) ? o.question_option : null;
+      const sub = isRecord(o.request_sub_question) ? o.request_sub_question : null;
+      const value = typeof o.value === 'string' || (typeof o.value === 'number' && Number.isFinite(o.value)) ? o.value : null;
+      return {
+        ...o,
+        option_id: idOf(o.option_id),
+        question_option: option && { ...option, option_en: text(option.option_en), option_ar: text(option.option_ar) },
+        value,
+        request_sub_question: sub && { ...sub, value: text(sub.value) },
+      };
+    }),
+  };
+}
+
+function orderOf(v: unknown): RequestOrder | null {
+  if (!isRecord(v)) return null;
+  return {
+    ...v,
+    order_status_id: idOf(v.order_status_id),
+    bid: parseBid(isRecord(v.bid) ? v.bid : {}),
+    collected_at: textOrNull(v.collected_at),
+  };
+}
+
+function promoOf(v: unknown): RequestPromoCode | null {
+  if (!isRecord(v) || !isRecord(v.promo_code)) return null;
+  const value = Number(v.promo_code.value);
+  return { ...v, promo_code: { ...v.promo_code, id: idOf(v.promo_code.id), value: Number.isFinite(value) ? value : 0 } };
+}
+
+/**
+ * A request as `getRequestId` answers it, narrowed; null when the answer is no
+ * request (no record, or no whole positive id).
+ */
+export function parseServiceRequest(value: unknown): ServiceRequest | null {
+  if (!isRecord(value)) return null;
+  const id = positiveId(value.id);
+  if (id === null) return null;
+  const status = isRecord(value.request_status) ? value.request_status : {};
+  const statusId = positiveId(status.id) ?? positiveId(value.request_status_id) ?? 0;
+  const service = isRecord(value.service) ? value.service : {};
+  const location = isRecord(value.request_location) ? value.request_location : null;
+  const cancelled = isRecord(value.cancelled_request) ? value.cancelled_request : null;
+  const user = isRecord(value.user) ? value.user : {};
+  return {
+    ...value,
+    id,
+    service_id: idOf(value.service_id) || idOf(service.id),
+    service: { ...service, ...namesOf(service), id: idOf(service.id), image: text(service.image), url_image: text(service.url_image) },
+    request_status: { ...status, ...namesOf(status), id: statusId },
+    request_status_id: statusId,
+    urgent: flagOf(value.urgent),
+    created_at: text(value.created_at),
+    bids: recordsOf(value.bids, parseBid),
+    order: orderOf(value.order),
+    request_schedules: recordsOf(value.request_schedules, (r) => ({ ...r, id: idOf(r.id), request_id: idOf(r.request_id), date: text(r.date), time: text(r.time) })),
+    // Null stays null: the screens show the address block only for a request that has one.
+    request_location: location && { ...location, street_name: text(location.street_name), area_name: text(location.area_name), building_number: textOrNumberOf(location.building_number) },
+    request_questions: recordsOf(value.request_questions, questionOf),
+    request_images: recordsOf(value.request_images, (i) => (typeof i.url === 'string' ? { ...i, url: i.url } : null)),
+    request_inspection: slotOf(value.request_inspection),
+    request_updates: recordsOf(value.request_updates, (u) => ({
+      ...u,
+      id: idOf(u.id),
+      deleted_at: textOrNull(u.deleted_at),
+      confirm: readFlag(u.confirm) ? 1 : 0,
+      old_request_price: Number(u.old_request_price) || 0,
+      request_price: Number(u.request_price) || 0,
+      request_update_reason: namesOf(u.request_update_reason),
+    })),
+    cancelled_request: cancelled && { ...cancelled, cancellation_reason: namesOf(cancelled.cancellation_reason), specify_details: text(cancelled.specify_details) },
+    promo_code_request: promoOf(value.promo_code_request),
+    reviews: recordsOf(value.reviews, (r) => r as unknown as RequestReview),
+    user: { ...user, id: idOf(user.id) },
+  };
+}
+
+function textOrNumberOf(v: unknown): string {
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : text(v);
+}
+
+/** A checkout answer; anything that is no record reads as no discount and no credit. */
+export function parseCheckout(value: unknown): Checkout {
+  const c = isRecord(value) ? value : {};
+  const credit = c.credit_amount;
+  return {
+    ...c,
+    discounted: flagOf(c.discounted),
+    promo_code_request: readFlag(c.promo_code_request) ? 1 : 0,
+    credit_request: flagOf(c.credit_request),
+    credit_amount: typeof credit === 'number' || typeof credit === 'string' ? credit : 0,
+  };
 }

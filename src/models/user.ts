@@ -349,3 +349,51 @@ export function parseOxvaneVerifyReply(reply: unknown): OxvaneVerifyReply {
 export function bioLines(bio: string | null | undefined): string[] {
   return (bio ?? '').split('\\n');
 }
+
+function countOrNull(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+function flagOrNumber(v: unknown): boolean | number {
+  return typeof v === 'boolean' ? v : typeof v === 'number' && Number.isFinite(v) ? v : v === '1' ? 1 : 0;
+}
+
+/** An expert's profile, or null when the record carries none. */
+export function parseBoardingProvider(value: unknown): BoardingProvider | null {
+  if (!isRecord(value)) return null;
+  return {
+    ...value,
+    bio: typeof value.bio === 'string' ? value.bio : null,
+    experience_years: typeof value.experience_years === 'string' ? value.experience_years : null,
+  };
+}
+
+/**
+ * An expert's user record as bids and `getById` carry it. Texts that are
+ * missing read as empty, counts that are missing as 0 or null, so a screen
+ * never meets `undefined` where it reads a name or a number.
+ */
+export function parseProviderUser(value: unknown): ProviderUser {
+  const u = isRecord(value) ? value : {};
+  const city = isRecord(u.city) ? u.city : {};
+  return {
+    ...u,
+    id: positiveId(u.id) ?? 0,
+    first_name: text(u.first_name),
+    last_name: text(u.last_name),
+    first_name_en: text(u.first_name_en),
+    last_name_en: text(u.last_name_en),
+    profile_picture: text(u.profile_picture),
+    mobile_number: typeof u.mobile_number === 'number' ? String(u.mobile_number) : text(u.mobile_number),
+    rating: countOrNull(u.rating),
+    reviews_count: countOrNull(u.reviews_count) ?? 0,
+    reviews: Array.isArray(u.reviews) ? (u.reviews.filter(isRecord) as unknown as ProviderReview[]) : [],
+    subscribed: flagOrNumber(u.subscribed),
+    order_counts: countOrNull(u.order_counts),
+    services_count: countOrNull(u.services_count) ?? 0,
+    services: Array.isArray(u.services) ? (u.services.filter(isRecord) as unknown as ProviderService[]) : [],
+    city: { ...city, name_en: text(city.name_en), name_ar: text(city.name_ar) },
+    boarding_provider: parseBoardingProvider(u.boarding_provider),
+  };
+}

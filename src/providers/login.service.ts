@@ -27,6 +27,7 @@ import {
   USER_TYPE_CUSTOMER,
   oxvaneSession,
   parseCustomerUser,
+  parseProviderUser,
   parseExpertRecommendation,
   parseOxvaneForgotPasswordReply,
   parseOxvaneRegisterReply,
@@ -126,7 +127,10 @@ export class LoginService {
 
   /** An expert's record, or the customer's own (with `uniqid`). */
   getById(userId: unknown): Observable<ProviderUser & Partial<CustomerUser>> {
-    return this.mappedWithId(userId, (id) => this.http.get(this.url.USER_URL + id));
+    return this.mappedWithId<unknown>(userId, (id) => this.http.get(this.url.USER_URL + id)).pipe(
+      // The customer's own record keeps its fields (`uniqid`, the names); an expert's is narrowed.
+      map((record) => parseProviderUser(record) as ProviderUser & Partial<CustomerUser>),
+    );
   }
 
   addReview(review: Review): Observable<unknown> {

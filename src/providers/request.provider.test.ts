@@ -229,6 +229,23 @@ describe('RequestProvider', () => {
     expect(si.control.requests({ path: '/api/v1/requests/15' })).toHaveLength(2);
   });
 
+  it('hands on the stand-in’s requests and checkouts narrowed: every status of the demo customer, bids with their experts', async () => {
+    const p = provider(signedIn());
+    const statuses = [];
+    for (const id of [15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28]) statuses.push((await firstValueFrom(p.getRequestId(id))).request_status_id);
+    expect(new Set(statuses)).toEqual(new Set([6, 7, 8, 9, 10, 11, 12, 13]));
+    const open = await firstValueFrom(p.getRequestId(27));
+    expect(open.bids.map((b) => [b.id, b.user.id, b.deleted_at === null])).toEqual([
+      [271, 2003, true],
+      [272, 2006, true],
+      [273, 2004, false],
+      [274, 2005, true],
+      [275, 2001, true],
+    ]);
+    expect(open.request_questions[0]).toMatchObject({ question_id: 112, request_question_options: [{ option_id: 127 }] });
+    expect(await firstValueFrom(p.getCheckoutByRequestId(16, 161))).toMatchObject({ discounted: 1, credit_request: true, credit_amount: '3.700' });
+  });
+
   it('an empty visits list and an answered question are plain successes', async () => {
     const t = makeTestHttp({ settings: si.settings, mainPort: si.mainPort });
     t.stores.web.setItem('OXVANE_TOKEN', issueToken('oxvane', 1002));
@@ -322,11 +339,13 @@ describe('RequestProvider', () => {
       await vi.waitFor(() => expect(invoice.calls.opened).toEqual([[`file:///${folder}/${INVOICE_FILE_NAME}`, 'application/pdf']]));
     });
 
-    it('reports a viewer that fails to the crash reporter, after resolving', async () => {
+    it('reports a viewer that fails to the crash reporter and to the caller, after resolving', async () => {
       const crash = { sendNonFatelError: vi.fn() };
+      const onOpenFailure = vi.fn();
       const p = provider(signedIn(), { invoice: fakeInvoice({ openFails: true }), crash });
-      await expect(p.generateInvoice(17)).resolves.toEqual({});
+      await expect(p.generateInvoice(17, onOpenFailure)).resolves.toEqual({});
       await vi.waitFor(() => expect(crash.sendNonFatelError).toHaveBeenCalledWith(new Error('no PDF viewer')));
+      expect(onOpenFailure).toHaveBeenCalledWith(new Error('no PDF viewer'));
     });
 
     it('rejects with the download failure and opens nothing', async () => {

@@ -2,7 +2,7 @@ import { Observable, defer, map, throwError } from 'rxjs';
 import type { Settings } from '../settings';
 import { parseLeadReply, parseServiceQuestionsReply, type Lead, type LeadReply, type ServiceQuestion } from '../models/lead';
 import { parseAnnouncement, type Announcement, type MoreInfoAnswer, type MoreInfoFeedback, type MoreInfoItem, type NotificationItem } from '../models/notification';
-import { parseInProgressRequests, type InProgressRequest } from '../models/request';
+import { parseCheckout, parseInProgressRequests, parseServiceRequest, type InProgressRequest } from '../models/request';
 import type {
   AfterCallConfirmation,
   Checkout,
@@ -128,12 +128,22 @@ export class RequestProvider {
 
   // Requests, bids and prices.
 
+  /** An answer that is no request fails as "Server error", like a body without a message. */
   getRequestId(requestId: number | string): Observable<ServiceRequest> {
-    return this.call('mapped', [requestId], ([id]) => this.http.get(this.urls.REQUEST_URL + seg(id)));
+    return this.call('mapped', [requestId], ([id]) => this.http.get(this.urls.REQUEST_URL + seg(id)), (body) => {
+      const request = parseServiceRequest(body);
+      if (request === null) throw SERVER_ERROR;
+      return request;
+    });
   }
 
   getCheckoutByRequestId(requestId: number | string, bidId: number | string): Observable<Checkout> {
-    return this.call('mapped', [requestId, bidId], ([id, bid]) => this.http.get(this.urls.REQUEST_URL + seg(id) + '/checkout/' + seg(bid)));
+    return this.call(
+      'mapped',
+      [requestId, bidId],
+      ([id, bid]) => this.http.get(this.urls.REQUEST_URL + seg(id) + '/checkout/' + seg(bid)),
+      parseCheckout,
+    );
   }
 
   getQuestions(requestId: number | string): Observable<RequestQuestion[]> {
@@ -351,9 +361,10 @@ export class RequestProvider {
   /**
    * Downloads the request's invoice and hands it to the PDF viewer. Resolves as
    * soon as the file is saved, without waiting for the viewer; a viewer that
-   * fails is reported as a non-fatal error, since the caller has moved on.
+   * fails is reported as a non-fatal error and, since the caller has moved on,
+   * to `onOpenFailure` when the caller wants to tell the customer.
    */
-  async generateInvoice(requestId: number | string): Promise<Record<string, never>> {
+  async generateInvoice(requestId: number | string, onOpenFailure?: (error: unknown) => void): Promise<Record<string, never>> {
     const id = positiveId(requestId);
     if (id === null) throw new HttpFailure('transport', 0, null);
     const folder: InvoiceFolder = this.platform.platformId() === 'ios' ? 'documents' : 'data';
@@ -366,6 +377,7 @@ export class RequestProvider {
         } catch {
           /* the crash reporter must never turn into a failure of its own */
         }
+        onOpenFailure?.(err);
       });
     return {};
   }
