@@ -49,10 +49,11 @@ const ownErrors = (errors: string[]) => errors.filter((e) => !/No page named "(M
 
 const next = (wizard: Locator) => wizard.locator('ion-footer .next-step').click();
 
-async function pickDay(wizard: Locator, which: 'today' | 'later'): Promise<void> {
+async function pickDay(wizard: Locator, which: 'today' | 'later', shot?: string): Promise<void> {
   await wizard.locator('.date-field').click();
   const calendar = wizard.locator('ion-datetime.schedule-calendar');
   await expect(calendar).toHaveClass(/datetime-ready/);
+  if (shot) await screenshot(wizard.page(), shot);
   const day = which === 'today' ? '.calendar-day-today' : '.calendar-day:not([disabled]):not(.calendar-day-today):not(.calendar-day-adjacent-day)';
   await calendar.locator(day).first().click();
   await expect(calendar).toHaveCount(0);
@@ -89,7 +90,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(wizard.locator('.start-field')).toHaveText(t.time);
     await refused(page, wizard, t.refused, '.start-field');
 
-    await pickDay(wizard, 'today');
+    await pickDay(wizard, 'today', `schedule-${lang}-0-calendar`);
     await expect(wizard.locator('.schedule-period')).toHaveText(t.period);
     await expect(wizard.locator('.urgent-note')).toHaveCount(3);
     await expect(wizard.locator('.urgent-note').first()).toHaveCSS('color', 'rgb(255, 0, 0)');
