@@ -1,5 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { appointmentStart, bookingDays, dayOf, hasHoursLeft, isPast, selectableHours, timeOf } from './appointment-time';
+import {
+  afterDayPicked,
+  appointmentStart,
+  bookingDays,
+  checkSchedule,
+  dayOf,
+  hasHoursLeft,
+  hoursFrom,
+  isPast,
+  isUrgentDay,
+  scheduleLimits,
+  selectableHours,
+  START_HOURS,
+  timeOf,
+  URGENT_HOURS,
+  yearsBetween,
+  type ScheduleChoice,
+} from './appointment-time';
 
 // Times are on the phone's clock; the tests run in Amman's zone (UTC+3).
 const at = (text: string) => new Date(`${text}+03:00`);
@@ -62,5 +79,91 @@ describe('the booking days and the picker values', () => {
     { value: ['2030-05-04'], day: null, time: null },
   ])('reads $value as day $day and time $time', ({ value, day, time }) => {
     expect([dayOf(value), timeOf(value)]).toEqual([day, time]);
+  });
+});
+
+describe("the wizard's limits for today", () => {
+  it.each([
+    { now: '2030-05-01T10:20:00', limits: ['12:00', '12:20', '13:20'], wrapped: [false, false, false] },
+    { now: '2030-05-01T10:30:00', limits: ['12:00', '12:30', '13:30'], wrapped: [false, false, false] },
+    { now: '2030-05-01T10:31:00', limits: ['13:00', '13:31', '14:31'], wrapped: [false, false, false] },
+    { now: '2030-05-01T10:45:00', limits: ['13:00', '13:45', '14:45'], wrapped: [false, false, false] },
+    { now: '2030-05-01T20:50:00', limits: ['23:00', '23:50', '00:50'], wrapped: [false, false, true] },
+    { now: '2030-05-01T22:10:00', limits: ['00:00', '00:10', '01:10'], wrapped: [true, true, true] },
+    { now: '2030-05-01T00:05:00', limits: ['02:00', '02:05', '03:05'], wrapped: [false, false, false] },
+  ])('at $now: $limits', ({ now, limits, wrapped }) => {
+    const { start, urgentFrom, urgentTo } = scheduleLimits(at(now));
+    expect([start.time, urgentFrom.time, urgentTo.time]).toEqual(limits);
+    expect([start.wrapped, urgentFrom.wrapped, urgentTo.wrapped]).toEqual(wrapped);
+  });
+
+  it.each([
+    { name: 'at 10:20, the start hours from noon', now: '2030-05-01T10:20:00', start: hours(12, 23), from: hours(13, 23), to: hours(14, 23) },
+    { name: 'at 10:30, the window from 13:00', now: '2030-05-01T10:30:00', start: hours(12, 23), from: hours(13, 23), to: hours(14, 23) },
+    { name: 'at 10:31, the three-hour rule', now: '2030-05-01T10:31:00', start: hours(13, 23), from: hours(14, 23), to: hours(15, 23) },
+    { name: 'at 06:00, the pickers keep to their own hours', now: '2030-05-01T06:00:00', start: hours(8, 23), from: hours(9, 23), to: hours(9, 23) },
+    { name: 'at 20:50, no window end is left', now: '2030-05-01T20:50:00', start: [23], from: [], to: [] },
+    { name: 'at 22:10, nothing is left today', now: '2030-05-01T22:10:00', start: [], from: [], to: [] },
+  ])('$name', ({ now, start, from, to }) => {
+    const limits = scheduleLimits(at(now));
+    expect(hoursFrom(START_HOURS, limits.start)).toEqual(start);
+    expect(hoursFrom(URGENT_HOURS, limits.urgentFrom)).toEqual(from);
+    expect(hoursFrom(URGENT_HOURS, limits.urgentTo)).toEqual(to);
+  });
+
+  it('opens every start hour once a later day is picked, and keeps it so', () => {
+    const now = at('2030-05-01T22:10:00');
+    const built = scheduleLimits(now);
+    expect(afterDayPicked(built, '2030-05-01', now)).toBe(built);
+    const opened = afterDayPicked(built, '2030-05-02', now);
+    expect(hoursFrom(START_HOURS, opened.start)).toEqual(hours(8, 23));
+    expect(opened.urgentFrom).toEqual(built.urgentFrom);
+    expect(afterDayPicked(opened, '2030-05-01', now).start).toEqual({ time: '08:00', wrapped: false });
+  });
+
+  it.each([
+    { day: '2030-05-01', service: 10, urgent: true },
+    { day: '2030-05-01', service: '10', urgent: true },
+    { day: '2030-05-01', service: 3, urgent: false },
+    { day: '2030-05-01', service: '3', urgent: false },
+    { day: '2030-05-02', service: 10, urgent: false },
+    { day: '', service: 10, urgent: false },
+  ])('a request of service $service for "$day" is urgent: $urgent', ({ day, service, urgent }) => {
+    expect(isUrgentDay(day, service, at('2030-05-01T10:20:00'))).toBe(urgent);
+  });
+
+  it('offers the years of its first and last day', () => {
+    expect(yearsBetween('2030-05-01', '2030-05-11')).toEqual([2030]);
+    expect(yearsBetween('2030-12-28', '2031-01-07')).toEqual([2030, 2031]);
+  });
+});
+
+describe("the wizard's schedule check", () => {
+  const NOW = at('2030-05-01T10:20:00');
+  const choice = (extra: Partial<ScheduleChoice>): ScheduleChoice => ({ serviceId: 10, urgent: false, date: '', time: '', from: null, to: null, ...extra });
+  it.each([
+    { name: 'a later day and an hour', c: { date: '2030-05-02', time: '08:00' }, want: { ok: true, time: '08:00' } },
+    { name: 'no day', c: { time: '12:00' }, want: { ok: false, marker: 'start' } },
+    { name: 'no day for the maids service', c: { serviceId: 3 }, want: { ok: false, marker: 'start' } },
+    { name: 'a painting day without an hour', c: { serviceId: 25, date: '2030-05-02' }, want: { ok: true, time: '9:00' } },
+    { name: 'a painting service linked as text', c: { serviceId: '24', date: '2030-05-02' }, want: { ok: true, time: '9:00' } },
+    { name: 'the maids service on today by the day alone', c: { serviceId: 3, date: '2030-05-01' }, want: { ok: true, time: '' } },
+    { name: 'a day without an hour', c: { date: '2030-05-02' }, want: { ok: false, marker: 'start' } },
+    { name: 'a day gone by, with its hour', c: { date: '2030-04-30', time: '12:00' }, want: { ok: false, marker: 'start' } },
+    { name: 'a day gone by for the maids service', c: { serviceId: 3, date: '2030-04-30' }, want: { ok: false, marker: 'start' } },
+    { name: 'an urgent window from 11:00 to 12:00', c: { urgent: true, date: '2030-05-01', from: '11:00', to: '12:00' }, want: { ok: true, time: '' } },
+    { name: 'an urgent window of no length', c: { urgent: true, date: '2030-05-01', from: '10:00', to: '10:00' }, want: { ok: false, marker: 'urgent' } },
+    { name: 'an urgent window that ends first', c: { urgent: true, date: '2030-05-01', from: '12:00', to: '11:00' }, want: { ok: false, marker: 'urgent' } },
+    { name: 'an urgent window without its end', c: { urgent: true, date: '2030-05-01', from: '12:00' }, want: { ok: false, marker: 'urgent' } },
+    { name: 'an urgent window without its start', c: { urgent: true, date: '2030-05-01', to: '12:00' }, want: { ok: false, marker: 'urgent' } },
+    { name: 'an urgent window that has begun', c: { urgent: true, date: '2030-05-01', from: '10:00', to: '13:00' }, want: { ok: false, marker: 'urgent' } },
+    { name: 'an urgent window ignores the start hour', c: { urgent: true, date: '2030-05-01', time: '08:00', from: '13:00', to: '14:00' }, want: { ok: true, time: '08:00' } },
+    { name: 'a later day ignores a window kept from today', c: { date: '2030-05-02', from: '12:00', to: '11:00' }, want: { ok: false, marker: 'start' } },
+  ])('$name', ({ c, want }) => {
+    expect(checkSchedule(choice(c as Partial<ScheduleChoice>), NOW)).toEqual(want);
+  });
+
+  it('refuses a window of yesterday, once the wizard was left open past midnight', () => {
+    expect(checkSchedule(choice({ urgent: true, date: '2030-05-01', from: '22:00', to: '23:00' }), at('2030-05-02T00:10:00'))).toEqual({ ok: false, marker: 'urgent' });
   });
 });

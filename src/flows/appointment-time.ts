@@ -69,3 +69,100 @@ export function selectableHours(day: string, now: Date, offered: readonly number
 export function hasHoursLeft(day: string, now: Date, offered: readonly number[] = ALL_HOURS): boolean {
   return offered.some((hour) => !isPast(day, hourText(hour), now));
 }
+
+// ---------------------------------------------------------------------------
+// The request wizard's schedule: a day from today to ten days on, then a start
+// hour, or for today (an urgent request) the window in which the customer is
+// free. Today's limits are taken once, when the wizard opens.
+
+/** The hours the wizard's start-time picker offers. */
+export const START_HOURS: readonly number[] = Array.from({ length: 16 }, (_, i) => 8 + i);
+/** The hours the urgent window's pickers offer. */
+export const URGENT_HOURS: readonly number[] = Array.from({ length: 15 }, (_, i) => 9 + i);
+/** The services booked by the day alone, never urgent. */
+export const DATE_ONLY_SERVICE = 3;
+/** The services whose hour may stay open; they get this one. */
+export const OPEN_HOUR_SERVICES: readonly number[] = [24, 25, 26];
+export const OPEN_HOUR_TIME = '9:00';
+/** The start-time limit once a later day was picked: every offered hour. */
+export const LATER_DAY_MIN_TIME = '08:00';
+
+/** An earliest time of a picker, and whether reaching it went past midnight (then nothing is left today). */
+export interface TimeLimit {
+  time: string;
+  wrapped: boolean;
+}
+
+export interface ScheduleLimits {
+  start: TimeLimit;
+  urgentFrom: TimeLimit;
+  urgentTo: TimeLimit;
+}
+
+function later(now: Date, hours: number, format: 'HH:00' | 'HH:mm'): TimeLimit {
+  const at = dayjs(now).add(hours, 'hour');
+  return { time: at.locale('en').format(format), wrapped: !at.isSame(now, 'day') };
+}
+
+/**
+ * The earliest start hour and urgent window of a request for today: two hours
+ * on up to minute 30 of the hour, three from minute 31, and an hour more for
+ * the window's end.
+ */
+export function scheduleLimits(now: Date): ScheduleLimits {
+  const lead = now.getMinutes() <= 30 ? 2 : 3;
+  return { start: later(now, lead, 'HH:00'), urgentFrom: later(now, lead, 'HH:mm'), urgentTo: later(now, lead + 1, 'HH:mm') };
+}
+
+/** Picking a day after today opens every start hour, for the rest of the wizard's life. */
+export function afterDayPicked(limits: ScheduleLimits, day: string, now: Date): ScheduleLimits {
+  return day > dayText(now) ? { ...limits, start: { time: LATER_DAY_MIN_TIME, wrapped: false } } : limits;
+}
+
+/** The hours of `offered` a picker shows from its limit on; none once the limit went past midnight. */
+export function hoursFrom(offered: readonly number[], limit: TimeLimit): number[] {
+  return limit.wrapped ? [] : offered.filter((hour) => hourText(hour) >= limit.time);
+}
+
+/** Whether a request for `day` is urgent: today's, unless the service is booked by the day. */
+export function isUrgentDay(day: string, serviceId: unknown, now: Date): boolean {
+  return day !== '' && day === dayText(now) && Number(serviceId) !== DATE_ONLY_SERVICE;
+}
+
+export interface ScheduleChoice {
+  serviceId: unknown;
+  urgent: boolean;
+  date: string;
+  time: string;
+  from: string | null;
+  to: string | null;
+}
+
+/** A passing schedule carries the time to send; a failing one names the picker to mark. */
+export type ScheduleVerdict = { ok: true; time: string } | { ok: false; marker: 'start' | 'urgent' };
+
+/**
+ * The schedule step's check. It trusts the pickers for today's limits and
+ * looks only at what can no longer be kept: a day gone by (a wizard left open
+ * past midnight) or a window that has already begun.
+ */
+export function checkSchedule(choice: ScheduleChoice, now: Date): ScheduleVerdict {
+  const { date, time, from, to } = choice;
+  if (!choice.urgent) {
+    if (!date || date < dayText(now)) return { ok: false, marker: 'start' };
+    if (time) return { ok: true, time };
+    const service = Number(choice.serviceId);
+    if (OPEN_HOUR_SERVICES.includes(service)) return { ok: true, time: OPEN_HOUR_TIME };
+    if (service === DATE_ONLY_SERVICE) return { ok: true, time };
+    return { ok: false, marker: 'start' };
+  }
+  if (!from || !to || from >= to || isPast(date, from, now)) return { ok: false, marker: 'urgent' };
+  return { ok: true, time };
+}
+
+/** The years a calendar offers: those of its earliest and latest day. */
+export function yearsBetween(first: string, last: string): number[] {
+  const a = Number(first.slice(0, 4));
+  const b = Number(last.slice(0, 4));
+  return Array.from({ length: b - a + 1 }, (_, i) => a + i);
+}

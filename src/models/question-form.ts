@@ -43,7 +43,8 @@ export interface WizardForm {
   user_id: number;
   /** As the opener passed it: a link may carry it as text. */
   service_id: number | string;
-  schedule_type: string;
+  /** "1" as the wizard opens; the schedule step writes the number for a request booked by the day. */
+  schedule_type: string | number;
   user_location: Record<string, unknown>;
   request_images: RequestImage[];
   request_inspection: InspectionSlot | null;

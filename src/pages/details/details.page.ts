@@ -1,9 +1,26 @@
 import './details.css';
 import '../../components/request-questions/request-form-card';
+import '../../components/request-schedule/request-schedule';
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { firstValueFrom, from, switchMap, take } from 'rxjs';
 import type { FormCardEvent } from '../../components/request-questions/request-form-card';
+import { RED_MARKER, type CalendarOptions, type ScheduleEvent, type ScheduleTexts } from '../../components/request-schedule/request-schedule';
+import {
+  afterDayPicked,
+  bookingDays,
+  checkSchedule,
+  DATE_ONLY_SERVICE,
+  dayOf,
+  dayText,
+  hoursFrom,
+  isUrgentDay,
+  scheduleLimits,
+  START_HOURS,
+  URGENT_HOURS,
+  yearsBetween,
+  type ScheduleLimits,
+} from '../../flows/appointment-time';
 import {
   answerRows,
   decrease,
@@ -35,6 +52,29 @@ export interface RequestSchedule {
   date: string;
   urgent_from_time: string;
   urgent_to_time: string;
+}
+
+/** The urgent request's availability window, "HH:mm" once chosen. */
+export interface UrgentSchedules {
+  urgent_from_time: string | null;
+  urgent_to_time: string | null;
+}
+
+/** The calendar's option set for a page opened at `now`. */
+function calendarOptions(language: string, now: Date, inputClass: CalendarOptions['inputClass']): CalendarOptions {
+  const { first, last } = bookingDays(now);
+  const ar = language === 'ar';
+  return {
+    locale: ar ? 'ar-JO-u-nu-latn' : 'en-GB',
+    fieldId: 'my-date-picker',
+    placeholder: ar ? 'قم بتحديد التاريخ' : 'Select a date',
+    inputClass,
+    // The calendar refuses any day outside its years: they must be those of its own days.
+    years: yearsBetween(first, last),
+    min: first,
+    max: last,
+    position: ar ? 'bottom-left' : 'default',
+  };
 }
 
 /** A place picked on the map, as the device list keeps it. */
@@ -134,7 +174,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
   @state() questionsFailed = false;
 
   base64Image: string[] = [];
-  request_schedule: RequestSchedule = {
+  @state() request_schedule: RequestSchedule = {
     title_en: 'First Appointment',
     title_ar: 'الموعد الاول',
     icon: 'ios-arrow-up',
@@ -144,9 +184,17 @@ export class DetailsPage extends AppPage<DetailsParams> {
     urgent_from_time: '',
     urgent_to_time: '',
   };
-  urgent_schedules: { urgent_from_time?: string; urgent_to_time?: string } = {};
-  isUrgent = false;
+  @state() urgent_schedules: UrgentSchedules = { urgent_from_time: null, urgent_to_time: null };
+  @state() isUrgent = false;
   dateInterval: ReturnType<typeof setInterval> | undefined;
+  /** Today's limits of the schedule pickers, taken when the page opens. */
+  @state() scheduleLimits: ScheduleLimits = scheduleLimits(new Date());
+  @state() isOpenedDatePicker = false;
+  @state() options: CalendarOptions = calendarOptions('en', new Date(), 'form-control');
+  options1: CalendarOptions = this.options;
+  options2: CalendarOptions = this.options;
+  @state() redAppointmentFrom = '';
+  @state() redAppointmentFromUrgent = '';
   savedLocations: Record<string, unknown>[] = [];
   /** Set by the locations step once the customer chose an address there. */
   addressChosen = false;
@@ -168,6 +216,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
     this.category = this.params.category;
     this.pageTitle = byLanguage(this.service, 'name', this.language);
     this.form = newWizardForm(this.service.id);
+    this.buildSchedule();
     this.app.storage.getSavedLocations().then(
       (list) => {
         this.savedLocations = list;
@@ -215,8 +264,11 @@ export class DetailsPage extends AppPage<DetailsParams> {
     if (step === 'schedule') this.dateInterval = this.every(() => this.urgencyTick(), URGENCY_POLL_MS);
   }
 
-  /** One tick of the urgency poll; the schedule step gives it its work. */
-  protected urgencyTick(): void {}
+  /** One tick of the urgency poll. */
+  protected urgencyTick(): void {
+    this.isOpenedDatePicker = this.querySelector<HTMLElement & { calendarOpen?: boolean }>('request-schedule')?.calendarOpen ?? false;
+    this.applyUrgency();
+  }
 
   changeButtonText(key: LanguageKey): void {
     this.app.translate
@@ -246,7 +298,6 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   /** The advance operations of the later steps; each step fills its own. */
-  submitScheduleStep(): void {}
   onSelectSavedLocation(): void {}
   finalSubmitRequest(): void {}
 
@@ -481,6 +532,137 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   // -------------------------------------------------------------------------
+  // Schedule step
+
+  /** The clock the schedule reads; one place, so that a test can hold it still. */
+  protected now(): Date {
+    return new Date();
+  }
+
+  private get scheduleServiceId(): number | string {
+    return this.serviceId ?? this.service.id;
+  }
+
+  private get dateOnlySchedule(): boolean {
+    return sameId(this.scheduleServiceId, DATE_ONLY_SERVICE);
+  }
+
+  get minTime(): string {
+    return this.scheduleLimits.start.time;
+  }
+
+  get minUrgentTime(): string {
+    return this.scheduleLimits.urgentFrom.time;
+  }
+
+  get maxUrgentTime(): string {
+    return this.scheduleLimits.urgentTo.time;
+  }
+
+  private buildSchedule(): void {
+    const now = this.now();
+    this.scheduleLimits = scheduleLimits(now);
+    this.options1 = calendarOptions(this.language, now, 'form-control');
+    this.options2 = calendarOptions(this.language, now, 'form-control2');
+    this.options = this.options1;
+  }
+
+  /**
+   * Urgency follows the chosen day: today's request (but a maids one) is
+   * urgent. Run by the poll, on every pick and before the check, so that a day
+   * picked just before Next goes out with its own urgency.
+   */
+  private applyUrgency(): void {
+    const day = dayOf(this.request_schedule.date) ?? '';
+    const today = day !== '' && day === dayText(this.now());
+    const urgent = isUrgentDay(day, this.scheduleServiceId, this.now());
+    this.form.urgent = urgent;
+    this.isUrgent = urgent;
+    this.options = today ? this.options2 : this.options1;
+    if (day && day !== this.request_schedule.date) this.request_schedule = { ...this.request_schedule, date: day };
+  }
+
+  pickScheduleDate(day: string): void {
+    this.request_schedule = { ...this.request_schedule, date: day };
+    this.scheduleLimits = afterDayPicked(this.scheduleLimits, day, this.now());
+    this.applyUrgency();
+  }
+
+  pickScheduleTime(picker: 'start' | 'from' | 'to', time: string): void {
+    if (picker === 'start') this.request_schedule = { ...this.request_schedule, time };
+    else if (picker === 'from') this.urgent_schedules = { ...this.urgent_schedules, urgent_from_time: time };
+    else this.urgent_schedules = { ...this.urgent_schedules, urgent_to_time: time };
+  }
+
+  scheduleValidation(): boolean {
+    const verdict = checkSchedule(
+      {
+        serviceId: this.scheduleServiceId,
+        urgent: this.form.urgent,
+        date: this.request_schedule.date,
+        time: this.request_schedule.time,
+        from: this.urgent_schedules.urgent_from_time,
+        to: this.urgent_schedules.urgent_to_time,
+      },
+      this.now(),
+    );
+    if (verdict.ok) {
+      if (verdict.time !== this.request_schedule.time) this.request_schedule = { ...this.request_schedule, time: verdict.time };
+      this.redAppointmentFrom = '';
+      this.redAppointmentFromUrgent = '';
+      return true;
+    }
+    if (verdict.marker === 'start') this.redAppointmentFrom = RED_MARKER;
+    else this.redAppointmentFromUrgent = RED_MARKER;
+    return false;
+  }
+
+  submitScheduleStep(): void {
+    this.applyUrgency();
+    if (this.dateOnlySchedule) this.form.schedule_type = 1;
+    this.app.analytics.logEvent('added date and time', { type: 'Scheduled Request' });
+    void this.app.kits.analytics.trackEvent('Order-Form', 'Scheduled Request').catch(() => undefined);
+    if (this.scheduleValidation()) this.activeTab('locations', '#tab_locations');
+    else this.showToastMessage('please_answers_schedules');
+  }
+
+  private scheduleTexts(): ScheduleTexts {
+    return {
+      heading: this.t('appointment_time'),
+      time: this.t('perfect_time'),
+      period: this.t('choose_availability_period'),
+      from: this.t('from_time'),
+      to: this.t('to_time'),
+      notes: [this.t('support_will_call_you_soon'), this.t('you_will_get_bids_within_30_mins'), this.t('extra_fees_will_added')],
+      done: this.t('confirm'),
+      cancel: this.t('cancel'),
+    };
+  }
+
+  private schedulePane(): TemplateResult {
+    return html`<request-schedule
+      .options=${this.options}
+      .texts=${this.scheduleTexts()}
+      .dateOnly=${this.dateOnlySchedule}
+      .urgent=${this.isUrgent}
+      .date=${this.request_schedule.date}
+      .time=${this.request_schedule.time}
+      .from=${this.urgent_schedules.urgent_from_time}
+      .to=${this.urgent_schedules.urgent_to_time}
+      .hours=${{
+        start: hoursFrom(START_HOURS, this.scheduleLimits.start),
+        from: hoursFrom(URGENT_HOURS, this.scheduleLimits.urgentFrom),
+        to: hoursFrom(URGENT_HOURS, this.scheduleLimits.urgentTo),
+      }}
+      .redStart=${this.redAppointmentFrom}
+      .redUrgent=${this.redAppointmentFromUrgent}
+      @schedule-date=${(e: ScheduleEvent<'schedule-date'>) => this.pickScheduleDate(e.detail.day)}
+      @schedule-time=${(e: ScheduleEvent<'schedule-time'>) => this.pickScheduleTime(e.detail.picker, e.detail.time)}
+      @schedule-calendar=${(e: ScheduleEvent<'schedule-calendar'>) => (this.isOpenedDatePicker = e.detail.open)}
+    ></request-schedule>`;
+  }
+
+  // -------------------------------------------------------------------------
   // Screen
 
   private stepHeader(): TemplateResult {
@@ -558,7 +740,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
       <ion-content class="zelvo-background-color ${this.classPair}">
         ${this.pane('discover', this.questionsPane())}
         ${this.isImagesRequired ? this.pane('photos', nothing) : nothing}
-        ${this.pane('schedule', nothing)} ${this.pane('locations', nothing)} ${this.pane('reporting', nothing)}
+        ${this.pane('schedule', this.schedulePane())} ${this.pane('locations', nothing)} ${this.pane('reporting', nothing)}
       </ion-content>
       ${footer
         ? html`<ion-footer class="font_${this.language}">
