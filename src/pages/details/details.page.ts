@@ -662,8 +662,9 @@ export class DetailsPage extends AppPage<DetailsParams> {
     });
   }
 
+  /** The address calls hand the server's message as text. */
   private addressFailure(text: unknown): void {
-    this.app.bridge.systemAlert.alert(failureMessage(text));
+    this.app.bridge.systemAlert.alert(typeof text === 'string' && text !== '' ? text : 'Server error');
   }
 
   /**
