@@ -1,3 +1,4 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody, requireDashboardKey } from '../core/auth';
 import { isUploadedFile, type UploadedFile } from '../core/bodies';
 import { defineStandIn } from '../core/registry';
@@ -6,6 +7,8 @@ import { defineStandIn } from '../core/registry';
 // served back under the path the answer names.
 
 const UPLOAD = '/dashboard/api/amazon';
+/** The request wizard's upload: the same pictures and checks, but the dashboard expects no key on it. */
+const OPEN_UPLOAD = '/dashboard_backend/api/amazon';
 const SERVED = '/dashboard/uploads/';
 /** The oldest pictures go first past this many, so a long session cannot fill the memory. */
 const KEPT = 200;
@@ -26,8 +29,7 @@ export const uploadsArea = defineStandIn<UploadsState>({
   routes: ({ servers, state }) => {
     const dashboard = servers.dashboard;
 
-    dashboard.post(UPLOAD, async (req, reply) => {
-      if (!requireDashboardKey(req, reply)) return reply;
+    const take = (req: FastifyRequest, reply: FastifyReply) => {
       const file = (req.body as Record<string, unknown> | undefined)?.file;
       if (!isUploadedFile(file)) return errorBody(reply, 400, 'Send the picture as the "file" part');
       const type = file.mimetype.split(';')[0].trim().toLowerCase();
@@ -38,7 +40,14 @@ export const uploadsArea = defineStandIn<UploadsState>({
       st.files.set(name, { ...file, mimetype: type });
       if (st.files.size > KEPT) st.files.delete(st.files.keys().next().value as string);
       return { path: `${req.protocol}://${req.headers.host ?? '127.0.0.1'}${SERVED}${name}` };
+    };
+
+    dashboard.post(UPLOAD, async (req, reply) => {
+      if (!requireDashboardKey(req, reply)) return reply;
+      return take(req, reply);
     });
+
+    dashboard.post(OPEN_UPLOAD, async (req, reply) => take(req, reply));
 
     // Public, as an <img> cannot carry the key.
     dashboard.get<{ Params: { name: string } }>(`${SERVED}:name`, async (req, reply) => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import en from '../../public/assets/i18n/en.json';
 import { createTestApp, type TestApp } from '../../test/support/app';
 import { memoryLoader } from '../../test/support/mount';
-import { ensureLocationAccess } from './ensure-location-access';
+import { ensureLocationAccess, jsonFailureText } from './ensure-location-access';
 
 async function setUp(configure: (app: TestApp) => void = () => undefined) {
   const app = createTestApp({ loader: memoryLoader({ en }) });
@@ -65,10 +65,11 @@ describe('ensureLocationAccess', () => {
   it.each([
     { showFailure: true, shown: ['Location check failed'] },
     { showFailure: false, shown: [] },
-  ])('a failed location test opens nothing and shows it only when asked ($showFailure)', async ({ showFailure, shown }) => {
+    { showFailure: true, failureText: jsonFailureText, shown: ['{"name":"Error","message":"Location check failed"}'] },
+  ])('a failed location test opens nothing and shows it only when asked ($showFailure)', async ({ showFailure, failureText, shown }) => {
     const { app, whenAvailable } = await setUp((a) => (a.bridge.diagnostics.locationEnabled = new Error('Location check failed')));
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await ensureLocationAccess(app, whenAvailable, { showFailure });
+    await ensureLocationAccess(app, whenAvailable, { showFailure, failureText });
     expect(whenAvailable).not.toHaveBeenCalled();
     expect(app.bridge.systemAlert.texts).toEqual(shown);
     expect(app.alerts.created).toHaveLength(0);

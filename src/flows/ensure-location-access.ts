@@ -20,6 +20,18 @@ export interface LocationAccessOptions {
    * The saved-addresses screen and the request wizard do; the card sequence only logs it.
    */
   showFailure?: boolean;
+  /** How the shown failure is worded; the error's message by default. */
+  failureText?: (err: unknown) => string;
+}
+
+/** A failure as JSON text, an error by its name and message (an error itself serialises as "{}"). */
+export function jsonFailureText(err: unknown): string {
+  const value = err instanceof Error ? { name: err.name, message: err.message } : err;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
 }
 
 /**
@@ -64,7 +76,7 @@ export async function ensureLocationAccess(
     enabled = await app.bridge.diagnostics.isLocationEnabled();
   } catch (err) {
     console.error('Location services could not be checked', err);
-    if (opts.showFailure) app.bridge.systemAlert.alert(failureMessage(err));
+    if (opts.showFailure) app.bridge.systemAlert.alert((opts.failureText ?? failureMessage)(err));
     return;
   }
   checkPermissions(app);

@@ -1,5 +1,6 @@
 /** Places: saved addresses, the chosen country and city, reverse-geocoding answers. */
 
+import { readFlag } from './request';
 import { finiteNumber, isRecord, listOf, optionalText, positiveId, recordsOf, text, withOptional } from './values';
 
 /** One saved address of the customer on the main back end. */
@@ -253,3 +254,60 @@ export type GoogleMapsParams = {
   item?: unknown;
   url?: unknown;
 };
+
+// Saved addresses as the map picker and the wizard use them.
+
+function coordinate(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+function isFlag(v: unknown): v is 0 | 1 | boolean {
+  return v === 0 || v === 1 || typeof v === 'boolean';
+}
+
+function shown(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The picker's prefill for editing a saved address: its names, its flag, its own point and its name. */
+export function editPrefill(entry: SavedLocation): LocationForm {
+  const form: LocationForm = {
+    city_name: shown(entry.city),
+    building_number: entry.building_number ?? '',
+    street_name: shown(entry.street),
+    area_name: shown(entry.area),
+    is_default: isFlag(entry.is_default) ? entry.is_default : readFlag(entry.is_default),
+  };
+  const lat = coordinate(entry.latitude);
+  const lng = coordinate(entry.longitude);
+  if (lat !== null && lng !== null) Object.assign(form, { lat, lng });
+  if (typeof entry.alies === 'string' && entry.alies !== '') form.alies = entry.alies;
+  return form;
+}
+
+/** A saved address ticked in the request wizard, as the request carries it: texts only, no point and no id. */
+// A type, not an interface: the request's address field takes any record.
+export type ChosenAddress = {
+  home_number: string;
+  floor_number: string;
+  building_number: string | number;
+  street_name: string;
+  area_name: string;
+  city: string;
+  selected: boolean;
+  is_default: boolean;
+};
+
+export function chosenAddress(card: SavedLocation, selected: boolean): ChosenAddress {
+  return {
+    home_number: '',
+    floor_number: '',
+    building_number: card.building_number,
+    street_name: card.street,
+    area_name: card.area,
+    city: card.city,
+    selected,
+    is_default: selected,
+  };
+}

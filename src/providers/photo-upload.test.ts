@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFiles } from '../../test/support/bridge-fakes';
 import { FileTransferError } from '../bridge/types';
-import { uploadPhoto } from './photo-upload';
+import { uploadPhoto, uploadPhotoTo, wizardPhotoUploadUrl } from './photo-upload';
 
 const DASHBOARD = 'http://127.0.0.1:3334/dashboard/api/';
 
@@ -24,5 +24,14 @@ describe('uploadPhoto', () => {
     const files = new FakeFiles();
     files.uploadAnswer = answer;
     await expect(uploadPhoto(files, DASHBOARD, 'k', 'p.jpg')).rejects.toThrow();
+  });
+
+  it('sends the wizard\'s photo to its own address without a key', async () => {
+    const files = new FakeFiles();
+    files.uploadAnswer = { status: 200, body: '{"path":"http://127.0.0.1:3334/dashboard/uploads/2.jpg"}' };
+    const url = wizardPhotoUploadUrl('http://127.0.0.1:3334/');
+    expect(url).toBe('http://127.0.0.1:3334/dashboard_backend/api/amazon');
+    await expect(uploadPhotoTo(files, url, 'data:image/jpeg;base64,AA==')).resolves.toBe('http://127.0.0.1:3334/dashboard/uploads/2.jpg');
+    expect(files.callsTo('upload')).toEqual([[url, 'data:image/jpeg;base64,AA==', 'file', {}, { fileName: 'file', mimeType: 'image/jpeg' }]]);
   });
 });

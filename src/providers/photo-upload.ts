@@ -6,12 +6,22 @@ export function photoUploadUrl(dashboardUrl: string, queryKey: string): string {
   return `${dashboardUrl}amazon?apikey=${encodeURIComponent(queryKey)}`;
 }
 
+/** The request wizard's upload address: the dashboard peer behind it expects no key and no headers. */
+export function wizardPhotoUploadUrl(dashboardHost: string): string {
+  return `${dashboardHost.replace(/\/+$/, '')}/dashboard_backend/api/amazon`;
+}
+
 /**
  * Sends one photo to the dashboard back end and answers the address it was
  * stored under. Rejects when the transfer fails or the answer carries no path.
  */
 export async function uploadPhoto(files: Pick<FilesBridge, 'upload'>, dashboardUrl: string, queryKey: string, photo: UploadSource): Promise<string> {
-  const answer = await files.upload(photoUploadUrl(dashboardUrl, queryKey), photo, 'file', {}, { fileName: 'file', mimeType: 'image/jpeg' });
+  return uploadPhotoTo(files, photoUploadUrl(dashboardUrl, queryKey), photo);
+}
+
+/** One JPEG in the multipart field "file" to the given address, nothing else sent along. */
+export async function uploadPhotoTo(files: Pick<FilesBridge, 'upload'>, url: string, photo: UploadSource): Promise<string> {
+  const answer = await files.upload(url, photo, 'file', {}, { fileName: 'file', mimeType: 'image/jpeg' });
   let parsed: unknown;
   try {
     parsed = JSON.parse(answer.body);

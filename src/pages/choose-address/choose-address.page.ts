@@ -5,41 +5,19 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Observable } from 'rxjs';
 import { AppPage } from '../app-page';
-import type { GoogleMapsParams, LocationCallback, LocationForm, NewSavedLocation, SavedLocation, SavedLocationUpdate } from '../../models/location';
+import { editPrefill, type GoogleMapsParams, type LocationCallback, type LocationForm, type NewSavedLocation, type SavedLocation, type SavedLocationUpdate } from '../../models/location';
 import { readFlag } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
 import { ensureLocationAccess } from '../../flows/ensure-location-access';
 
 addIcons({ brush });
 
-function coordinate(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-function isFlag(v: unknown): v is 0 | 1 | boolean {
-  return v === 0 || v === 1 || typeof v === 'boolean';
-}
-
 function shown(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-/** The picker's prefill for editing a saved address: its names, its flag, its own point and its name. */
-export function editPrefill(entry: SavedLocation): LocationForm {
-  const form: LocationForm = {
-    city_name: shown(entry.city),
-    building_number: entry.building_number ?? '',
-    street_name: shown(entry.street),
-    area_name: shown(entry.area),
-    is_default: isFlag(entry.is_default) ? entry.is_default : readFlag(entry.is_default),
-  };
-  const lat = coordinate(entry.latitude);
-  const lng = coordinate(entry.longitude);
-  if (lat !== null && lng !== null) Object.assign(form, { lat, lng });
-  if (typeof entry.alies === 'string' && entry.alies !== '') form.alies = entry.alies;
-  return form;
-}
+// The wizard's address cards edit through the same prefill.
+export { editPrefill } from '../../models/location';
 
 /**
  * The customer's saved addresses on the main back end: list, add and edit

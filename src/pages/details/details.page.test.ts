@@ -133,7 +133,7 @@ describe('the wizard frame', () => {
     expect(items(page)).toEqual(['tab_discover', 'tab_photos:active', 'tab_schedule:locked', 'tab_locations:locked', 'tab_reporting:locked']);
     expect(page.querySelectorAll('ion-footer .next-step')).toHaveLength(1);
     expect(page.querySelector('.questions-footer')?.closest('section')?.hidden).toBe(true);
-    page.base64Image = ['a.jpg'];
+    page.form.request_images.push({ url: 'a.jpg' });
     (page.querySelector('#tab_discover') as HTMLButtonElement).click();
     (page.querySelector('#tab_photos') as HTMLButtonElement).click();
     await flush();

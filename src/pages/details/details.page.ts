@@ -1,9 +1,15 @@
 import './details.css';
+import './details-photos.css';
+import './details-locations.css';
 import '../../components/request-questions/request-form-card';
 import '../../components/request-schedule/request-schedule';
+import { addIcons } from 'ionicons';
+import { brush, trash } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
-import { firstValueFrom, from, switchMap, take } from 'rxjs';
+import { firstValueFrom, from, switchMap, take, type Observable } from 'rxjs';
+import { errorText } from '../../bridge/plugin-guard';
+import { ensureLocationAccess, jsonFailureText } from '../../flows/ensure-location-access';
 import type { FormCardEvent } from '../../components/request-questions/request-form-card';
 import { RED_MARKER, type CalendarOptions, type ScheduleEvent, type ScheduleTexts } from '../../components/request-schedule/request-schedule';
 import {
@@ -35,10 +41,22 @@ import {
 } from '../../flows/request-questions';
 import type { LanguageKey } from '../../framework/translate';
 import type { Question, QuestionForm, QuestionOption, Service } from '../../models/catalogue';
-import type { LocationForm } from '../../models/location';
+import {
+  chosenAddress,
+  editPrefill,
+  type ChosenAddress,
+  type GoogleMapsParams,
+  type LocationForm,
+  type NewSavedLocation,
+  type SavedLocation,
+  type SavedLocationUpdate,
+} from '../../models/location';
+import { uploadPhotoTo, wizardPhotoUploadUrl } from '../../providers/photo-upload';
 import { sameId, WIZARD_STEPS, type OrderServiceEntry, type WizardForm, type WizardStep } from '../../models/question-form';
 import { byLanguage, failureMessage, isRecord, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
+
+addIcons({ brush, trash });
 
 export type DetailsParams = { service?: Service; category?: unknown };
 
@@ -93,6 +111,11 @@ const SEPARATOR_POSITION = 6;
 const NO_PHOTOS_SERVICE = 17;
 export const URGENCY_POLL_MS = 500;
 export const TOAST_MS = 3000;
+/** A tick is read this long after the tap, once the box has written its state into the card. */
+export const TICK_READ_MS = 200;
+/** The add tile goes at this many photos; one gallery choice is cut to it as well. */
+export const MAX_PHOTOS = 5;
+const ADD_PHOTO_IMAGE = 'assets/imgs/add_photo.svg';
 
 const BROWSER_OPTIONS = (language: string): Record<string, string> => ({
   location: 'yes',
@@ -173,7 +196,8 @@ export class DetailsPage extends AppPage<DetailsParams> {
   /** A failed load leaves the step without forms; its button then must not move on. */
   @state() questionsFailed = false;
 
-  base64Image: string[] = [];
+  /** Pending uploads, and the gallery's own mark while its picker is open; the spinner tile shows while any is left. */
+  @state() loaders = 0;
   @state() request_schedule: RequestSchedule = {
     title_en: 'First Appointment',
     title_ar: 'الموعد الاول',
@@ -196,6 +220,13 @@ export class DetailsPage extends AppPage<DetailsParams> {
   @state() redAppointmentFrom = '';
   @state() redAppointmentFromUrgent = '';
   savedLocations: Record<string, unknown>[] = [];
+  /** The customer's saved addresses, in the server's order; each card's tick is its `selected`. */
+  @state() locations: (SavedLocation & { selected?: boolean })[] = [];
+  /** The address of the ticked card; the footer makes it the request's. */
+  @state() selectedLocation: ChosenAddress | null = null;
+  locationForm: ChosenAddress | null = null;
+  /** Which card `selectedLocation` came from, so that an edit or a delete of that card follows it. */
+  private selectedLocationId: number | null = null;
   /** Set by the locations step once the customer chose an address there. */
   addressChosen = false;
   showAlertMessage = true;
@@ -235,6 +266,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
       switchMap((user) => {
         if (user) this.form.user_id = user.id;
         this.getQuestions(this.service.id);
+        this.getUserLocations();
         return [];
       }),
     );
@@ -294,11 +326,11 @@ export class DetailsPage extends AppPage<DetailsParams> {
 
   /** Photos are optional: the step always leads on to the schedule. */
   handlePhotosTab(): void {
+    this.app.analytics.logEvent('add photos', { size: this.base64Image.length });
     this.activeTab('schedule', '#tab_schedule');
   }
 
   /** The advance operations of the later steps; each step fills its own. */
-  onSelectSavedLocation(): void {}
   finalSubmitRequest(): void {}
 
   /** The leave guard, asked before the wizard is popped and before a page is pushed over it. */
@@ -662,6 +694,261 @@ export class DetailsPage extends AppPage<DetailsParams> {
     ></request-schedule>`;
   }
 
+  // Photos step
+
+  /**
+   * The addresses of the request's photos, one per thumbnail. Read from the
+   * request's own list, which the extra-service dialog also changes, so the
+   * grid, the add tile and the footer text follow its changes too.
+   */
+  get base64Image(): string[] {
+    return this.form.request_images.map((image) => image.url);
+  }
+
+  presentActionSheet(): void {
+    void this.app.actionSheets
+      .create({
+        title: this.t('add_photos'),
+        cssClass: this.classPair,
+        buttons: [
+          { text: this.t('camera'), handler: () => void this.takePicture() },
+          {
+            text: this.t('gallery'),
+            handler: () => {
+              this.loaders++;
+              void this.getPictures();
+            },
+          },
+          { text: this.t('cancel'), role: 'cancel' },
+        ],
+      })
+      .present();
+  }
+
+  async takePicture(): Promise<void> {
+    let uri: string;
+    try {
+      uri = await this.app.bridge.camera.takePicture({ quality: 50, width: 300, height: 300, correctOrientation: true });
+    } catch (err) {
+      this.presentToast(errorText(err));
+      return;
+    }
+    this.startUpload(uri);
+    this.changeButtonText('next');
+    this.trackAddedPhoto();
+  }
+
+  /** The gallery's mark (added by the action sheet) ends when the picker returns, whatever it returns. */
+  async getPictures(): Promise<void> {
+    let picked: string[];
+    try {
+      picked = await this.app.bridge.camera.pickImages({ maximumImagesCount: MAX_PHOTOS });
+    } catch (err) {
+      this.loaders = Math.max(0, this.loaders - 1);
+      this.app.bridge.systemAlert.alert(failureMessage(err));
+      this.app.crash.addLog(err);
+      this.app.crash.sendNonFatelError(err);
+      return;
+    }
+    this.loaders = Math.max(0, this.loaders - 1);
+    for (const uri of picked.slice(0, MAX_PHOTOS)) this.startUpload(uri);
+    this.trackAddedPhoto();
+    this.changeButtonText('next');
+  }
+
+  /** The upload of one photo, as the transfer answers it; `startUpload` applies it. */
+  uploadSingleUri(uri: string): Promise<string> {
+    return uploadPhotoTo(this.app.bridge.files, wizardPhotoUploadUrl(this.app.settings.dashboardHost), uri);
+  }
+
+  /**
+   * Every upload's answer is applied, in the order the answers come, and each
+   * ends its own spinner mark: failed ones too, so the tile never stays up.
+   */
+  private startUpload(uri: string): void {
+    this.loaders++;
+    this.uploadSingleUri(uri).then(
+      (path) => {
+        this.loaders = Math.max(0, this.loaders - 1);
+        this.form.request_images.push({ url: path });
+        this.changed();
+      },
+      (err: unknown) => {
+        this.loaders = Math.max(0, this.loaders - 1);
+        this.showCustomError();
+        this.app.crash.addLog(err);
+        this.app.crash.sendNonFatelError(err);
+      },
+    );
+  }
+
+  /** By address: a position could name another photo once uploads or the dialog changed the list. */
+  removeImage(address: string): void {
+    const at = this.form.request_images.findIndex((image) => image.url === address);
+    if (at < 0) return;
+    this.form.request_images.splice(at, 1);
+    this.changed();
+  }
+
+  private trackAddedPhoto(): void {
+    void this.app.kits.analytics.trackEvent('Order-Form', 'AddedPhoto').catch(() => undefined);
+  }
+
+  // -------------------------------------------------------------------------
+  // Locations step
+
+  /** A reload after an edit ticks again the card the chosen address came from. */
+  getUserLocations(opts: { retick?: boolean } = {}): void {
+    this.locations = [];
+    const userId = this.form.user_id;
+    if (userId === 0) return;
+    this.latest('locations', this.app.loginService.getUserLocations(userId), {
+      next: (list) => {
+        const cards: (SavedLocation & { selected?: boolean })[] = list.map((entry) => ({ ...entry }));
+        const ticked = opts.retick ? cards.find((card) => card.id === this.selectedLocationId) : undefined;
+        if (ticked) {
+          ticked.selected = true;
+          this.choose(ticked);
+        }
+        this.locations = cards;
+      },
+      error: (text: unknown) => this.addressFailure(text),
+    });
+  }
+
+  createNewLocation(body: NewSavedLocation): void {
+    if (this.form.user_id !== 0) this.addressChange(this.app.loginService.addUserLocation(this.form.user_id, body));
+  }
+
+  updateUserLocation(body: SavedLocationUpdate): void {
+    if (this.form.user_id !== 0) this.addressChange(this.app.loginService.updateUserLocation(this.form.user_id, body), { retick: true });
+  }
+
+  deleteLocation(id: number): void {
+    this.addressChange(this.app.loginService.deleteUserLocation(id), {
+      before: () => {
+        if (id === this.selectedLocationId) this.choose(null);
+      },
+    });
+  }
+
+  // A change goes out in full even when the page closes meanwhile: dropping it would abort a write.
+  private addressChange(call: Observable<unknown>, opts: { retick?: boolean; before?: () => void } = {}): void {
+    call.subscribe({
+      next: () => {
+        opts.before?.();
+        this.getUserLocations({ retick: opts.retick });
+      },
+      error: (text: unknown) => this.addressFailure(text),
+    });
+  }
+
+  /** The address calls hand the server's message as text. */
+  private addressFailure(text: unknown): void {
+    this.app.bridge.systemAlert.alert(typeof text === 'string' && text !== '' ? text : 'Server error');
+  }
+
+  /**
+   * The chosen address follows its card: an accepted one that the request
+   * already carries is replaced or dropped with it, so the request never
+   * carries an address that no card shows.
+   */
+  private choose(card: SavedLocation | null): void {
+    const carried = this.selectedLocation !== null && this.form.user_location === this.selectedLocation;
+    this.selectedLocation = card ? chosenAddress(card, true) : null;
+    this.locationForm = this.selectedLocation;
+    this.selectedLocationId = card ? card.id : null;
+    if (carried) {
+      this.form.user_location = this.selectedLocation ?? {};
+      if (!this.selectedLocation) this.addressChosen = false;
+    }
+  }
+
+  /** Read after a short delay: by then the box has written its new state into the card. */
+  selectCard(card: SavedLocation & { selected?: boolean }): void {
+    this.later(() => {
+      this.choose(card.selected === true ? card : null);
+      for (const other of this.locations) if (other.id !== card.id) other.selected = false;
+      this.locations = [...this.locations];
+    }, TICK_READ_MS);
+  }
+
+  onSelectSavedLocation(): void {
+    if (!this.selectedLocation) {
+      this.showToastMessage('please_answers_location');
+      return;
+    }
+    this.app.analytics.logEvent('added_location');
+    this.activeTab('reporting', '#tab_reporting');
+    this.form.location_type = 2;
+    this.form.user_location = this.selectedLocation;
+    this.addressChosen = true;
+  }
+
+  showGPSMap(): Promise<void> {
+    return ensureLocationAccess(this.app, () => this.openMapForNewAddress(), { showFailure: true, failureText: jsonFailureText });
+  }
+
+  private async openMapForNewAddress(): Promise<void> {
+    this.showAlertMessageForExtra = true;
+    const callback = (_question: unknown, place: LocationForm): Promise<void> => {
+      this.showAlertMessageForExtra = false;
+      void this.app.kits.analytics.trackEvent('Order-Form', 'Added Location').catch(() => undefined);
+      const picked = place as PickedPlace;
+      picked.latitude = place.lat;
+      picked.longitude = place.lng;
+      this.form.user_location = picked as unknown as Record<string, unknown>;
+      this.form.location_type = 1;
+      this.addressChosen = true;
+      this.createNewLocation({ user_id: this.form.user_id, ...this.addressBody(place) });
+      if (place.saved_location === true) this.savedLocations = [...this.savedLocations, picked as unknown as Record<string, unknown>];
+      this.activeTab('reporting', '#tab_reporting');
+      return Promise.resolve();
+    };
+    const params: GoogleMapsParams = { callback, showForm: false };
+    await this.navCtrl.push('GoogleMapsPage', params);
+  }
+
+  /** Editing starts from the saved address itself (its point and its name), so a corrected typo moves nothing. */
+  editLocation(card: SavedLocation): Promise<void> {
+    this.showAlertMessageForExtra = true;
+    const callback = (_question: unknown, place: LocationForm): Promise<void> => {
+      this.showAlertMessageForExtra = false;
+      this.updateUserLocation({ location_id: card.id, user_id: this.form.user_id, ...this.addressBody(place) });
+      return Promise.resolve();
+    };
+    const params: GoogleMapsParams = { callback, showForm: false, isEdit: true, locationForm: editPrefill(card) };
+    return this.navCtrl.push('GoogleMapsPage', params).then(() => undefined);
+  }
+
+  deleteLocationAlert(id: number): void {
+    void this.app.alerts
+      .create({
+        title: this.t('delete_location'),
+        message: this.t('delete_location_message'),
+        cssClass: this.classPair,
+        buttons: [
+          { text: this.t('cancel'), role: 'cancel' },
+          { text: this.t('delete'), handler: () => this.deleteLocation(id) },
+        ],
+      })
+      .present();
+  }
+
+  /** The fields of the add and update bodies after the ids, in the order they are sent. */
+  private addressBody(place: LocationForm): Omit<NewSavedLocation, 'user_id'> {
+    return {
+      latitude: place.lat ?? 0,
+      longitude: place.lng ?? 0,
+      city: place.city_name,
+      area: place.area_name,
+      street: place.street_name,
+      building_number: place.building_number,
+      is_default: place.is_default,
+      alies: place.alies ?? '',
+    };
+  }
+
   // -------------------------------------------------------------------------
   // Screen
 
@@ -723,6 +1010,69 @@ export class DetailsPage extends AppPage<DetailsParams> {
       </div>`;
   }
 
+  private photosPane(): TemplateResult {
+    const photos = this.base64Image;
+    return html`<div class="photos-step">
+      <h2 class="photos-heading">${this.t('add_photos')}</h2>
+      <p class="photos-hint">${this.t('add_up_to_five_photos_to_help_us_provider_more_reliable_quotes')}</p>
+      <div class="photo-grid">
+        ${this.loaders > 0 ? html`<div class="photo-tile photo-spinner"><ion-spinner name="crescent"></ion-spinner></div>` : nothing}
+        ${photos.map(
+          (address) => html`<div class="photo-tile photo-thumb">
+            <img src=${address} width="98" height="105" alt="" />
+            <button type="button" class="photo-remove" aria-label=${this.t('delete')} @click=${() => this.removeImage(address)}>×</button>
+          </div>`,
+        )}
+        ${photos.length < MAX_PHOTOS
+          ? html`<button type="button" class="photo-tile photo-add" aria-label=${this.t('add_photos')} @click=${() => this.presentActionSheet()}>
+              <img src=${ADD_PHOTO_IMAGE} width="100" height="100" alt="" />
+            </button>`
+          : nothing}
+      </div>
+    </div>`;
+  }
+
+  private locationCard(card: SavedLocation & { selected?: boolean }): TemplateResult {
+    return html`<div class="address-card ${card.selected ? 'selected' : ''}" data-id=${card.id}>
+      <div class="card-row card-actions">
+        <label class="address-tick">
+          <ion-checkbox
+            .checked=${card.selected === true}
+            @ionChange=${(e: CustomEvent<{ checked: boolean }>) => {
+              card.selected = e.detail.checked;
+              this.selectCard(card);
+            }}
+          ></ion-checkbox>
+          <span>&nbsp;&nbsp;${this.t('choose_address')}</span>
+        </label>
+        <span class="card-icons">
+          <button type="button" class="icon-button edit-button" aria-label="edit" @click=${() => void this.editLocation(card)}>
+            <ion-icon name="brush"></ion-icon>
+          </button>
+          <button type="button" class="icon-button delete-button" aria-label=${this.t('delete')} @click=${() => this.deleteLocationAlert(card.id)}>
+            <ion-icon name="trash"></ion-icon>
+          </button>
+        </span>
+      </div>
+      <div class="card-row">
+        <div class="card-field"><span class="card-label">${this.t('street_name')}</span><span class="card-value street">${card.street}</span></div>
+        <div class="card-field"><span class="card-label">${this.t('building_number')}</span><span class="card-value building">${String(card.building_number)}</span></div>
+      </div>
+      <div class="card-row">
+        <div class="card-field"><span class="card-label">${this.t('area')}</span><span class="card-value area">${card.area}</span></div>
+        <div class="card-field"><span class="card-label">${this.t('city')}</span><span class="card-value city">${card.city}</span></div>
+      </div>
+    </div>`;
+  }
+
+  private locationsPane(): TemplateResult {
+    return html`<div class="locations-step">
+      <h2 class="locations-heading">${this.t('choose_address')}</h2>
+      <ion-button expand="full" class="add-address" @click=${() => void this.showGPSMap()}>${this.t('add_new_address')}</ion-button>
+      ${this.locations.map((card) => this.locationCard(card))}
+    </div>`;
+  }
+
   private pane(step: WizardStep, body: TemplateResult | typeof nothing): TemplateResult {
     return html`<section id=${step} class="wizard-pane" ?hidden=${this.selectedTab !== step}>${body}</section>`;
   }
@@ -739,8 +1089,8 @@ export class DetailsPage extends AppPage<DetailsParams> {
       </ion-header>
       <ion-content class="zelvo-background-color ${this.classPair}">
         ${this.pane('discover', this.questionsPane())}
-        ${this.isImagesRequired ? this.pane('photos', nothing) : nothing}
-        ${this.pane('schedule', this.schedulePane())} ${this.pane('locations', nothing)} ${this.pane('reporting', nothing)}
+        ${this.isImagesRequired ? this.pane('photos', this.photosPane()) : nothing}
+        ${this.pane('schedule', this.schedulePane())} ${this.pane('locations', this.locationsPane())} ${this.pane('reporting', nothing)}
       </ion-content>
       ${footer
         ? html`<ion-footer class="font_${this.language}">
