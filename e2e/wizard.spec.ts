@@ -158,11 +158,12 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(alert.locator('.alert-message')).toHaveText(t.leave);
     await alert.getByRole('button', { name: t.stay }).click();
     await expect(page.locator('page-choose-city')).toHaveCount(0);
-    // A push that opens a page: the wizard stays on top (its page meets the same guard once it exists).
+    await expect(alert).toHaveCount(0);
+    // A push that opens a page over the wizard meets the same guard.
     await page.evaluate(() => (window as unknown as Hooks).__zelvoPush.open({ additionalData: { notification_type_id: 1, request_id: 15 } }));
-    await page.waitForTimeout(1500);
-    const asked = await alert.count();
-    if (asked > 0) await alert.getByRole('button', { name: t.stay }).click();
+    await expect(alert.locator('.alert-message')).toHaveText(t.leave);
+    await alert.getByRole('button', { name: t.stay }).click();
+    await expect(alert).toHaveCount(0);
     await expect(wizard).toBeVisible();
     await expect(page.locator('page-request-details')).toHaveCount(0);
 
