@@ -98,7 +98,13 @@ describe('More tab', () => {
     await tap('sign-row');
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     const header = (name: string) => sent[0].headers.find(([n]) => n === name)?.[1];
-    expect([sent[0].method, sent[0].url.endsWith('/users/'), sent[0].body, header('token')]).toEqual(['PUT', true, { id: 1001, reg_id: '' }, 'main-session-token']);
+    expect([sent[0].method, sent[0].url.endsWith('/users/'), sent[0].body, header('token'), header('x-access-token')]).toEqual([
+      'PUT',
+      true,
+      { id: 1001, reg_id: '' },
+      'main-session-token',
+      'oxvane-session-token',
+    ]);
     const native = app.bridge.nativeStore;
     expect([native.peek('zelvo_user'), native.peek('token'), app.storage.getOxvaneToken()]).toEqual([null, null, null]);
     expect([native.peek('zelvo_language'), native.peek('country')]).toEqual(['en', { country_id: 1, city_id: 1, name_en: 'Amman', name_ar: 'عمان' }]);

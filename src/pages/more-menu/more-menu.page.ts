@@ -180,7 +180,7 @@ export class MoreMenuPage extends AppPage {
   private advertisement(ad: Advertisement | null, kind: 'banner' | 'card'): TemplateResult | typeof nothing {
     if (!ad) return nothing;
     const picture = html`<img src=${adPicture(ad, this.language)} alt="" />`;
-    return html`<button type="button" class="more-ad more-${kind}" @click=${() => this.sendClickEvent(ad)}>
+    return html`<button type="button" class="more-ad more-${kind}" aria-label=${this.t('advertisement')} @click=${() => this.sendClickEvent(ad)}>
       ${kind === 'card' ? html`<ion-card class="flat-card">${picture}</ion-card>` : picture}
     </button>`;
   }
