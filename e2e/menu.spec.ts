@@ -177,3 +177,53 @@ test('sign-out clears the push id with the signed-in session\'s headers and land
   expect(stored.country).toContain('country_id');
   await screenshot(page, 'menu-signed-out-en');
 });
+
+type Pushable = { __zelvoApp: { nav: { push(name: string, params?: object): Promise<boolean> } } };
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the invitation, support and free-credit screens open by name in ${lang}`, async ({ page }) => {
+    const errors = watchConsoleErrors(page);
+    await presetDemoSession(page, lang);
+    await page.goto('./');
+    await expect(page.locator('page-home .home-bell')).toBeVisible({ timeout: 10_000 });
+    const push = (name: string) => page.evaluate((n) => (window as unknown as Pushable).__zelvoApp.nav.push(n), name);
+
+    await push('ReferralPage');
+    const referral = page.locator('page-referral');
+    await expect(referral.locator('.invitation-code')).toHaveText(/^ZLV1001/);
+    await page.waitForTimeout(500);
+    await screenshot(page, `menu-referral-${lang}`);
+    await referral.locator('.copy-button').click();
+    await expect(page.locator('ion-toast')).toHaveClass(new RegExp(`dir_${lang}`));
+    await page.waitForTimeout(400);
+    await screenshot(page, `menu-referral-copied-${lang}`);
+    // The confirmation goes by itself after its 3 s.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+    await referral.locator('ion-back-button').click();
+    await expect(referral).toHaveCount(0);
+
+    await push('GetFreeCreditPage');
+    const credit = page.locator('page-get-free-credit');
+    await expect(credit.locator('ion-segment-button[value="sendCode"]')).toHaveClass(/segment-button-checked/);
+    await page.waitForTimeout(500);
+    await screenshot(page, `menu-free-credit-${lang}`);
+    await credit.locator('ion-footer').click();
+    await expect(credit.locator('.invited-friend')).toHaveText('hello');
+    await credit.locator('ion-back-button').click();
+    await expect(credit).toHaveCount(0);
+
+    await push('ChatPage');
+    const support = page.locator('page-chat');
+    await expect(support.locator('.chat-button')).toBeVisible();
+    await page.waitForTimeout(500);
+    await screenshot(page, `menu-support-${lang}`);
+    await support.locator('.call-button').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await page.waitForTimeout(400);
+    await screenshot(page, `menu-support-call-${lang}`);
+    await page.locator('ion-alert button', { hasText: lang === 'en' ? 'Call' : 'اتصال' }).last().click();
+    await expect.poll(() => bridgeCalls(page, 'dialer')).toEqual([['065000000']]);
+    // Last: the hand-off to the dialer leaves the browser's input to the phone's dialer app.
+    expect(errors.filter((e) => !NOT_BUILT_YET.test(e))).toEqual([]);
+  });
+}
