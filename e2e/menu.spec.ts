@@ -118,11 +118,15 @@ for (const lang of ['en', 'ar'] as const) {
     await expect.poll(async () => (await ourRequests({ backend: 'main', path: '/api/v1/notifications/1001/read_all' })).map((r) => r.method)).toContain('PUT');
 
     const tab = (id: string) => page.locator(`page-tabs ion-tab-button[tab="${id}"]`);
-    const names = lang === 'en' ? { bid: 'New bid', closed: 'Order closed', announce: 'Announcement' } : { bid: 'عرض جديد', closed: 'تم إغلاق الطلب', announce: 'إعلان' };
+    const names =
+      lang === 'en'
+        ? { bid: 'New bid', closed: 'Order closed', announce: 'Announcement', wallet: 'Wallet credit' }
+        : { bid: 'عرض جديد', closed: 'تم إغلاق الطلب', announce: 'إعلان', wallet: 'رصيد المحفظة' };
     for (const [name, tabId] of [
       [names.bid, 'orders'],
       [names.announce, 'more'],
       [names.closed, 'orders'],
+      [names.wallet, 'more'],
     ] as const) {
       await list.locator('.notification-row', { hasText: name }).first().click();
       await expect(list).toHaveCount(0);
@@ -136,14 +140,17 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(list).toHaveCount(0);
     await expect.poll(() => dialogs.texts).toEqual([lang === 'en' ? 'The promo code key has been copied: ZELVO5' : 'ZELVO5:تم نسخ رمز الكوبون ']);
 
-    // Kinds whose pages come later close the list and open nothing yet.
-    for (const id of [904, 906]) {
+    // Kinds whose pages come later (4, 5, 22 the request, 6 the review), the price
+    // change (11) and the old price estimation (9) close the list and open nothing here.
+    for (const id of [904, 903, 905, 906, 902, 910]) {
       list = await openList(page);
       await list.locator('.notification-row').nth(await rowIndex(page, id)).click();
       await expect(list).toHaveCount(0);
     }
     const marks = (await ourRequests({ backend: 'main' })).filter((r) => /^\/api\/v1\/notifications\/9\d\d\/(read|clicked)$/.test(r.path));
-    expect(new Set(marks.map((r) => r.path))).toEqual(new Set(['/api/v1/notifications/901/read', '/api/v1/notifications/901/clicked', '/api/v1/notifications/911/read', '/api/v1/notifications/911/clicked', '/api/v1/notifications/907/read', '/api/v1/notifications/907/clicked', '/api/v1/notifications/908/read', '/api/v1/notifications/908/clicked', '/api/v1/notifications/904/read', '/api/v1/notifications/904/clicked', '/api/v1/notifications/906/read', '/api/v1/notifications/906/clicked']));
+    const tapped = [901, 911, 907, 912, 908, 904, 903, 905, 906, 902, 910];
+    expect(new Set(marks.map((r) => r.path))).toEqual(new Set(tapped.flatMap((id) => [`/api/v1/notifications/${id}/read`, `/api/v1/notifications/${id}/clicked`])));
+    await expect(page.locator('page-tabs')).toBeVisible();
     expect(errors.filter((e) => !NOT_BUILT_YET.test(e))).toEqual([]);
   });
 }
