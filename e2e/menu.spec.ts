@@ -58,15 +58,16 @@ for (const lang of ['en', 'ar'] as const) {
     await page.waitForTimeout(500);
     await screenshot(page, `menu-more-${lang}`);
 
-    await banner.click();
-    await expect.poll(() => bridgeCalls(page, 'dialer')).toEqual([['065000000']]);
     await more.locator('.more-card').click();
     await expect.poll(() => bridgeCalls(page, 'browser')).toEqual([
       [`https://www.example.com/${lang}/invite`, '_blank', expect.objectContaining({ closebuttoncaption: lang === 'en' ? 'close' : 'رجوع' })],
     ]);
-    expect((await ourRequests(eventsPath, before)).map((r) => r.body)).toEqual([
-      { advertisement_id: 11, event_id: 2 },
+    // Last: the hand-off to the dialer leaves the browser's input to the phone's dialer app.
+    await banner.click();
+    await expect.poll(() => bridgeCalls(page, 'dialer')).toEqual([['065000000']]);
+    await expect.poll(async () => (await ourRequests(eventsPath, before)).map((r) => r.body)).toEqual([
       { advertisement_id: 10, event_id: 2 },
+      { advertisement_id: 11, event_id: 2 },
     ]);
     expect(errors.filter((e) => !NOT_BUILT_YET.test(e))).toEqual([]);
   });
@@ -164,6 +165,8 @@ async function rowIndex(page: Page, id: number): Promise<number> {
 }
 
 test('sign-out clears the push id with the signed-in session\'s headers and lands on the login screen alone', async ({ page }) => {
+  const usersPath = { backend: 'main' as const, path: '/api/v1/users/' };
+  const before = (await ourRequests(usersPath)).length;
   const { token, customer } = await signInDemo();
   await presetStorage(page, { native: { zelvo_user: customer, zelvo_language: 'en', first_time: false, country: { country_id: 1, city_id: 1, name_en: 'Amman', name_ar: 'عمان' } }, web: { OXVANE_TOKEN: token } });
   const more = await openMore(page);
@@ -171,7 +174,7 @@ test('sign-out clears the push id with the signed-in session\'s headers and land
   await expect(page.locator('page-login')).toBeVisible();
   await expect(page.locator('page-tabs')).toHaveCount(0);
   await expect
-    .poll(async () => (await ourRequests({ backend: 'main', path: '/api/v1/users/' })).filter((r) => r.method === 'PUT').map((r) => [r.body, header(r.headers, 'x-access-token')]))
+    .poll(async () => (await ourRequests(usersPath, before)).filter((r) => r.method === 'PUT').map((r) => [r.body, header(r.headers, 'x-access-token')]))
     .toEqual([[{ id: 1001, reg_id: '' }, token]]);
   const stored = await page.evaluate(() => ({
     user: localStorage.getItem('CapacitorStorage.zelvo_user'),
