@@ -15,3 +15,4 @@ import './areas/customers';
 import './areas/users';
 import './areas/recommender';
 import './areas/uploads';
+import './areas/image-store';

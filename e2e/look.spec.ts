@@ -87,7 +87,7 @@ test('right to left, the sign-out door is mirrored and the map\'s controls are n
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('page-home').getByRole('button', { name: 'الإشعارات' })).toBeVisible();
   await page.locator('ion-tab-button[tab="more"]').click();
-  const door = page.locator('page-more-menu .sign-out .row-icon ion-icon');
+  const door = page.locator('page-more-menu .sign-out .row-icon img');
   await expect(door).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
 
   // Back in English the door points the other way again.

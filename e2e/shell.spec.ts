@@ -42,7 +42,7 @@ test('a stored customer lands on the three icon-only tabs; the More tab switches
   await tab(page, 'more').click();
   const more = page.locator('page-more-menu');
   await expect(more.locator('ion-title')).toHaveText('More');
-  await expect(more.locator('.menu-row')).toHaveText(['My Profile', 'Log Out', 'العربية']);
+  await expect(more.locator('.menu-row')).toHaveText(['My Profile', 'Join Zelvo team as an expert', 'Log Out', 'العربية']);
   await expect(tab(page, 'more').locator('ion-icon')).toHaveAttribute('name', 'custom-more-icon-active');
   await expect(tab(page, 'home').locator('ion-icon')).toHaveAttribute('name', 'custom-icon1');
   await page.waitForTimeout(500);
@@ -50,7 +50,7 @@ test('a stored customer lands on the three icon-only tabs; the More tab switches
 
   await more.locator('.language-row').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(more.locator('.menu-row')).toHaveText(['ملفي الشخصي', 'تسجيل الخروج', 'English']);
+  await expect(more.locator('.menu-row')).toHaveText(['ملفي الشخصي', 'انضم إلى فريق زلفو كخبير', 'تسجيل الخروج', 'English']);
   await expect(more.locator('ion-title')).toHaveText('المزيد');
   await expect(page.locator('page-tabs')).toHaveAttribute('dir', 'rtl');
   for (const name of ['الخدمات', 'طلباتي', 'المزيد']) await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
@@ -59,7 +59,7 @@ test('a stored customer lands on the three icon-only tabs; the More tab switches
 
   await more.locator('.language-row').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await expect(more.locator('.menu-row')).toHaveText(['My Profile', 'Log Out', 'العربية']);
+  await expect(more.locator('.menu-row')).toHaveText(['My Profile', 'Join Zelvo team as an expert', 'Log Out', 'العربية']);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.zelvo_language'))).toBe('"en"');
   expect(errors.filter((e) => !NOT_BUILT_YET.test(e))).toEqual([]);
 });

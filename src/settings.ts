@@ -51,6 +51,14 @@ export interface Settings {
   appStoreId: string;
   /** The app's iOS store page as the store-page opener takes it: package id, "/id" and the listing number. */
   iosStoreTarget: string;
+  /** The expert app's App Store listing number (its iOS store page is the package id, "/id" and this number). */
+  expertAppStoreId: string;
+  /** Base address of the remote image store, ending in "/"; the More tab's row icons sit under "profile_pictures/". */
+  imageStoreUrl: string;
+  /** The referral web site; an invitation link is this address, "/#/signup/" and the customer's code. */
+  referralSiteUrl: string;
+  /** The customer-service phone number that the support screen dials. */
+  customerServiceNumber: string;
   intercomAppId: string;
   deepLinkKey: string;
   facebookAppId: string;
@@ -82,6 +90,10 @@ export const settings: Settings = {
   analyticsTrackingId: read('VITE_ANALYTICS_TRACKING_ID', 'UA-00000000-0'),
   appStoreId: read('VITE_APP_STORE_ID', '0000000000'),
   iosStoreTarget: read('VITE_IOS_STORE_TARGET', 'com.zelvo.app/id0000000000'),
+  expertAppStoreId: read('VITE_EXPERT_APP_STORE_ID', '0000000000'),
+  imageStoreUrl: read('VITE_IMAGE_STORE_URL', `${LOOPBACK}:3334/images/`),
+  referralSiteUrl: read('VITE_REFERRAL_SITE_URL', 'https://invite.example.com'),
+  customerServiceNumber: read('VITE_CUSTOMER_SERVICE_NUMBER', '065000000'),
   intercomAppId: read('VITE_INTERCOM_APP_ID', 'dummy-intercom-app-id'),
   deepLinkKey: read('VITE_DEEP_LINK_KEY', 'dummy-deep-link-key'),
   facebookAppId: read('VITE_FACEBOOK_APP_ID', '0000000000000000'),

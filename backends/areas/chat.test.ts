@@ -34,7 +34,7 @@ describe('chat socket', () => {
   it.each([
     { event: 'get msgs', arg: 'zelvo_101_501', result: expect.arrayContaining([expect.objectContaining({ message: 'تمام، بانتظارك' })]), error: null },
     { event: 'get msgs', arg: 'zelvo_0_0', result: null, error: 'Channel not found' },
-    { event: 'get channel users', arg: { channel_url: 'zelvo_102_502' }, result: [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 202 })], error: null },
+    { event: 'get channel users', arg: { channel_url: 'zelvo_102_502' }, result: [expect.objectContaining({ id: 1001 }), expect.objectContaining({ id: 202 })], error: null },
     { event: 'join', arg: 1, result: expect.objectContaining({ joined: 1 }), error: null },
     { event: 'join', arg: 'x', result: null, error: expect.any(String) },
     { event: 'create channel', arg: { bid_id: 900 }, result: null, error: 'bid_id and request_id are required' },

@@ -40,6 +40,8 @@ export interface ChatState {
   channels: ChatChannelRecord[];
   messages: ChatMessage[];
   nextId: number;
+  /** A server that takes the events and never acknowledges them (set with the state patch control, until the next reset). */
+  silent: boolean;
 }
 
 const BASE = '/zelvo_chats/api';
@@ -162,7 +164,7 @@ export function mountChatSocket(io: createSocketServer.Server): void {
     const answer = (event: string, work: (arg: unknown) => unknown) => {
       socket.on(event, (...args: unknown[]) => {
         const ack = args.find((a): a is createSocketServer.Ack => typeof a === 'function');
-        if (!ack) return;
+        if (!ack || chat.state().silent) return;
         try {
           const result = work(args[0]);
           if (typeof result === 'string') ack(null, result);

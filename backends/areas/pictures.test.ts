@@ -52,3 +52,11 @@ describe('service pictures', () => {
     }
   });
 });
+
+describe('image store', () => {
+  it('serves the More tab\'s four row icons under the settings\' base, and nothing else', async () => {
+    const icons = await Promise.all(['account.svg', 'join_as_sp.svg', 'logout.svg', 'language.svg'].map((f) => svg(`${s.settings.imageStoreUrl}profile_pictures/${f}`)));
+    expect(new Set(icons).size).toBe(4);
+    expect((await fetch(`${s.settings.imageStoreUrl}profile_pictures/..%2Fsecret.svg`)).status).toBe(404);
+  });
+});

@@ -86,6 +86,7 @@ export function settingsFor(origins: Record<StandInName, string>, host: string):
     geocodeUrl: `${origins.geo}/maps/api/geocode/json`,
     placesUrl: `${origins.geo}/maps/api/place/autocomplete/json`,
     mapTilesUrl: `${origins.geo}/tiles/{z}/{x}/{y}.png`,
+    imageStoreUrl: `${origins.dashboard}/images/`,
   };
 }
 

@@ -56,6 +56,19 @@ describe('root choice', () => {
 });
 
 describe('start-up', () => {
+  it('opens the chat socket once, after the first screen shows', async () => {
+    const app = createTestApp({ loader: languageFiles });
+    const open = vi.spyOn(app.socket, 'open').mockResolvedValue();
+    vi.spyOn(app.requests, 'getIPDetails').mockReturnValue(of({}));
+    const root = new AppRoot(app);
+    await root.start();
+    expect(open).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(app.nav.callsOf('setRoot')).toHaveLength(1));
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it("fetches the login screen's code and its English texts before the stored values answer", async () => {
     const loader = vi.fn(languageFiles);
     const app = createTestApp({ loader });

@@ -1,4 +1,5 @@
 import { firstValueFrom } from 'rxjs';
+import { browserScheduling } from '../framework/component-loader';
 import type { NavController } from '../framework/nav';
 import type { Overlay } from '../framework/overlays';
 import type { OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
@@ -41,6 +42,7 @@ export class AppRoot {
   private readonly links: DeepLinkRouter;
   private readonly registrations: StartupRegistrations;
   private loader: Overlay | null = null;
+  private chatTransportOpened = false;
 
   constructor(
     private readonly app: AppServices,
@@ -227,7 +229,17 @@ export class AppRoot {
 
   private setRoot(page: string): void {
     this.rootPage = page;
-    void this.nav.setRoot(page);
+    void this.nav.setRoot(page).then(() => this.openChatTransport());
+  }
+
+  /**
+   * The chat socket connects once, when the first screen shows and the main
+   * thread is next idle: its client is loaded then, not with start-up.
+   */
+  private openChatTransport(): void {
+    if (this.chatTransportOpened) return;
+    this.chatTransportOpened = true;
+    browserScheduling.idle(() => void this.app.socket.open().catch((err: unknown) => console.warn('Chat socket could not be opened', errorText(err))));
   }
 
   private startPush(): void {

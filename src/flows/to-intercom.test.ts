@@ -23,10 +23,19 @@ describe('toIntercom', () => {
   it.each([
     ['a guest', null, ['registerUnidentifiedUser', {}]],
     ['the stored customer', lina, ['registerIdentifiedUser', { userId: '1001', email: 'lina@example.com' }]],
+    ['a customer without e-mail, by id alone', { ...lina, email_address: '' }, ['registerIdentifiedUser', { userId: '1001' }]],
   ])('opens the composer for %s', async (_name, user, registration) => {
     const { m, calls } = messenger();
     await toIntercom({ storage: { getUser: async () => user }, messenger: m });
     expect(calls).toEqual([['registerForPush'], registration, ['displayMessageComposer', '']]);
+  });
+
+  it('registers again and opens the composer again on each run', async () => {
+    const { m, calls } = messenger();
+    const deps = { storage: { getUser: async () => lina }, messenger: m };
+    await toIntercom(deps);
+    await toIntercom(deps);
+    expect(calls.map(([name]) => name)).toEqual(['registerForPush', 'registerIdentifiedUser', 'displayMessageComposer', 'registerForPush', 'registerIdentifiedUser', 'displayMessageComposer']);
   });
 
   it('still opens the composer when push registration is refused', async () => {

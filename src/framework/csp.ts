@@ -41,8 +41,8 @@ export function contentSecurityPolicy(s: Settings): string {
     origin(s.placeDetailsUrl),
   ]);
   const connect = unique([...backEnds, ...socketOrigins(s.chatSocketUrl)]);
-  // Pictures come from the back ends' records (catalogue, experts, uploads) and the map tiles.
-  const images = unique([...backEnds, origin(s.mapTilesUrl)]);
+  // Pictures come from the back ends' records (catalogue, experts, uploads), the map tiles and the image store.
+  const images = unique([...backEnds, origin(s.mapTilesUrl), origin(s.imageStoreUrl)]);
   return [
     "default-src 'self'",
     "script-src 'self'",

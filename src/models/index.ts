@@ -4,3 +4,4 @@ export * from './visit';
 export * from './lead';
 export * from './user';
 export * from './location';
+export * from './chat';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isListedNotification, isPendingMoreInfo, notificationRequestId, parseAnnouncement, type NotificationItem } from './notification';
+import { isListedNotification, isPendingMoreInfo, notificationRequestId, parseAnnouncement, parseNotifications, type NotificationItem } from './notification';
 
 // Entries as they may come from the server, before any check.
 const entry = (fields: Record<string, unknown>) => fields as unknown as NotificationItem;
@@ -49,5 +49,22 @@ describe('parseAnnouncement', () => {
     ['no record', 'Hi', null],
   ])('%s', (_name, value, parsed) => {
     expect(parseAnnouncement(value)).toEqual(parsed);
+  });
+});
+
+describe('the notifications list answer', () => {
+  it('keeps entries in order with their fields narrowed, and leaves out those it could not mark or route', () => {
+    const parsed = parseNotifications([
+      { id: 1, notification_type_id: '8', notification_type: { name_en: 'Promo' }, clicked: 1, read: '1', created_at: '2026-12-30 08:30:00', request_id: null, promo_code: { title: 'T', code: 'C', value: '2.5', deleted_at: '' } },
+      { id: 'x', notification_type_id: 2 },
+      { id: 2, notification_type_id: 0 },
+      'no record',
+      { id: 3, notification_type_id: 11, text: 42, request_id: '16' },
+    ]);
+    expect(parsed).toEqual([
+      expect.objectContaining({ id: 1, notification_type_id: 8, notification_type: { name_en: 'Promo', name_ar: '' }, clicked: 1, read: 0, request_id: 0, text: null, promo_code: { title: 'T', code: 'C', value: 2.5, deleted_at: null } }),
+      expect.objectContaining({ id: 3, notification_type_id: 11, clicked: 0, created_at: '', request_id: 16, text: null, promo_code: null }),
+    ]);
+    expect(parseNotifications({ data: [] })).toEqual([]);
   });
 });

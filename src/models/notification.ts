@@ -1,5 +1,5 @@
 import type { DateTimeText, LocalizedName } from './request';
-import { finiteNumber, isRecord, positiveId, text } from './values';
+import { finiteNumber, isRecord, optionalText, positiveId, recordsOf, text } from './values';
 
 /**
  * `notification_type_id` of pushes and of notifications-list entries. Pushes
@@ -58,6 +58,47 @@ export interface NotificationItem {
   text?: string | null;
   /** On promo-code entries. */
   promo_code?: NotificationPromoCode | null;
+}
+
+/** A mark the server sends as 0 or 1; anything but 1 reads as 0. */
+function mark(v: unknown): 0 | 1 {
+  return v === 1 || v === true ? 1 : 0;
+}
+
+/** A promo code's value, as a number or as the number in a text. */
+function dinars(v: unknown): number {
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+  return finiteNumber(v) ?? 0;
+}
+
+function parsePromo(v: unknown): NotificationPromoCode | null {
+  if (!isRecord(v)) return null;
+  return { title: text(v.title), code: text(v.code), value: dinars(v.value), deleted_at: typeof v.deleted_at === 'string' && v.deleted_at !== '' ? v.deleted_at : null };
+}
+
+/**
+ * The notifications list as the server sent it, in its order. Entries without
+ * a whole positive id or kind are left out: nothing could mark or route them.
+ */
+export function parseNotifications(value: unknown): NotificationItem[] {
+  return recordsOf(value, (n) => {
+    const id = positiveId(n.id);
+    const kind = positiveId(n.notification_type_id);
+    if (id === null || kind === null) return null;
+    const type = isRecord(n.notification_type) ? n.notification_type : {};
+    return {
+      ...n,
+      id,
+      notification_type_id: kind,
+      notification_type: { name_en: text(type.name_en), name_ar: text(type.name_ar) },
+      read: mark(n.read),
+      clicked: mark(n.clicked),
+      created_at: text(n.created_at),
+      request_id: positiveId(n.request_id) ?? 0,
+      text: optionalText(n.text) ?? null,
+      promo_code: parsePromo(n.promo_code),
+    };
+  });
 }
 
 /** Whether the notifications list shows an entry: a kept kind, and a promo code only while it stands. */

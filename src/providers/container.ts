@@ -5,6 +5,8 @@ import type { Settings } from '../settings';
 import { lazily } from '../lazy';
 import { AdvertisementsProvider } from './advertisements.provider';
 import { AnalyticsProvider } from './analytics.provider';
+import { chatSocket } from './chat-socket';
+import { ChatsProvider } from './chats.provider';
 import { CrashProvider } from './crash.provider';
 import { DeviceProvider } from './device.provider';
 import { FirebaseProvider } from './firebase.provider';
@@ -19,6 +21,7 @@ import { PromoCodeProvider } from './promo-code.provider';
 import { PushSendProvider } from './push-send.provider';
 import { RequestProvider } from './request.provider';
 import { ServicesProvider } from './services.provider';
+import { SocketProvider } from './socket.provider';
 import { StorageProvider } from './storage.provider';
 import { UrlProvider } from './url.provider';
 import { UXCamProvider } from './uxcam.provider';
@@ -46,6 +49,8 @@ export interface Providers {
   analytics: AnalyticsProvider;
   intercom: IntercomProvider;
   uxcam: UXCamProvider;
+  socket: SocketProvider;
+  chats: ChatsProvider;
 }
 
 /** The services container every page receives as `app`. */
@@ -89,6 +94,8 @@ export function createProviders(deps: ProviderDeps): Providers {
     analytics: () => new AnalyticsProvider(bridge.appInfo),
     intercom: () => new IntercomProvider(kits.messenger),
     uxcam: () => new UXCamProvider(),
+    socket: () => new SocketProvider(() => chatSocket(settings.chatSocketUrl)),
+    chats: () => new ChatsProvider(p.plainHttp, p.url),
   });
   return p;
 }

@@ -57,13 +57,13 @@ export class HttpProvider implements HttpClient {
   }
 
   /** Header set 1, in the order the back ends were built against. */
-  getHeaders(context: HeaderContext): Promise<HeaderEntry[]> {
-    return this.headerSet(context, this.keys.mainApiKey);
+  getHeaders(context: HeaderContext, oxvaneToken = this.headerSource.getOxvaneToken()): Promise<HeaderEntry[]> {
+    return this.headerSet(context, this.keys.mainApiKey, oxvaneToken);
   }
 
   /** Header set 2: set 1 with the dashboard key as "apikey". */
-  getHeaders2(context: HeaderContext): Promise<HeaderEntry[]> {
-    return this.headerSet(context, this.keys.dashboardHeaderKey);
+  getHeaders2(context: HeaderContext, oxvaneToken = this.headerSource.getOxvaneToken()): Promise<HeaderEntry[]> {
+    return this.headerSet(context, this.keys.dashboardHeaderKey, oxvaneToken);
   }
 
   get(url: string): Observable<RawResponse> {
@@ -91,7 +91,7 @@ export class HttpProvider implements HttpClient {
     return this.call('GET', url, 'form');
   }
 
-  private async headerSet(context: HeaderContext, apiKey: string): Promise<HeaderEntry[]> {
+  private async headerSet(context: HeaderContext, apiKey: string, oxvaneToken: string | null): Promise<HeaderEntry[]> {
     const info = await this.getDeviceInfo();
     return [
       ['Access-Control-Allow-Origin', '*'],
@@ -105,7 +105,7 @@ export class HttpProvider implements HttpClient {
       ['language', context.language],
       ['device_info', JSON.stringify(info)],
       ['enviroment', 'zelvo_client'],
-      ['x-access-token', this.headerSource.getOxvaneToken() ?? ''],
+      ['x-access-token', oxvaneToken ?? ''],
     ];
   }
 
@@ -113,10 +113,13 @@ export class HttpProvider implements HttpClient {
     return exchange(
       this.fetchFn,
       async () => {
+        // The session is taken as it stands when the call is made, before
+        // anything awaits: a sign-out clears it right after sending its last call.
+        const oxvaneToken = this.headerSource.getOxvaneToken();
         const context = await firstValueFrom(this.headerSource.getHeader());
         let headers: HeaderEntry[];
         if (set === 'form') headers = [['Content-Type', FORM_CONTENT_TYPE]];
-        else headers = set === 1 ? await this.getHeaders(context) : await this.getHeaders2(context);
+        else headers = set === 1 ? await this.getHeaders(context, oxvaneToken) : await this.getHeaders2(context, oxvaneToken);
         return { method, url, headers, body: jsonBody(body) };
       },
       set === 'form' ? null : this.timeoutMs,

@@ -1,7 +1,7 @@
 import { Observable, defer, map, throwError } from 'rxjs';
 import type { Settings } from '../settings';
 import { parseLeadReply, parseServiceQuestionsReply, type Lead, type LeadReply, type ServiceQuestion } from '../models/lead';
-import { parseAnnouncement, type Announcement, type MoreInfoAnswer, type MoreInfoFeedback, type MoreInfoItem, type NotificationItem } from '../models/notification';
+import { parseAnnouncement, parseNotifications, type Announcement, type MoreInfoAnswer, type MoreInfoFeedback, type MoreInfoItem, type NotificationItem } from '../models/notification';
 import { parseCheckout, parseInProgressRequests, parseServiceRequest, type InProgressRequest } from '../models/request';
 import type {
   AfterCallConfirmation,
@@ -225,7 +225,7 @@ export class RequestProvider {
   // Notifications, user events and expert questions.
 
   getNotifications(userId: number | string): Observable<NotificationItem[]> {
-    return this.call('raw', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/notifications'));
+    return this.call('raw', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/notifications'), parseNotifications);
   }
 
   /** Anything but a list reads as none unread. */

@@ -1,4 +1,5 @@
 import { createProviders, type AppServices, type Providers } from '../../src/app/services';
+import { SocketProvider } from '../../src/providers/socket.provider';
 import { settings as defaultSettings, type Settings } from '../../src/settings';
 import { createFakeBridge, createFakeKits, type FakeBridge, type FakeKits } from './bridge-fakes';
 import { fakeFramework, type FakeFramework, type FakeFrameworkOptions } from './mount';
@@ -19,6 +20,8 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
   const bridge = createFakeBridge();
   const kits = createFakeKits(settings.chatKitAppId);
   const framework = fakeFramework(opts);
-  const providers = { ...createProviders({ settings, bridge, kits, mainPort: opts.mainPort }), ...opts.providers };
+  // No page test reaches a chat server: a test that needs one passes its own socket provider.
+  const noSocket = new SocketProvider(() => Promise.reject(new Error('no chat socket in this test')));
+  const providers = { ...createProviders({ settings, bridge, kits, mainPort: opts.mainPort }), socket: noSocket, ...opts.providers };
   return { ...framework, ...providers, settings, bridge, kits } as TestApp;
 }

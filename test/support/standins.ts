@@ -3,6 +3,7 @@ import {
   addFault,
   clearFaults,
   clearRequestLog,
+  patchState,
   requestLog,
   resetStandIns,
   standInLogLines,
@@ -29,6 +30,8 @@ export interface TestStandIns {
     clearRequests(): void;
     /** The stand-ins' own log lines (what a real service would have sent elsewhere, such as an SMS). */
     log(): string[];
+    /** Replaces one value in an area's live seed, until the next reset. */
+    patch(area: string, path: readonly (string | number)[], value: unknown): void;
   };
   close(): Promise<void>;
 }
@@ -51,6 +54,7 @@ export async function startTestStandIns(): Promise<TestStandIns> {
       requests: requestLog,
       clearRequests: clearRequestLog,
       log: standInLogLines,
+      patch: patchState,
     },
     close: s.close,
   };

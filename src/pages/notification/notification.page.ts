@@ -1,0 +1,201 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
+import { EMPTY, defer, from, switchMap, type Observable } from 'rxjs';
+import { showLanguage } from '../../framework/translate';
+import { NotificationType, isListedNotification, type NotificationItem } from '../../models/notification';
+import type { LocalizedName } from '../../models/request';
+import { failureText } from '../../providers/responses';
+import { AppPage } from '../app-page';
+import './notification.css';
+
+const NBSP = '\u00a0';
+
+/** The icon of each kind the list keeps. */
+export const NOTIFICATION_ICONS: Readonly<Record<number, string>> = {
+  [NotificationType.NewBid]: 'assets/imgs/newbids.svg',
+  [NotificationType.RequestUpdated]: 'assets/imgs/ontheway.svg',
+  [NotificationType.ExpertHired]: 'assets/imgs/arrive.svg',
+  [NotificationType.OrderCompleted]: 'assets/imgs/completed.svg',
+  [NotificationType.OrderClosed]: 'assets/imgs/canceled.svg',
+  [NotificationType.PromoCode]: 'assets/imgs/promo_notification.svg',
+  [NotificationType.General]: 'assets/imgs/cash_icon.svg',
+  [NotificationType.PriceChanged]: 'assets/imgs/info1.png',
+  [NotificationType.Announcement]: 'assets/imgs/cash_icon.svg',
+  [NotificationType.WalletCredit]: 'assets/imgs/cash_icon.svg',
+  [NotificationType.AppointmentReminder]: 'assets/imgs/cash_icon.svg',
+};
+
+/** One row of the list, built from a kept notification. */
+export interface NotificationEntry {
+  id: number;
+  image: string;
+  /** "DD/MM/YYYY HH:mm:ss". */
+  created_at: string;
+  clicked: 0 | 1;
+  notification_type_id: number;
+  notification_type: LocalizedName;
+  request_id: number;
+  promo_title?: string;
+  promo_key?: string;
+  promo_value?: number;
+  text?: string;
+}
+
+/** Kinds whose tap only tells the tabs shell which tab to show. */
+const TAB_TOPICS: Readonly<Record<number, string>> = {
+  [NotificationType.NewBid]: 'app:to-my-orders',
+  [NotificationType.OrderClosed]: 'app:to-closed',
+  [NotificationType.Announcement]: 'app:to-my-more',
+  [NotificationType.WalletCredit]: 'app:to-my-more',
+};
+
+const REQUEST_KINDS: readonly number[] = [NotificationType.RequestUpdated, NotificationType.ExpertHired, NotificationType.AppointmentReminder];
+
+/**
+ * The customer's notifications from the main back end, in the server's order.
+ * Opening the list marks them all read; a tap marks one read and clicked,
+ * closes the list and takes the customer where the notification points.
+ */
+export class NotificationPage extends AppPage {
+  @state() notifications: NotificationEntry[] = [];
+
+  protected override onCreate(): void {
+    this.listen('app:language', (lang: unknown) => {
+      if (typeof lang !== 'string') return;
+      void showLanguage(this.app.translate, lang);
+      this.setLanguageClasses(lang);
+    });
+  }
+
+  override viewDidLoad(): void {
+    this.latest(
+      'list',
+      defer(() => from(this.app.storage.getUser())).pipe(switchMap((user) => (user ? this.app.requests.getNotifications(user.id) : EMPTY))),
+      {
+        next: (list) => {
+          this.notifications = list.filter(isListedNotification).map((n) => this.entryOf(n));
+          if (list.length > 0) void this.readAllNotifications();
+        },
+        // A failed list leaves the empty state.
+        error: () => undefined,
+      },
+    );
+  }
+
+  private entryOf(n: NotificationItem): NotificationEntry {
+    const entry: NotificationEntry = {
+      id: n.id,
+      image: NOTIFICATION_ICONS[n.notification_type_id] ?? '',
+      created_at: n.created_at ? this.app.moment.formatDateTime(n.created_at) : '',
+      clicked: n.clicked,
+      notification_type_id: n.notification_type_id,
+      notification_type: n.notification_type,
+      request_id: n.request_id,
+    };
+    if (n.notification_type_id === NotificationType.PromoCode && n.promo_code) {
+      entry.promo_title = n.promo_code.title;
+      entry.promo_key = n.promo_code.code;
+      entry.promo_value = n.promo_code.value;
+    }
+    if (n.notification_type_id === NotificationType.PriceChanged) entry.text = n.text ?? '';
+    return entry;
+  }
+
+  /** Marks go out in full whatever the page does; a refused one is shown as text. */
+  private mark(call: Observable<unknown>): void {
+    call.subscribe({ error: (err: unknown) => this.app.bridge.systemAlert.alert(failureText(err)) });
+  }
+
+  async readAllNotifications(): Promise<void> {
+    const user = await this.app.storage.getUser();
+    if (user) this.mark(this.app.requests.readNotifications(user.id));
+  }
+
+  readOne(entry: NotificationEntry): void {
+    this.mark(this.app.requests.readOneNotification(entry.id));
+  }
+
+  clickNotification(entry: NotificationEntry): void {
+    this.mark(this.app.requests.clickNotification(entry.id));
+  }
+
+  /** A tap: both marks, the list closes, then the kind's own step. */
+  takeAction(entry: NotificationEntry): void {
+    this.readOne(entry);
+    this.clickNotification(entry);
+    const nav = this.app.nav;
+    void nav.pop();
+    const kind = entry.notification_type_id;
+    const topic = TAB_TOPICS[kind];
+    if (topic) {
+      this.app.events.publish(topic);
+    } else if (REQUEST_KINDS.includes(kind)) {
+      void nav.push('RequestDetailsPage', { id: entry.request_id });
+    } else if (kind === NotificationType.OrderCompleted) {
+      void nav.push('AddReviewPage', { request_id: entry.request_id });
+    } else if (kind === NotificationType.PromoCode) {
+      this.copyToClipboard(entry.promo_key ?? '');
+    }
+    // A price change (11) only closes the list; the price estimation that a
+    // general notification (9) once led to has no page, so it only closes too.
+  }
+
+  copyToClipboard(key: string): void {
+    this.app.bridge.clipboard.copy(key).catch(() => undefined);
+    this.app.bridge.systemAlert.alert(this.language === 'en' ? `The promo code key has been copied: ${key}` : `${key}:تم نسخ رمز الكوبون `);
+  }
+
+  titleOf(entry: NotificationEntry): string {
+    if (entry.notification_type_id === NotificationType.PriceChanged) return `${entry.text ?? ''}${NBSP} `;
+    const promo = entry.promo_title ?? '';
+    return this.language === 'en' ? `${promo}${NBSP}${entry.notification_type.name_en} ` : `${entry.notification_type.name_ar}${NBSP}${promo} `;
+  }
+
+  detailOf(entry: NotificationEntry): string | null {
+    if (entry.notification_type_id === NotificationType.PromoCode) {
+      const key = entry.promo_key ?? '';
+      const value = entry.promo_value ?? 0;
+      return this.language === 'en' ? `The promo is: "${key}", the value is : ${value} JOD` : ` الكوبون هو: "${key}" وقيمته: ${value} دينار`;
+    }
+    if (entry.request_id === 0) return null;
+    return (this.language === 'en' ? 'Order number :' : 'رقم الطلب :') + entry.request_id;
+  }
+
+  private row(entry: NotificationEntry): TemplateResult {
+    const detail = this.detailOf(entry);
+    return html`<ion-item
+      button
+      detail="false"
+      lines="full"
+      class=${classMap({ 'notification-row': true, 'read-background': entry.clicked === 0 })}
+      @click=${() => this.takeAction(entry)}
+    >
+      <img class="notification-icon" slot="start" src=${entry.image} alt="" width="40" height="40" />
+      <ion-label class="ion-text-wrap">
+        <h2 class="notification-title">${this.titleOf(entry)}</h2>
+        ${detail === null ? nothing : html`<p class="notification-detail">${detail}</p>`}
+        <p class="notification-date">${entry.created_at}</p>
+      </ion-label>
+    </ion-item>`;
+  }
+
+  protected override render(): TemplateResult {
+    const lang = this.language;
+    const classes = { [`font_${lang}`]: true, [`dir_${lang}`]: true };
+    return html`<ion-header class=${classMap(classes)}>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button text="" aria-label=${this.t('back')}></ion-back-button></ion-buttons>
+          <ion-title>${this.t('notifications')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class=${classMap({ 'zelvo-background-color': true, ...classes })}>
+        ${this.notifications.length === 0
+          ? html`<div class="empty-state">
+              <img src="assets/imgs/empty_notification.svg" alt="" width="250" height="250" />
+              <p>${this.t('no_notifications')}</p>
+            </div>`
+          : html`<ion-list class="notification-list">${this.notifications.map((n) => this.row(n))}</ion-list>`}
+      </ion-content>`;
+  }
+}
