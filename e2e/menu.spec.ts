@@ -141,12 +141,19 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(list).toHaveCount(0);
     await expect.poll(() => dialogs.texts).toEqual([lang === 'en' ? 'The promo code key has been copied: ZELVO5' : 'ZELVO5:تم نسخ رمز الكوبون ']);
 
-    // Kinds whose pages come later (4, 5, 22 the request, 6 the review), the price
-    // change (11) and the old price estimation (9) close the list and open nothing here.
+    // Kinds that open a page of their own on the root stack (4, 5, 22 the request,
+    // 6 the review, 11 the price change) close the list first; the old price
+    // estimation (9) only closes it. Whatever opened is popped again.
     for (const id of [904, 903, 905, 906, 902, 910]) {
       list = await openList(page);
       await list.locator('.notification-row').nth(await rowIndex(page, id)).click();
       await expect(list).toHaveCount(0);
+      await page.waitForTimeout(1500);
+      await page.evaluate(async () => {
+        const nav = (window as unknown as { __zelvoApp: { nav: { length(): number; pop(): Promise<boolean> } } }).__zelvoApp.nav;
+        while (nav.length() > 1) await nav.pop();
+      });
+      await expect(page.locator('page-home .home-bell')).toBeVisible();
     }
     const marks = (await ourRequests({ backend: 'main' })).filter((r) => /^\/api\/v1\/notifications\/9\d\d\/(read|clicked)$/.test(r.path));
     const tapped = [901, 911, 907, 912, 908, 904, 903, 905, 906, 902, 910];

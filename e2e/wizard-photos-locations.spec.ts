@@ -63,8 +63,10 @@ async function jpeg(page: Page, colour: string): Promise<Buffer> {
 }
 
 async function galleryChoice(page: Page, wizard: Locator, lang: 'en' | 'ar', files: { name: string; buffer: Buffer }[]): Promise<void> {
-  await wizard.locator('#photos .photo-add').click();
   const sheet = page.locator('ion-action-sheet');
+  // The sheet of an earlier choice may still be leaving.
+  await expect(sheet).toHaveCount(0);
+  await wizard.locator('#photos .photo-add').click();
   await expect(sheet.locator('.action-sheet-title')).toHaveText(TEXTS[lang].heading);
   const chooser = page.waitForEvent('filechooser');
   await sheet.locator('button', { hasText: TEXTS[lang].gallery }).click();
