@@ -66,6 +66,8 @@ for (const [lang, requestId] of [['en', 61], ['ar', 62]] as const) {
     await expect(page.locator('page-request-details .rd-status-name')).toHaveText(STATUS_NAMES[7]![lang === 'en' ? 'name_en' : 'name_ar']);
     const confirms = (await requestLog({ backend: 'main' })).filter((r) => r.path === '/api/v1/requests/confirm' && r.method === 'POST');
     expect(confirms.length).toBeGreaterThan(0);
+    // The new request screen slides in over the Home tab: the picture waits for it to settle.
+    await page.waitForTimeout(800);
     await screenshot(page, `hire-${lang}-hired`);
     expect(dialogs.texts).toEqual([]);
     expect(errors.filter((e) => !/No page named "RateUsModalPage"|Failed to load resource/.test(e))).toEqual([]);
