@@ -17,7 +17,7 @@ interface TestHooks {
 }
 
 /** Pages the app does not have yet: their opening is logged and does nothing. */
-const notYetBuilt = (e: string) => /No page named "(HirePage|SpProfilePage|OrderSummaryPage|CancellationPage|ReschedulePage|AddReviewPage|MoreInfoModal)"/.test(e);
+const notYetBuilt = (e: string) => /No page named "(SpProfilePage|OrderSummaryPage|CancellationPage|ReschedulePage|AddReviewPage|MoreInfoModal)"/.test(e);
 const ownErrors = (errors: string[]) => errors.filter((e) => !notYetBuilt(e) && !/Failed to load resource/.test(e));
 
 async function start(page: Page, lang: 'en' | 'ar'): Promise<void> {
@@ -124,7 +124,9 @@ test('an open request: subscribed bids first, dimmed until "Show All Experts", t
   await screenshot(page, 'request-details-en-27-all');
 
   await card.locator('.rd-show-bid').click();
-  await expect.poll(() => errors.filter((e) => /No page named "HirePage"/.test(e)).length).toBe(1);
+  await expect(page.locator('page-hire')).toBeVisible();
+  await page.evaluate(() => (window as unknown as TestHooks).__zelvoApp.nav.pop());
+  await expect(page.locator('page-hire')).toHaveCount(0);
 
   // Last: a desktop browser holds its input while it offers the tel: link to another app.
   await card.locator('.rd-call').click();

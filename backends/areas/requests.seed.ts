@@ -620,6 +620,36 @@ export function seedRequests(): RequestsState {
       location: ['Airport Road', 'Dabouq', '2'],
       bids: [{ id: 301, expert: 2001, price: 20, provider: 16, fees: 2, tools: 2, description: 'Tap replacement.', day: 3, time: '15:00' }],
     },
+    // The hire road of the browser tests, one request per language: a hire changes it for good.
+    {
+      id: 61,
+      owner: OTHER_CUSTOMER_ID,
+      service: SERVICES.plumbing,
+      status: 6,
+      createdDaysAgo: 0,
+      day: 3,
+      time: '12:00',
+      location: ['Airport Road', 'Dabouq', '2'],
+      bids: [
+        { id: 611, expert: 2001, price: 20, provider: 16, fees: 2, tools: 2, description: 'Tap replacement.', day: 3, time: '12:00' },
+        { id: 612, expert: 2006, price: 20, provider: 16, fees: 2, tools: 2, description: '', day: 3, time: '12:00' },
+      ],
+    },
+    // The hire road of the browser tests, one request per language: a hire changes it for good.
+    {
+      id: 62,
+      owner: OTHER_CUSTOMER_ID,
+      service: SERVICES.plumbing,
+      status: 6,
+      createdDaysAgo: 0,
+      day: 3,
+      time: '12:00',
+      location: ['Airport Road', 'Dabouq', '2'],
+      bids: [
+        { id: 621, expert: 2001, price: 20, provider: 16, fees: 2, tools: 2, description: 'Tap replacement.', day: 3, time: '12:00' },
+        { id: 622, expert: 2006, price: 20, provider: 16, fees: 2, tools: 2, description: '', day: 3, time: '12:00' },
+      ],
+    },
   ];
 
   const requests = new Map<number, StoredRequest>();
@@ -630,6 +660,10 @@ export function seedRequests(): RequestsState {
   open.checkouts[151] = { discounted: 1, promo_code_request: 1, credit_request: false, credit_amount: 0 };
   requests.get(16)!.checkouts[161] = { discounted: 1, promo_code_request: 0, credit_request: true, credit_amount: '3.700' };
   requests.get(17)!.checkouts[171] = { discounted: 0, promo_code_request: 0, credit_request: true, credit_amount: '2.000' };
+  // A fractional credit: the hire screen takes off the whole dinars its row shows.
+  for (const id of [61, 62]) {
+    for (const b of [1, 2]) requests.get(id)!.checkouts[id * 10 + b] = { discounted: 1, promo_code_request: 0, credit_request: true, credit_amount: '2.750' };
+  }
   requests.get(23)!.checkouts[231] = { discounted: true, promo_code_request: 1, credit_request: true, credit_amount: 5 };
   requests.get(22)!.estimation = {
     provider_id: 2003,

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
+import { watchDialogs } from './support/session';
+import { STATUS_NAMES } from '../backends/areas/requests.seed';
+import { origin, patchStandIn, requestLog } from './support/standins';
+
+// The hire road as the second seed customer walks it, one request per
+// language: from the request's bids to the hire screen at the checkout price,
+// the hire, the thanks, and the request again, now hired.
+
+const OMAR = { mobile_number: '790000002', password: 'zelvo5678' };
+
+const TEXT = {
+  en: { title: 'Choose Expert', price: '18 JD', credit: 'zelvo credit : 2 JD', awesome: 'Awesome!', view: 'View order status' },
+  ar: { title: 'إختر الخبير', price: 'د.أ 18', credit: 'محفظة زلفو : 2 د.أ', awesome: 'رائع !', view: 'شاهد حالة الطلب' },
+} as const;
+
+for (const [lang, requestId] of [['en', 61], ['ar', 62]] as const) {
+  test(`hiring a bid leads through the thanks to the hired request (${lang})`, async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors = watchConsoleErrors(page);
+    const dialogs = watchDialogs(page);
+    // This request is this test's alone; a retry starts it open again.
+    await patchStandIn('requests', ['requests', requestId, 'record', 'order'], null);
+    await patchStandIn('requests', ['requests', requestId, 'record', 'request_status_id'], 6);
+    await patchStandIn('requests', ['requests', requestId, 'record', 'request_status'], { id: 6, ...STATUS_NAMES[6] });
+
+    const res = await fetch(`${origin('oxvane')}/v1/customers/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(OMAR),
+    });
+    const { data } = (await res.json()) as { data: { token: string; customer: { id: number } } };
+    await presetStorage(page, { native: { zelvo_user: data.customer, zelvo_language: lang, first_time: false }, web: { OXVANE_TOKEN: data.token } });
+    await page.goto('./');
+    await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
+    await page.evaluate((id) => (window as unknown as { __zelvoDeepLinks: { route(url: string): void } }).__zelvoDeepLinks.route(`zelvo://order_by_id/${id}`), requestId);
+    const details = page.locator('page-request-details').last();
+    // Both bids ask 20 JD with the same credit: whichever card shows first will do.
+    await details.locator('.rd-show-bid').first().click();
+
+    const hire = page.locator('page-hire');
+    await expect(hire.locator('ion-title')).toHaveText(TEXT[lang].title);
+    // 20 JD less the whole dinars of a 2.75 credit.
+    await expect(hire.locator('.hire-price')).toHaveText(TEXT[lang].price);
+    await expect(hire.locator('.hire-credit-row')).toHaveText(TEXT[lang].credit);
+    await expect(hire).toHaveClass(new RegExp(`dir_${lang}`));
+    await page.waitForTimeout(400);
+    await screenshot(page, `hire-${lang}`);
+    await hire.locator('.hire-confirm').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('button')).toHaveCount(2);
+    await page.waitForTimeout(300);
+    await screenshot(page, `hire-${lang}-confirm`);
+    await alert.locator('button').nth(1).click();
+
+    const thanks = page.locator('page-hire-message');
+    await expect(thanks.locator('.hm-title')).toHaveText(TEXT[lang].awesome);
+    await expect(page.locator('page-hire')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, `hire-message-${lang}`);
+    await thanks.locator('.hm-view').click();
+
+    await expect(page.locator('page-hire-message')).toHaveCount(0);
+    await expect(page.locator('page-request-details')).toHaveCount(1);
+    await expect(page.locator('page-request-details .rd-status-name')).toHaveText(STATUS_NAMES[7]![lang === 'en' ? 'name_en' : 'name_ar']);
+    const confirms = (await requestLog({ backend: 'main' })).filter((r) => r.path === '/api/v1/requests/confirm' && r.method === 'POST');
+    expect(confirms.length).toBeGreaterThan(0);
+    // The new request screen slides in over the Home tab: the picture waits for it to settle.
+    await page.waitForTimeout(800);
+    await screenshot(page, `hire-${lang}-hired`);
+    expect(dialogs.texts).toEqual([]);
+    expect(errors.filter((e) => !/No page named "RateUsModalPage"|Failed to load resource/.test(e))).toEqual([]);
+  });
+}
