@@ -254,6 +254,36 @@ export interface AfterCallConfirmation {
   bid: { id: number; request_id: number; provider_id: number; request_schedule_id: number };
 }
 
+/** What a request screen shows before the first answer: every status test is false and the title empty. */
+export function emptyServiceRequest(): ServiceRequest {
+  return {
+    id: 0,
+    service_id: 0,
+    service: { id: 0, name_en: '', name_ar: '', image: '', url_image: '' },
+    request_status: { id: 0, name_en: '', name_ar: '' },
+    request_status_id: 0,
+    urgent: false,
+    created_at: '',
+    bids: [],
+    order: {
+      order_status_id: 1,
+      collected_at: '',
+      bid: { request_price: '', price_tools: '', description: '', user: {} } as unknown as Bid,
+    },
+    request_schedules: [],
+    request_location: null,
+    request_questions: [],
+    request_images: [],
+    request_updates: [],
+    cancelled_request: { cancellation_reason: { name_en: '', name_ar: '' }, specify_details: '' },
+    promo_code_request: null,
+    reviews: [],
+    user: { id: 0 },
+    referral_amount: 0,
+    discounted: false,
+  };
+}
+
 /** The rating screens show: an expert without ratings counts as 4. */
 export function shownRating(rating: number | string | null | undefined): number {
   if (rating === null || rating === undefined || rating === '' || rating === 0) return 4;
