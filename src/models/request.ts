@@ -195,7 +195,8 @@ export interface RequestQuestion {
 export interface RequestUpdate {
   id: number;
   deleted_at: string | null;
-  confirm: 0 | 1;
+  /** Null when the back end sent none: such a change is neither pending nor accepted. */
+  confirm: 0 | 1 | null;
   old_request_price: number;
   request_price: number;
   request_update_reason: LocalizedName;
@@ -310,7 +311,8 @@ export function pendingUpdate(request: Pick<ServiceRequest, 'request_updates'>):
   const updates = request.request_updates ?? [];
   for (let i = updates.length - 1; i >= 0; i--) {
     const u = updates[i];
-    if ((u.deleted_at === null || u.deleted_at === undefined) && Number(u.confirm) === 0) return u;
+    const standing = u.deleted_at === null || u.deleted_at === undefined || u.deleted_at === '';
+    if (standing && u.confirm === 0) return u;
   }
   return null;
 }
@@ -511,7 +513,7 @@ export function parseServiceRequest(value: unknown): ServiceRequest | null {
       ...u,
       id: idOf(u.id),
       deleted_at: textOrNull(u.deleted_at),
-      confirm: readFlag(u.confirm) ? 1 : 0,
+      confirm: u.confirm === 0 || u.confirm === '0' ? 0 : readFlag(u.confirm) ? 1 : null,
       old_request_price: Number(u.old_request_price) || 0,
       request_price: Number(u.request_price) || 0,
       request_update_reason: namesOf(u.request_update_reason),
