@@ -17,3 +17,9 @@ export function jodDeduction(amount: Amount | null | undefined, jod: string): st
 export function jodAmountByLanguage(amount: Amount | null | undefined, jod: string, language: string): string {
   return language === 'en' ? jodAmount(amount, jod) : `${jod} ${amount ?? ''}`;
 }
+
+/** A price in the one form of both languages: "JOD 12.50", two decimals, Latin digits. */
+export function jodCurrency(amount: Amount | null | undefined): string {
+  const n = typeof amount === 'number' ? amount : Number(amount ?? '');
+  return `JOD ${(Number.isFinite(n) ? n : 0).toFixed(2)}`;
+}

@@ -35,8 +35,21 @@ describe('request records', () => {
     ['none', [], null],
     ['the last standing, unconfirmed one', [update(1, 0), update(2, 1), update(3, 0), update(4, 0, '2030-01-01 10:00:00')], 3],
     ['nothing when every change is confirmed or withdrawn', [update(1, 1), update(2, 0, '2030-01-01 10:00:00')], null],
+    ['an empty deletion text still stands', [update(1, 0), update(2, 0, '')], 2],
+    ['a last row that is confirmed or withdrawn leaves the earlier pending one', [update(1, 0), update(2, 1), update(3, 0, '2030-01-01 10:00:00')], 1],
   ] as [string, RequestUpdate[], number | null][])('pending price change: %s', (_name, updates, id) => {
     expect(pendingUpdate({ request_updates: updates })?.id ?? null).toBe(id);
+  });
+
+  it.each([
+    ['the number 0', 0, 1],
+    ['the text "0"', '0', 1],
+    ['null', null, null],
+    ['absent', undefined, null],
+    ['1', 1, null],
+  ])('a parsed change whose confirm is %s', (_name, confirm, id) => {
+    const parsed = parseServiceRequest({ id: 1, request_updates: [{ id: 1, confirm, deleted_at: null, old_request_price: '10', request_price: 12.5 }] })!;
+    expect(pendingUpdate(parsed)?.id ?? null).toBe(id);
   });
 
   it.each([

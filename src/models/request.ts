@@ -195,7 +195,8 @@ export interface RequestQuestion {
 export interface RequestUpdate {
   id: number;
   deleted_at: string | null;
-  confirm: 0 | 1;
+  /** Null when the back end sent none: such a change is neither pending nor accepted. */
+  confirm: 0 | 1 | null;
   old_request_price: number;
   request_price: number;
   request_update_reason: LocalizedName;
@@ -254,6 +255,36 @@ export interface AfterCallConfirmation {
   bid: { id: number; request_id: number; provider_id: number; request_schedule_id: number };
 }
 
+/** What a request screen shows before the first answer: every status test is false and the title empty. */
+export function emptyServiceRequest(): ServiceRequest {
+  return {
+    id: 0,
+    service_id: 0,
+    service: { id: 0, name_en: '', name_ar: '', image: '', url_image: '' },
+    request_status: { id: 0, name_en: '', name_ar: '' },
+    request_status_id: 0,
+    urgent: false,
+    created_at: '',
+    bids: [],
+    order: {
+      order_status_id: 1,
+      collected_at: '',
+      bid: { request_price: '', price_tools: '', description: '', user: {} } as unknown as Bid,
+    },
+    request_schedules: [],
+    request_location: null,
+    request_questions: [],
+    request_images: [],
+    request_updates: [],
+    cancelled_request: { cancellation_reason: { name_en: '', name_ar: '' }, specify_details: '' },
+    promo_code_request: null,
+    reviews: [],
+    user: { id: 0 },
+    referral_amount: 0,
+    discounted: false,
+  };
+}
+
 /** The rating screens show: an expert without ratings counts as 4. */
 export function shownRating(rating: number | string | null | undefined): number {
   if (rating === null || rating === undefined || rating === '' || rating === 0) return 4;
@@ -280,7 +311,8 @@ export function pendingUpdate(request: Pick<ServiceRequest, 'request_updates'>):
   const updates = request.request_updates ?? [];
   for (let i = updates.length - 1; i >= 0; i--) {
     const u = updates[i];
-    if ((u.deleted_at === null || u.deleted_at === undefined) && Number(u.confirm) === 0) return u;
+    const standing = u.deleted_at === null || u.deleted_at === undefined || u.deleted_at === '';
+    if (standing && u.confirm === 0) return u;
   }
   return null;
 }
@@ -481,7 +513,7 @@ export function parseServiceRequest(value: unknown): ServiceRequest | null {
       ...u,
       id: idOf(u.id),
       deleted_at: textOrNull(u.deleted_at),
-      confirm: readFlag(u.confirm) ? 1 : 0,
+      confirm: u.confirm === 0 || u.confirm === '0' ? 0 : readFlag(u.confirm) ? 1 : null,
       old_request_price: Number(u.old_request_price) || 0,
       request_price: Number(u.request_price) || 0,
       request_update_reason: namesOf(u.request_update_reason),

@@ -10,6 +10,7 @@ import {
   RequestStatus,
   UserEventType,
   canReschedule,
+  emptyServiceRequest,
   readFlag,
   shownRating,
   wholeDinars,
@@ -31,34 +32,7 @@ const COUNTRY_PREFIX = '+962';
 export type RecommendedExpert = Partial<ProviderUser> & { bid: ShownBid | null };
 
 /** What the page shows before the first answer: every status test is false and the title empty. */
-export function skeletonRequest(): ServiceRequest {
-  return {
-    id: 0,
-    service_id: 0,
-    service: { id: 0, name_en: '', name_ar: '', image: '', url_image: '' },
-    request_status: { id: 0, name_en: '', name_ar: '' },
-    request_status_id: 0,
-    urgent: false,
-    created_at: '',
-    bids: [],
-    order: {
-      order_status_id: 1,
-      collected_at: '',
-      bid: { request_price: '', price_tools: '', description: '', user: {} } as unknown as Bid,
-    },
-    request_schedules: [],
-    request_location: null,
-    request_questions: [],
-    request_images: [],
-    request_updates: [],
-    cancelled_request: { cancellation_reason: { name_en: '', name_ar: '' }, specify_details: '' },
-    promo_code_request: null,
-    reviews: [],
-    user: { id: 0 },
-    referral_amount: 0,
-    discounted: false,
-  };
-}
+export const skeletonRequest = emptyServiceRequest;
 
 export interface RequestDetailsParams {
   id?: unknown;

@@ -1,0 +1,140 @@
+import { Subject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp, type TestApp } from '../../../test/support/app';
+import { fileLoader, mountPage } from '../../../test/support/mount';
+import { parseServiceRequest, type ServiceRequest } from '../../models/request';
+import { OrderSummaryPage, answerPieces, questionLabel } from './order-summary.page';
+
+const expert = { id: 2001, first_name: 'سامي', last_name: 'ك', profile_picture: '', mobile_number: '791110001', rating: 2.5, reviews_count: 3, boarding_provider: { bio: 'Twenty words of bio', experience_years: '0-2' }, order_counts: 1 };
+
+function request(status: number, over: Record<string, unknown> = {}): ServiceRequest {
+  const bid = { id: 171, request_id: 15, provider_id: 2001, request_price: 30, user: expert };
+  return parseServiceRequest({
+    id: 15,
+    service_id: 11,
+    service: { id: 11, name_en: 'Plumbing', name_ar: 'سباكة' },
+    request_status: { id: status, name_en: 's', name_ar: 's' },
+    urgent: 0,
+    bids: [bid],
+    order: { order_status_id: 1, bid, collected_at: null },
+    request_schedules: [{ id: 1, request_id: 15, date: '2027-01-03', time: '10:00' }],
+    request_questions: [],
+    request_images: [],
+    promo_code_request: null,
+    user: { id: 1001 },
+    ...over,
+  })!;
+}
+
+const question = (type: number, rows: Record<string, unknown>[], multi?: 0 | 1) =>
+  request(7, {
+    request_questions: [
+      {
+        question_id: 1,
+        question: {
+          id: 1,
+          name_en: 'Which rooms?',
+          name_ar: 'أي غرف؟',
+          question_type: { id: type },
+          form_question: multi === undefined ? null : { form: { name_en: 'Rooms', name_ar: 'الغرف', multi_questions: multi } },
+        },
+        request_question_options: rows,
+      },
+    ],
+  }).request_questions[0]!;
+
+let app: TestApp;
+let loads: Subject<ServiceRequest>[];
+
+beforeEach(() => {
+  app = createTestApp({ lang: 'en', loader: fileLoader });
+  loads = [];
+  vi.spyOn(app.requests, 'getRequestId').mockImplementation(() => {
+    const s = new Subject<ServiceRequest>();
+    loads.push(s);
+    return s;
+  });
+});
+
+async function open(r: ServiceRequest | 'fail') {
+  const mounted = await mountPage(OrderSummaryPage, { app, params: { request_id: 15 } });
+  if (r === 'fail') loads.at(-1)!.error('Server error');
+  else loads.at(-1)!.next(r);
+  await mounted.flush();
+  return mounted;
+}
+
+const texts = (page: HTMLElement, sel: string) => [...page.querySelectorAll(sel)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+const has = (page: HTMLElement, sel: string) => page.querySelector(sel) !== null;
+
+describe('OrderSummaryPage', () => {
+  it.each([
+    [7, true, '.os-reschedule'],
+    [8, false, '.os-print'],
+    [10, true, null],
+    [6, false, null],
+    [9, false, null],
+  ])('status %i: expert card %s, header action %s', async (status, card, action) => {
+    const { page } = await open(request(status));
+    expect(app.requests.getRequestId).toHaveBeenCalledWith(15);
+    expect(has(page, '.os-expert')).toBe(card);
+    expect(has(page, '.os-reschedule')).toBe(action === '.os-reschedule');
+    expect(has(page, '.os-print')).toBe(action === '.os-print');
+  });
+
+  it('shows the fixed badges and the stars as sent, and calls through the dialer', async () => {
+    const { page, flush } = await open(request(7));
+    expect([...page.querySelectorAll('.os-badge img')].map((i) => i.getAttribute('src'))).toEqual(['assets/imgs/year10.svg', 'assets/imgs/order10.svg']);
+    expect((page.querySelector('star-rating') as HTMLElement & { rating: number }).rating).toBe(2.5);
+    expect(texts(page, '.os-bio-text')).toEqual(['Twenty words of bio']);
+    const call = vi.spyOn(app.bridge.dialer, 'call').mockResolvedValue(undefined);
+    vi.spyOn(app.alerts, 'create').mockImplementation((opts) => {
+      const buttons = (opts as { buttons: { handler?: () => void }[] }).buttons;
+      buttons[1]!.handler!();
+      return { present: () => Promise.resolve() } as never;
+    });
+    page.callProvider();
+    await flush();
+    expect(call).toHaveBeenCalledWith('+962791110001');
+  });
+
+  it.each([
+    ['urgent', { urgent: 1 }, [], [], ['Urgent']],
+    ['service 3', { service: { id: 3, name_en: 'A', name_ar: 'ب' } }, [], ['2027-01-03'], []],
+    ['no schedule rows', { request_schedules: [] }, [''], [''], []],
+  ])('schedule card, %s', async (_n, over, time, date, urgent) => {
+    const { page } = await open(request(7, over));
+    expect([texts(page, '.os-schedule h3'), texts(page, '.os-time'), texts(page, '.os-date'), texts(page, '.os-urgent')]).toEqual([['Schedule'], time, date, urgent]);
+  });
+
+  it('a failed load keeps the empty request; a request without images has no photos card', async () => {
+    const { page } = await open('fail');
+    expect([texts(page, '.os-title'), has(page, '.os-expert'), has(page, '.os-print'), has(page, '.os-photos')]).toEqual([[''], false, false, false]);
+    const loaded = await open(request(8, { request_images: [{ url: 'a.jpg' }] }));
+    expect(loaded.page.querySelectorAll('.os-photo').length).toBe(1);
+  });
+
+  it('labels and answers by form and language', () => {
+    const rows = [{ question_option: { option_en: 'Kitchen', option_ar: 'مطبخ' }, request_sub_question: { value: '2' } }, { question_option: { option_en: 'Hall', option_ar: 'صالة' } }];
+    expect(questionLabel(question(1, rows, 1), 'en')).toBe('Rooms /Which rooms?');
+    expect(questionLabel(question(1, rows, 0), 'ar')).toBe('أي غرف؟');
+    expect(questionLabel(question(1, rows), 'en')).toBe('Which rooms?');
+    expect(answerPieces(question(3, rows), 'en')).toEqual(['Kitchen , 2', 'Hall']);
+    expect(answerPieces(question(1, rows), 'ar')).toEqual(['مطبخ,  , 2', 'صالة, ']);
+    expect(answerPieces(question(4, [{ value: 3 }]), 'en')).toEqual(['3']);
+    expect(answerPieces(question(9, [{ value: 3 }]), 'en')).toBeNull();
+  });
+
+  it.each([
+    ['the download fails', () => Promise.reject(new Error('offline'))],
+    ['the opener fails', (_id: number | string, onOpenFailure?: (e: unknown) => void) => (onOpenFailure?.(new Error('no viewer')), Promise.resolve({}))],
+  ])('invoice: %s shows the notice alert', async (_n, impl) => {
+    const { page, flush } = await open(request(8));
+    const gen = vi.spyOn(app.requests, 'generateInvoice').mockImplementation(impl as never);
+    const create = vi.spyOn(app.alerts, 'create');
+    await page.printInvoice();
+    await flush();
+    expect(gen).toHaveBeenCalledWith(15, expect.any(Function));
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ title: 'Notice' }));
+  });
+});

@@ -1,0 +1,29 @@
+import { html, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+import { AppPage } from '../app-page';
+
+const MAX_PICKED = 5;
+
+/** A bench for the photo library picker; reached only through its link. */
+export class RatingTestPage extends AppPage {
+  @state() base64Images: string[] = [];
+
+  async takePhoto(_which: number): Promise<void> {
+    try {
+      const picked = await this.app.bridge.camera.pickImages({ maximumImagesCount: MAX_PICKED });
+      this.base64Images = picked;
+      for (const uri of picked) console.log('Image URI: ' + uri);
+    } catch {
+      // A cancelled or failed pick keeps what was shown.
+    }
+  }
+
+  protected override render(): TemplateResult {
+    return html`<ion-header><ion-toolbar><ion-title>RatingTest</ion-title></ion-toolbar></ion-header>
+      <ion-content>
+        ${this.base64Images.map((uri) => html`<img class="rating-test-image" src=${uri} alt="" />`)}
+        <ion-button class="rating-test-1" @click=${() => void this.takePhoto(1)}>TEST1</ion-button>
+        <ion-button class="rating-test-2" @click=${() => void this.takePhoto(2)}>TEST2</ion-button>
+      </ion-content>`;
+  }
+}
