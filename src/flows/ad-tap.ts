@@ -70,7 +70,7 @@ export function adPicture(ad: Pick<Advertisement, 'img_en' | 'img_ar'>, language
   return typeof own === 'string' && own.trim() !== '' ? own : fallback;
 }
 
-/** The in-app browser's look for advertisement and announcement links. */
+/** The in-app browser's look for the links the app opens: advertisements, announcements, product links. */
 export function adBrowserOptions(language: string): BrowserOptions {
   return {
     location: 'yes',

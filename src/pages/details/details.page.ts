@@ -9,6 +9,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { firstValueFrom, from, switchMap, take, type Observable } from 'rxjs';
 import { errorText } from '../../bridge/plugin-guard';
+import { adBrowserOptions, webLinkOf } from '../../flows/ad-tap';
 import { ensureLocationAccess, jsonFailureText } from '../../flows/ensure-location-access';
 import type { FormCardEvent } from '../../components/request-questions/request-form-card';
 import { RED_MARKER, type CalendarOptions, type ScheduleEvent, type ScheduleTexts } from '../../components/request-schedule/request-schedule';
@@ -116,28 +117,6 @@ export const TICK_READ_MS = 200;
 /** The add tile goes at this many photos; one gallery choice is cut to it as well. */
 export const MAX_PHOTOS = 5;
 const ADD_PHOTO_IMAGE = 'assets/imgs/add_photo.svg';
-
-const BROWSER_OPTIONS = (language: string): Record<string, string> => ({
-  location: 'yes',
-  hidenavigationbuttons: 'yes',
-  toolbarposition: 'bottom',
-  toolbarcolor: '#000000',
-  navigationbuttoncolor: '#ff0000',
-  hideurlbar: 'yes',
-  closebuttoncaption: language === 'en' ? 'close' : 'رجوع',
-  closebuttoncolor: '#ff0000',
-});
-
-/** Only web addresses open from a product row. */
-function webLink(link: string | null | undefined): string | null {
-  if (!link) return null;
-  try {
-    const url = new URL(link);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 function newWizardForm(serviceId: number | string): WizardForm {
   return {
@@ -502,9 +481,9 @@ export class DetailsPage extends AppPage<DetailsParams> {
   toLink(option: QuestionOption): void {
     const own = this.language === 'en' ? option.description_link_en : option.description_link_ar;
     const other = this.language === 'en' ? option.description_link_ar : option.description_link_en;
-    const link = webLink(own) ?? (own ? null : webLink(other));
+    const link = webLinkOf(own) ?? (own ? null : webLinkOf(other));
     if (!link) return;
-    void this.app.bridge.browser.open(link, '_blank', BROWSER_OPTIONS(this.language)).catch(() => undefined);
+    void this.app.bridge.browser.open(link, '_blank', adBrowserOptions(this.language)).catch(() => undefined);
   }
 
   // -------------------------------------------------------------------------
