@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
+import { backHeader } from '../../components/back-header';
 import { AppPage } from '../app-page';
 
 /** The chat list: a blank screen for now, left by its back control. */
@@ -7,11 +8,7 @@ export class ChatsPage extends AppPage {
   protected override render(): TemplateResult {
     const lang = this.language;
     const classes = { [`font_${lang}`]: true, [`dir_${lang}`]: true };
-    return html`<ion-header class=${classMap(classes)}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text="" aria-label=${this.t('back')}></ion-back-button></ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+    return html`${backHeader(lang, this.t('back'))}
       <ion-content class=${classMap({ 'zelvo-background-color': true, ...classes })}></ion-content>`;
   }
 }

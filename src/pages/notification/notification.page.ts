@@ -6,6 +6,7 @@ import { showLanguage } from '../../framework/translate';
 import { NotificationType, isListedNotification, type NotificationItem } from '../../models/notification';
 import type { LocalizedName } from '../../models/request';
 import { failureText } from '../../providers/responses';
+import { backHeader } from '../../components/back-header';
 import { AppPage } from '../app-page';
 import './notification.css';
 
@@ -183,12 +184,7 @@ export class NotificationPage extends AppPage {
   protected override render(): TemplateResult {
     const lang = this.language;
     const classes = { [`font_${lang}`]: true, [`dir_${lang}`]: true };
-    return html`<ion-header class=${classMap(classes)}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text="" aria-label=${this.t('back')}></ion-back-button></ion-buttons>
-          <ion-title>${this.t('notifications')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${backHeader(lang, this.t('back'), this.t('notifications'))}
       <ion-content class=${classMap({ 'zelvo-background-color': true, ...classes })}>
         ${this.notifications.length === 0
           ? html`<div class="empty-state">

@@ -3,6 +3,7 @@ import { state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { EMPTY, defer, from, switchMap } from 'rxjs';
 import { failureMessage } from '../../models/values';
+import { backHeader } from '../../components/back-header';
 import { AppPage } from '../app-page';
 import './referral.css';
 
@@ -58,12 +59,7 @@ export class ReferralPage extends AppPage {
   protected override render(): TemplateResult {
     const lang = this.language;
     const classes = { [`font_${lang}`]: true, [`dir_${lang}`]: true };
-    return html`<ion-header class=${classMap(classes)}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text="" aria-label=${this.t('back')}></ion-back-button></ion-buttons>
-          <ion-title>${this.t('menu')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${backHeader(lang, this.t('back'), this.t('menu'))}
       <ion-content class=${classMap({ 'zelvo-background-color': true, ...classes })}>
         <div class="referral-body">
           <img class="referral-picture" src="assets/imgs/referral_new_icon.svg" alt="" />
