@@ -5,3 +5,4 @@ export * from './lead';
 export * from './user';
 export * from './location';
 export * from './chat';
+export * from './emoji';
