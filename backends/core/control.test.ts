@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestStandIns, type TestStandIns } from '../../test/support/standins';
 import { standInLog, type FaultSpec } from './control';
+import { nowText } from './dates';
 
 let s: TestStandIns;
 beforeAll(async () => {
@@ -203,6 +204,24 @@ describe('reset', () => {
     expect(s.control.log()).toEqual([]);
     const answer = (await (await fetch(ipgeo())).json()) as { country_name: string };
     expect(answer.country_name).toBe('Jordan');
+  });
+});
+
+describe('clock', () => {
+  const hold = (at: unknown) =>
+    fetch(`${s.origins.main}/__control/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ at }) });
+  afterAll(() => hold(null));
+
+  it('holds the stand-ins at a moment, keeps it over a reset and lets it run again', async () => {
+    expect((await hold('2027-03-05T10:15:00')).status).toBe(200);
+    s.control.reset();
+    expect(nowText()).toBe('2027-03-05 10:15:00');
+    await hold(null);
+    expect(nowText().slice(0, 4)).toBe(String(new Date().getFullYear()));
+  });
+
+  it.each([['a word', 'soon'], ['a record', { hour: 9 }]])('answers 400 for %s', async (_name, at) => {
+    expect((await hold(at)).status).toBe(400);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BACKEND_PORTS, resetAll, stateOf, type BackendName } from './registry';
 import { describeBody } from './bodies';
+import { holdClock } from './dates';
 
 /**
  * Test controls shared by every stand-in server of this process: faults that
@@ -313,4 +314,16 @@ export function installControl(app: FastifyInstance, backend: BackendName): void
   });
 
   app.get('/__control/log', async () => ({ lines: standInLogLines() }));
+
+  app.post('/__control/clock', async (req, reply) => {
+    const { at } = (req.body ?? {}) as { at?: unknown };
+    if (at === null || at === undefined) {
+      holdClock(null);
+      return { ok: true };
+    }
+    const ms = typeof at === 'string' || typeof at === 'number' ? new Date(at).getTime() : NaN;
+    if (!Number.isFinite(ms)) return reply.code(400).send({ message: 'at must be a date text, epoch milliseconds or null' });
+    holdClock(ms);
+    return { ok: true, at: new Date(ms).toISOString() };
+  });
 }

@@ -1,13 +1,29 @@
 // Seed dates relative to today, local time, so the demo always has upcoming
 // and past visits.
 
+let heldAt: number | null = null;
+
+/**
+ * The stand-ins' clock. Tests that hold the phone's clock hold this one to the
+ * same moment, so a past-time check or a seeded age agrees with what the app
+ * computes. A reset keeps it: set the clock, then reset, to seed around it.
+ */
+export function standInNow(): Date {
+  return heldAt === null ? new Date() : new Date(heldAt);
+}
+
+/** Holds the clock at `at` (milliseconds since the epoch), or lets it run with null. */
+export function holdClock(at: number | null): void {
+  heldAt = at;
+}
+
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
 /** "YYYY-MM-DD" of today plus `offset` days. */
 export function dayText(offset: number): string {
-  const d = new Date();
+  const d = standInNow();
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
@@ -19,6 +35,6 @@ export function dateTimeText(offset: number, time: string): string {
 
 /** "YYYY-MM-DD HH:mm:ss" of this moment. */
 export function nowText(): string {
-  const d = new Date();
+  const d = standInNow();
   return `${dayText(0)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }

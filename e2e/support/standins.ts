@@ -29,6 +29,12 @@ export const clearRequestLog = () => call('DELETE', '/requests');
 /** Replaces one value in an area's live seed (until the next reset): `path` walks records, lists and maps. */
 export const patchStandIn = (area: string, path: Array<string | number>, value: unknown) => call('POST', '/patch', { area, path, value });
 
+/**
+ * Holds the stand-ins' clock (a date text or epoch milliseconds; null lets it run). Seeded ages
+ * follow it from the next reset on: hold, reset, and let it run again when the file is done.
+ */
+export const holdStandInClock = (at: string | number | null) => call('POST', '/clock', { at });
+
 export async function requestLog(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
   const q = new URLSearchParams();
   if (filter.backend) q.set('backend', filter.backend);
