@@ -17,7 +17,8 @@ if (process.getuid?.() === 0) args.push('--no-sandbox');
 export default defineConfig({
   testDir: 'e2e',
   // Playwright empties its output folder at start; the unit report beside it must survive.
-  outputDir: 'test-results/e2e-artifacts',
+  // A shard of scripts/e2e.ts names its own folder and report.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/e2e-artifacts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
@@ -25,8 +26,9 @@ export default defineConfig({
   retries: onCi ? 1 : 0,
   // One set of stand-ins on fixed ports serves every file, and several files reset
   // it or inject faults: files run one after another so none pulls the floor from under another.
+  // Parallel runs come from scripts/e2e.ts, one network and one set of stand-ins per shard.
   workers: 1,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'test-results/e2e.json' }]],
   use: {
     baseURL: 'http://127.0.0.1:8101/',
     ...devices['Pixel 7'],
