@@ -42,7 +42,7 @@ export interface NotificationsState {
   feedback: unknown[];
 }
 
-function note(
+export function note(
   id: number,
   owner: number,
   kind: number,

@@ -2,8 +2,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { MoreInfoItem } from '../../src/models/notification';
 import { customerAccess, errorBody, mainAccess, requireMainKey } from '../core/auth';
 import { defineStandIn } from '../core/registry';
+import { nowText } from '../core/dates';
 import { pathId, positiveInteger, record } from '../core/values';
-import { seedNotifications, type NotificationsState, type PendingQuestion } from './notifications.seed';
+import { note, seedNotifications, type NotificationsState, type PendingQuestion } from './notifications.seed';
 import { requestRecord } from './requests';
 import { seedExperts } from './requests.seed';
 
@@ -138,4 +139,14 @@ function moreInfoItem(p: PendingQuestion): MoreInfoItem {
         : { id: 0, name_en: '', name_ar: '', image: '', url_image: '' },
     },
   };
+}
+
+/** A new entry at the top of a customer's list, as the main back end writes when it sends a push. */
+export function addNotification(owner: number, kind: number, requestId: number, text: string | null = null): number {
+  const list = notificationsArea.state().notifications;
+  const id = Math.max(900, ...list.map((n) => n.item.id)) + 1;
+  const entry = note(id, owner, kind, requestId, 0, {}, { text });
+  entry.item.created_at = nowText();
+  list.push(entry);
+  return id;
 }

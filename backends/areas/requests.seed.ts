@@ -260,7 +260,7 @@ export const STATUS_NAMES: Record<number, { name_en: string; name_ar: string }> 
   13: { name_en: 'Price estimation ready', name_ar: 'تقدير السعر جاهز' },
 };
 
-const UPDATE_REASONS = {
+export const UPDATE_REASONS = {
   parts: { name_en: 'Extra parts were needed', name_ar: 'الحاجة إلى قطع إضافية' },
   size: { name_en: 'The job is bigger than described', name_ar: 'العمل أكبر من الوصف' },
 };
@@ -283,7 +283,7 @@ export interface RequestsState {
   confirmations: unknown[];
 }
 
-interface BidSeed {
+export interface BidSeed {
   id: number;
   expert: number;
   price: number;
@@ -297,7 +297,7 @@ interface BidSeed {
   deleted?: boolean;
 }
 
-function makeBid(requestId: number, b: BidSeed, experts: Record<number, ProviderUser>): Bid {
+export function makeBid(requestId: number, b: BidSeed, experts: Record<number, ProviderUser>): Bid {
   return {
     id: b.id,
     request_id: requestId,

@@ -4,6 +4,7 @@ import { customerAccess, errorBody, mainAccess, requireMainKey } from '../core/a
 import { nowText } from '../core/dates';
 import { defineStandIn } from '../core/registry';
 import { asRecord, callerOrigin, isSlot, pathId, rehosted, textOrNumber, whole } from '../core/values';
+import { mountRequestControls } from './requests-control';
 import { CANCELLATION_REASONS, SERVICES, STATUS_NAMES, seedRequests, serviceRef, type RequestsState, type StoredRequest } from './requests.seed';
 
 // The main back end's requests: what the hire, follow-up and cancellation
@@ -15,7 +16,10 @@ const API = '/api/v1/';
 export const requestsArea = defineStandIn<RequestsState>({
   name: 'requests',
   seed: seedRequests,
-  routes: ({ servers, state }) => mountRequestRoutes(servers.main, state),
+  routes: ({ servers, state }) => {
+    mountRequestRoutes(servers.main, state);
+    mountRequestControls(servers.main, state, setStatus);
+  },
 });
 
 /** Another area's read of a request record (the pending questions name their request). */

@@ -60,3 +60,12 @@ export async function setIpCountry(fields: { country?: 'jordan' | 'uae' } & Reco
 export function origin(name: BackendName): string {
   return `http://127.0.0.1:${BACKEND_PORTS[name]}`;
 }
+
+/** An expert's bid arrives on a request (with its new-bid notification); the push is the test's to open. */
+export const expertBids = (requestId: number, bid: { expert?: number; price?: number; description?: string } = {}) =>
+  call('POST', `/requests/${requestId}/bid`, bid) as Promise<{ bid_id: number; notification_id: number }>;
+/** The hired expert asks for another price (with its notification). */
+export const expertAsksNewPrice = (requestId: number, price: number) =>
+  call('POST', `/requests/${requestId}/price-change`, { price }) as Promise<{ update_id: number; notification_id: number }>;
+/** The hired expert completes the order (with its notification). */
+export const expertCompletes = (requestId: number) => call('POST', `/requests/${requestId}/complete`) as Promise<{ notification_id: number }>;
