@@ -238,4 +238,12 @@ describe('AddReviewPage', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(app.loading.open()).toEqual([]);
   });
+
+  it('closes its "please wait" when it is closed before the request arrives', async () => {
+    const { unmount } = await open(null);
+    expect(app.loading.open().map((l) => l.options)).toEqual([{ content: 'Please wait', spinner: 'hide', cssClass: 'font_en dir_en' }]);
+    unmount();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([app.loading.open(), load.observed]).toEqual([[], false]);
+  });
 });

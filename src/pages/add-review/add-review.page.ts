@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import type { Observable } from 'rxjs';
+import { finalize, type Observable } from 'rxjs';
 import { state } from 'lit/decorators.js';
 import { backHeader } from '../../components/back-header';
 import '../../components/star-rating';
@@ -68,7 +68,9 @@ export class AddReviewPage extends AppPage<AddReviewParams> {
 
   getRequestDetails(): void {
     this.presentLoadingCustom();
-    this.latest('request', this.app.requests.getRequestId(this.requestId), {
+    // The overlay also goes when the page is closed before the answer, which drops the call.
+    const load = this.app.requests.getRequestId(this.requestId).pipe(finalize(() => this.dismissLoading()));
+    this.latest('request', load, {
       next: (answer) => {
         const owner = answer.user.id;
         for (const row of answer.reviews) {
@@ -83,13 +85,9 @@ export class AddReviewPage extends AppPage<AddReviewParams> {
           this.reviewExist = row.review !== '';
         }
         this.requestDetails = answer;
-        this.dismissLoading();
       },
       // Nothing to show: a new review can still be written for the request.
-      error: (err: unknown) => {
-        this.dismissLoading();
-        this.report(err);
-      },
+      error: (err: unknown) => this.report(err),
     });
   }
 
