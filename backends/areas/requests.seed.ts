@@ -394,6 +394,11 @@ function makeRequest(s: RequestSeed, experts: Record<number, ProviderUser>, rowI
   return { record, service: s.service, checkouts: {} };
 }
 
+/** The second customer's earlier review of request `id`, stars only; the row names its request, as the server's rows do. */
+export function earlierReviewWithoutText(id: number): ServiceRequest['reviews'][number] {
+  return { id: 700 + id, request_id: id, by_user_id: OTHER_CUSTOMER_ID, rating: 3.75, quality: 4, personal_hygiene: 5, timing: 3, professionalism: 3, review: '' };
+}
+
 export function seedRequests(): RequestsState {
   const experts = seedExperts();
   const rowIds = { next: 700 };
@@ -650,6 +655,33 @@ export function seedRequests(): RequestsState {
         { id: 622, expert: 2006, price: 20, provider: 16, fees: 2, tools: 2, description: '', day: 3, time: '12:00' },
       ],
     },
+    // The review road of the browser tests, one request per language and situation: a saved review stays.
+    ...[91, 92].map((id): RequestSeed => ({
+      id,
+      owner: OTHER_CUSTOMER_ID,
+      service: SERVICES.plumbing,
+      status: 8,
+      createdDaysAgo: 9,
+      day: -6,
+      time: '11:00',
+      location: ['Airport Road', 'Dabouq', '2'],
+      bids: [{ id: id * 10 + 1, expert: 2001, price: 22, provider: 18, fees: 2, tools: 2, description: 'Kitchen tap and the pipe under the sink.', day: -6, time: '11:00' }],
+      order: { bid: id * 10 + 1, status: 3, collectedDaysAgo: 6 },
+    })),
+    // Rated earlier without a text: only the text can still be added.
+    ...[93, 94].map((id): RequestSeed => ({
+      id,
+      owner: OTHER_CUSTOMER_ID,
+      service: SERVICES.electrical,
+      status: 8,
+      createdDaysAgo: 12,
+      day: -8,
+      time: '15:00',
+      location: ['Airport Road', 'Dabouq', '2'],
+      bids: [{ id: id * 10 + 1, expert: 2005, price: 30, provider: 25, fees: 3, tools: 2, description: 'New sockets in two rooms.', day: -8, time: '15:00' }],
+      order: { bid: id * 10 + 1, status: 3, collectedDaysAgo: 8 },
+      reviews: [earlierReviewWithoutText(id)],
+    })),
   ];
 
   const requests = new Map<number, StoredRequest>();

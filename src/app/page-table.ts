@@ -29,8 +29,8 @@ export function page(name: string, segment: string, load: () => Promise<PageModu
  */
 export const PAGE_TABLE: PageEntry[] = [
   // page('AddPromoModalPage', 'add-promo-modal', () => import('../pages/add-promo-modal/add-promo-modal.page')),
-  // page('AddReviewThanksPage', 'add-review-thanks', () => import('../pages/add-review-thanks/add-review-thanks.page')),
-  // page('AddReviewPage', 'add-review', () => import('../pages/add-review/add-review.page')),
+  page('AddReviewThanksPage', 'add-review-thanks', () => import('../pages/add-review-thanks/add-review-thanks.page')),
+  page('AddReviewPage', 'add-review', () => import('../pages/add-review/add-review.page')),
   page('AnnouncementAction', 'announcement-action-modal', () => import('../pages/announcement-action-modal/announcement-action-modal.page')),
   page('AppIntroPage', 'app-intro', () => import('../pages/app-intro/app-intro.page')),
   // page('CancellationPage', 'cancellation', () => import('../pages/cancellation/cancellation.page')),

@@ -113,6 +113,21 @@ describe('parseInProgressRequests', () => {
 });
 
 describe('parseServiceRequest', () => {
+  it('narrows the review rows it reads and keeps every other field for the update', () => {
+    const r = parseServiceRequest({
+      id: 17,
+      reviews: [
+        { id: 801, request_id: 17, by_user_id: '1002', rating: '4.25', quality: 5, personal_hygiene: '4', timing: 4, professionalism: 4, review: null, created_at: 'x' },
+        { by_user_id: 'x', rating: 'bad', quality: 6, personal_hygiene: 2.5, timing: -1, review: 'ok' },
+        'no row',
+      ],
+    })!;
+    expect(r.reviews).toEqual([
+      { id: 801, request_id: 17, by_user_id: 1002, rating: 4.25, quality: 5, personal_hygiene: 4, timing: 4, professionalism: 4, review: '', created_at: 'x' },
+      { by_user_id: 0, rating: 0, quality: 0, personal_hygiene: 0, timing: 0, professionalism: 0, review: 'ok' },
+    ]);
+  });
+
   it('refuses an answer that is no request', () => {
     expect([null, 'x', [], {}, { id: 0 }, { id: '1/2' }].map(parseServiceRequest)).toEqual([null, null, null, null, null, null]);
   });

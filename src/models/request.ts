@@ -101,14 +101,41 @@ export interface RequestPromoCode {
   promo_code: { id: number; value: number };
 }
 
+/**
+ * A review as the request carries it. The fields the review screen reads are
+ * narrowed; whatever else the server sent rides along, because an update sends
+ * the row back whole and the server finds the row by its own fields.
+ */
 export interface RequestReview {
   by_user_id: number;
+  /** The mean of the four criteria; may be fractional. */
   rating: number;
   quality: number;
   personal_hygiene: number;
   timing: number;
   professionalism: number;
   review: string;
+  [field: string]: unknown;
+}
+
+/** Whole stars 0 to 5 of one criterion; anything else reads as not rated. */
+function criterionStars(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 5 ? n : 0;
+}
+
+export function parseRequestReview(r: Record<string, unknown>): RequestReview {
+  const rating = typeof r.rating === 'string' && r.rating.trim() !== '' ? Number(r.rating) : r.rating;
+  return {
+    ...r,
+    by_user_id: idOf(r.by_user_id),
+    rating: typeof rating === 'number' && Number.isFinite(rating) ? rating : 0,
+    quality: criterionStars(r.quality),
+    personal_hygiene: criterionStars(r.personal_hygiene),
+    timing: criterionStars(r.timing),
+    professionalism: criterionStars(r.professionalism),
+    review: text(r.review),
+  };
 }
 
 export interface ServiceRequest {
@@ -520,7 +547,7 @@ export function parseServiceRequest(value: unknown): ServiceRequest | null {
     })),
     cancelled_request: cancelled && { ...cancelled, cancellation_reason: namesOf(cancelled.cancellation_reason), specify_details: text(cancelled.specify_details) },
     promo_code_request: promoOf(value.promo_code_request),
-    reviews: recordsOf(value.reviews, (r) => r as unknown as RequestReview),
+    reviews: recordsOf(value.reviews, parseRequestReview),
     user: { ...user, id: idOf(user.id) },
   };
 }

@@ -139,12 +139,13 @@ export interface DeviceRegistration {
   app_version?: string;
 }
 
-/** A new rating of a finished job; each criterion 1 to 5. */
+/** A new rating of a finished job, fields in the order they are sent; each criterion 1 to 5. */
 export interface Review {
   /** Mean of the four criteria. */
   rating: number;
   review: string;
-  request_id: number;
+  /** The review screen's parameter as it came, number or text. */
+  request_id: number | string;
   personal_hygiene: number;
   timing: number;
   professionalism: number;
