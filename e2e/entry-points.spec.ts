@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { goOffline, presetStorage, watchConsoleErrors } from './support/app';
-import { presetDemoSession, watchDialogs } from './support/session';
+import { presetDemoSession, presetSession, SECOND, watchDialogs } from './support/session';
+import { patchStandIn } from './support/standins';
 
 // Every page of the page table, opened the way a customer reaches it: a tab, a
 // push of its type, a link, a topic, a tap on the screen before it. The pages
@@ -18,7 +19,8 @@ interface Hooks {
   __zelvoDeepLinks: { route(url: string): void; session(data: unknown): void };
 }
 
-type Who = 'guest' | 'customer';
+/** The demo customer; the second customer where a row needs records that others do not read. */
+type Who = 'guest' | 'customer' | 'second';
 
 interface Row {
   name: string;
@@ -33,8 +35,9 @@ interface Row {
 }
 
 async function start(page: Page, who: Who): Promise<void> {
-  if (who === 'customer') {
-    await presetDemoSession(page, 'en');
+  if (who !== 'guest') {
+    if (who === 'customer') await presetDemoSession(page, 'en');
+    else await presetSession(page, SECOND, 'en');
     await page.goto('./');
     await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
   } else {
@@ -108,6 +111,24 @@ const ROWS: Row[] = [
       await tap(requestDetails(15), '.rd-show-bid', 'page-request-details')(page);
       await page.locator('page-hire .hire-confirm').click();
       await page.locator('ion-alert button').nth(1).click();
+    },
+  },
+  { name: 'AddReviewPage', by: 'a push of a completed order (type 6)', who: 'customer', open: push(6, 17) },
+  {
+    name: 'AddReviewThanksPage',
+    by: 'the review\'s submit button',
+    who: 'second',
+    open: async (page) => {
+      await patchStandIn('requests', ['requests', 91, 'record', 'reviews'], []);
+      // Answered here: request 91 stays unrated for the review's own file.
+      await page.route('**/api/v1/reviews/', (route) => route.fulfill({ status: 201, contentType: 'application/json', body: '{"message":"Review saved"}' }));
+      await push(6, 91)(page);
+      const review = page.locator('page-add-review');
+      for (const criterion of ['quality', 'professionalism', 'timing', 'personal_hygiene']) {
+        await review.locator(`.ar-${criterion} .star-rating-button`).nth(4).click();
+      }
+      await review.locator('.ar-review').fill('Tidy work.');
+      await review.locator('.ar-submit').click();
     },
   },
   { name: 'ChooseAddressPage', by: 'name', who: 'customer', open: byName('ChooseAddressPage') },

@@ -3,25 +3,36 @@ import { presetStorage } from './app';
 import { origin } from './standins';
 
 export const DEMO = { mobile_number: '790000001', password: 'zelvo1234', id: 1001 };
+/** The second seed customer, whose records the tests that change data use. */
+export const SECOND = { mobile_number: '790000002', password: 'zelvo5678', id: 1002 };
 
-/** Signs the demo customer in on the second back end, as the login screen does: the session token and the customer. */
-export async function signInDemo(): Promise<{ token: string; customer: { id: number } }> {
+type Customer = { mobile_number: string; password: string };
+
+/** Signs a customer in on the second back end, as the login screen does: the session token and the customer. */
+export async function signIn(who: Customer): Promise<{ token: string; customer: { id: number } }> {
   const res = await fetch(`${origin('oxvane')}/v1/customers/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile_number: DEMO.mobile_number, password: DEMO.password }),
+    body: JSON.stringify({ mobile_number: who.mobile_number, password: who.password }),
   });
   expect(res.ok).toBe(true);
   return ((await res.json()) as { data: { token: string; customer: { id: number } } }).data;
 }
 
-/** Signs the demo customer in on the second back end and leaves the session where the app keeps it. */
-export async function presetDemoSession(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
-  const data = await signInDemo();
+export const signInDemo = () => signIn(DEMO);
+
+/** Signs a customer in and leaves the session where the app keeps it, before the app starts. */
+export async function presetSession(page: Page, who: Customer, lang: 'en' | 'ar' = 'en'): Promise<void> {
+  const data = await signIn(who);
   await presetStorage(page, {
     native: { zelvo_user: data.customer, zelvo_language: lang, first_time: false },
     web: { OXVANE_TOKEN: data.token },
   });
+}
+
+/** Signs the demo customer in on the second back end and leaves the session where the app keeps it. */
+export async function presetDemoSession(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
+  return presetSession(page, DEMO, lang);
 }
 
 /** Blocking alerts of the web view, with the time each came, answered at once. */
