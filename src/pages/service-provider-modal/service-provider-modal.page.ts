@@ -92,7 +92,7 @@ export class ServiceProviderModalPage extends AppPage<ServiceProviderModalParams
     const last = record.reviews.at(-1);
     if (last) {
       // In the app's language of the moment, for this call only.
-      const language = this.app.translate.currentLang ?? this.app.translate.defaultLang ?? this.language;
+      const language = this.app.translate.shownLang ?? this.language;
       this.review = {
         request_id: last.request_id,
         first_name: last.by_user.first_name,

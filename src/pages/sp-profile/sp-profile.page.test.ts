@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import { FakeNav } from '../../../test/support/nav';
-import { parseProviderUser, type ProviderUser } from '../../models/user';
+import { parseProviderUser, type CustomerUser, type ProviderUser } from '../../models/user';
 import { bioForm, keptServices, reviewCounts } from './profile-view';
 import { SpProfilePage } from './sp-profile.page';
 
@@ -39,7 +39,7 @@ function expert(over: Record<string, unknown> = {}): ProviderUser {
 }
 
 let app: TestApp;
-let load: Subject<ProviderUser>;
+let load: Subject<ProviderUser & Partial<CustomerUser>>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -58,7 +58,7 @@ async function open(lang = 'en', params: Record<string, unknown> = { provider_id
 }
 
 async function loaded(m: Awaited<ReturnType<typeof open>>, record = expert()) {
-  load.next(record);
+  load.next(record as ProviderUser & Partial<CustomerUser>);
   load.complete();
   await m.flush();
   await new Promise((r) => setTimeout(r, 1));
