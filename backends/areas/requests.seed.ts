@@ -682,6 +682,21 @@ export function seedRequests(): RequestsState {
       order: { bid: id * 10 + 1, status: 3, collectedDaysAgo: 8 },
       reviews: [earlierReviewWithoutText(id)],
     })),
+    // The expert profiles of the browser tests, read only: Reem is recommended, Samer's bid stays in the list.
+    {
+      id: 63,
+      owner: OTHER_CUSTOMER_ID,
+      service: SERVICES.plumbing,
+      status: 6,
+      createdDaysAgo: 0,
+      day: 4,
+      time: '10:00',
+      location: ['Airport Road', 'Dabouq', '2'],
+      bids: [
+        { id: 631, expert: 2001, price: 22, provider: 18, fees: 2, tools: 2, description: '', day: 4, time: '10:00' },
+        { id: 632, expert: 2005, price: 25, provider: 21, fees: 2, tools: 2, description: '', day: 4, time: '10:00' },
+      ],
+    },
   ];
 
   const requests = new Map<number, StoredRequest>();

@@ -85,7 +85,7 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
   language = 'ar';
 
   private languageRead = false;
-  private loaded = false;
+  private viewLoaded = false;
   private translations?: Subscription;
   private loadingOverlay?: LoadingSlot;
   private readonly keptTopics: [string, EventHandler][] = [];
@@ -271,8 +271,8 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
   }
 
   private ensureLoaded(): void {
-    if (this.loaded) return;
-    this.loaded = true;
+    if (this.viewLoaded) return;
+    this.viewLoaded = true;
     this.callHook('viewDidLoad');
   }
 

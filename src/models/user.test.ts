@@ -5,6 +5,7 @@ import {
   parseExpertRecommendation,
   parseOxvaneForgotPasswordReply,
   parseOxvaneRegisterReply,
+  parseProviderUser,
   parseResendReply,
   parseTransactionSummary,
 } from './user';
@@ -85,5 +86,28 @@ describe('wallet and recommender answers', () => {
     ['none', { all_experts: [], recommended_expert: {} }],
   ])('the recommendation %j reads as %j', (value, parsed) => {
     expect(parseExpertRecommendation(value)).toEqual(parsed);
+  });
+});
+
+describe('expert records', () => {
+  it('reviews and services are narrowed one by one; a review without a text keeps none, rows that are no record go', () => {
+    const expert = parseProviderUser({
+      id: 2001,
+      reviews: [
+        { request_id: '41', by_user: { first_name: 'Lina' }, rating: '4.5', review: 'Tidy', created_at: '2027-01-01 18:20:00' },
+        { request_id: 'x', rating: 'many', review: 7 },
+        'not a row',
+      ],
+      services: [{ id: 11, url_image: 'http://h/p.svg', alies_en: 'Plumbing' }, null],
+    });
+    expect(expert.reviews).toEqual([
+      { request_id: 41, by_user: { first_name: 'Lina', last_name: '' }, rating: 4.5, review: 'Tidy', created_at: '2027-01-01 18:20:00' },
+      { request_id: 0, by_user: { first_name: '', last_name: '' }, rating: 0, created_at: '' },
+    ]);
+    expect(expert.services).toEqual([{ id: 11, image: '', url_image: 'http://h/p.svg', name_en: '', name_ar: '', alies_en: 'Plumbing', alies_ar: '' }]);
+  });
+
+  it('a record without reviews, services or profile reads as empty lists and no profile', () => {
+    expect(parseProviderUser({ id: 2003 })).toMatchObject({ reviews: [], services: [], boarding_provider: null });
   });
 });

@@ -1,4 +1,4 @@
-import { isRecord, optionalId, optionalText, positiveId, text, withOptional } from './values';
+import { isRecord, optionalId, optionalText, positiveId, recordsOf, text, withOptional } from './values';
 
 /**
  * People records: the signed-in customer, experts as bids and profiles carry
@@ -54,7 +54,8 @@ export interface ProviderReview {
   request_id: number;
   by_user: { first_name: string; last_name: string };
   rating: number;
-  review: string;
+  /** Absent when the back end sent no text, which is not the same as an empty one. */
+  review?: string;
   /** "YYYY-MM-DD HH:mm:ss" */
   created_at: string;
 }
@@ -370,6 +371,33 @@ export function parseBoardingProvider(value: unknown): BoardingProvider | null {
   };
 }
 
+/** A review row of an expert's record; a rating that is no number counts 0, a text of another type as none. */
+export function parseProviderReview(r: Record<string, unknown>): ProviderReview {
+  const by = isRecord(r.by_user) ? r.by_user : {};
+  const review: ProviderReview = {
+    ...r,
+    request_id: positiveId(r.request_id) ?? 0,
+    by_user: { ...by, first_name: text(by.first_name), last_name: text(by.last_name) },
+    rating: countOrNull(r.rating) ?? 0,
+    created_at: text(r.created_at),
+  };
+  return withOptional(review, ['review'], optionalText);
+}
+
+/** A service an expert offers; texts that are missing read as empty. */
+export function parseProviderService(s: Record<string, unknown>): ProviderService {
+  return {
+    ...s,
+    id: positiveId(s.id) ?? 0,
+    image: text(s.image),
+    url_image: text(s.url_image),
+    name_en: text(s.name_en),
+    name_ar: text(s.name_ar),
+    alies_en: text(s.alies_en),
+    alies_ar: text(s.alies_ar),
+  };
+}
+
 /**
  * An expert's user record as bids and `getById` carry it. Texts that are
  * missing read as empty, counts that are missing as 0 or null, so a screen
@@ -389,11 +417,11 @@ export function parseProviderUser(value: unknown): ProviderUser {
     mobile_number: typeof u.mobile_number === 'number' ? String(u.mobile_number) : text(u.mobile_number),
     rating: countOrNull(u.rating),
     reviews_count: countOrNull(u.reviews_count) ?? 0,
-    reviews: Array.isArray(u.reviews) ? (u.reviews.filter(isRecord) as unknown as ProviderReview[]) : [],
+    reviews: recordsOf(u.reviews, parseProviderReview),
     subscribed: flagOrNumber(u.subscribed),
     order_counts: countOrNull(u.order_counts),
     services_count: countOrNull(u.services_count) ?? 0,
-    services: Array.isArray(u.services) ? (u.services.filter(isRecord) as unknown as ProviderService[]) : [],
+    services: recordsOf(u.services, parseProviderService),
     city: { ...city, name_en: text(city.name_en), name_ar: text(city.name_ar) },
     boarding_provider: parseBoardingProvider(u.boarding_provider),
   };

@@ -46,4 +46,17 @@ describe('MomentProvider', () => {
     expect(moment.getRemindInMinuites('2019-05-01 11:30:00')).toBe(-30);
     expect(moment.getRemindInMinuites(moment.getCurrentDateTime())).toBe(0);
   });
+
+  it.each([
+    ['2019-04-29 12:00:00', 'en', 'YYYY-MM-DD HH:mm:ss', /^2 days ago$/],
+    ['2019-04-29 12:00:00', 'ar', 'YYYY-MM-DD HH:mm:ss', /^منذ [2٢] أيام$/],
+    ['2019-04-01T12:00:00', 'en', undefined, /^a month ago$/],
+    ['29/04/2019', 'en', 'YYYY-MM-DD HH:mm:ss', /^$/],
+    ['', 'en', undefined, /^$/],
+  ])('writes the age of %s in %s (%s) as %s, leaving the global locale alone', (date, lang, format, words) => {
+    // Digits follow whichever date plugins another test of this file has added.
+    expect(moment.timeFromNow(date, lang, format)).toMatch(words);
+    expect(dayjs.locale()).toBe('en');
+  });
 });
+

@@ -1,7 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import 'dayjs/locale/ar';
 
 dayjs.extend(customParseFormat);
+dayjs.extend(relativeTime);
 
 export const DATE_TIME_FORMAT = 'DD/MM/YYYY HH:mm:ss';
 
@@ -44,5 +47,17 @@ export class MomentProvider {
 
   getRemindInMinuites2(date: DateInput): number {
     return this.getRemindInMinuites(date);
+  }
+
+  /**
+   * How long ago (or in how long) a server time is, in the words of
+   * `language`: read in `format` as local time, or as the library reads it
+   * (ISO 8601) when none is given; "" for a time it cannot read. The locale is
+   * given per call: switching the library's global one would put Arabic digits
+   * into other screens' wire values.
+   */
+  timeFromNow(date: string, language: string, format?: string): string {
+    const at = format === undefined ? dayjs(date) : dayjs(date, format, 'en', true);
+    return date !== '' && at.isValid() ? at.locale(language === 'en' ? 'en' : 'ar').fromNow() : '';
   }
 }
