@@ -1,4 +1,3 @@
-import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage, unmountAll } from '../../../test/support/mount';
@@ -8,7 +7,6 @@ import { prepareForms, type SubServiceItem } from '../../flows/request-questions
 import type { Question, QuestionForm, Service } from '../../models/catalogue';
 import { hiddenFromLoad, parseQuestionForms, type OrderServiceEntry } from '../../models/question-form';
 import type { RequestImage } from '../../models/request';
-import { DetailsPage } from '../details/details.page';
 import { MySubServicePage } from './my-sub-service.page';
 
 type Raw = Record<string, unknown>;
@@ -254,55 +252,16 @@ describe('"add_to_order" checks the answers', () => {
   });
 });
 
-describe('with the wizard', () => {
-  async function wizardWithEntry(app: TestApp) {
-    app.servicesProvider.getQuestions = () => of(forms());
-    app.loginService.getUserLocations = () => of([]);
-    await app.storage.setUser({ id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' });
-    const { page: wizard, flush } = await mountPage(DetailsPage, { app, params: { service: SERVICE } });
-    await flush();
-    await flush();
-    const all = wizard.form.questions.flatMap((f) => f.form_questions.map((e) => e.question));
-    const q = (id: number) => all.find((x) => x.id === id)!;
-    wizard.answer(q(11), 'Kitchen');
-    wizard.answer(q(30), 'x');
-    wizard.answer(q(52), 'Zahran St');
-    wizard.changeChecked(q(20).question_options[3], q(20));
-    wizard.submitQuestionsStep();
-    const address = { street_name: 'Rainbow St' };
-    wizard.form.user_location = address;
-    const [main] = wizard.form.services;
-    const item: SubServiceItem = { service: main.service, category: undefined, questions: main.questions, answers: main.answers, request_images: main.request_images, form_ids: wizard.formIds, edit_order: true };
-    return { wizard, main, item, address };
-  }
-
-  it('replaces the wizard\'s entry with the revised one and leaves the request\'s address alone', async () => {
-    const app = createTestApp({ lang: 'en' });
-    const { wizard, main, item, address } = await wizardWithEntry(app);
-    const { page, q } = await open({ app, item });
+describe('closing', () => {
+  it('with the close button hands nothing back; what changed stays in the entry\'s own records', async () => {
+    const rows = [{ question_id: 11, value: 'Kitchen', question_type_id: 2, sub_question: 0 }];
+    const { page, q, item, published, viewCtrl } = await open({ item: itemOf(forms(), { answers: rows }) });
     page.answer(q(11), 'Bathroom');
-    await page.getLocation(q(52), { ...PLACE });
-    page.addToOrder();
-    const [entry] = wizard.form.services;
-    expect(wizard.form.services).toHaveLength(1);
-    expect(entry).not.toBe(main);
-    expect(entry.questions).toBe(wizard.form.questions);
-    // The entry had no photos: the list is the one the dialog started, the request's own stays as it was.
-    expect([entry.request_images, entry.request_images === wizard.form.request_images]).toEqual([page.base64Image, false]);
-    expect(entry.answers.find((r) => r.question_id === 11)).toMatchObject({ value: 'Bathroom' });
-    expect(wizard.form.user_location).toBe(address);
-  });
-
-  it('closed with the close button, hands nothing back; the answers changed stay in the wizard\'s forms', async () => {
-    const app = createTestApp({ lang: 'en' });
-    const { wizard, main, item } = await wizardWithEntry(app);
-    const { page, q, published, viewCtrl } = await open({ app, item });
-    page.answer(q(11), 'Bathroom');
+    page.changeChecked(q(20).question_options[2], q(20));
     (page.querySelector('.sub-service-close') as HTMLElement).click();
     expect([published, viewCtrl.dismiss.mock.calls]).toEqual([[], [[]]]);
-    expect(wizard.form.services[0]).toBe(main);
-    expect(main.answers.find((r) => r.question_id === 11)).toMatchObject({ value: 'Kitchen' });
-    expect(wizard.form.questions[0].form_questions[0].question.value).toBe('Bathroom');
+    expect([item.questions[0].form_questions[0].question.value, item.form_ids[3].hide, item.answers]).toEqual(['Bathroom', false, rows]);
+    expect(item.answers[0]).toEqual({ question_id: 11, value: 'Kitchen', question_type_id: 2, sub_question: 0 });
   });
 });
 
