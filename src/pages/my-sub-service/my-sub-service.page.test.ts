@@ -234,7 +234,11 @@ describe('"add_to_order" checks the answers', () => {
     page.changeChecked(q(20).question_options[1], q(20));
     page.answer(q(212), service === 25 ? '\u{1F600}' : 'ok');
     page.increase(q(12));
-    await page.getLocation(q(52), { ...PLACE });
+    // The map picker opens over the dialog, on the dialog's own stack, and answers through its callback.
+    page.pickLocation(q(52));
+    const [push] = app.nav.callsOf('push');
+    expect([push.page, push.params?.question]).toEqual(['GoogleMapsPage', q(52)]);
+    await (push.params!.callback as (question: unknown, place: unknown) => Promise<void>)(q(52), { ...PLACE });
     page.addToOrder();
     expect(app.bridge.systemAlert.callsTo('alert')).toEqual([]);
     expect(published).toHaveLength(1);
