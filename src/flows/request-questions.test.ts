@@ -150,6 +150,39 @@ describe('validation', () => {
   });
 });
 
+describe('validation refusing pictographs', () => {
+  const said = (id: number, value: string) => qu(id, 2, value);
+  type Case = [name: string, service: number, forms: () => QuestionForm[], valid: boolean, red: string[], pictographs: number[], unanswered?: number[]];
+  const cases: Case[] = [
+    ['a plain question may hold one', 10, () => [fm(1, [said(1, 'fine \u{1F600}')])], true, [''], []],
+    ['every offending sub-question is found, the walk goes on', 10, () => [
+      fm(1, [qu(1, 3, [opt(1, [said(901, '\u{1F6BF} leaking'), said(902, 'ok')]), opt(2, [said(903, 'two \u{1F680}')])])]),
+      fm(2, [qu(2, 3, [opt(3, [said(904, 'x\u{1F300}')])])]),
+    ], false, [RED, RED], [901, 903, 904]],
+    ['an unanswered question after a hit still stops the walk there', 10, () => [
+      fm(1, [qu(1, 3, [opt(1, [said(901, '\u{1F64F}')])])]),
+      fm(2, [qu(2, 2, null)]),
+      fm(3, [qu(3, 3, [opt(2, [said(903, '\u{1F600}')])])]),
+    ], false, [RED, RED, ''], [901], []],
+    ['an option that closes the walk keeps the mark of a hit before it', 10, () => [fm(1, [qu(1, 3, [opt(1, [said(901, '\u{1F600}')]), opt(2)])])], false, [RED], [901]],
+    ['a chosen single-choice option is not examined', 10, () => [fm(1, [qu(1, 1, opt(1, [said(901, '\u{1F600}')]))])], true, [''], []],
+    ['signs next to the blocks and non-text answers pass', 10, () => [fm(1, [qu(1, 3, [opt(1, [said(901, '\u{1F2FF} \u{1F650} \u{1F700} \u2600'), qu(902, 4, 3)])])])], true, [''], []],
+    ['service 25 examines no sub-question', 25, () => [fm(1, [qu(1, 3, [opt(1, [said(901, '\u{1F600}')])])])], true, [''], []],
+  ];
+
+  it.each(cases)('%s', (_name, service, forms, valid, red, pictographs, unanswered = []) => {
+    const result = validateQuestions(forms(), service, { refusePictographs: true });
+    expect([result.valid, result.redForms]).toEqual([valid, red]);
+    expect(result.pictographSubQuestions.map((q) => q.id)).toEqual(pictographs);
+    expect(result.invalidSubQuestions.map((q) => q.id)).toEqual(unanswered);
+  });
+
+  it('lets them pass when not asked to refuse them (the wizard)', () => {
+    const result = validateQuestions([fm(1, [qu(1, 3, [opt(1, [said(901, '\u{1F600}')])])])], 10);
+    expect([result.valid, result.pictographSubQuestions]).toEqual([true, []]);
+  });
+});
+
 describe('answer rows', () => {
   it.each([[null], [undefined], [0], [[]], [''], ['   '], ['0'], ['0.00'], [' 0 ']])('%j is empty', (v) => expect(isEmptyAnswer(v)).toBe(true));
   it.each([['a'], [2], ['07'], [{}]])('%j is not', (v) => expect(isEmptyAnswer(v)).toBe(false));

@@ -1,4 +1,6 @@
-import { QuestionType, type Question, type QuestionForm, type QuestionOption } from '../models/catalogue';
+import { QuestionType, type Question, type QuestionForm, type QuestionOption, type Service } from '../models/catalogue';
+import type { RequestImage } from '../models/request';
+import { webLinkOf } from './ad-tap';
 import {
   DEPENDENT_GROUPS,
   DETAILS_QUESTION,
@@ -7,6 +9,7 @@ import {
   sameId,
   type AnswerRow,
 } from '../models/question-form';
+import { isEmoji } from '../models/emoji';
 
 // The question forms of a main back-end service, shared by the request wizard
 // and the extra-service dialog. Answers live inside the back end's own records
@@ -27,6 +30,20 @@ export interface FormVisibility {
 export interface FormAccorder {
   accorded: number | boolean;
   icon: string;
+}
+
+/**
+ * What the wizard hands the extra-service dialog (`item`): one service entry
+ * of its order and its form-visibility list, all the wizard's own records.
+ */
+export interface SubServiceItem {
+  service: Service;
+  category?: unknown;
+  questions: QuestionForm[];
+  answers: AnswerRow[];
+  request_images: RequestImage[];
+  form_ids: FormVisibility[];
+  edit_order: boolean;
 }
 
 const typeOf = (q: Question): number => q.question_type.id;
@@ -134,6 +151,13 @@ export function decrease(question: Question): void {
   question.value = typeof question.value === 'number' && question.value > 0 ? question.value - 1 : 0;
 }
 
+/** A product's web page: the page language's link, else the other one when the own is missing; web addresses only. */
+export function productLinkOf(option: QuestionOption, language: string): string | null {
+  const own = language === 'en' ? option.description_link_en : option.description_link_ar;
+  const other = language === 'en' ? option.description_link_ar : option.description_link_en;
+  return webLinkOf(own) ?? (own ? null : webLinkOf(other));
+}
+
 // ---------------------------------------------------------------------------
 // Validation and answer rows.
 
@@ -143,6 +167,17 @@ export interface Validation {
   redForms: string[];
   /** Sub-questions left unanswered; the screens keep this mark, the records travel back unchanged. */
   invalidSubQuestions: Question[];
+  /** Sub-questions whose text holds a pictograph, in walk order (only when asked to refuse them). */
+  pictographSubQuestions: Question[];
+}
+
+export interface ValidationOptions {
+  /**
+   * Refuse pictographs in the text answers of the sub-questions the walk
+   * reaches. Such a hit fails the check and marks its form, but the walk goes
+   * on, so that every offending sub-question is found in one pass.
+   */
+  refusePictographs?: boolean;
 }
 
 const unanswered = (q: Question): boolean =>
@@ -154,10 +189,13 @@ const unanswered = (q: Question): boolean =>
  * hidden forms included, and stops at the first unanswered one, or without a
  * failure at the first ticked option that has no sub-questions.
  */
-export function validateQuestions(forms: readonly QuestionForm[], serviceId: unknown): Validation {
+export function validateQuestions(forms: readonly QuestionForm[], serviceId: unknown, opts: ValidationOptions = {}): Validation {
   const redForms: string[] = forms.map(() => '');
   const invalidSubQuestions: Question[] = [];
-  const result = (valid: boolean): Validation => ({ valid, redForms, invalidSubQuestions });
+  const pictographSubQuestions: Question[] = [];
+  // Forms marked for a pictograph: a later option that closes the walk must not clear that mark.
+  const refused = new Set<number>();
+  const result = (valid: boolean): Validation => ({ valid: valid && refused.size === 0, redForms, invalidSubQuestions, pictographSubQuestions });
 
   if (sameId(serviceId, 25)) {
     if (forms.length === 0) return result(true);
@@ -184,10 +222,15 @@ export function validateQuestions(forms: readonly QuestionForm[], serviceId: unk
         const subs = option.sub_questions ?? [];
         if (subs.length === 0) {
           closes = true;
-          redForms[i] = '';
+          if (!refused.has(i)) redForms[i] = '';
           continue;
         }
         for (const { question: sub } of subs) {
+          if (opts.refusePictographs && typeof sub.value === 'string' && isEmoji(sub.value)) {
+            pictographSubQuestions.push(sub);
+            refused.add(i);
+            redForms[i] = RED;
+          }
           if (unanswered(sub)) {
             invalidSubQuestions.push(sub);
             redForms[i] = RED;

@@ -147,3 +147,21 @@ export function parseQuestionForm(f: Record<string, unknown>): QuestionForm | nu
 export function parseQuestionForms(value: unknown): QuestionForm[] {
   return recordsOf(value, parseQuestionForm);
 }
+
+/**
+ * An order's service entry handed from one screen to another ("add-to-order").
+ * Its lists are taken as they are, not copied: they are the wizard's own
+ * records, and a photo upload still under way appends to the very list it was
+ * started for.
+ */
+export function orderServiceEntryOf(value: unknown): OrderServiceEntry | null {
+  if (!isRecord(value) || !isRecord(value.service)) return null;
+  const { questions, answers, request_images } = value;
+  if (!Array.isArray(questions) || !Array.isArray(answers) || !Array.isArray(request_images)) return null;
+  return {
+    service: value.service as unknown as Service,
+    questions: questions as QuestionForm[],
+    answers: answers as AnswerRow[],
+    request_images: request_images as RequestImage[],
+  };
+}

@@ -44,6 +44,11 @@ export class RequestFormCard extends LitElement {
   /** Translated texts the card shows. */
   @property({ attribute: false }) hint = '';
   @property({ attribute: false }) placeholder = '';
+  /**
+   * Drawn in the extra-service dialog: no separators between questions, a
+   * one-line input for text questions and no hint under the details question.
+   */
+  @property({ attribute: false }) inDialog = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -79,7 +84,7 @@ export class RequestFormCard extends LitElement {
       <div class="form-header-row">
         <div class="form-header-texts">
           <h2 class="form-name">${first ? this.name(first) : ''}</h2>
-          ${first && sameId(first.id, DETAILS_QUESTION) ? html`<p class="form-hint">${this.hint}</p>` : nothing}
+          ${first && !this.inDialog && sameId(first.id, DETAILS_QUESTION) ? html`<p class="form-hint">${this.hint}</p>` : nothing}
         </div>
         ${arrow}
       </div>
@@ -123,6 +128,16 @@ export class RequestFormCard extends LitElement {
         this.send('answer', { question, value: area.value });
       }}
     ></textarea>`;
+  }
+
+  /** A one-line text input that keeps its height. */
+  private textLine(question: Question): TemplateResult {
+    return html`<input
+      type="text"
+      class="question-text question-line text_${this.language}"
+      .value=${typeof question.value === 'string' ? question.value : ''}
+      @input=${(e: Event) => this.send('answer', { question, value: (e.target as HTMLInputElement).value })}
+    />`;
   }
 
   /** The sub-questions of a chosen option: A under a single choice, B under a product. */
@@ -192,7 +207,7 @@ export class RequestFormCard extends LitElement {
         return html`${this.questionName(question)}${this.radios(question, this.isAndroid)}${chosen && typeof chosen === 'object' ? this.subQuestions(chosen, 'A') : nothing}`;
       }
       case QuestionType.Text:
-        return html`${this.questionName(question)}${this.textArea(question, 1, true)}`;
+        return html`${this.questionName(question)}${this.inDialog ? this.textLine(question) : this.textArea(question, 1, true)}`;
       case QuestionType.MultipleChoice:
         return html`${this.questionName(question)}${this.products(question)}`;
       case QuestionType.Counter:
@@ -228,7 +243,7 @@ export class RequestFormCard extends LitElement {
 
   private body(): TemplateResult | typeof nothing {
     if (!isExpanded(this.form, this.accorder)) return nothing;
-    const separators = isCollapsible(this.accorder);
+    const separators = !this.inDialog && isCollapsible(this.accorder);
     const entries: QuestionEntry[] = this.form.form_questions;
     return html`<div class="form-body">
       ${entries.map(

@@ -11,6 +11,7 @@ import { firstValueFrom, from, switchMap, take, type Observable } from 'rxjs';
 import { errorText } from '../../bridge/plugin-guard';
 import { adBrowserOptions, webLinkOf } from '../../flows/ad-tap';
 import { ensureLocationAccess, jsonFailureText } from '../../flows/ensure-location-access';
+import { followPhotoUpload, showCustomError, uploadRequestPhoto } from '../../flows/request-photos';
 import type { FormCardEvent } from '../../components/request-questions/request-form-card';
 import { RED_MARKER, type CalendarOptions, type ScheduleEvent, type ScheduleTexts } from '../../components/request-schedule/request-schedule';
 import {
@@ -52,9 +53,8 @@ import {
   type SavedLocation,
   type SavedLocationUpdate,
 } from '../../models/location';
-import { uploadPhotoTo, wizardPhotoUploadUrl } from '../../providers/photo-upload';
-import { sameId, WIZARD_STEPS, type OrderServiceEntry, type WizardForm, type WizardStep } from '../../models/question-form';
-import { byLanguage, failureMessage, isRecord, positiveId } from '../../models/values';
+import { orderServiceEntryOf, sameId, WIZARD_STEPS, type OrderServiceEntry, type WizardForm, type WizardStep } from '../../models/question-form';
+import { byLanguage, failureMessage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 
 addIcons({ brush, trash });
@@ -234,9 +234,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
       },
       () => undefined,
     );
-    this.listen('add-to-order', (entry: unknown) => {
-      if (isRecord(entry)) this.addToMyServices(entry as unknown as OrderServiceEntry);
-    });
+    this.listen('add-to-order', (entry: unknown) => this.applyDialogEntry(entry));
   }
 
   override viewDidLoad(): void {
@@ -378,9 +376,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   showCustomError(): void {
-    void this.app.alerts
-      .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.classPair })
-      .present();
+    showCustomError(this.app, this.classPair);
   }
 
   async checkConnection(): Promise<boolean> {
@@ -526,6 +522,17 @@ export class DetailsPage extends AppPage<DetailsParams> {
     };
     if (at >= 0) this.form.services.splice(at, 1);
     this.form.services.unshift(entry);
+  }
+
+  /**
+   * The extra-service dialog's revised entry. The dialog changed the shared
+   * forms, their visibility and a shared photo list in place already; what it
+   * hands back is the entry with its rebuilt rows, whose lists are kept as
+   * they came, so an upload still running there lands in the entry.
+   */
+  applyDialogEntry(value: unknown): void {
+    const entry = orderServiceEntryOf(value);
+    if (entry) this.addToMyServices(entry);
   }
 
   addToMyServices(entry: OrderServiceEntry): void {
@@ -737,28 +744,16 @@ export class DetailsPage extends AppPage<DetailsParams> {
 
   /** The upload of one photo, as the transfer answers it; `startUpload` applies it. */
   uploadSingleUri(uri: string): Promise<string> {
-    return uploadPhotoTo(this.app.bridge.files, wizardPhotoUploadUrl(this.app.settings.dashboardHost), uri);
+    return uploadRequestPhoto(this.app, uri);
   }
 
-  /**
-   * Every upload's answer is applied, in the order the answers come, and each
-   * ends its own spinner mark: failed ones too, so the tile never stays up.
-   */
   private startUpload(uri: string): void {
-    this.loaders++;
-    this.uploadSingleUri(uri).then(
-      (path) => {
-        this.loaders = Math.max(0, this.loaders - 1);
-        this.form.request_images.push({ url: path });
-        this.changed();
-      },
-      (err: unknown) => {
-        this.loaders = Math.max(0, this.loaders - 1);
-        this.showCustomError();
-        this.app.crash.addLog(err);
-        this.app.crash.sendNonFatelError(err);
-      },
-    );
+    followPhotoUpload(this.app, this.uploadSingleUri(uri), this.form.request_images, {
+      pending: (delta) => (this.loaders = Math.max(0, this.loaders + delta)),
+      added: () => this.changed(),
+      shown: () => this.isConnected,
+      cssClass: this.classPair,
+    });
   }
 
   /** By address: a position could name another photo once uploads or the dialog changed the list. */

@@ -1,0 +1,71 @@
+import type { FilesBridge } from '../bridge/types';
+import type { AlertPresenter } from '../framework/overlays';
+import type { LanguageKey } from '../framework/translate';
+import type { RequestImage } from '../models/request';
+import { uploadPhotoTo, wizardPhotoUploadUrl } from '../providers/photo-upload';
+
+// The photos of a main back-end request, as the request wizard's photos step
+// and the extra-service dialog both take them: one upload per photo, a spinner
+// that counts what is still under way, and one alert for a failed upload,
+// whichever page started it.
+
+/** What a request photo upload needs of the services container. */
+export interface RequestPhotoServices {
+  bridge: { files: Pick<FilesBridge, 'upload'> };
+  settings: { dashboardHost: string };
+  crash: { addLog(entry: unknown): void; sendNonFatelError(failure: unknown): void };
+  alerts: AlertPresenter;
+  translate: { instant(key: LanguageKey): string };
+}
+
+/** The page that started an upload, as the upload sees it. */
+export interface PhotoUploadWatcher {
+  /** One more upload under way (+1), or one fewer (-1). */
+  pending(delta: 1 | -1): void;
+  /** A photo was appended to the list the upload was started for. */
+  added(): void;
+  /** Whether the page is still there to show a failure: a closed page shows no alert. */
+  shown(): boolean;
+  /** The language classes of the page's alerts. */
+  cssClass: string;
+}
+
+/** One photo to the request's keyless upload address; answers the address it was stored under. */
+export function uploadRequestPhoto(app: Pick<RequestPhotoServices, 'bridge' | 'settings'>, uri: string): Promise<string> {
+  return uploadPhotoTo(app.bridge.files, wizardPhotoUploadUrl(app.settings.dashboardHost), uri);
+}
+
+/** The "notice" alert: what a photo that could not be sent shows, on either page. */
+export function showCustomError(app: Pick<RequestPhotoServices, 'alerts' | 'translate'>, cssClass: string): void {
+  const t = (key: LanguageKey) => app.translate.instant(key);
+  void app.alerts.create({ title: t('notice'), message: t('error_message'), buttons: [t('exit')], cssClass }).present();
+}
+
+/**
+ * Follows one upload: the photo joins `into` when it is stored, in the order
+ * the answers come. Each upload ends its own spinner mark, failed ones too, so
+ * the tile never stays up. The list is the one the upload was started for, so
+ * a photo that arrives after its page has closed still joins it; only the
+ * spinner and the alert end with the page.
+ */
+export function followPhotoUpload(
+  app: Pick<RequestPhotoServices, 'crash' | 'alerts' | 'translate'>,
+  upload: Promise<string>,
+  into: RequestImage[],
+  watcher: PhotoUploadWatcher,
+): void {
+  watcher.pending(1);
+  upload.then(
+    (path) => {
+      watcher.pending(-1);
+      into.push({ url: path });
+      watcher.added();
+    },
+    (err: unknown) => {
+      watcher.pending(-1);
+      if (watcher.shown()) showCustomError(app, watcher.cssClass);
+      app.crash.addLog(err);
+      app.crash.sendNonFatelError(err);
+    },
+  );
+}
