@@ -243,6 +243,11 @@ describe('RequestProvider', () => {
       [275, 2001, true],
     ]);
     expect(open.request_questions[0]).toMatchObject({ question_id: 112, request_question_options: [{ option_id: 127 }] });
+    expect((await firstValueFrom(p.getQuestions(27))).map((q) => [q.question_id, q.request_question_options.map((o) => o.option_id)])).toEqual([
+      [112, [127]],
+      [113, [131, 132]],
+      [114, [0]],
+    ]);
     expect(await firstValueFrom(p.getCheckoutByRequestId(16, 161))).toMatchObject({ discounted: 1, credit_request: true, credit_amount: '3.700' });
   });
 
