@@ -6,13 +6,19 @@ import { holdStandInClock, origin, requestLog } from './support/standins';
 // Moving an appointment from the request details screen under a held clock
 // (the phone is on Amman time, UTC+3; the stand-ins hold the same moment, so
 // their past-time check agrees): today from the earliest time and a later
-// day, and the maids service's slots with its Friday refusal. The requests
-// belong to a customer of this file alone (5104), one per language and kind.
+// day, and the maids service's slots with its Friday refusal; and the
+// re-inspection's two appointments, a screen no other screen opens. The
+// requests belong to a customer of this file alone (5104), one per language
+// and kind.
 
 const CUSTOMER = { mobile_number: '790005104', password: 'zelvo5104' };
 
 interface TestHooks {
   __zelvoPush: { open(payload: unknown): boolean };
+  __zelvoApp: {
+    requests: { getRequestId(id: number): { subscribe(next: (r: unknown) => void): unknown } };
+    nav: { push(name: string, params: unknown): Promise<unknown> };
+  };
 }
 
 const TEXTS = {
@@ -31,6 +37,8 @@ function ammanDay(days: number): string {
 const weekday = (day: string) => new Date(`${day}T12:00:00+03:00`).getUTCDay();
 
 /** Only pages the app does not have yet may complain. */
+const TITLES = { en: 'Re Inspect', ar: 'إعادة الكشف' } as const;
+
 const ownErrors = (errors: string[]) => errors.filter((e) => !/No page named "(SpProfilePage|CancellationPage|MoreInfoModal)"|Failed to load resource/.test(e));
 
 test.afterAll(async () => {
@@ -172,6 +180,46 @@ for (const lang of ['en', 'ar'] as const) {
     await submitted(page, screen, t.done);
     await expect(screen).toHaveCount(0);
     await expect.poll(async () => (await sent(id)).slice(before)).toEqual([{ reschedule_date: other, reschedule_time: lang === 'en' ? '08:00' : '12:00' }]);
+    expect(dialogs.texts).toEqual([]);
+    expect(ownErrors(errors)).toEqual([]);
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`"${lang}": the re-inspection takes an inspection in two days and an order the day after`, async ({ page }) => {
+    const errors = watchConsoleErrors(page);
+    const dialogs = watchDialogs(page);
+    const before = (await requestLog({ backend: 'main', path: '/api/v1/requests/85/re_inspection' })).length;
+    await start(page, lang, '10:31');
+    // What the screen must show as the last appointments: the record as it stands (the other language's run moved them).
+    const last = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const app = (window as unknown as TestHooks).__zelvoApp;
+          app.requests.getRequestId(85).subscribe((r) => {
+            const record = r as { request_schedules: { date: string }[]; request_inspection: { date: string } };
+            void app.nav.push('ReInspectionPage', { request_details: r });
+            resolve([record.request_schedules[0]!.date, record.request_inspection.date]);
+          });
+        }),
+    );
+    const screen = page.locator('page-re-inspection');
+    await expect(screen).toBeVisible({ timeout: 5_000 });
+    await expect(screen.locator('ion-title')).toHaveText(TITLES[lang]);
+    await expect(screen.locator('.ri-date')).toHaveText(last);
+    const inspection = screen.locator('request-schedule.ri-inspection');
+    const order = screen.locator('request-schedule.ri-order');
+    await pickDay(inspection, ammanDay(2));
+    await pickHour(inspection, '09', '10');
+    await pickDay(order, ammanDay(3));
+    await pickHour(order, '09', '12');
+    await page.waitForTimeout(300);
+    await screenshot(page, `re-inspection-${lang}`);
+    await screen.locator('.ri-submit').click();
+    await expect(screen).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+    const sentBodies = (await requestLog({ backend: 'main', path: '/api/v1/requests/85/re_inspection' })).slice(before).map((r) => r.body);
+    expect(sentBodies).toEqual([{ request_schedule: { time: '12:00', date: ammanDay(3) }, request_inspection: { time: '10:00', date: ammanDay(2) } }]);
     expect(dialogs.texts).toEqual([]);
     expect(ownErrors(errors)).toEqual([]);
   });

@@ -673,6 +673,17 @@ export function seedRequests(): RequestsState {
       // One full-day visit for the first, two half days for the second.
       questions: id === 83 ? maidsQuestions : [question(112, 1, 'How often do you need a maid?', 'كم مرة تحتاج عاملة المنزل؟', [chosen(126, 'Once', 'مرة واحدة')], ['The visit', 'الزيارة', 0])],
     })),
+    {
+      id: 85,
+      owner: RESCHEDULE_CUSTOMER_ID,
+      service: SERVICES.painting,
+      status: 6,
+      createdDaysAgo: 2,
+      day: 4,
+      time: '09:00',
+      location: ['Al-Hurriya Street', 'Al-Muqabalain', '12'],
+      inspection: { day: 1, time: '11:00' },
+    },
   ];
 
   const requests = new Map<number, StoredRequest>();

@@ -62,6 +62,8 @@ export class ReInspectionPage extends AppPage<ReInspectionParams> {
   /** The earliest order time: today's, until an order day is chosen. */
   @state() orderLimit: TimeLimit = { time: '', wrapped: false };
   @state() isButtonEnabled = false;
+  /** A named picture the app does not ship shows as an empty frame, never as a broken image. */
+  @state() pictureFailed = false;
 
   /** The earliest order time, "HH:00". */
   get minTime(): string {
@@ -210,7 +212,9 @@ export class ReInspectionPage extends AppPage<ReInspectionParams> {
             ${this.lastAppointment(this.t('old_inspection_appointment'), this.lastInspectionDate, this.lastInspectionTime, 'inspection')}
           </div>
           <div class="ri-service">
-            ${this.serviceImage ? html`<img class="ri-image" src=${this.serviceImage} alt="" />` : html`<div class="ri-image"></div>`}
+            ${this.serviceImage && !this.pictureFailed
+              ? html`<img class="ri-image" src=${this.serviceImage} alt="" @error=${() => (this.pictureFailed = true)} />`
+              : html`<div class="ri-image"></div>`}
             <div class="ri-painting">${this.t('painting')}</div>
           </div>
         </div>
