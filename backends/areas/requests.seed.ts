@@ -9,7 +9,7 @@ import type {
   ServiceRequest,
 } from '../../src/models/request';
 import { dateTimeText, dayText } from '../core/dates';
-import { DEMO_CUSTOMER_ID, OTHER_CUSTOMER_ID } from './customers.seed';
+import { DEMO_CUSTOMER_ID, OTHER_CUSTOMER_ID, RESCHEDULE_CUSTOMER_ID } from './customers.seed';
 
 // The demo customer's requests in every status, with bids, checkout prices,
 // price changes, answers and reviews, and the experts who bid on them.
@@ -696,6 +696,40 @@ export function seedRequests(): RequestsState {
         { id: 631, expert: 2001, price: 22, provider: 18, fees: 2, tools: 2, description: '', day: 4, time: '10:00' },
         { id: 632, expert: 2005, price: 25, provider: 21, fees: 2, tools: 2, description: '', day: 4, time: '10:00' },
       ],
+    },
+    // The rescheduling browser tests move these appointments, one request per language and kind.
+    ...[81, 82].map((id): RequestSeed => ({
+      id,
+      owner: RESCHEDULE_CUSTOMER_ID,
+      service: SERVICES.plumbing,
+      status: 6,
+      createdDaysAgo: 0,
+      day: 3,
+      time: '12:00',
+      location: ['Al-Hurriya Street', 'Al-Muqabalain', '12'],
+    })),
+    ...[83, 84].map((id): RequestSeed => ({
+      id,
+      owner: RESCHEDULE_CUSTOMER_ID,
+      service: SERVICES.maids,
+      status: 6,
+      createdDaysAgo: 0,
+      day: 3,
+      time: '08:00',
+      location: ['Al-Hurriya Street', 'Al-Muqabalain', '12'],
+      // One full-day visit for the first, two half days for the second.
+      questions: id === 83 ? maidsQuestions : [question(112, 1, 'How often do you need a maid?', 'كم مرة تحتاج عاملة المنزل؟', [chosen(126, 'Once', 'مرة واحدة')], ['The visit', 'الزيارة', 0])],
+    })),
+    {
+      id: 85,
+      owner: RESCHEDULE_CUSTOMER_ID,
+      service: SERVICES.painting,
+      status: 6,
+      createdDaysAgo: 2,
+      day: 4,
+      time: '09:00',
+      location: ['Al-Hurriya Street', 'Al-Muqabalain', '12'],
+      inspection: { day: 1, time: '11:00' },
     },
   ];
 

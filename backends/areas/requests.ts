@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Bid, ServiceRequest } from '../../src/models/request';
 import { customerAccess, errorBody, mainAccess, requireMainKey } from '../core/auth';
-import { nowText } from '../core/dates';
+import { marketNowText, nowText } from '../core/dates';
 import { defineStandIn } from '../core/registry';
 import { asRecord, callerOrigin, isSlot, pathId, rehosted, textOrNumber, whole } from '../core/values';
 import { mountRequestControls } from './requests-control';
@@ -211,6 +211,7 @@ function mountRequestRoutes(main: FastifyInstance, state: () => RequestsState): 
     const body = asRecord(req.body);
     const slot = { date: body?.reschedule_date, time: body?.reschedule_time };
     if (!isSlot(slot)) return errorBody(reply, 400, 'Choose a new date and time');
+    if (`${slot.date} ${slot.time.slice(0, 5)}` < marketNowText()) return errorBody(reply, 422, 'This time has already passed');
     const r = s.record;
     const open = r.request_status_id === 6 && r.urgent !== 1 && r.urgent !== true;
     const hiredOrder = r.request_status_id === 7 && !!r.order && [1, 4].includes(r.order.order_status_id);

@@ -38,3 +38,21 @@ export function nowText(): string {
   const d = standInNow();
   return `${dayText(0)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
+
+/** The zone the customers' appointments are written in, whatever zone the stand-ins run in. */
+export const MARKET_TIME_ZONE = 'Asia/Amman';
+
+/** "YYYY-MM-DD HH:mm" of this moment on the market's clock, to compare with an appointment's day and time. */
+export function marketNowText(): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: MARKET_TIME_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(standInNow());
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
+}

@@ -16,6 +16,17 @@ import {
   URGENT_HOURS,
   yearsBetween,
   type ScheduleChoice,
+  checkMove,
+  checkReInspection,
+  isFriday,
+  maidsSlots,
+  moveEarliest,
+  moveLimitFor,
+  MOVE_HOURS,
+  onlyFullDaySlot,
+  orderFirstDay,
+  orderWindowFirstDay,
+  type MoveChoice,
 } from './appointment-time';
 
 // Times are on the phone's clock; the tests run in Amman's zone (UTC+3).
@@ -165,5 +176,125 @@ describe("the wizard's schedule check", () => {
 
   it('refuses a window of yesterday, once the wizard was left open past midnight', () => {
     expect(checkSchedule(choice({ urgent: true, date: '2030-05-01', from: '22:00', to: '23:00' }), at('2030-05-02T00:10:00'))).toEqual({ ok: false, marker: 'urgent' });
+  });
+});
+
+describe('the earliest time of a moved appointment', () => {
+  it.each([
+    { now: '10:00', time: '12:00', wrapped: false, offered: hours(12, 23) },
+    { now: '10:30', time: '12:00', wrapped: false, offered: hours(12, 23) },
+    { now: '10:31', time: '13:00', wrapped: false, offered: hours(13, 23) },
+    { now: '20:59', time: '23:00', wrapped: false, offered: [23] },
+    { now: '21:30', time: '23:00', wrapped: false, offered: [23] },
+    { now: '21:31', time: '00:00', wrapped: true, offered: [] },
+    { now: '22:10', time: '00:00', wrapped: true, offered: [] },
+    { now: '23:45', time: '02:00', wrapped: true, offered: [] },
+    { now: '06:00', time: '08:00', wrapped: false, offered: hours(9, 23) },
+  ])('opened at $now: $time, today offers $offered', ({ now, time, wrapped, offered }) => {
+    const earliest = moveEarliest(at(`2030-05-01T${now}:00`));
+    expect(earliest).toEqual({ time, wrapped });
+    expect(hoursFrom(MOVE_HOURS, earliest)).toEqual(offered);
+  });
+
+  it('a later day opens every hour; choosing today again brings back the limit taken on opening', () => {
+    const now = at('2030-05-01T22:10:00');
+    const earliest = moveEarliest(now);
+    expect(hoursFrom(MOVE_HOURS, moveLimitFor(earliest, '', now))).toEqual([]);
+    expect(hoursFrom(MOVE_HOURS, moveLimitFor(earliest, '2030-05-02', now))).toEqual(hours(9, 23));
+    expect(moveLimitFor(earliest, '2030-05-01', now)).toBe(earliest);
+    expect(moveLimitFor(moveEarliest(at('2030-05-01T10:31:00')), '2030-05-01', now).time).toBe('13:00');
+  });
+});
+
+describe("the maids service's slots", () => {
+  const q = (question_id: number, ...options: number[]) => ({ question_id, request_question_options: options.map((option_id) => ({ option_id })) });
+  it.each([
+    { name: 'question 112 answered with 127', rows: [q(112, 127)], fullDay: true },
+    { name: 'another answer', rows: [q(112, 126)], fullDay: false },
+    { name: 'the last chosen option decides', rows: [q(112, 127, 126)], fullDay: false },
+    { name: 'the last row of 112 decides', rows: [q(112, 126), q(113, 127), q(112, 127)], fullDay: true },
+    { name: '127 under another question', rows: [q(113, 127)], fullDay: false },
+    { name: 'no answers', rows: [], fullDay: false },
+  ])('$name: full day $fullDay', ({ rows, fullDay }) => {
+    expect(onlyFullDaySlot(rows)).toBe(fullDay);
+  });
+
+  it('offers two half days, or one full day, each sent by its start', () => {
+    expect(maidsSlots(false).map((s) => [s.label, s.time])).toEqual([['8_12_time', '08:00'], ['12_5_time', '12:00']]);
+    expect(maidsSlots(true).map((s) => [s.label, s.time])).toEqual([['8_5_time', '08:00']]);
+    expect(['2030-05-02', '2030-05-03', '2030-05-04', 'x'].map(isFriday)).toEqual([false, true, false, false]);
+  });
+});
+
+describe("the reschedule screen's check", () => {
+  const choice = (extra: Partial<MoveChoice>, opened = '10:31'): MoveChoice => ({
+    serviceId: 11,
+    day: '',
+    time: '',
+    earliest: moveEarliest(at(`2030-05-01T${opened}:00`)),
+    fullDay: false,
+    ...extra,
+  });
+  // 2030-05-01 is a Wednesday; 2030-05-03 a Friday.
+  it.each([
+    { name: 'no day', c: { time: '13:00' }, now: '10:40', want: 'choose_time_date_error' },
+    { name: 'no time', c: { day: '2030-05-02' }, now: '10:40', want: 'choose_time_date_error' },
+    { name: 'today from the earliest time', c: { day: '2030-05-01', time: '13:00' }, now: '10:40', want: 'send' },
+    { name: 'today before the earliest time, kept from a later day', c: { day: '2030-05-01', time: '09:00' }, now: '10:40', want: 'choose_time_date_error' },
+    { name: 'a later day from 09:00', c: { day: '2030-05-02', time: '09:00' }, now: '10:40', want: 'send' },
+    { name: 'another service on a Friday', c: { day: '2030-05-03', time: '09:00' }, now: '10:40', want: 'send' },
+    { name: 'today once the limit went past midnight', c: { day: '2030-05-01', time: '23:00' }, opened: '21:31', now: '21:40', want: 'choose_time_date_error' },
+    { name: 'a day gone by, the screen left open past midnight', c: { day: '2030-05-01', time: '23:00' }, now: '2030-05-02T00:10', want: 'choose_time_date_error' },
+    { name: 'the maids on a Friday', c: { serviceId: 3, day: '2030-05-03', time: '08:00' }, now: '10:40', want: 'service_not_available_friday' },
+    { name: 'the maids on a Friday without a slot', c: { serviceId: '3', day: '2030-05-03' }, now: '10:40', want: 'choose_time_date_error' },
+    { name: 'the maids later on', c: { serviceId: 3, day: '2030-05-02', time: '12:00' }, now: '10:40', want: 'send' },
+    { name: "today's morning slot under way", c: { serviceId: 3, day: '2030-05-01', time: '08:00' }, now: '11:59', want: 'send' },
+    { name: "today's morning slot from 12:00", c: { serviceId: 3, day: '2030-05-01', time: '08:00' }, now: '12:00', want: 'choose_time_date_error' },
+    { name: "today's afternoon slot before 17:00", c: { serviceId: 3, day: '2030-05-01', time: '12:00' }, now: '16:59', want: 'send' },
+    { name: "today's afternoon slot from 17:00", c: { serviceId: 3, day: '2030-05-01', time: '12:00' }, now: '17:00', want: 'choose_time_date_error' },
+    { name: "today's full day under way", c: { serviceId: 3, fullDay: true, day: '2030-05-01', time: '08:00' }, now: '16:00', want: 'send' },
+    { name: "today's full day from 17:00", c: { serviceId: 3, fullDay: true, day: '2030-05-01', time: '08:00' }, now: '17:00', want: 'choose_time_date_error' },
+  ])('$name: $want', ({ c, opened, now, want }) => {
+    const moment = at(now.includes('T') ? `${now}:00` : `2030-05-01T${now}:00`);
+    expect(checkMove(choice(c, opened), moment)).toBe(want);
+  });
+});
+
+describe('the re-inspection windows', () => {
+  it.each([
+    { now: '2030-05-01T00:00', first: '2030-05-03' },
+    { now: '2030-05-01T06:00', first: '2030-05-03' },
+    { now: '2030-05-01T06:01', first: '2030-05-02' },
+    { now: '2030-05-01T10:00', first: '2030-05-02' },
+    { now: '2030-05-01T16:59', first: '2030-05-02' },
+    { now: '2030-05-01T17:00', first: '2030-05-03' },
+    { now: '2030-05-01T23:59', first: '2030-05-03' },
+    { now: '2030-05-31T12:00', first: '2030-06-01' },
+  ])('opened at $now: the first order day is $first', ({ now, first }) => {
+    expect(orderWindowFirstDay(at(`${now}:00`))).toBe(first);
+  });
+
+  it.each([
+    { name: 'an inspection today, at 10:00', day: '2030-05-01', now: '10:00', first: '2030-05-02' },
+    { name: 'an inspection today, at 18:00', day: '2030-05-01', now: '18:00', first: '2030-05-03' },
+    { name: 'an inspection tomorrow, at 10:00: its own day', day: '2030-05-02', now: '10:00', first: '2030-05-02' },
+    { name: 'an inspection tomorrow, at 18:00', day: '2030-05-02', now: '18:00', first: '2030-05-03' },
+    { name: 'an inspection tomorrow, at 00:00: a whole day', day: '2030-05-02', now: '00:00', first: '2030-05-03' },
+    { name: 'an inspection the day after tomorrow', day: '2030-05-03', now: '10:00', first: '2030-05-04' },
+    { name: 'an inspection in three days', day: '2030-05-04', now: '10:00', first: '2030-05-05' },
+    { name: 'an inspection on the tenth day: after the last order day', day: '2030-05-11', now: '10:00', first: '2030-05-12' },
+  ])('$name: from $first', ({ day, now, first }) => {
+    expect(orderFirstDay(day, at(`2030-05-01T${now}:00`))).toBe(first);
+  });
+
+  it.each([
+    { name: 'all four, a later inspection', c: ['2030-05-02', '09:00', '2030-05-03', '10:00'], ok: true },
+    { name: 'no order time', c: ['2030-05-02', '09:00', '2030-05-03', ''], ok: false },
+    { name: 'no inspection day', c: ['', '09:00', '2030-05-03', '10:00'], ok: false },
+    { name: 'an inspection hour of today still ahead', c: ['2030-05-01', '11:00', '2030-05-02', '10:00'], ok: true },
+    { name: 'an inspection hour of today that has begun', c: ['2030-05-01', '10:00', '2030-05-02', '10:00'], ok: false },
+  ])('$name: $ok', ({ c, ok }) => {
+    const [inspectionDay, inspectionTime, orderDay, orderTime] = c;
+    expect(checkReInspection({ inspectionDay, inspectionTime, orderDay, orderTime }, at('2030-05-01T10:20:00'))).toBe(ok);
   });
 });

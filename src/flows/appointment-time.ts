@@ -166,3 +166,139 @@ export function yearsBetween(first: string, last: string): number[] {
   const b = Number(last.slice(0, 4));
   return Array.from({ length: b - a + 1 }, (_, i) => a + i);
 }
+
+// ---------------------------------------------------------------------------
+// Moving an appointment (the reschedule screen) and the re-inspection's two
+// appointments. Their earliest time is the wizard's start limit, taken once
+// when the screen opens, but the day rule differs: a later day opens every
+// hour, and choosing today again brings today's limit back.
+
+/** The hours the reschedule and re-inspection time pickers offer. */
+export const MOVE_HOURS: readonly number[] = Array.from({ length: 15 }, (_, i) => 9 + i);
+
+/** The earliest time of a moved appointment for today: two hours on up to minute 30, three from minute 31. */
+export function moveEarliest(now: Date): TimeLimit {
+  return scheduleLimits(now).start;
+}
+
+/** The limit that holds for `day`: today's (also while no day is chosen), or every hour for a later day. */
+export function moveLimitFor(earliest: TimeLimit, day: string, now: Date): TimeLimit {
+  return day !== '' && day > dayText(now) ? { time: LATER_DAY_MIN_TIME, wrapped: false } : earliest;
+}
+
+/** The maids service's fixed slots: a label key, the time sent, and the hour the slot's window ends. */
+export interface MaidsSlot {
+  label: '8_12_time' | '12_5_time' | '8_5_time';
+  time: string;
+  ends: string;
+}
+
+const HALF_DAY_SLOTS: readonly MaidsSlot[] = [
+  { label: '8_12_time', time: '08:00', ends: '12:00' },
+  { label: '12_5_time', time: '12:00', ends: '17:00' },
+];
+const FULL_DAY_SLOTS: readonly MaidsSlot[] = [{ label: '8_5_time', time: '08:00', ends: '17:00' }];
+
+/** The question whose answer asks for one full-day visit, and that answer. */
+export const VISIT_LENGTH_QUESTION = 112;
+export const FULL_DAY_OPTION = 127;
+
+/** Whether the request's answers ask for the full day: the last chosen option of the visit-length question decides. */
+export function onlyFullDaySlot(questions: readonly { question_id: number; request_question_options: readonly { option_id: number }[] }[]): boolean {
+  let fullDay = false;
+  for (const q of questions) {
+    if (q.question_id !== VISIT_LENGTH_QUESTION) continue;
+    for (const o of q.request_question_options) fullDay = o.option_id === FULL_DAY_OPTION;
+  }
+  return fullDay;
+}
+
+export function maidsSlots(fullDay: boolean): readonly MaidsSlot[] {
+  return fullDay ? FULL_DAY_SLOTS : HALF_DAY_SLOTS;
+}
+
+/** ISO weekday 5 of a "YYYY-MM-DD" day. */
+export function isFriday(day: string): boolean {
+  const start = appointmentStart(day, '00:00');
+  return start !== null && start.getDay() === 5;
+}
+
+export interface MoveChoice {
+  serviceId: unknown;
+  day: string;
+  time: string;
+  /** Today's earliest time, as taken when the screen opened. */
+  earliest: TimeLimit;
+  /** The maids service's full-day slot is offered. */
+  fullDay: boolean;
+}
+
+/** What a tap on the reschedule button leads to: the call, or the toast that refuses it. */
+export type MoveVerdict = 'send' | 'choose_time_date_error' | 'service_not_available_friday';
+
+/**
+ * The reschedule screen's check at the tap. Beyond a missing value and the
+ * maids' Friday, it refuses what can no longer be kept: a time of today before
+ * today's earliest time (kept from a later day when today was chosen again, or
+ * any time once that limit went past midnight), and a maids slot of today whose
+ * window has ended.
+ */
+export function checkMove(choice: MoveChoice, now: Date): MoveVerdict {
+  const { day, time } = choice;
+  if (!day || !time) return 'choose_time_date_error';
+  const maids = Number(choice.serviceId) === DATE_ONLY_SERVICE;
+  if (maids && isFriday(day)) return 'service_not_available_friday';
+  const today = dayText(now);
+  if (day < today) return 'choose_time_date_error';
+  if (day > today) return 'send';
+  if (maids) {
+    const slot = maidsSlots(choice.fullDay).find((s) => s.time === time);
+    const ends = slot ? appointmentStart(day, slot.ends) : null;
+    return ends !== null && now.getTime() < ends.getTime() ? 'send' : 'choose_time_date_error';
+  }
+  if (choice.earliest.wrapped || time.padStart(5, '0') < choice.earliest.time) return 'choose_time_date_error';
+  return 'send';
+}
+
+/** The day `days` after the day of `now`, "YYYY-MM-DD". */
+export function dayAfter(now: Date | string, days: number): string {
+  const from = typeof now === 'string' ? (appointmentStart(now, '00:00') ?? new Date(NaN)) : now;
+  return dayjs(from).add(days, 'day').locale('en').format('YYYY-MM-DD');
+}
+
+/**
+ * The first order day of a re-inspection when the inspection is today or
+ * within a day: tomorrow when the screen is used strictly between 06:00 and
+ * 17:00, else the day after tomorrow.
+ */
+export function orderWindowFirstDay(now: Date): string {
+  const minutes = now.getHours() * 60 + now.getMinutes();
+  return dayAfter(now, minutes > 6 * 60 && minutes < 17 * 60 ? 1 : 2);
+}
+
+/**
+ * The first order day for an inspection on `inspectionDay`: the whole days
+ * from now (to the minute) to that day's 00:00, cut toward zero, decide;
+ * none gives the same-day window, more gives the day after the inspection.
+ */
+export function orderFirstDay(inspectionDay: string, now: Date): string {
+  const start = appointmentStart(inspectionDay, '00:00');
+  if (start === null) return orderWindowFirstDay(now);
+  const minute = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
+  const days = Math.trunc((start.getTime() - minute.getTime()) / 86_400_000);
+  return days > 0 ? dayAfter(inspectionDay, 1) : orderWindowFirstDay(now);
+}
+
+export interface ReInspectionChoice {
+  inspectionDay: string;
+  inspectionTime: string;
+  orderDay: string;
+  orderTime: string;
+}
+
+/** The re-inspection's check at the tap: all four values, and an inspection hour of today that has not begun. */
+export function checkReInspection(choice: ReInspectionChoice, now: Date): boolean {
+  const { inspectionDay, inspectionTime, orderDay, orderTime } = choice;
+  if (!inspectionDay || !inspectionTime || !orderDay || !orderTime) return false;
+  return !isPast(inspectionDay, inspectionTime, now);
+}

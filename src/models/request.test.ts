@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   canReschedule,
   parseCheckout,
+  parseRequestQuestions,
   parseServiceRequest,
   parseInProgressRequests,
   checkoutUsesPromoCode,
@@ -159,5 +160,12 @@ describe('parseServiceRequest', () => {
       promo_code_request: 1,
     });
     expect(parseCheckout('x')).toEqual({ discounted: 0, promo_code_request: 0, credit_request: 0, credit_amount: 0 });
+  });
+});
+
+describe('parseRequestQuestions', () => {
+  it('keeps the rows that are records, with whole option ids; anything but a list is none', () => {
+    expect(parseRequestQuestions([{ question_id: '112', request_question_options: [{ option_id: 127 }, 'x'] }, null]).map((q) => [q.question_id, q.request_question_options.map((o) => o.option_id)])).toEqual([[112, [127]]]);
+    expect(parseRequestQuestions({ message: 'x' })).toEqual([]);
   });
 });

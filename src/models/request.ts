@@ -489,6 +489,11 @@ function questionOf(q: Record<string, unknown>): RequestQuestion {
   };
 }
 
+/** The answered questions of a request (`getQuestions`); rows that are no record are left out, anything but a list is none. */
+export function parseRequestQuestions(value: unknown): RequestQuestion[] {
+  return recordsOf(value, questionOf);
+}
+
 function orderOf(v: unknown): RequestOrder | null {
   if (!isRecord(v)) return null;
   return {

@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 import { firstValueFrom, lastValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../backends/core/auth';
+import { holdClock } from '../../backends/core/dates';
 import { startTestStandIns, type TestStandIns } from '../../test/support/standins';
 import { makeTestHttp, type TestHttp } from '../../test/support/http';
 import type { Lead } from '../models/lead';
@@ -243,6 +244,11 @@ describe('RequestProvider', () => {
       [275, 2001, true],
     ]);
     expect(open.request_questions[0]).toMatchObject({ question_id: 112, request_question_options: [{ option_id: 127 }] });
+    expect((await firstValueFrom(p.getQuestions(27))).map((q) => [q.question_id, q.request_question_options.map((o) => o.option_id)])).toEqual([
+      [112, [127]],
+      [113, [131, 132]],
+      [114, [0]],
+    ]);
     expect(await firstValueFrom(p.getCheckoutByRequestId(16, 161))).toMatchObject({ discounted: 1, credit_request: true, credit_amount: '3.700' });
   });
 
@@ -256,6 +262,19 @@ describe('RequestProvider', () => {
     expect(isPendingMoreInfo(pending)).toBe(true);
     await firstValueFrom(p.sendInfoAnswerToSp(1001, { request_id: pending!.request_id!, answer: 'Plastic', user_id: 1001 }));
     expect(isPendingMoreInfo(await firstValueFrom(p.getPendingRequestInfo(1001)))).toBe(false);
+  });
+
+  it('the stand-in refuses to move an appointment to a time gone by on Amman’s clock', async () => {
+    const p = provider(signedIn());
+    holdClock(new Date('2030-05-01T10:00:00+03:00').getTime());
+    try {
+      await expect(firstValueFrom(p.reschedule(15, { reschedule_date: '2030-05-01', reschedule_time: '09:59' }))).rejects.toBe('This time has already passed');
+      await expect(firstValueFrom(p.reschedule(15, { reschedule_date: '2030-04-30', reschedule_time: '23:00' }))).rejects.toBe('This time has already passed');
+      await firstValueFrom(p.reschedule(15, { reschedule_date: '2030-05-01', reschedule_time: '10:00' }));
+      expect((await firstValueFrom(p.getRequestId(15))).request_schedules.map((r) => [r.date, r.time])).toEqual([['2030-05-01', '10:00']]);
+    } finally {
+      holdClock(null);
+    }
   });
 
   describe('failures', () => {

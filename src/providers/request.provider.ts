@@ -2,7 +2,7 @@ import { Observable, defer, map, throwError } from 'rxjs';
 import type { Settings } from '../settings';
 import { parseLeadReply, parseServiceQuestionsReply, type Lead, type LeadReply, type ServiceQuestion } from '../models/lead';
 import { parseAnnouncement, parseNotifications, type Announcement, type MoreInfoAnswer, type MoreInfoFeedback, type MoreInfoItem, type NotificationItem } from '../models/notification';
-import { parseCheckout, parseInProgressRequests, parseServiceRequest, type InProgressRequest } from '../models/request';
+import { parseCheckout, parseInProgressRequests, parseRequestQuestions, parseServiceRequest, type InProgressRequest } from '../models/request';
 import type {
   AfterCallConfirmation,
   Checkout,
@@ -147,7 +147,7 @@ export class RequestProvider {
   }
 
   getQuestions(requestId: number | string): Observable<RequestQuestion[]> {
-    return this.call('mapped', [requestId], ([id]) => this.http.get(this.urls.REQUEST_URL + seg(id) + '/questions'));
+    return this.call('mapped', [requestId], ([id]) => this.http.get(this.urls.REQUEST_URL + seg(id) + '/questions'), parseRequestQuestions);
   }
 
   acceptChangeBid(requestId: number | string, updateId: number | string): Observable<unknown> {

@@ -1,7 +1,7 @@
 import './request-schedule.css';
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { property, state } from 'lit/decorators.js';
-import { dayOf, timeOf } from '../../flows/appointment-time';
+import { dayOf, timeOf, yearsBetween } from '../../flows/appointment-time';
 
 /** The calendar's option set: the two the urgency poll swaps differ by the field's class only. */
 export interface CalendarOptions {
@@ -15,6 +15,24 @@ export interface CalendarOptions {
   max: string;
   /** Where the calendar opens under its field. */
   position: 'default' | 'bottom-left';
+  /** How the chosen day shows in its field; "YYYY-MM-DD" when unset. */
+  display?: 'MM/DD/YYYY';
+}
+
+/** The calendar of a booking screen: month and day names in the screen's language, days from `min` to `max`. */
+export function bookingCalendar(language: string, min: string, max: string): CalendarOptions {
+  const ar = language === 'ar';
+  return {
+    locale: ar ? 'ar-JO-u-nu-latn' : 'en-GB',
+    fieldId: 'my-date-picker',
+    placeholder: ar ? 'قم بتحديد التاريخ' : 'Select a date',
+    inputClass: 'form-control',
+    // The calendar refuses any day outside its years: they must be those of its own days.
+    years: yearsBetween(min, max < min ? min : max),
+    min,
+    max,
+    position: ar ? 'bottom-left' : 'default',
+  };
 }
 
 /** The texts the step shows, already translated. */
@@ -27,6 +45,9 @@ export interface ScheduleTexts {
   notes: readonly string[];
   done: string;
   cancel: string;
+  /** Labels above the day and the time field, where a screen names them. */
+  dateLabel?: string;
+  timeLabel?: string;
 }
 
 export interface ScheduleEvents {
@@ -102,21 +123,33 @@ export class RequestSchedule extends LitElement {
     if (time) this.send('schedule-time', { picker, time });
   }
 
+  private shownDay(): string {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(this.date);
+    return m && this.options.display === 'MM/DD/YYYY' ? `${m[2]}/${m[3]}/${m[1]}` : this.date;
+  }
+
+  private label(text: string | undefined): TemplateResult | typeof nothing {
+    return text ? html`<div class="schedule-label">${text}</div>` : nothing;
+  }
+
   private dateRow(): TemplateResult {
     const o = this.options;
-    return html`<div class="schedule-row">
+    // A range whose first day lies after its last offers no day: the field stays shut.
+    const shut = o.min > o.max;
+    return html`${this.label(this.texts.dateLabel)}<div class="schedule-row">
         <ion-icon name="calendar" aria-hidden="true"></ion-icon>
         <button
           type="button"
           id=${o.fieldId}
           class="schedule-field date-field ${o.inputClass} ${this.date ? '' : 'empty'}"
+          ?disabled=${shut}
           aria-expanded=${this.calendarOpen ? 'true' : 'false'}
           @click=${() => this.toggle('date')}
         >
-          <span class="schedule-text">${this.date || o.placeholder}</span>
+          <span class="schedule-text">${this.shownDay() || o.placeholder}</span>
         </button>
       </div>
-      ${this.calendarOpen
+      ${this.calendarOpen && !shut
         ? html`<ion-datetime
             class="schedule-calendar calendar-${o.position}"
             presentation="date"
@@ -133,7 +166,7 @@ export class RequestSchedule extends LitElement {
   private timeRow(picker: TimePicker, icon: string, placeholder: string, value: string | null, red: string): TemplateResult {
     const hours = this.hours[picker];
     const shut = hours.length === 0;
-    return html`<div class="schedule-row">
+    return html`${picker === 'start' ? this.label(this.texts.timeLabel) : nothing}<div class="schedule-row">
         <ion-icon name=${icon} aria-hidden="true"></ion-icon>
         <button
           type="button"

@@ -1,0 +1,249 @@
+import { html } from 'lit';
+import { state } from 'lit/decorators.js';
+import '../../components/request-schedule/request-schedule';
+import { bookingCalendar, type CalendarOptions, type ScheduleEvent, type ScheduleTexts } from '../../components/request-schedule/request-schedule';
+import {
+  MOVE_HOURS,
+  bookingDays,
+  checkReInspection,
+  dayAfter,
+  hoursFrom,
+  moveEarliest,
+  moveLimitFor,
+  orderFirstDay,
+  orderWindowFirstDay,
+  type TimeLimit,
+} from '../../flows/appointment-time';
+import type { ServiceRequest } from '../../models/request';
+import { text } from '../../models/values';
+import { failureText } from '../../providers/responses';
+import { AppPage } from '../app-page';
+import './re-inspection.css';
+
+/** The pause between the back end's yes and leaving the screen. */
+export const SUCCESS_DELAY_MS = 150;
+const TOAST_MS = 3000;
+/** The inspection may take any offered hour, also today. */
+const NO_LIMIT: TimeLimit = { time: '00:00', wrapped: false };
+
+export interface ReInspectionParams {
+  request_details?: ServiceRequest;
+}
+
+/** A shipped picture: a path into the assets as it is, a bare name under the app's pictures. */
+export function shippedPicture(image: unknown): string {
+  const name = text(image);
+  if (name === '') return '';
+  return name.includes('assets') ? name : `assets/imgs/${name}`;
+}
+
+/**
+ * A new inspection visit and a new order appointment for a partner-programme
+ * painting request. The order day can come no sooner than the inspection
+ * allows: the day after it, or for an inspection within a day, by the hour the
+ * screen is used.
+ */
+export class ReInspectionPage extends AppPage<ReInspectionParams> {
+  requestId = 0;
+  serviceId = 0;
+  @state() serviceImage = '';
+  @state() scheduleDate = '';
+  @state() scheduleTime = '';
+  @state() lastInspectionDate = '';
+  @state() lastInspectionTime = '';
+  @state() requestInspectionDate = '';
+  @state() requestInspectionTime = '';
+  @state() requestScheduleDate = '';
+  @state() requestScheduleTime = '';
+  @state() minDateInspection = '';
+  @state() maxDateInspection = '';
+  @state() minDate = '';
+  @state() maxDate = '';
+  /** The earliest order time: today's, until an order day is chosen. */
+  @state() orderLimit: TimeLimit = { time: '', wrapped: false };
+  @state() isButtonEnabled = false;
+  /** A named picture the app does not ship shows as an empty frame, never as a broken image. */
+  @state() pictureFailed = false;
+
+  /** The earliest order time, "HH:00". */
+  get minTime(): string {
+    return this.orderLimit.time;
+  }
+
+  protected override onCreate(): void {
+    const request = this.params.request_details;
+    this.requestId = request?.id ?? 0;
+    this.serviceId = request?.service?.id ?? 0;
+    this.initViews(request);
+    this.prepareTimeCases();
+    this.setInspectionRange();
+  }
+
+  /** The clock the page reads; one place, so that a test can hold it still. */
+  protected now(): Date {
+    return new Date();
+  }
+
+  private get classPair(): string {
+    return `font_${this.language} dir_${this.language}`;
+  }
+
+  /** A record without a picture, appointments or an inspection leaves those fields empty. */
+  initViews(request: ServiceRequest | undefined): void {
+    this.serviceImage = shippedPicture(request?.service?.image);
+    const first = request?.request_schedules?.[0];
+    this.scheduleDate = text(first?.date);
+    this.scheduleTime = text(first?.time);
+    this.lastInspectionDate = text(request?.request_inspection?.date);
+    this.lastInspectionTime = text(request?.request_inspection?.time);
+  }
+
+  prepareTimeCases(): void {
+    const now = this.now();
+    this.minDate = orderWindowFirstDay(now);
+    this.maxDate = dayAfter(now, 10);
+    this.orderLimit = moveEarliest(now);
+  }
+
+  private setInspectionRange(): void {
+    const { first, last } = bookingDays(this.now());
+    this.minDateInspection = first;
+    this.maxDateInspection = last;
+  }
+
+  onChangeInspectionDate(day: string): void {
+    this.requestInspectionDate = day;
+    this.datePolicy(day);
+  }
+
+  /** A new inspection day clears the order appointment and moves its first day; the button stays as it was. */
+  datePolicy(day: string): void {
+    this.requestScheduleDate = '';
+    this.requestScheduleTime = '';
+    this.setInspectionRange();
+    this.minDate = orderFirstDay(day, this.now());
+  }
+
+  notifyDate(day: string): void {
+    this.requestScheduleDate = day;
+    this.orderLimit = moveLimitFor(this.orderLimit, day, this.now());
+    this.enableWhenChosen();
+  }
+
+  notifyTime(which: 'inspection' | 'order', time: string): void {
+    if (which === 'inspection') this.requestInspectionTime = time;
+    else this.requestScheduleTime = time;
+    this.enableWhenChosen();
+  }
+
+  private enableWhenChosen(): void {
+    if (this.requestInspectionDate && this.requestInspectionTime && this.requestScheduleDate && this.requestScheduleTime) this.isButtonEnabled = true;
+  }
+
+  rescheduleAction(): void {
+    if (!this.isButtonEnabled) return;
+    this.isButtonEnabled = false;
+    const choice = {
+      inspectionDay: this.requestInspectionDate,
+      inspectionTime: this.requestInspectionTime,
+      orderDay: this.requestScheduleDate,
+      orderTime: this.requestScheduleTime,
+    };
+    if (!checkReInspection(choice, this.now())) {
+      void this.app.toasts.create({ message: this.t('choose_time_date_error'), duration: TOAST_MS, position: 'bottom' }).present();
+      return;
+    }
+    const body = {
+      request_schedule: { time: choice.orderTime, date: choice.orderDay },
+      request_inspection: { time: choice.inspectionTime, date: choice.inspectionDay },
+    };
+    this.latest('re-inspection', this.app.requests.reInspectPelmar(this.requestId, body), {
+      next: () =>
+        void this.later(() => {
+          void this.navCtrl.popToRoot();
+          this.app.events.publish('app:orders-refresh');
+        }, SUCCESS_DELAY_MS),
+      // The call hands its failure on raw: the customer reads the body's message, else "Server error".
+      error: (err: unknown) => this.app.bridge.systemAlert.alert(failureText(err)),
+    });
+  }
+
+  private texts(heading: string): ScheduleTexts {
+    return {
+      heading,
+      time: this.t('time'),
+      period: '',
+      from: '',
+      to: '',
+      notes: [],
+      done: this.t('done'),
+      cancel: this.t('cancel'),
+      dateLabel: this.t('date'),
+      timeLabel: this.t('time'),
+    };
+  }
+
+  private calendar(fieldId: string, min: string, max: string): CalendarOptions {
+    return { ...bookingCalendar(this.language, min, max), fieldId, placeholder: this.t('date'), display: 'MM/DD/YYYY' };
+  }
+
+  private lastAppointment(label: string, date: string, time: string, kind: string) {
+    return html`<div class="ri-last ri-last-${kind}">
+      <h3 class="ri-label">${label}</h3>
+      <div class="ri-line"><ion-icon name="calendar" aria-hidden="true"></ion-icon><span class="ri-date">${date}</span></div>
+      <div class="ri-line"><ion-icon name="time" aria-hidden="true"></ion-icon><span class="ri-time">${time}</span></div>
+    </div>`;
+  }
+
+  override render() {
+    const lang = this.classPair;
+    return html`
+      <ion-header class=${lang}>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+          <ion-title>${this.t('re_inspection')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ri-content ${lang}">
+        <div class="ri-card">
+          <div class="ri-lasts">
+            ${this.lastAppointment(this.t('old_order_appointment'), this.scheduleDate, this.scheduleTime, 'order')}
+            <hr class="ri-divider" />
+            ${this.lastAppointment(this.t('old_inspection_appointment'), this.lastInspectionDate, this.lastInspectionTime, 'inspection')}
+          </div>
+          <div class="ri-service">
+            ${this.serviceImage && !this.pictureFailed
+              ? html`<img class="ri-image" src=${this.serviceImage} alt="" @error=${() => (this.pictureFailed = true)} />`
+              : html`<div class="ri-image"></div>`}
+            <div class="ri-painting">${this.t('painting')}</div>
+          </div>
+        </div>
+        <request-schedule
+          class="ri-inspection"
+          .options=${this.calendar('inspection-date-picker', this.minDateInspection, this.maxDateInspection)}
+          .texts=${this.texts(this.t('new_inspection_appointment'))}
+          .date=${this.requestInspectionDate}
+          .time=${this.requestInspectionTime}
+          .hours=${{ start: hoursFrom(MOVE_HOURS, NO_LIMIT), from: [], to: [] }}
+          @schedule-date=${(e: ScheduleEvent<'schedule-date'>) => this.onChangeInspectionDate(e.detail.day)}
+          @schedule-time=${(e: ScheduleEvent<'schedule-time'>) => this.notifyTime('inspection', e.detail.time)}
+        ></request-schedule>
+        <request-schedule
+          class="ri-order"
+          .options=${this.calendar('order-date-picker', this.minDate, this.maxDate)}
+          .texts=${this.texts(this.t('new_order_appointment'))}
+          .date=${this.requestScheduleDate}
+          .time=${this.requestScheduleTime}
+          .hours=${{ start: hoursFrom(MOVE_HOURS, this.orderLimit), from: [], to: [] }}
+          @schedule-date=${(e: ScheduleEvent<'schedule-date'>) => this.notifyDate(e.detail.day)}
+          @schedule-time=${(e: ScheduleEvent<'schedule-time'>) => this.notifyTime('order', e.detail.time)}
+        ></request-schedule>
+      </ion-content>
+      <ion-footer class="ri-footer ${lang}">
+        <ion-button class="ri-submit" expand="full" size="large" color="greenUlvex" ?disabled=${!this.isButtonEnabled} @click=${() => this.rescheduleAction()}
+          >${this.t('re_inspection')}</ion-button
+        >
+      </ion-footer>
+    `;
+  }
+}

@@ -1,0 +1,228 @@
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import '../../components/request-schedule/request-schedule';
+import { bookingCalendar, type CalendarOptions, type ScheduleEvent, type ScheduleTexts } from '../../components/request-schedule/request-schedule';
+import {
+  DATE_ONLY_SERVICE,
+  MOVE_HOURS,
+  bookingDays,
+  checkMove,
+  hoursFrom,
+  maidsSlots,
+  moveEarliest,
+  moveLimitFor,
+  onlyFullDaySlot,
+  type TimeLimit,
+} from '../../flows/appointment-time';
+import type { ServiceRequest } from '../../models/request';
+import { byLanguage, failureMessage, text } from '../../models/values';
+import { AppPage } from '../app-page';
+import './reschedule.css';
+
+/** How often the page reads whether the calendar is open: the maids' slots hide under it. */
+export const PICKER_POLL_MS = 500;
+/** The pause between the back end's yes and closing the screen. */
+export const SUCCESS_DELAY_MS = 150;
+const TOAST_MS = 3000;
+
+export interface RescheduleParams {
+  request_details?: ServiceRequest;
+}
+
+/**
+ * Moves the appointment of a request to another day and time within the next
+ * ten days: a start hour, or for the maids service one of its fixed slots.
+ * The new appointment goes to the back end and, on its yes, to the request
+ * details screen of the same request.
+ */
+export class ReschedulePage extends AppPage<RescheduleParams> {
+  requestId = 0;
+  @state() serviceId = 0;
+  @state() serviceName = '';
+  @state() serviceImage = '';
+  @state() scheduleDate = '';
+  @state() scheduleTime = '';
+  @state() rescheduleDate = '';
+  @state() rescheduleTime = '';
+  /** Today's earliest time, taken once on opening. */
+  private earliest: TimeLimit = { time: '', wrapped: false };
+  /** The earliest time that holds for the chosen day. */
+  @state() timeLimit: TimeLimit = { time: '', wrapped: false };
+  @state() isButtonEnabled = false;
+  @state() showOnly8HoursForMaids = false;
+  @state() isOpenedDatePicker = false;
+  @state() calendar: CalendarOptions = bookingCalendar('en', '', '');
+
+  /** The earliest time the time picker allows, "HH:00". */
+  get minTime(): string {
+    return this.timeLimit.time;
+  }
+
+  protected override onCreate(): void {
+    const request = this.params.request_details;
+    this.requestId = request?.id ?? 0;
+    this.serviceId = request?.service?.id ?? 0;
+    if (this.serviceId === DATE_ONLY_SERVICE) this.getRequestDetails();
+    this.initViews(request);
+    this.prepareTimeCases();
+    this.pickerInterval();
+  }
+
+  /** The clock the page reads; one place, so that a test can hold it still. */
+  protected now(): Date {
+    return new Date();
+  }
+
+  private get classPair(): string {
+    return `font_${this.language} dir_${this.language}`;
+  }
+
+  /** A record without a service picture or without appointments leaves those fields empty. */
+  initViews(request: ServiceRequest | undefined): void {
+    this.serviceName = request?.service ? byLanguage(request.service, 'name', this.language) : '';
+    this.serviceImage = text(request?.service?.url_image);
+    const first = request?.request_schedules?.[0];
+    this.scheduleDate = text(first?.date);
+    this.scheduleTime = text(first?.time);
+  }
+
+  prepareTimeCases(): void {
+    const now = this.now();
+    this.earliest = moveEarliest(now);
+    this.timeLimit = this.earliest;
+    const { first, last } = bookingDays(now);
+    this.calendar = bookingCalendar(this.language, first, last);
+  }
+
+  pickerInterval(): void {
+    this.every(() => {
+      this.isOpenedDatePicker = this.querySelector<HTMLElement & { calendarOpen?: boolean }>('request-schedule')?.calendarOpen ?? false;
+    }, PICKER_POLL_MS);
+  }
+
+  /** The maids' answers decide between two half-day slots and one full-day slot. */
+  getRequestDetails(): void {
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.classPair }, true);
+    this.latest('questions', this.app.requests.getQuestions(this.requestId), {
+      next: (rows) => {
+        this.showOnly8HoursForMaids = onlyFullDaySlot(rows);
+        this.loadingSlot.dismissSoon();
+      },
+      error: () => this.loadingSlot.dismissSoon(),
+    });
+  }
+
+  notifyDate(day: string): void {
+    this.rescheduleDate = day;
+    this.timeLimit = moveLimitFor(this.earliest, day, this.now());
+    this.enableWhenChosen();
+  }
+
+  notifyTime(time: string): void {
+    this.rescheduleTime = time;
+    this.enableWhenChosen();
+  }
+
+  private enableWhenChosen(): void {
+    if (this.rescheduleDate && this.rescheduleTime) this.isButtonEnabled = true;
+  }
+
+  private toast(message: string, position: 'bottom' | 'middle', cssClass?: string): void {
+    void this.app.toasts.create({ message, duration: TOAST_MS, position, cssClass }).present();
+  }
+
+  rescheduleAction(): void {
+    if (!this.isButtonEnabled) return;
+    this.isButtonEnabled = false;
+    const verdict = checkMove(
+      { serviceId: this.serviceId, day: this.rescheduleDate, time: this.rescheduleTime, earliest: this.earliest, fullDay: this.showOnly8HoursForMaids },
+      this.now(),
+    );
+    if (verdict === 'service_not_available_friday') {
+      this.toast(this.t('service_not_available_friday'), 'middle', this.classPair);
+      return;
+    }
+    if (verdict !== 'send') {
+      this.toast(this.t('choose_time_date_error'), 'bottom');
+      return;
+    }
+    const body = { reschedule_date: this.rescheduleDate, reschedule_time: this.rescheduleTime };
+    this.latest('reschedule', this.app.requests.reschedule(this.requestId, body), {
+      next: () => void this.later(() => this.rescheduleSuccess(body), SUCCESS_DELAY_MS),
+      error: (err: unknown) => this.app.bridge.systemAlert.alert(typeof err === 'string' ? err : failureMessage(err)),
+    });
+  }
+
+  /** The request's id rides on the event only, so that just its own details screen takes the new appointment. */
+  rescheduleSuccess(body: { reschedule_date: string; reschedule_time: string }): void {
+    this.toast(this.t('reschedule_request_has_changed'), 'bottom');
+    void this.navCtrl.pop();
+    this.app.events.publish('app:orders-refresh');
+    this.app.events.publish('app:refresh-request-for-once', { ...body, request_id: this.requestId });
+  }
+
+  private scheduleTexts(): ScheduleTexts {
+    return {
+      heading: this.t('reschedule_to'),
+      time: this.t('choose_time'),
+      period: '',
+      from: '',
+      to: '',
+      notes: [],
+      done: this.t('done'),
+      cancel: this.t('cancel'),
+      dateLabel: this.t('date'),
+      timeLabel: this.t('time'),
+    };
+  }
+
+  private slots() {
+    return html`<ion-radio-group class="rs-slots" .value=${this.rescheduleTime || undefined}>
+      ${maidsSlots(this.showOnly8HoursForMaids).map(
+        (slot) => html`<ion-item lines="none" class="rs-slot" @click=${() => this.notifyTime(slot.time)}>
+          <ion-radio .value=${slot.time} label-placement="end" justify="start">${this.t(slot.label)}</ion-radio>
+        </ion-item>`,
+      )}
+    </ion-radio-group>`;
+  }
+
+  override render() {
+    const lang = this.classPair;
+    const maids = this.serviceId === DATE_ONLY_SERVICE;
+    return html`
+      <ion-header class=${lang}>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+          <ion-title>${this.t('reschedule')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="rs-content ${lang}">
+        <div class="rs-current">
+          ${this.serviceImage ? html`<img class="rs-image" src=${this.serviceImage} alt="" />` : html`<div class="rs-image rs-no-image"></div>`}
+          <div class="rs-current-text">
+            <h2 class="rs-service">${this.serviceName}</h2>
+            <div class="rs-line"><ion-icon name="calendar" aria-hidden="true"></ion-icon><span class="rs-date">${this.scheduleDate}</span></div>
+            <div class="rs-line"><ion-icon name="time" aria-hidden="true"></ion-icon><span class="rs-time">${this.scheduleTime}</span></div>
+          </div>
+        </div>
+        <hr class="rs-divider" />
+        <request-schedule
+          .options=${this.calendar}
+          .texts=${this.scheduleTexts()}
+          .dateOnly=${maids}
+          .date=${this.rescheduleDate}
+          .time=${this.rescheduleTime}
+          .hours=${{ start: hoursFrom(MOVE_HOURS, this.timeLimit), from: [], to: [] }}
+          @schedule-date=${(e: ScheduleEvent<'schedule-date'>) => this.notifyDate(e.detail.day)}
+          @schedule-time=${(e: ScheduleEvent<'schedule-time'>) => this.notifyTime(e.detail.time)}
+        ></request-schedule>
+        ${maids && !this.isOpenedDatePicker ? this.slots() : nothing}
+      </ion-content>
+      <ion-footer class="rs-footer ${lang}">
+        <ion-button class="rs-submit" expand="full" size="large" color="greenUlvex" ?disabled=${!this.isButtonEnabled} @click=${() => this.rescheduleAction()}
+          >${this.t('reschedule')}</ion-button
+        >
+      </ion-footer>
+    `;
+  }
+}
