@@ -210,6 +210,24 @@ describe('MoreInfoModal sends', () => {
     answer = new Subject();
     expect(page.sendAnswer()).toBe(true);
   });
+  it('a modal closed during the check sends nothing; one closed once the send is out still hears its answer', async () => {
+    const held = new Subject<ServiceRequest>();
+    read.mockImplementation(() => held);
+    const early = await open({ data: item(), type: 2 });
+    early.page.confirmAfterCall();
+    await early.flush();
+    early.unmount();
+    held.next(request());
+    expect(sent).toEqual([]);
+
+    read.mockImplementation(() => of(request()));
+    const late = await open({ data: item(), type: 2 });
+    late.page.confirmAfterCall();
+    await late.flush();
+    late.unmount();
+    answer.next({});
+    expect([sent.length, late.viewCtrl.dismiss.mock.calls]).toEqual([1, [[{ answered: true }]]]);
+  });
 });
 
 describe('MoreInfoModal checks the call against the request as it is now', () => {

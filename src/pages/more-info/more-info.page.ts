@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
-import { defer, from, map, switchMap, throwError, type Observable } from 'rxjs';
+import { EMPTY, defer, from, map, of, switchMap, take, throwError, type Observable } from 'rxjs';
 import {
   afterCallConfirmation,
   expertBidsOn,
@@ -25,6 +25,13 @@ export type MoreInfoType = 0 | 1 | 2;
 
 /** The text a refused check shows: the request as read now does not hold what the call record names. */
 const MISMATCH = 'Server error';
+
+/** The steps of one send: what must hold first, and the call itself. */
+interface SendSteps {
+  needsAnswer: boolean;
+  check?: () => Observable<unknown>;
+  deliver: (user: CustomerUser) => Observable<unknown>;
+}
 
 /** Why nothing was sent; each is shown in the plain message box. */
 class Refusal {
@@ -57,32 +64,32 @@ export class MoreInfoModal extends AppPage<MoreInfoParams> {
   /** Sends the answer to the expert's question (type 1). */
   sendAnswer(): boolean {
     const { request_id } = this.data;
-    return this.send((user) => this.app.requests.sendInfoAnswerToSp(user.id, { request_id, answer: this.answer, user_id: user.id }), true);
+    return this.send({
+      needsAnswer: true,
+      deliver: (user) => this.app.requests.sendInfoAnswerToSp(user.id, { request_id, answer: this.answer, user_id: user.id }),
+    });
   }
 
   /** Confirms the expert after the call, once the request still holds that expert's bid. */
   confirmAfterCall(): boolean {
     const confirmation = afterCallConfirmation(this.data);
-    return this.send(
-      () =>
-        confirmation
-          ? this.recheck((r) => requestHoldsCallBid(r, confirmation)).pipe(switchMap(() => this.app.requests.confirmToPerformJobAfterCall(confirmation)))
-          : throwError(() => new Refusal(MISMATCH)),
-      false,
-    );
+    return this.send({
+      needsAnswer: false,
+      check: () => (confirmation ? this.recheck((r) => requestHoldsCallBid(r, confirmation)) : throwError(() => new Refusal(MISMATCH))),
+      // Without a confirmation the check has refused already: nothing is delivered.
+      deliver: () => (confirmation ? this.app.requests.confirmToPerformJobAfterCall(confirmation) : EMPTY),
+    });
   }
 
   /** Sends the additional information to the expert of the call, once that expert still bids on the request. */
   sendAdditionalInfo(): boolean {
     const { request_id } = this.data;
     const providerId = this.data.provider.id;
-    return this.send(
-      (user) =>
-        this.recheck((r) => expertBidsOn(r, providerId)).pipe(
-          switchMap(() => this.app.requests.sendInfoQuestionAnswer(user.id, { request_id, answer: this.answer, user_id: user.id, provider_id: providerId })),
-        ),
-      true,
-    );
+    return this.send({
+      needsAnswer: true,
+      check: () => this.recheck((r) => expertBidsOn(r, providerId)),
+      deliver: (user) => this.app.requests.sendInfoQuestionAnswer(user.id, { request_id, answer: this.answer, user_id: user.id, provider_id: providerId }),
+    });
   }
 
   goToExpertList(): void {
@@ -98,29 +105,38 @@ export class MoreInfoModal extends AppPage<MoreInfoParams> {
   /**
    * One send: an empty answer (where one is sent) is refused at once; then the
    * stored customer is read, as the customer may have signed out since the
-   * modal opened, and the call goes out. A success closes the modal; anything
-   * else leaves it open with the text as entered.
+   * modal opened, the request is checked where the send needs it, and the call
+   * goes out. A success closes the modal; anything else leaves it open with the
+   * text as entered.
    */
-  private send(call: (user: CustomerUser) => Observable<unknown>, needsAnswer: boolean): boolean {
+  private send(steps: SendSteps): boolean {
     if (this.sending) return false;
-    if (needsAnswer && this.answer === '') {
+    if (steps.needsAnswer && this.answer === '') {
       this.app.bridge.systemAlert.alert(this.language === 'en' ? 'Enter the answer please!' : 'أدخل الإجابة من فضلك');
       return false;
     }
     this.sending = true;
-    const steps = from(this.app.storage.getUser().catch(() => null)).pipe(
-      switchMap((user) => (user ? call(user) : throwError(() => new Refusal(this.t('more_info_need_login'))))),
+    const checked = from(this.app.storage.getUser().catch(() => null)).pipe(
+      switchMap((user) => {
+        if (!user) return throwError(() => new Refusal(this.t('more_info_need_login')));
+        return (steps.check?.() ?? of(null)).pipe(map(() => user));
+      }),
     );
-    // Dropped with the page: a modal closed meanwhile sends nothing more.
-    this.latest('send', steps, {
-      next: () => {
-        this.sending = false;
-        void this.viewCtrl?.dismiss({ answered: true });
-      },
-      error: (err: unknown) => {
-        this.sending = false;
-        this.app.bridge.systemAlert.alert(err instanceof Refusal ? err.text : failureMessage(err));
-      },
+    const failed = (err: unknown) => {
+      this.sending = false;
+      this.app.bridge.systemAlert.alert(err instanceof Refusal ? err.text : failureMessage(err));
+    };
+    // The checks end with the modal; the send, once it is out, is not dropped, so its outcome is never lost.
+    this.latest('check', checked.pipe(take(1)), {
+      next: (user) =>
+        steps.deliver(user).subscribe({
+          next: () => {
+            this.sending = false;
+            void this.viewCtrl?.dismiss({ answered: true });
+          },
+          error: failed,
+        }),
+      error: failed,
     });
     return true;
   }
