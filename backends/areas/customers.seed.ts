@@ -6,6 +6,8 @@ export const DEMO_CUSTOMER_ID = 1001;
 export const OTHER_CUSTOMER_ID = 1002;
 /** The customer whose appointments the rescheduling browser tests move. */
 export const RESCHEDULE_CUSTOMER_ID = 5104;
+/** The customer whose experts ask questions and call: the more-information browser tests answer them. */
+export const MORE_INFO_CUSTOMER_ID = 1071;
 
 /** A customer as a sign-up gives it: the password in clear, before the area hashes it. */
 export type NewPerson = Omit<Person, 'passwordHash' | 'id' | 'uniqid'> & { password: string };
@@ -15,7 +17,8 @@ const base = { language: 'en', country_id: 1, city_id: 1, login_by: 'mobile', so
 export const SEED_PEOPLE: ReadonlyArray<NewPerson & { id: number }> = [
   { ...base, id: DEMO_CUSTOMER_ID, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: '790000001', password: 'zelvo1234' },
   { ...base, id: OTHER_CUSTOMER_ID, language: 'ar', first_name: 'Omar', last_name: 'Saleh', email_address: 'omar@example.com', mobile_number: '790000002', password: 'zelvo5678' },
-  { ...base, id: RESCHEDULE_CUSTOMER_ID, first_name: 'Rana', last_name: 'Khoury', email_address: 'rana@example.com', mobile_number: '790005104', password: 'zelvo5104' },
+  { ...base, id: RESCHEDULE_CUSTOMER_ID, first_name: 'Dana', last_name: 'Khoury', email_address: 'dana@example.com', mobile_number: '790005104', password: 'zelvo5104' },
+  { ...base, id: MORE_INFO_CUSTOMER_ID, first_name: 'Rana', last_name: 'Odeh', email_address: 'rana@example.com', mobile_number: '790000071', password: 'zelvo7171' },
 ];
 
 export const FIRST_NEW_CUSTOMER_ID = 1003;

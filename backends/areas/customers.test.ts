@@ -80,3 +80,9 @@ describe.each([
     expect((await verify(id, lastCode(mobile))).status).toBe(200);
   });
 });
+
+it('gives a sign-up the next id that no seeded customer holds', async () => {
+  s.control.patch('customers', ['nextId'], 1071);
+  const made = await post(s.origins.main, '/api/v1/users/', { mobile_number: '790000078', password: 'secret12', first_name: 'N', last_name: 'C' });
+  expect(made.body.id).toBe(1072);
+});

@@ -222,6 +222,8 @@ export function findBySocial(socialId: unknown, loginBy: unknown): Person | unde
 
 export function addPerson(p: NewPerson): Person {
   const s = area.state();
+  // Seeded customers may sit above the first new id: a sign-up never takes one of theirs.
+  while (s.people.some((x) => x.id === s.nextId)) s.nextId++;
   const person = makePerson(s.nextId++, p);
   s.people.push(person);
   return person;

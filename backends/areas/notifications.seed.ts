@@ -1,6 +1,6 @@
 import type { NotificationItem } from '../../src/models/notification';
 import { dateTimeText } from '../core/dates';
-import { DEMO_CUSTOMER_ID, OTHER_CUSTOMER_ID } from './customers.seed';
+import { DEMO_CUSTOMER_ID, MORE_INFO_CUSTOMER_ID, OTHER_CUSTOMER_ID } from './customers.seed';
 
 // The demo customers' notifications and the expert's question that waits for
 // an answer.
@@ -88,16 +88,27 @@ export function seedNotifications(): NotificationsState {
       note(912, me, 21, 0, 7, { read: 1 }),
       note(920, OTHER_CUSTOMER_ID, 2, 30, 0),
     ],
+    // The customer of the more-information tests: the demo customers' screens stay free of the question modal.
     pending: [
       {
-        id: 801,
-        request_id: 15,
-        user_id: me,
+        id: 871,
+        request_id: 71,
+        user_id: MORE_INFO_CUSTOMER_ID,
         provider_id: 2002,
-        bid_id: 151,
+        bid_id: 711,
         question: 'Is the leaking pipe metal or plastic? هل الأنبوب الذي يسرّب معدني أم بلاستيك؟',
         answer: null,
         created_at: dateTimeText(0, '09:40'),
+      },
+      {
+        id: 872,
+        request_id: 72,
+        user_id: MORE_INFO_CUSTOMER_ID,
+        provider_id: 2001,
+        bid_id: 722,
+        question: 'Is there a shut-off valve near the heater? هل يوجد محبس قريب من السخان؟',
+        answer: null,
+        created_at: dateTimeText(0, '10:15'),
       },
     ],
     userEvents: [],

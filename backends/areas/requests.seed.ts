@@ -9,7 +9,7 @@ import type {
   ServiceRequest,
 } from '../../src/models/request';
 import { dateTimeText, dayText } from '../core/dates';
-import { DEMO_CUSTOMER_ID, OTHER_CUSTOMER_ID, RESCHEDULE_CUSTOMER_ID } from './customers.seed';
+import { DEMO_CUSTOMER_ID, MORE_INFO_CUSTOMER_ID, OTHER_CUSTOMER_ID, RESCHEDULE_CUSTOMER_ID } from './customers.seed';
 
 // The demo customer's requests in every status, with bids, checkout prices,
 // price changes, answers and reviews, and the experts who bid on them.
@@ -731,6 +731,23 @@ export function seedRequests(): RequestsState {
       location: ['Al-Hurriya Street', 'Al-Muqabalain', '12'],
       inspection: { day: 1, time: '11:00' },
     },
+    // The experts' questions and calls of the more-information browser tests, one request per language.
+    ...[71, 72].map(
+      (id): RequestSeed => ({
+        id,
+        owner: MORE_INFO_CUSTOMER_ID,
+        service: SERVICES.plumbing,
+        status: 6,
+        createdDaysAgo: 0,
+        day: 2,
+        time: '11:00',
+        location: ['Al-Jamea Street', 'Al-Jubeiha', '12'],
+        bids: [
+          { id: id * 10 + 1, expert: 2002, price: 26, provider: 21, fees: 3, tools: 2, description: 'I can come on the day you asked for.', day: 2, time: '11:00' },
+          { id: id * 10 + 2, expert: 2001, price: 30, provider: 25, fees: 3, tools: 2, description: 'Licensed plumber, parts included.', day: 2, time: '12:00' },
+        ],
+      }),
+    ),
   ];
 
   const requests = new Map<number, StoredRequest>();

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { isListedNotification, isPendingMoreInfo, notificationRequestId, parseAnnouncement, parseNotifications, type NotificationItem } from './notification';
+import {
+  isListedNotification,
+  isPendingMoreInfo,
+  notificationRequestId,
+  parseAnnouncement,
+  parseMoreInfoItem,
+  parseNotifications,
+  parsePendingMoreInfo,
+  type NotificationItem,
+} from './notification';
 
 // Entries as they may come from the server, before any check.
 const entry = (fields: Record<string, unknown>) => fields as unknown as NotificationItem;
@@ -66,5 +75,38 @@ describe('the notifications list answer', () => {
       expect.objectContaining({ id: 3, notification_type_id: 11, clicked: 0, created_at: '', request_id: 16, text: null, promo_code: null }),
     ]);
     expect(parseNotifications({ data: [] })).toEqual([]);
+  });
+});
+
+describe('expert questions and call records', () => {
+  it.each([
+    ['no record', [801], null],
+    ['no id', { request_id: 15 }, null],
+    ['an id that is no whole number', { id: '80.1', request_id: 15 }, null],
+    ['a question', { id: '801', request_id: 15, question: 'Metal?' }, 801],
+  ])('the pending check answering %s gives %j', (_, answer, id) => {
+    expect(parsePendingMoreInfo(answer)?.id ?? null).toBe(id);
+  });
+
+  it('a bare call record reads with empty texts, ids of 0 and no bid, and keeps each appointment id only when whole', () => {
+    const item = parseMoreInfoItem({ bid_id: 'x', answer: null, request: { request_schedules: [{ id: '0', date: '2027-01-03' }, { id: -4 }, 'junk'] } });
+    expect(item).toEqual({
+      request_id: 0,
+      user_id: 0,
+      provider_id: 0,
+      question: '',
+      created_at: '',
+      provider: { id: 0, first_name: '', last_name: '', profile_picture: '' },
+      request: {
+        id: 0,
+        user_id: 0,
+        city_id: 0,
+        request_schedules: [
+          { id: 0, date: '2027-01-03' },
+          { id: null, date: '' },
+        ],
+        service: { id: 0, name_en: '', name_ar: '', image: '', url_image: '' },
+      },
+    });
   });
 });

@@ -1,5 +1,5 @@
-import type { DateTimeText, LocalizedName } from './request';
-import { finiteNumber, isRecord, optionalText, positiveId, recordsOf, text } from './values';
+import type { AfterCallConfirmation, Bid, DateTimeText, LocalizedName, ServiceRequest } from './request';
+import { finiteNumber, isRecord, optionalText, positiveId, recordsOf, text, wholeId } from './values';
 
 /**
  * `notification_type_id` of pushes and of notifications-list entries. Pushes
@@ -187,17 +187,24 @@ export interface MoreInfoProvider {
   profile_picture: string;
 }
 
+export interface MoreInfoScheduleRow {
+  /** Null when the row's id is not a whole number: such a row cannot be confirmed. */
+  id: number | null;
+  date: string;
+}
+
 export interface MoreInfoRequest {
   id: number;
   user_id: number;
   city_id: number;
-  request_schedules: { id: number; date: string }[];
+  request_schedules: MoreInfoScheduleRow[];
   service: LocalizedName & { id: number; image: string; url_image: string };
 }
 
 /**
- * An expert's question waiting for the customer. The pending check may answer
- * a record without `id` (or nothing): then no question is pending.
+ * An expert's question waiting for the customer, or the record of a phone call
+ * with an expert (the body of a call push). Ids that are not whole positive
+ * numbers read as 0 (`bid_id` and `id` as absent).
  */
 export interface MoreInfoItem {
   id?: number;
@@ -217,6 +224,87 @@ export function isPendingMoreInfo(item: unknown): item is MoreInfoItem & { id: n
   if (!item || typeof item !== 'object') return false;
   const id = (item as { id?: unknown }).id;
   return id !== undefined && id !== null && id !== '' && id !== 0;
+}
+
+/** An expert's question or a call record, narrowed; anything that is no record reads as an empty one. */
+export function parseMoreInfoItem(value: unknown): MoreInfoItem {
+  const v = isRecord(value) ? value : {};
+  const provider = isRecord(v.provider) ? v.provider : {};
+  const request = isRecord(v.request) ? v.request : {};
+  const service = isRecord(request.service) ? request.service : {};
+  const item: MoreInfoItem = {
+    ...v,
+    request_id: positiveId(v.request_id) ?? 0,
+    user_id: positiveId(v.user_id) ?? 0,
+    provider_id: positiveId(v.provider_id) ?? 0,
+    question: text(v.question),
+    created_at: text(v.created_at),
+    provider: {
+      ...provider,
+      id: positiveId(provider.id) ?? 0,
+      first_name: text(provider.first_name),
+      last_name: text(provider.last_name),
+      profile_picture: text(provider.profile_picture),
+    },
+    request: {
+      ...request,
+      id: positiveId(request.id) ?? 0,
+      user_id: positiveId(request.user_id) ?? 0,
+      city_id: positiveId(request.city_id) ?? 0,
+      request_schedules: recordsOf(request.request_schedules, (r) => ({ ...r, id: wholeId(r.id), date: text(r.date) })),
+      service: {
+        ...service,
+        id: positiveId(service.id) ?? 0,
+        name_en: text(service.name_en),
+        name_ar: text(service.name_ar),
+        image: text(service.image),
+        url_image: text(service.url_image),
+      },
+    },
+  };
+  const optional: [keyof MoreInfoItem, string | number | null | undefined][] = [
+    ['id', positiveId(v.id)],
+    ['bid_id', positiveId(v.bid_id)],
+    ['answer', typeof v.answer === 'string' ? v.answer : undefined],
+  ];
+  for (const [field, read] of optional) {
+    if (read === null || read === undefined) delete item[field];
+    else (item as unknown as Record<string, unknown>)[field] = read;
+  }
+  return item;
+}
+
+/** The pending check's answer: the question, or null when none is pending (no record, or no whole positive id). */
+export function parsePendingMoreInfo(value: unknown): MoreInfoItem | null {
+  if (!isRecord(value) || positiveId(value.id) === null) return null;
+  return parseMoreInfoItem(value);
+}
+
+/**
+ * The confirmation after a call with the expert, or null when the call record
+ * cannot name one: the bid, the request and the expert must be whole positive
+ * ids, the appointment (the request's first) a whole id, 0 when there is none.
+ */
+export function afterCallConfirmation(item: MoreInfoItem): AfterCallConfirmation | null {
+  const first = item.request.request_schedules[0];
+  const scheduleId = first ? first.id : 0;
+  if (!item.bid_id || !item.request_id || !item.provider.id || scheduleId === null) return null;
+  return { bid: { id: item.bid_id, request_id: item.request_id, provider_id: item.provider.id, request_schedule_id: scheduleId } };
+}
+
+/** The expert who placed a bid. */
+function bidExpert(bid: Pick<Bid, 'provider_id' | 'user'>): number {
+  return bid.provider_id || (bid.user?.id ?? 0);
+}
+
+/** Whether the request, as read now, still holds the bid of the call, placed by the call's expert. */
+export function requestHoldsCallBid(request: Pick<ServiceRequest, 'bids'>, confirmation: AfterCallConfirmation): boolean {
+  return request.bids.some((b) => b.id === confirmation.bid.id && bidExpert(b) === confirmation.bid.provider_id);
+}
+
+/** Whether the expert has a bid on the request, as read now. */
+export function expertBidsOn(request: Pick<ServiceRequest, 'bids'>, providerId: number): boolean {
+  return providerId > 0 && request.bids.some((b) => bidExpert(b) === providerId);
 }
 
 /** The customer's answer to the expert's question. */

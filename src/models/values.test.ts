@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { optionalCount, positiveId, textOrNumber, withOptional } from './values';
+import { optionalCount, positiveId, textOrNumber, wholeId, withOptional } from './values';
 
 describe('value readers', () => {
   it.each([
     [15, 15], ['15', 15], [0, null], ['0x10', null], [' 2 ', null], ['2.0', null], [1.5, null], [true, null], [[2], null], [-3, null],
   ])('positiveId(%j) is %j', (value, id) => {
     expect(positiveId(value)).toBe(id);
+  });
+
+  it.each([[7, 7], ['7', 7], [0, 0], ['0', 0], ['00', null], [-1, null], [1.5, null], ['', null], [null, null], [false, null]])('wholeId(%j) is %j', (value, id) => {
+    expect(wholeId(value)).toBe(id);
   });
 
   it.each([[3, 3], [0, 0], [-1, undefined], [2.5, undefined], ['3', undefined], [Number.NaN, undefined]])('optionalCount(%j) is %j', (value, count) => {

@@ -51,6 +51,16 @@ export function positiveId(value: unknown): number | null {
 }
 
 /**
+ * A whole number of zero or more that comes from outside (a number, or a text
+ * of digits alone), or null: the ids where 0 stands for "none".
+ */
+export function wholeId(value: unknown): number | null {
+  if (value === 0) return 0;
+  if (value === '0') return 0;
+  return positiveId(value);
+}
+
+/**
  * A copy of the record in which each named field keeps its value when `read`
  * accepts it and is left out otherwise: optional fields of a parsed record are
  * either of their declared type or absent.

@@ -117,6 +117,17 @@ afterAll(async () => {
 beforeEach(() => {
   si.control.reset();
   oxvaneToken = issueToken('oxvane', 1001);
+  // The seed keeps the demo customer's screens free of expert questions; these calls need one waiting on request 15.
+  si.control.patch('notifications', ['pending', 0], {
+    id: 801,
+    request_id: 15,
+    user_id: 1001,
+    provider_id: 2002,
+    bid_id: 151,
+    question: 'Metal or plastic?',
+    answer: null,
+    created_at: '2027-01-01 09:40:00',
+  });
 });
 
 describe('RequestProvider', () => {

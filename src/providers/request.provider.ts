@@ -1,7 +1,7 @@
 import { Observable, defer, map, throwError } from 'rxjs';
 import type { Settings } from '../settings';
 import { parseLeadReply, parseServiceQuestionsReply, type Lead, type LeadReply, type ServiceQuestion } from '../models/lead';
-import { parseAnnouncement, parseNotifications, type Announcement, type MoreInfoAnswer, type MoreInfoFeedback, type MoreInfoItem, type NotificationItem } from '../models/notification';
+import { parseAnnouncement, parseNotifications, parsePendingMoreInfo, type Announcement, type MoreInfoAnswer, type MoreInfoFeedback, type MoreInfoItem, type NotificationItem } from '../models/notification';
 import { parseCheckout, parseInProgressRequests, parseRequestQuestions, parseServiceRequest, type InProgressRequest } from '../models/request';
 import type {
   AfterCallConfirmation,
@@ -255,9 +255,9 @@ export class RequestProvider {
     return this.call('mapped', [], () => this.http.post(this.urls.USER_URL + 'user_events', event));
   }
 
-  /** An answer without `id` (see `isPendingMoreInfo`) means nothing is pending. */
-  getPendingRequestInfo(userId: number | string): Observable<Partial<MoreInfoItem> | null> {
-    return this.call('mapped', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/check_pending_more_info'));
+  /** Null when nothing is pending: the answer holds no question with a whole positive `id`. */
+  getPendingRequestInfo(userId: number | string): Observable<MoreInfoItem | null> {
+    return this.call('mapped', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/check_pending_more_info'), parsePendingMoreInfo);
   }
 
   sendInfoAnswerToSp(userId: number | string, answer: MoreInfoAnswer): Observable<unknown> {
