@@ -13,7 +13,10 @@ interface Hooks {
     nav: { push(name: string, params?: object): Promise<boolean> };
     modals: { create(name: string, params?: object, options?: object): { present(): Promise<unknown> } };
     events: { publish(topic: string, ...args: unknown[]): void };
-    requests: { showAnnouncement(id: number): { subscribe(o: { next(v: unknown): void }): void } };
+    requests: {
+      showAnnouncement(id: number): { subscribe(o: { next(v: unknown): void }): void };
+      getRequestId(id: number): { subscribe(o: { next(v: unknown): void }): void };
+    };
   };
   __zelvoPush: { open(payload: unknown): boolean };
   __zelvoDeepLinks: { route(url: string): void; session(data: unknown): void };
@@ -131,6 +134,36 @@ const ROWS: Row[] = [
       await review.locator('.ar-submit').click();
     },
   },
+  { name: 'SpProfilePage', by: 'a bid\'s expert', who: 'customer', open: tap(requestDetails(15), '.rd-bid .rd-expert-row, .rd-expert-row', 'page-request-details') },
+  { name: 'ReschedulePage', by: 'the request\'s calendar icon', who: 'customer', open: tap(requestDetails(16), '.rd-reschedule', 'page-request-details') },
+  {
+    name: 'ReInspectionPage',
+    by: 'name with the request it is given',
+    who: 'customer',
+    open: async (page) => {
+      await page.evaluate(() => {
+        const app = (window as unknown as Hooks).__zelvoApp;
+        app.requests.getRequestId(22).subscribe({ next: (r) => void app.nav.push('ReInspectionPage', { request_details: r }) });
+      });
+    },
+  },
+  {
+    name: 'MoreInfoModal',
+    by: 'a push of an expert\'s call (type 27)',
+    who: 'customer',
+    open: push(27, 15, {
+      body: {
+        request_id: 15,
+        bid_id: 151,
+        provider: { id: 2002, first_name: 'Omar', last_name: 'Nasser', profile_picture: '' },
+        request: { id: 15, request_schedules: [{ id: 700, date: '2030-01-01' }], service: { id: 11, name_en: 'Plumbing', name_ar: 'التمديدات الصحية', url_image: '' } },
+      },
+    }),
+  },
+  { name: 'AddPromoModalPage', by: 'name (as a modal)', who: 'customer', open: asModal('AddPromoModalPage') },
+  { name: 'ServiceProviderModalPage', by: 'name (as a modal with a bid\'s expert)', who: 'customer', open: asModal('ServiceProviderModalPage', { provider_id: 2001, description: 'Tap replacement.', service: { id: 11, name_en: 'Plumbing', name_ar: 'التمديدات الصحية' } }) },
+  { name: 'HireSelectPaymentPage', by: 'name', who: 'customer', open: byName('HireSelectPaymentPage') },
+  { name: 'ConfirmationMessagePage', by: 'name', who: 'customer', open: byName('ConfirmationMessagePage') },
   { name: 'ChooseAddressPage', by: 'name', who: 'customer', open: byName('ChooseAddressPage') },
   { name: 'GoogleMapsPage', by: 'the saved addresses\' add button', who: 'customer', open: tap(byName('ChooseAddressPage'), '.add-button', 'page-choose-address') },
   { name: 'LocationFormPage', by: 'name', who: 'customer', open: byName('LocationFormPage') },
@@ -185,7 +218,7 @@ for (const row of ROWS) {
     await expect(screen).toBeVisible({ timeout: 7_000 });
     // Late failures of the page's first calls surface within this settle time.
     await page.waitForTimeout(600);
-    expect(errors.filter((e) => !/No page named "MoreInfoModal"/.test(e))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 }
 
