@@ -4,6 +4,8 @@ import type { Person } from './customers';
 
 export const DEMO_CUSTOMER_ID = 1001;
 export const OTHER_CUSTOMER_ID = 1002;
+/** The customer whose requests the cancellation's browser tests cancel. */
+export const CANCELLING_CUSTOMER_ID = 1301;
 
 /** A customer as a sign-up gives it: the password in clear, before the area hashes it. */
 export type NewPerson = Omit<Person, 'passwordHash' | 'id' | 'uniqid'> & { password: string };
@@ -13,6 +15,7 @@ const base = { language: 'en', country_id: 1, city_id: 1, login_by: 'mobile', so
 export const SEED_PEOPLE: ReadonlyArray<NewPerson & { id: number }> = [
   { ...base, id: DEMO_CUSTOMER_ID, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: '790000001', password: 'zelvo1234' },
   { ...base, id: OTHER_CUSTOMER_ID, language: 'ar', first_name: 'Omar', last_name: 'Saleh', email_address: 'omar@example.com', mobile_number: '790000002', password: 'zelvo5678' },
+  { ...base, id: CANCELLING_CUSTOMER_ID, first_name: 'Rana', last_name: 'Qudah', email_address: 'rana@example.com', mobile_number: '790001301', password: 'zelvo1301' },
 ];
 
 export const FIRST_NEW_CUSTOMER_ID = 1003;
