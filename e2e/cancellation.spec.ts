@@ -145,7 +145,7 @@ async function expectCancelled(page: Page, lang: 'en' | 'ar', id: number, status
 
 const ownErrors = (errors: string[]) => errors.filter((e) => !/No page named "(MoreInfoModal|RateUsModalPage)"|Failed to load resource/.test(e));
 
-for (const [lang, id] of [['en', 91], ['ar', 92]] as const) {
+for (const [lang, id] of [['en', 41], ['ar', 42]] as const) {
   test(`an open request without bids: new bids, a missing explanation, a pictograph, then the cancel (${lang})`, async ({ page }) => {
     test.setTimeout(60_000);
     const errors = watchConsoleErrors(page);
@@ -191,7 +191,7 @@ for (const [lang, id] of [['en', 91], ['ar', 92]] as const) {
   });
 }
 
-for (const [lang, id] of [['en', 93], ['ar', 94]] as const) {
+for (const [lang, id] of [['en', 43], ['ar', 44]] as const) {
   test(`an open request with one bid: the wait alert, then the feedback and the cancel (${lang})`, async ({ page }) => {
     test.setTimeout(60_000);
     const errors = watchConsoleErrors(page);
@@ -234,7 +234,7 @@ for (const [lang, id] of [['en', 93], ['ar', 94]] as const) {
   });
 }
 
-for (const [lang, id] of [['en', 95], ['ar', 96]] as const) {
+for (const [lang, id] of [['en', 45], ['ar', 46]] as const) {
   test(`a hired order cancelled from its price change leaves the first page alone (${lang})`, async ({ page }) => {
     test.setTimeout(60_000);
     const errors = watchConsoleErrors(page);

@@ -650,7 +650,7 @@ export function seedRequests(): RequestsState {
       ],
     },
     // The cancellation's browser tests, one request per case and language: a cancel changes it for good.
-    ...[91, 92].map(
+    ...[41, 42].map(
       (id): RequestSeed => ({
         id,
         owner: CANCELLING_CUSTOMER_ID,
@@ -662,7 +662,7 @@ export function seedRequests(): RequestsState {
         location: ['Al-Shareef Naser Street', 'Shmeisani', '12'],
       }),
     ),
-    ...[93, 94].map(
+    ...[43, 44].map(
       (id): RequestSeed => ({
         id,
         owner: CANCELLING_CUSTOMER_ID,
@@ -675,7 +675,7 @@ export function seedRequests(): RequestsState {
         bids: [{ id: id * 10 + 1, expert: 2006, price: 16, provider: 13, fees: 2, tools: 1, description: 'Tap and hose replacement.', day: 2, time: '12:00' }],
       }),
     ),
-    ...[95, 96].map(
+    ...[45, 46].map(
       (id): RequestSeed => ({
         id,
         owner: CANCELLING_CUSTOMER_ID,
