@@ -8,6 +8,8 @@ export const OTHER_CUSTOMER_ID = 1002;
 export const RESCHEDULE_CUSTOMER_ID = 5104;
 /** The customer whose experts ask questions and call: the more-information browser tests answer them. */
 export const MORE_INFO_CUSTOMER_ID = 1071;
+/** The customer whose requests the cancellation's browser tests cancel. */
+export const CANCELLING_CUSTOMER_ID = 1301;
 
 /** A customer as a sign-up gives it: the password in clear, before the area hashes it. */
 export type NewPerson = Omit<Person, 'passwordHash' | 'id' | 'uniqid'> & { password: string };
@@ -19,6 +21,7 @@ export const SEED_PEOPLE: ReadonlyArray<NewPerson & { id: number }> = [
   { ...base, id: OTHER_CUSTOMER_ID, language: 'ar', first_name: 'Omar', last_name: 'Saleh', email_address: 'omar@example.com', mobile_number: '790000002', password: 'zelvo5678' },
   { ...base, id: RESCHEDULE_CUSTOMER_ID, first_name: 'Dana', last_name: 'Khoury', email_address: 'dana@example.com', mobile_number: '790005104', password: 'zelvo5104' },
   { ...base, id: MORE_INFO_CUSTOMER_ID, first_name: 'Rana', last_name: 'Odeh', email_address: 'rana@example.com', mobile_number: '790000071', password: 'zelvo7171' },
+  { ...base, id: CANCELLING_CUSTOMER_ID, first_name: 'Rana', last_name: 'Qudah', email_address: 'rana.qudah@example.com', mobile_number: '790001301', password: 'zelvo1301' },
 ];
 
 export const FIRST_NEW_CUSTOMER_ID = 1003;

@@ -8,8 +8,9 @@ import type {
   RequestUpdate,
   ServiceRequest,
 } from '../../src/models/request';
+import { cancellationReason } from '../../src/models/cancellation';
 import { dateTimeText, dayText } from '../core/dates';
-import { DEMO_CUSTOMER_ID, MORE_INFO_CUSTOMER_ID, OTHER_CUSTOMER_ID, RESCHEDULE_CUSTOMER_ID } from './customers.seed';
+import { CANCELLING_CUSTOMER_ID, DEMO_CUSTOMER_ID, MORE_INFO_CUSTOMER_ID, OTHER_CUSTOMER_ID, RESCHEDULE_CUSTOMER_ID } from './customers.seed';
 
 // The demo customer's requests in every status, with bids, checkout prices,
 // price changes, answers and reviews, and the experts who bid on them.
@@ -241,13 +242,11 @@ export function seedExperts(): Record<number, ProviderUser> {
 
 // ---------------------------------------------------------------- requests
 
-/** Cancellation reasons a customer may give. */
-export const CANCELLATION_REASONS: Record<number, { name_en: string; name_ar: string }> = {
-  1: { name_en: 'I found another expert', name_ar: 'وجدت خبيراً آخر' },
-  2: { name_en: 'The prices are too high', name_ar: 'الأسعار مرتفعة' },
-  3: { name_en: 'I no longer need the service', name_ar: 'لم أعد بحاجة للخدمة' },
-  4: { name_en: 'Other', name_ar: 'سبب آخر' },
-};
+/** The reason a cancellation names, from the app's fixed table (ids 1 to 15). */
+export function cancellationReasonName(id: number): { name_en: string; name_ar: string } | undefined {
+  const row = cancellationReason(id);
+  return row && { name_en: row.name_en, name_ar: row.name_ar };
+}
 
 export const STATUS_NAMES: Record<number, { name_en: string; name_ar: string }> = {
   6: { name_en: 'Receiving bids', name_ar: 'استقبال العروض' },
@@ -385,7 +384,7 @@ function makeRequest(s: RequestSeed, experts: Record<number, ProviderUser>, rowI
     request_inspection: s.inspection ? { date: dayText(s.inspection.day), time: s.inspection.time } : null,
     request_updates: s.updates ?? [],
     cancelled_request: s.cancelled
-      ? { cancellation_reason: { ...CANCELLATION_REASONS[s.cancelled.reason] }, specify_details: s.cancelled.details }
+      ? { cancellation_reason: cancellationReasonName(s.cancelled.reason)!, specify_details: s.cancelled.details }
       : null,
     promo_code_request: s.promo ? { promo_code: { ...s.promo } } : null,
     reviews: s.reviews ?? [],
@@ -482,7 +481,7 @@ export function seedRequests(): RequestsState {
       location: ['Rainbow Street', 'Jabal Amman', '3'],
       questions: maidsQuestions,
       photos: ['cleaning', 'water', 'appliances', 'handyman'],
-      cancelled: { reason: 3, details: 'My family is coming to help instead. سيساعدني أهلي بدلاً من ذلك.' },
+      cancelled: { reason: 5, details: 'My family is coming to help instead. سيساعدني أهلي بدلاً من ذلك.' },
     },
     {
       id: 19,
@@ -495,7 +494,7 @@ export function seedRequests(): RequestsState {
       location: ['Gardens Street', 'Al-Rabiah', '21'],
       bids: [{ id: 191, expert: 2002, price: 18, provider: 14, fees: 2, tools: 2, description: 'Diagnosis visit for the washing machine.', day: -5, time: '14:00' }],
       order: { bid: 191, status: 2 },
-      cancelled: { reason: 2, details: '' },
+      cancelled: { reason: 15, details: '' },
     },
     {
       id: 20,
@@ -555,7 +554,7 @@ export function seedRequests(): RequestsState {
       location: ['Madaba Street', 'Al-Muqabalain', '6'],
       bids: [{ id: 241, expert: 2005, price: 60, provider: 55, fees: 5, tools: 0, description: 'Varnish for three doors.', day: -6, time: '10:00' }],
       order: { bid: 241, status: 2 },
-      cancelled: { reason: 4, details: 'The doors will be replaced instead. سيتم تبديل الأبواب.' },
+      cancelled: { reason: 14, details: 'The doors will be replaced instead. سيتم تبديل الأبواب.' },
       photos: ['painting', 'handyman'],
     },
     {
@@ -746,6 +745,47 @@ export function seedRequests(): RequestsState {
           { id: id * 10 + 1, expert: 2002, price: 26, provider: 21, fees: 3, tools: 2, description: 'I can come on the day you asked for.', day: 2, time: '11:00' },
           { id: id * 10 + 2, expert: 2001, price: 30, provider: 25, fees: 3, tools: 2, description: 'Licensed plumber, parts included.', day: 2, time: '12:00' },
         ],
+      }),
+    ),
+    // The cancellation's browser tests, one request per case and language: a cancel changes it for good.
+    ...[41, 42].map(
+      (id): RequestSeed => ({
+        id,
+        owner: CANCELLING_CUSTOMER_ID,
+        service: SERVICES.handyman,
+        status: 6,
+        createdDaysAgo: 0,
+        day: 2,
+        time: '10:00',
+        location: ['Al-Shareef Naser Street', 'Shmeisani', '12'],
+      }),
+    ),
+    ...[43, 44].map(
+      (id): RequestSeed => ({
+        id,
+        owner: CANCELLING_CUSTOMER_ID,
+        service: SERVICES.plumbing,
+        status: 6,
+        createdDaysAgo: 0,
+        day: 2,
+        time: '12:00',
+        location: ['Al-Shareef Naser Street', 'Shmeisani', '12'],
+        bids: [{ id: id * 10 + 1, expert: 2006, price: 16, provider: 13, fees: 2, tools: 1, description: 'Tap and hose replacement.', day: 2, time: '12:00' }],
+      }),
+    ),
+    ...[45, 46].map(
+      (id): RequestSeed => ({
+        id,
+        owner: CANCELLING_CUSTOMER_ID,
+        service: SERVICES.electrical,
+        status: 7,
+        createdDaysAgo: 2,
+        day: 1,
+        time: '17:00',
+        location: ['Al-Shareef Naser Street', 'Shmeisani', '12'],
+        bids: [{ id: id * 10 + 1, expert: 2002, price: 25, provider: 20, fees: 3, tools: 2, description: 'Two new sockets in the kitchen.', day: 1, time: '17:00' }],
+        order: { bid: id * 10 + 1, status: 1 },
+        updates: [{ id: id * 10 + 2, deleted_at: null, confirm: 0, old_request_price: 25, request_price: 31, request_update_reason: UPDATE_REASONS.parts }],
       }),
     ),
   ];

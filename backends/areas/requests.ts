@@ -5,7 +5,7 @@ import { marketNowText, nowText } from '../core/dates';
 import { defineStandIn } from '../core/registry';
 import { asRecord, callerOrigin, isSlot, pathId, rehosted, textOrNumber, whole } from '../core/values';
 import { mountRequestControls } from './requests-control';
-import { CANCELLATION_REASONS, SERVICES, STATUS_NAMES, seedRequests, serviceRef, type RequestsState, type StoredRequest } from './requests.seed';
+import { SERVICES, cancellationReasonName, STATUS_NAMES, seedRequests, serviceRef, type RequestsState, type StoredRequest } from './requests.seed';
 
 // The main back end's requests: what the hire, follow-up and cancellation
 // screens read and change, and the invoice PDF. The records are in
@@ -196,12 +196,13 @@ function mountRequestRoutes(main: FastifyInstance, state: () => RequestsState): 
     if (!s) return reply;
     const body = asRecord(req.body);
     const reasonId = whole(body?.reason_id);
-    const reason = reasonId === null ? undefined : CANCELLATION_REASONS[reasonId];
+    const reason = reasonId === null ? undefined : cancellationReasonName(reasonId);
     if (!reason) return errorBody(reply, 400, 'Choose a reason for the cancellation');
     if (typeof body?.specify_details !== 'string') return errorBody(reply, 400, 'specify_details must be a text');
     if (FINISHED.includes(s.record.request_status_id)) return errorBody(reply, 409, 'This request can no longer be cancelled');
-    setStatus(s.record, 9);
-    s.record.cancelled_request = { cancellation_reason: { ...reason }, specify_details: body.specify_details };
+    // A hired order keeps its bid's prices on the cancelled record.
+    setStatus(s.record, s.record.order ? 11 : 9);
+    s.record.cancelled_request = { cancellation_reason: reason, specify_details: body.specify_details };
     return { message: 'Request cancelled' };
   });
 

@@ -263,6 +263,24 @@ describe('RequestProvider', () => {
     expect(await firstValueFrom(p.getCheckoutByRequestId(16, 161))).toMatchObject({ discounted: 1, credit_request: true, credit_amount: '3.700' });
   });
 
+  it.each<[string, number, number, string, unknown]>([
+    ['an open request is cancelled with the reason named', 15, 5, 'Leak fixed', { status: 9, reason: 'Other (please specify)', details: 'Leak fixed' }],
+    ['a hired order keeps its prices under status 11', 16, 15, '', { status: 11, reason: 'Prices are high', details: '' }],
+    ['the last reason of the table', 23, 14, 'x', { status: 11, reason: 'Other (please specify)', details: 'x' }],
+    ['a reason outside the table', 15, 16, '', 'Choose a reason for the cancellation'],
+    ['another customer’s request', 30, 5, 'x', 'This record belongs to another customer'],
+    ['a request cancelled already', 18, 5, 'x', 'This request can no longer be cancelled'],
+  ])('cancel on the stand-in: %s', async (_n, id, reason, details, outcome) => {
+    const p = provider(signedIn());
+    if (typeof outcome === 'string') {
+      expect(await failureOf(p.cancel(id, reason, details))).toBe(outcome);
+      return;
+    }
+    await firstValueFrom(p.cancel(id, reason, details));
+    const r = await firstValueFrom(p.getRequestId(id));
+    expect({ status: r.request_status_id, reason: r.cancelled_request?.cancellation_reason.name_en, details: r.cancelled_request?.specify_details }).toEqual(outcome);
+  });
+
   it('an empty visits list and an answered question are plain successes', async () => {
     const t = makeTestHttp({ settings: si.settings, mainPort: si.mainPort });
     t.stores.web.setItem('OXVANE_TOKEN', issueToken('oxvane', 1002));

@@ -427,18 +427,21 @@ describe('RequestDetailsPage: bids and the recommended expert', () => {
 });
 
 describe('RequestDetailsPage: topics and invoice', () => {
-  it('pops on its own "pop-hire" only; a reschedule of another request changes nothing', async () => {
+  it('pops on its own "pop-hire" and cancellation only; a reschedule of another request changes nothing', async () => {
     const { page, flush } = await open();
     answer(request());
     await flush();
     const pop = vi.spyOn(page.navCtrl, 'pop').mockResolvedValue(true);
     app.events.publish('pop-hire', { request_id: 16 });
     app.events.publish('pop-hire', {});
+    app.events.publish('app:to-canceled-orders-my-orders', { request_id: 16 });
+    app.events.publish('app:to-canceled-orders-my-orders', {});
     app.events.publish('app:refresh-request-for-once', { request_id: 16, reschedule_date: 'x', reschedule_time: 'y' });
     expect(pop).not.toHaveBeenCalled();
     expect(loads).toHaveLength(1);
     app.events.publish('pop-hire', { request_id: '15' });
-    expect(pop).toHaveBeenCalledTimes(1);
+    app.events.publish('app:to-canceled-orders-my-orders', { request_id: 15 });
+    expect(pop).toHaveBeenCalledTimes(2);
   });
 
   it('a reschedule writes every schedule row and the order status, then reloads', async () => {

@@ -60,7 +60,7 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
   protected override onCreate(): void {
     this.requestId = positiveId(this.params.id);
     this.listen('pop-hire', (data: unknown) => this.onOwnRequest(data, () => this.leave()));
-    this.listen('app:to-canceled-orders-my-orders', () => this.leave());
+    this.listen('app:to-canceled-orders-my-orders', (data: unknown) => this.onOwnRequest(data, () => this.leave()));
     this.listen('app:refresh-request-for-once', (data: unknown) => this.onOwnRequest(data, () => this.onRescheduled(data)));
     this.getRequestDetails();
     this.getRecommenderExpert();
