@@ -135,6 +135,7 @@ const ROWS: Row[] = [
     },
   },
   { name: 'SpProfilePage', by: 'a bid\'s expert', who: 'customer', open: tap(requestDetails(15), '.rd-bid .rd-expert-row, .rd-expert-row', 'page-request-details') },
+  { name: 'CancellationPage', by: 'the request\'s cancel button', who: 'customer', open: tap(requestDetails(15), '.rd-cancel', 'page-request-details') },
   { name: 'ReschedulePage', by: 'the request\'s calendar icon', who: 'customer', open: tap(requestDetails(16), '.rd-reschedule', 'page-request-details') },
   {
     name: 'ReInspectionPage',
