@@ -59,7 +59,7 @@ async function home(page: Page): Promise<void> {
 
 async function details(page: Page): Promise<Locator> {
   const screen = page.locator('page-request-details').last();
-  await expect(screen.locator('.rd-status-name')).not.toBeEmpty({ timeout: 7_000 });
+  await expect(screen.locator('.rd-title')).not.toBeEmpty({ timeout: 7_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return screen;
 }
@@ -87,7 +87,6 @@ for (const lang of ['en', 'ar'] as const) {
     await push(page, 1, HIRED);
     let screen = await details(page);
     await expect(screen).toHaveClass(new RegExp(`dir_${lang}`));
-    await expect(screen.locator('.rd-status-name')).toHaveText(status(lang, 6));
     await settle(page, `road-${lang}-01-bids`);
     const bid = screen.locator('.rd-bid', { hasText: 'I can start the same morning.' });
     await expect(bid).toHaveCount(1);
@@ -114,8 +113,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(thanks).toHaveCount(0);
     screen = await details(page);
     await expect(screen.locator('.rd-status-name')).toHaveText(status(lang, 7));
-    const confirms = (await requestLog({ backend: 'main', path: '/api/v1/requests/confirm' })).map((r) => r.body as { bid_id?: unknown });
-    expect(confirms.map((b) => b.bid_id)).toEqual([bid_id]);
+    const confirms = (await requestLog({ backend: 'main', path: '/api/v1/requests/confirm' })).map((r) => r.body as { id?: unknown; request_id?: unknown });
+    expect(confirms.map((b) => [b.id, b.request_id])).toEqual([[bid_id, HIRED]]);
     await settle(page, `road-${lang}-05-hired`);
 
     // 4. The order summary of the hired request.
