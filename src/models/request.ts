@@ -232,7 +232,7 @@ export interface HomeCardEvent {
 }
 
 /** Request-wizard records are built by the wizard; the provider sends them whole. */
-export type NewRequestPayload = Record<string, unknown>;
+export type { NewRequestPayload } from './new-request';
 
 export interface ConfirmBidBody {
   id: number;
