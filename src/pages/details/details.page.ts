@@ -1262,8 +1262,10 @@ export class DetailsPage extends AppPage<DetailsParams> {
     const promo = this.promoDetails;
     if (!promo || !this.validPromoCode || this.waitingPromoRequest) return nothing;
     const value = String(promo.value);
-    const line = this.language === 'en' ? `${promo.title} promo code of: ${value} JOD` : `كوبون ${promo.title} وقيمته: ${value} دينار`;
-    return html`<p class="promo-details">${line}</p>`;
+    // The title is the server's, in either script: isolated, it keeps its own direction inside the line.
+    return this.language === 'en'
+      ? html`<p class="promo-details"><bdi>${promo.title}</bdi> promo code of: ${value} JOD</p>`
+      : html`<p class="promo-details">كوبون <bdi>${promo.title}</bdi> وقيمته: ${value} دينار</p>`;
   }
 
   private summaryPane(): TemplateResult {
@@ -1295,15 +1297,15 @@ export class DetailsPage extends AppPage<DetailsParams> {
       ${scheduled
         ? html`<div class="summary-card appointment-card">
             <h3 class="card-heading">${this.t('selected_appointments')}</h3>
-            <div class="card-row summary-date"><span class="card-label">${this.t('date')}</span> : <span>${this.request_schedule.date}</span></div>
-            <div class="card-row summary-time"><span class="card-label">${this.t('time')}</span> : <span>${this.request_schedule.time}</span></div>
+            <div class="card-row summary-date"><span class="card-label">${this.t('date')}</span> : <bdi dir="ltr">${this.request_schedule.date}</bdi></div>
+            <div class="card-row summary-time"><span class="card-label">${this.t('time')}</span> : <bdi dir="ltr">${this.request_schedule.time}</bdi></div>
           </div>`
         : nothing}
       ${serviceId !== null && serviceId > 2
         ? html`<div class="summary-card address-summary">
             <h3 class="card-heading summary-street">${field('street_name')}</h3>
             <div class="card-row summary-area"><span class="card-label">${this.t('area')}</span> : <span>${field('area_name')}</span></div>
-            <div class="card-row summary-building"><span class="card-label">${this.t('building_number')}</span> : <span>${field('building_number')}</span></div>
+            <div class="card-row summary-building"><span class="card-label">${this.t('building_number')}</span> : <bdi dir="ltr">${field('building_number')}</bdi></div>
           </div>`
         : nothing}
     </div>`;
