@@ -231,9 +231,6 @@ export interface HomeCardEvent {
   event_type_id: typeof UserEventType.OpenHomeCard;
 }
 
-/** Request-wizard records are built by the wizard; the provider sends them whole. */
-export type { NewRequestPayload } from './new-request';
-
 export interface ConfirmBidBody {
   id: number;
   /** Left out by one caller. */

@@ -8,7 +8,6 @@ import type {
   Checkout,
   ConfirmBidBody,
   HomeCardEvent,
-  NewRequestPayload,
   ReInspectionBody,
   RequestQuestion,
   RescheduleBody,
@@ -16,7 +15,7 @@ import type {
   UserEvent,
 } from '../models/request';
 import { parseVisitsReply, type ParsedVisit } from '../models/visit';
-import { parseCreatedRequest, type CreatedRequest } from '../models/new-request';
+import { parseCreatedRequest, type CreatedRequest, type NewRequestPayload } from '../models/new-request';
 import { HttpFailure, type HeaderEntry, type HttpClient, type PlainHttpClient, type RawResponse } from './http-types';
 import { SERVER_ERROR, json, mapped, parseBody, positiveId, seg } from './responses';
 import { isRecord, optionalText, withOptional } from '../models/values';
