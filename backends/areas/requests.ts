@@ -3,7 +3,7 @@ import type { Bid, ServiceRequest } from '../../src/models/request';
 import { customerAccess, errorBody, mainAccess, requireMainKey } from '../core/auth';
 import { marketNowText, nowText } from '../core/dates';
 import { defineStandIn } from '../core/registry';
-import { asRecord, callerOrigin, isSlot, pathId, rehosted, textOrNumber, whole } from '../core/values';
+import { asRecord, callerOrigin, isDate, isSlot, isTime, pathId, rehosted, textOrNumber, whole } from '../core/values';
 import { mountRequestControls } from './requests-control';
 import { SERVICES, cancellationReasonName, STATUS_NAMES, seedRequests, serviceRef, type RequestsState, type StoredRequest } from './requests.seed';
 
@@ -56,6 +56,30 @@ function hire(r: ServiceRequest, bid: Bid): void {
 }
 
 const FINISHED = [8, 9, 11];
+
+const SCHEDULE_TYPES: readonly unknown[] = ['1', 1];
+const LOCATION_TYPES: readonly unknown[] = ['1', '2', 1, 2];
+/** "HH:mm", and the "9:00" that painting by the day sends. */
+const CLOCK = /^\d{1,2}:\d{2}$/;
+
+interface NewRequestRow {
+  date: string;
+  time: string;
+  urgent_from_time: string;
+  urgent_to_time: string;
+}
+
+/**
+ * An appointment row as the wizard sends it: a day, and a time of day, or none
+ * for a booking by the day (maids), or a blank one for an urgent request,
+ * which names its window instead.
+ */
+function isNewRequestRow(v: unknown, urgent: boolean): v is NewRequestRow {
+  const r = asRecord(v);
+  if (!r || !isDate(r.date) || typeof r.time !== 'string') return false;
+  if (urgent) return r.time.trim() === '' && isTime(r.urgent_from_time) && isTime(r.urgent_to_time);
+  return r.time === '' || CLOCK.test(r.time);
+}
 
 function mountRequestRoutes(main: FastifyInstance, state: () => RequestsState): void {
   /** Key, then existence, then ownership; the stored request or null once answered. */
@@ -147,9 +171,13 @@ function mountRequestRoutes(main: FastifyInstance, state: () => RequestsState): 
     const userId = whole(body?.user_id);
     const serviceId = whole(body?.service_id);
     const rows = Array.isArray(body?.request_schedules) ? body.request_schedules : [];
+    const urgent = body?.urgent === true || body?.urgent === 1;
     if (userId === null) return errorBody(reply, 400, 'user_id is required');
     if (serviceId === null) return errorBody(reply, 400, 'service_id is required');
-    if (rows.length === 0 || !rows.every(isSlot)) return errorBody(reply, 400, 'Choose a date and a time for the visit');
+    if (rows.length === 0 || !rows.every((r) => isNewRequestRow(r, urgent))) return errorBody(reply, 400, 'Choose a date and a time for the visit');
+    if (!SCHEDULE_TYPES.includes(body?.schedule_type as never)) return errorBody(reply, 400, 'schedule_type is not valid');
+    if (!LOCATION_TYPES.includes(body?.location_type as never)) return errorBody(reply, 400, 'location_type is not valid');
+    if (body?.user_location !== undefined && asRecord(body.user_location) === null) return errorBody(reply, 400, 'user_location must be a record');
     if (!mainAccess(req, reply, userId)) return reply;
     const service = Object.values(SERVICES).find((s) => s.id === serviceId) ?? {
       id: serviceId,
@@ -166,11 +194,11 @@ function mountRequestRoutes(main: FastifyInstance, state: () => RequestsState): 
       service: serviceRef(service),
       request_status: { id: 6, ...STATUS_NAMES[6] },
       request_status_id: 6,
-      urgent: body?.urgent === true || body?.urgent === 1 ? 1 : 0,
+      urgent: urgent ? 1 : 0,
       created_at: nowText(),
       bids: [],
       order: null,
-      request_schedules: (rows as { date: string; time: string }[]).map((r) => ({ id: st.nextRowId++, request_id: id, date: r.date, time: r.time })),
+      request_schedules: (rows as NewRequestRow[]).map((r) => ({ id: st.nextRowId++, request_id: id, date: r.date, time: urgent ? r.urgent_from_time : r.time })),
       request_location: {
         street_name: textOrNumber(location?.street_name ?? location?.street),
         area_name: textOrNumber(location?.area_name ?? location?.area),

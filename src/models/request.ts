@@ -258,9 +258,6 @@ export interface HomeCardEvent {
   event_type_id: typeof UserEventType.OpenHomeCard;
 }
 
-/** Request-wizard records are built by the wizard; the provider sends them whole. */
-export type NewRequestPayload = Record<string, unknown>;
-
 export interface ConfirmBidBody {
   id: number;
   /** Left out by one caller. */

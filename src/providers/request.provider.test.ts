@@ -7,6 +7,7 @@ import { startTestStandIns, type TestStandIns } from '../../test/support/standin
 import { makeTestHttp, type TestHttp } from '../../test/support/http';
 import type { Lead } from '../models/lead';
 import { isPendingMoreInfo } from '../models/notification';
+import type { NewRequestPayload } from '../models/new-request';
 import { HttpFailure } from './http-types';
 import { INVOICE_FILE_NAME, RequestProvider, type InvoiceFiles, type InvoiceFolder } from './request.provider';
 import { UrlProvider } from './url.provider';
@@ -100,12 +101,24 @@ const LEAD: Lead = {
   request_inspection: 0,
 };
 
-const NEW_REQUEST = {
+const NEW_REQUEST: NewRequestPayload = {
   promo_code_id: 0,
   user_id: 1001,
+  city_id: 1,
+  area_id: 1,
+  answers: [],
   service_id: 11,
-  request_schedules: [{ date: '2030-05-02', time: '10:00' }],
+  request_images: [],
+  request_schedules: [
+    { title_en: 'First Appointment', title_ar: 'الموعد الاول', icon: 'ios-arrow-up', showDetails: true, time: '10:00', date: '2030-05-02', urgent_from_time: '', urgent_to_time: '' },
+  ],
+  schedule_type: '1',
+  location_type: '1',
   urgent: false,
+  urgent_schedules: { urgent_from_time: null, urgent_to_time: null },
+  user_location: {},
+  services: [],
+  request_inspection: null,
 };
 
 beforeAll(async () => {
@@ -304,6 +317,40 @@ describe('RequestProvider', () => {
     } finally {
       holdClock(null);
     }
+  });
+
+  describe('create, against the stand-in', () => {
+    const row = (time: string, from = '', to = '') => ({ ...NEW_REQUEST.request_schedules[0], time, urgent_from_time: from, urgent_to_time: to });
+    const PLACE = { home_number: '', city_name: 'Amman', area_name: 'Abdoun', street_name: 'Cairo St', building_number: '4', alies: 'Home', is_default: 0, lat: 31.95, lng: 35.9, saved_location: true };
+    const CHOSEN = { home_number: '', floor_number: '', building_number: '9', street_name: 'Mecca St', area_name: 'Um Uthaina', city: 'Amman', selected: true, is_default: true };
+    const accepted: [string, Partial<NewRequestPayload>][] = [
+      ['an hour, a picked place', { request_schedules: [row('10:30')], user_location: PLACE }],
+      ['painting by the day at "9:00", a saved address', { service_id: 24, request_schedules: [row('9:00')], location_type: 2, user_location: CHOSEN }],
+      ['maids without a time, schedule type 1', { service_id: 3, request_schedules: [row('')], schedule_type: 1, location_type: '2' }],
+      ['urgent with its window', { urgent: true, request_schedules: [row(' ', '13:00', '15:00')], urgent_schedules: { urgent_from_time: '13:00', urgent_to_time: '15:00' }, location_type: 1 }],
+      ['service id as text', { service_id: '11' }],
+    ];
+    it.each(accepted)('takes %s and hands on the new id', async (_name, change) => {
+      const created = await firstValueFrom(provider(signedIn()).create({ ...NEW_REQUEST, ...change }));
+      expect(created.request_id).toBeGreaterThan(0);
+      expect((await firstValueFrom(provider(signedIn()).getRequestId(created.request_id))).user.id).toBe(1001);
+    });
+
+    const refused: [string, Partial<NewRequestPayload> | Record<string, unknown>, string][] = [
+      ['an urgent request without its window', { urgent: true, request_schedules: [row(' ')] }, 'Choose a date and a time for the visit'],
+      ['a blank time on a request that is not urgent', { request_schedules: [row(' ')] }, 'Choose a date and a time for the visit'],
+      ['a day that is no date', { request_schedules: [{ ...row('10:00'), date: '02/05/2030' }] }, 'Choose a date and a time for the visit'],
+      ['another customer', { user_id: 1002 }, 'This record belongs to another customer'],
+      ['an unknown location type', { location_type: 3 }, 'location_type is not valid'],
+    ];
+    it.each(refused)('refuses %s with its message', async (_name, change, message) => {
+      await expect(firstValueFrom(provider(signedIn()).create({ ...NEW_REQUEST, ...change } as NewRequestPayload))).rejects.toBe(message);
+    });
+
+    it('an answer without appointment rows gives id 0', async () => {
+      si.control.fault({ backend: 'main', method: 'POST', path: '/api/v1/requests/', status: 201, body: '{"id":77}' });
+      expect(await firstValueFrom(provider(signedIn()).create(NEW_REQUEST))).toEqual({ request_id: 0 });
+    });
   });
 
   describe('failures', () => {

@@ -8,7 +8,6 @@ import type {
   Checkout,
   ConfirmBidBody,
   HomeCardEvent,
-  NewRequestPayload,
   ReInspectionBody,
   RequestQuestion,
   RescheduleBody,
@@ -16,6 +15,7 @@ import type {
   UserEvent,
 } from '../models/request';
 import { parseVisitsReply, type ParsedVisit } from '../models/visit';
+import { parseCreatedRequest, type CreatedRequest, type NewRequestPayload } from '../models/new-request';
 import { HttpFailure, type HeaderEntry, type HttpClient, type PlainHttpClient, type RawResponse } from './http-types';
 import { SERVER_ERROR, json, mapped, parseBody, positiveId, seg } from './responses';
 import { isRecord, optionalText, withOptional } from '../models/values';
@@ -69,11 +69,6 @@ export interface IpDetails {
   [field: string]: unknown;
 }
 
-/** The created request; its first schedule row carries the new request's id. */
-export interface CreatedRequest {
-  request_schedules: { request_id: number; [field: string]: unknown }[];
-  [field: string]: unknown;
-}
 
 export interface DataReply<T> {
   data: T;
@@ -169,7 +164,7 @@ export class RequestProvider {
   }
 
   create(request: NewRequestPayload): Observable<CreatedRequest> {
-    return this.call('mapped', [], () => this.http.post(this.urls.REQUEST_URL, request));
+    return this.call('mapped', [], () => this.http.post(this.urls.REQUEST_URL, request), parseCreatedRequest);
   }
 
   getInProgressRequests(userId: number | string): Observable<InProgressRequest[]> {

@@ -1,13 +1,14 @@
 import './details.css';
 import './details-photos.css';
 import './details-locations.css';
+import './details-summary.css';
 import '../../components/request-questions/request-form-card';
 import '../../components/request-schedule/request-schedule';
 import { addIcons } from 'ionicons';
-import { brush, trash } from 'ionicons/icons';
+import { brush, checkmarkCircle, close, pencil, trash } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
-import { firstValueFrom, from, switchMap, take, type Observable } from 'rxjs';
+import { catchError, concatMap, firstValueFrom, from, map, of, switchMap, take, timer, type Observable } from 'rxjs';
 import { errorText } from '../../bridge/plugin-guard';
 import { adBrowserOptions, webLinkOf } from '../../flows/ad-tap';
 import { ensureLocationAccess, jsonFailureText } from '../../flows/ensure-location-access';
@@ -40,9 +41,11 @@ import {
   validateQuestions,
   type FormAccorder,
   type FormVisibility,
+  type SubServiceItem,
 } from '../../flows/request-questions';
 import type { LanguageKey } from '../../framework/translate';
-import type { Question, QuestionForm, QuestionOption, Service } from '../../models/catalogue';
+import type { PromoCode, Question, QuestionForm, QuestionOption, Service } from '../../models/catalogue';
+import type { NewRequestPayload, RequestSchedule, UrgentSchedules } from '../../models/new-request';
 import {
   chosenAddress,
   editPrefill,
@@ -54,30 +57,12 @@ import {
   type SavedLocationUpdate,
 } from '../../models/location';
 import { orderServiceEntryOf, sameId, WIZARD_STEPS, type OrderServiceEntry, type WizardForm, type WizardStep } from '../../models/question-form';
-import { byLanguage, failureMessage, positiveId } from '../../models/values';
+import { byLanguage, failureMessage, isRecord, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 
-addIcons({ brush, trash });
+addIcons({ brush, checkmarkCircle, close, pencil, trash });
 
 export type DetailsParams = { service?: Service; category?: unknown };
-
-/** The appointment of the request; the schedule step fills it. */
-export interface RequestSchedule {
-  title_en: string;
-  title_ar: string;
-  icon: string;
-  showDetails: boolean;
-  time: string;
-  date: string;
-  urgent_from_time: string;
-  urgent_to_time: string;
-}
-
-/** The urgent request's availability window, "HH:mm" once chosen. */
-export interface UrgentSchedules {
-  urgent_from_time: string | null;
-  urgent_to_time: string | null;
-}
 
 /** The calendar's option set for a page opened at `now`. */
 function calendarOptions(language: string, now: Date, inputClass: CalendarOptions['inputClass']): CalendarOptions {
@@ -116,6 +101,11 @@ export const TOAST_MS = 3000;
 export const TICK_READ_MS = 200;
 /** The add tile goes at this many photos; one gallery choice is cut to it as well. */
 export const MAX_PHOTOS = 5;
+/** A promo check's result shows this long after its answer. */
+export const PROMO_RESULT_MS = 3000;
+/** The services that are booked as a painting order: their own submit text and the "add another service" link. */
+const PAINTING_SERVICES: readonly number[] = [24, 25, 26];
+const MAX_ORDER_SERVICES = 3;
 const ADD_PHOTO_IMAGE = 'assets/imgs/add_photo.svg';
 
 function newWizardForm(serviceId: number | string): WizardForm {
@@ -212,6 +202,18 @@ export class DetailsPage extends AppPage<DetailsParams> {
   showAlertMessageForExtra = false;
   forceExit = false;
 
+  /** The submit button's state; false from the connection check until the submission ends. */
+  @state() isenabledSubmit = true;
+  /** A submission is under way, from the tap on: a second tap sends nothing. */
+  private submitting = false;
+  @state() addPromoCode = false;
+  @state() waitingPromoRequest = false;
+  @state() validPromoCode = false;
+  @state() invalidPromoCode = false;
+  @state() promoCode = '';
+  @state() promoCodeError = '';
+  @state() promoDetails: PromoCode | null = null;
+
   private get classPair(): string {
     return `font_${this.language} dir_${this.language}`;
   }
@@ -297,7 +299,8 @@ export class DetailsPage extends AppPage<DetailsParams> {
       case 'locations':
         return this.onSelectSavedLocation();
       case 'reporting':
-        return this.finalSubmitRequest();
+        void this.finalSubmitRequest();
+        return;
     }
   }
 
@@ -306,9 +309,6 @@ export class DetailsPage extends AppPage<DetailsParams> {
     this.app.analytics.logEvent('add photos', { size: this.base64Image.length });
     this.activeTab('schedule', '#tab_schedule');
   }
-
-  /** The advance operations of the later steps; each step fills its own. */
-  finalSubmitRequest(): void {}
 
   /** The leave guard, asked before the wizard is popped and before a page is pushed over it. */
   override viewCanLeave(): boolean {
@@ -924,6 +924,203 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   // -------------------------------------------------------------------------
+  // Summary, promo code and submission
+
+  private get paintingOrder(): boolean {
+    const id = positiveId(this.service.id);
+    return id !== null && PAINTING_SERVICES.includes(id);
+  }
+
+  /** Only a category can list other services; no opener passes one yet. */
+  get canAddAnotherService(): boolean {
+    return this.paintingOrder && this.form.services.length < MAX_ORDER_SERVICES && this.category !== undefined && this.category !== null;
+  }
+
+  /** The submission ends without a request: the button works again and leaving asks again. */
+  private submitEnded(): void {
+    this.submitting = false;
+    this.isenabledSubmit = true;
+    this.showAlertMessageForExtra = false;
+  }
+
+  async finalSubmitRequest(): Promise<void> {
+    if (this.submitting || !this.isenabledSubmit) return;
+    this.submitting = true;
+    if (!(await this.checkConnection())) {
+      this.submitting = false;
+      return;
+    }
+    this.app.firebase.logFirebase('SearchForBids_' + this.service.name_en, { service: this.service.name_en, userId: this.form.user_id });
+    void this.app.kits.analytics.trackEvent('Order-Form', 'Confirm Order').catch(() => undefined);
+    this.isenabledSubmit = false;
+    const user = await this.app.storage.getUser();
+    if (user) {
+      this.form.user_id = user.id;
+      this.prepareRequest();
+      return;
+    }
+    this.showAlertMessageForExtra = false;
+    const modal = this.app.modals.create('LoginPage', { is_modal: true });
+    modal.onDidDismiss((data) => {
+      const id = isRecord(data) ? positiveId(data.id) : null;
+      if (id === null) return this.submitEnded();
+      this.showAlertMessageForExtra = true;
+      this.form.user_id = id;
+      this.prepareRequest();
+    });
+    // A login screen that never came up can never hand a customer back.
+    if (!(await modal.present())) this.submitEnded();
+  }
+
+  /** The appointment as sent: a copy, so that a failed post leaves the page's own as the customer set it. */
+  private scheduleRow(): RequestSchedule {
+    const row = this.request_schedule;
+    const urgent = this.isUrgent;
+    return {
+      title_en: row.title_en,
+      title_ar: row.title_ar,
+      time: urgent ? ' ' : row.time,
+      date: row.date,
+      icon: row.icon,
+      showDetails: row.showDetails,
+      urgent_from_time: urgent ? (this.urgent_schedules.urgent_from_time ?? '') : '',
+      urgent_to_time: urgent ? (this.urgent_schedules.urgent_to_time ?? '') : '',
+    };
+  }
+
+  /** The creation body, in the order the back end reads it. */
+  newRequestPayload(cityId: number, schedule: RequestSchedule, services: OrderServiceEntry[]): NewRequestPayload {
+    const f = this.form;
+    return {
+      promo_code_id: typeof f.promo_code_id === 'number' ? f.promo_code_id : 0,
+      user_id: f.user_id,
+      city_id: cityId,
+      area_id: cityId,
+      answers: services[0]?.answers ?? [],
+      service_id: f.service_id,
+      request_images: f.request_images,
+      request_schedules: [schedule],
+      schedule_type: f.schedule_type,
+      location_type: f.location_type,
+      urgent: f.urgent,
+      urgent_schedules: { urgent_from_time: this.urgent_schedules.urgent_from_time, urgent_to_time: this.urgent_schedules.urgent_to_time },
+      user_location: f.user_location,
+      services,
+      request_inspection: null,
+    };
+  }
+
+  prepareRequest(): void {
+    this.presentLoadingCustom();
+    this.form.urgent = this.isUrgent;
+    const schedule = this.scheduleRow();
+    const services = this.pargeQuestions();
+    const post = from(this.app.storage.getCountry()).pipe(
+      switchMap((country) => {
+        const payload = this.newRequestPayload(country?.city_id ?? 1, schedule, services);
+        this.app.analytics.logEvent('confirmed order');
+        return this.app.requests.create(payload);
+      }),
+    );
+    this.latest('submit', post, {
+      next: (created) => {
+        this.dismissLoading();
+        this.forceExit = true;
+        void this.navCtrl.pop();
+        void this.navCtrl.push('PlaceholderPage', { id: created.request_id });
+      },
+      error: (err: unknown) => {
+        this.dismissLoading();
+        this.submitEnded();
+        this.app.bridge.systemAlert.alert(failureMessage(err));
+      },
+    });
+  }
+
+  showAddPromoCodeBar(): void {
+    void this.app.alerts
+      .create({
+        title: 'Promo Code',
+        inputs: [{ name: 'promocode', placeholder: 'Promo Code' }],
+        cssClass: 'alertCustomCss',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Add',
+            handler: (data: unknown) => {
+              const typed = isRecord(data) && typeof data.promocode === 'string' ? data.promocode.trim() : '';
+              if (typed === '') return false;
+              this.promoCode = typed;
+              this.addPromoCode = true;
+              this.waitingPromoRequest = true;
+              this.checkPromoCode(typed);
+              return true;
+            },
+          },
+        ],
+      })
+      .present();
+  }
+
+  /**
+   * What is sent follows what is shown: the earlier code's id goes as the check
+   * starts, and only this check's answer, once its wait is over, is applied.
+   */
+  checkPromoCode(code: string): void {
+    this.form.promo_code_id = 0;
+    type Verdict = { promo: PromoCode } | { error: string };
+    const check = from(this.app.storage.getCountry()).pipe(
+      switchMap((country) => this.app.promo.getByCode(code, this.form.service_id, country?.city_id ?? 1)),
+      map((promo): Verdict => ({ promo })),
+      catchError((err: unknown) => {
+        const error = failureMessage(err);
+        this.app.crash.addLog(error);
+        this.app.crash.sendNonFatelError(error);
+        return of<Verdict>({ error });
+      }),
+      concatMap((verdict) => timer(PROMO_RESULT_MS).pipe(map(() => verdict))),
+    );
+    this.latest('promo', check, {
+      next: (verdict) => {
+        this.waitingPromoRequest = false;
+        if ('promo' in verdict) {
+          this.promoDetails = verdict.promo;
+          this.form.promo_code_id = verdict.promo.id;
+          this.validPromoCode = true;
+          this.invalidPromoCode = false;
+        } else {
+          this.validPromoCode = false;
+          this.promoCodeError = verdict.error;
+          this.invalidPromoCode = true;
+        }
+      },
+    });
+  }
+
+  /** The dialog hands the edited entry back on "add-to-order". */
+  editRequest(entry: OrderServiceEntry): void {
+    const item: SubServiceItem = {
+      service: entry.service,
+      category: this.category,
+      questions: entry.questions,
+      answers: entry.answers,
+      request_images: entry.request_images,
+      form_ids: this.formIds,
+      edit_order: true,
+    };
+    const dialog = this.app.modals.create('MySubServicePage', { item });
+    // The dialog edits the wizard's own forms in place, so a close without
+    // "add-to-order" must still redraw the cards with what it left there.
+    dialog.onDidDismiss(() => this.changed());
+    void dialog.present();
+  }
+
+  selectAnotherService(): void {
+    const services = this.form.services.map((entry) => entry.service.id);
+    void this.app.modals.create('CategoryServicesPage', { item: { category: this.category, services, sub_service: true, isModal: true } }).present();
+  }
+
+  // -------------------------------------------------------------------------
   // Screen
 
   private stepHeader(): TemplateResult {
@@ -1047,6 +1244,73 @@ export class DetailsPage extends AppPage<DetailsParams> {
     </div>`;
   }
 
+  private promoLine(): TemplateResult {
+    let look: TemplateResult;
+    if (!this.addPromoCode) look = html`<ion-button size="small" fill="outline" class="promo-add">+ Promo</ion-button>`;
+    else if (this.waitingPromoRequest) look = html`<ion-spinner name="crescent" class="promo-mark"></ion-spinner><span class="promo-code">${this.promoCode}</span>`;
+    else if (this.validPromoCode)
+      look = html`<ion-icon name="checkmark-circle" color="greenUlvex" class="promo-mark promo-valid"></ion-icon><span class="promo-code">${this.promoCode}</span>`;
+    else if (this.invalidPromoCode)
+      look = html`<span class="promo-invalid-row"
+          ><ion-icon name="close" class="promo-mark promo-invalid"></ion-icon><span class="promo-code">${this.promoCode}</span></span
+        ><small class="promo-error">${this.promoCodeError}</small>`;
+    else look = html`<span class="promo-code">${this.promoCode}</span>`;
+    return html`<button type="button" class="promo-line" @click=${() => this.showAddPromoCodeBar()}>${look}</button>`;
+  }
+
+  private promoDetailsLine(): TemplateResult | typeof nothing {
+    const promo = this.promoDetails;
+    if (!promo || !this.validPromoCode || this.waitingPromoRequest) return nothing;
+    const value = String(promo.value);
+    // The title is the server's, in either script: isolated, it keeps its own direction inside the line.
+    return this.language === 'en'
+      ? html`<p class="promo-details"><bdi>${promo.title}</bdi> promo code of: ${value} JOD</p>`
+      : html`<p class="promo-details">كوبون <bdi>${promo.title}</bdi> وقيمته: ${value} دينار</p>`;
+  }
+
+  private summaryPane(): TemplateResult {
+    const location = this.form.user_location;
+    const field = (name: string): string => {
+      const v = location[name];
+      return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+    };
+    const serviceId = positiveId(this.serviceId ?? this.service.id);
+    const scheduled = String(this.form.schedule_type) === '1';
+    return html`<div class="summary-step">
+      ${this.form.services.map(
+        (entry) => html`<button type="button" class="summary-card service-card" @click=${() => this.editRequest(entry)}>
+          <span class="service-name">${byLanguage(entry.service, 'name', this.language)}</span>
+          <ion-icon name="pencil" class="service-edit"></ion-icon>
+        </button>`,
+      )}
+      ${this.canAddAnotherService
+        ? html`<button type="button" class="add-another" @click=${() => this.selectAnotherService()}>${this.t('add_another_subservice')}</button>`
+        : nothing}
+      <div class="summary-card payment-card">
+        <h3 class="card-heading"><b>${this.t('preferred_payment_method')}</b></h3>
+        <div class="payment-row">
+          <div class="payment-half cash-item"><img src="assets/imgs/cash_icon.svg" alt="" width="28" height="28" /><span>${this.t('cash')}</span></div>
+          <div class="payment-half">${this.promoLine()}</div>
+        </div>
+        ${this.promoDetailsLine()}
+      </div>
+      ${scheduled
+        ? html`<div class="summary-card appointment-card">
+            <h3 class="card-heading">${this.t('selected_appointments')}</h3>
+            <div class="card-row summary-date"><span class="card-label">${this.t('date')}</span> : <bdi dir="ltr">${this.request_schedule.date}</bdi></div>
+            <div class="card-row summary-time"><span class="card-label">${this.t('time')}</span> : <bdi dir="ltr">${this.request_schedule.time}</bdi></div>
+          </div>`
+        : nothing}
+      ${serviceId !== null && serviceId > 2
+        ? html`<div class="summary-card address-summary">
+            <h3 class="card-heading summary-street">${field('street_name')}</h3>
+            <div class="card-row summary-area"><span class="card-label">${this.t('area')}</span> : <span>${field('area_name')}</span></div>
+            <div class="card-row summary-building"><span class="card-label">${this.t('building_number')}</span> : <bdi dir="ltr">${field('building_number')}</bdi></div>
+          </div>`
+        : nothing}
+    </div>`;
+  }
+
   private pane(step: WizardStep, body: TemplateResult | typeof nothing): TemplateResult {
     return html`<section id=${step} class="wizard-pane" ?hidden=${this.selectedTab !== step}>${body}</section>`;
   }
@@ -1064,12 +1328,25 @@ export class DetailsPage extends AppPage<DetailsParams> {
       <ion-content class="zelvo-background-color ${this.classPair}">
         ${this.pane('discover', this.questionsPane())}
         ${this.isImagesRequired ? this.pane('photos', this.photosPane()) : nothing}
-        ${this.pane('schedule', this.schedulePane())} ${this.pane('locations', this.locationsPane())} ${this.pane('reporting', nothing)}
+        ${this.pane('schedule', this.schedulePane())} ${this.pane('locations', this.locationsPane())} ${this.pane('reporting', this.summaryPane())}
       </ion-content>
       ${footer
         ? html`<ion-footer class="font_${this.language}">
             <ion-button expand="full" size="large" color="CallToAction" class="footer-button next-step" @click=${() => this.moveToNextTab()}
               >${this.footerButtonTitle}</ion-button
+            >
+          </ion-footer>`
+        : nothing}
+      ${this.selectedTab === 'reporting'
+        ? html`<ion-footer class="font_${this.language}">
+            <ion-button
+              expand="full"
+              size="large"
+              color="CallToAction"
+              class="footer-button submit-request"
+              ?disabled=${!this.isenabledSubmit}
+              @click=${() => void this.finalSubmitRequest()}
+              >${this.t(this.paintingOrder ? 'search_for_bids_pelmar' : 'search_for_bids')}</ion-button
             >
           </ion-footer>`
         : nothing}

@@ -7,8 +7,8 @@ import { ORDERS_TAB_TOPIC, PlaceholderPage } from './placeholder.page';
 
 const languageFiles = async (lang: string) => JSON.parse(readFileSync(resolve('public/assets/i18n', `${lang}.json`), 'utf8')) as Record<string, string>;
 
-async function open(params: object, lang = 'en') {
-  const app = createTestApp({ lang, loader: languageFiles, stack: ['TabsPage', 'CategoryServicesPage', 'PlaceholderPage'] });
+async function open(params: object, lang = 'en', stack = ['TabsPage', 'CategoryServicesPage', 'PlaceholderPage']) {
+  const app = createTestApp({ lang, loader: languageFiles, stack });
   const published: unknown[] = [];
   app.events.subscribe(ORDERS_TAB_TOPIC, (data: unknown) => published.push([data, app.nav.names()]));
   const { page, flush } = await mountPage(PlaceholderPage, { app, params });
@@ -32,6 +32,18 @@ describe('PlaceholderPage', () => {
     await page.dismiss();
     expect(published).toEqual([]);
     expect(app.nav.names()).toEqual(['TabsPage']);
+  });
+
+  it.each([
+    { who: 'a guest who signed in at the submission', user: true, root: ['TabsPage'], seen: ['TabsPage'] },
+    { who: 'nobody signed in', user: false, root: ['LoginPage'], seen: ['LoginPage', 'PlaceholderPage'] },
+  ])('over the login screen, for $who: back to $root', async ({ user, root, seen }) => {
+    const { app, page, published, flush } = await open({ id: 37 }, 'en', ['LoginPage', 'PlaceholderPage']);
+    if (user) await app.storage.setUser({ id: 1002, first_name: 'Omar', last_name: 'Saleh', email_address: 'omar@example.com' });
+    await page.dismiss();
+    await flush();
+    expect(app.nav.names()).toEqual(root);
+    expect(published).toEqual([[{}, seen]]);
   });
 
   it.each([

@@ -21,7 +21,16 @@ export class PlaceholderPage extends AppPage<{ id?: number | string }> {
     this.requestId = positiveId(this.params.id) ?? 0;
   }
 
-  dismiss(): Promise<boolean> {
+  /**
+   * A guest who signed in at the submission still has the login screen as the
+   * root: the tabs take its place, on the Orders tab, as after any login.
+   */
+  async dismiss(): Promise<boolean> {
+    if (this.navCtrl.getByIndex(0)?.name !== 'TabsPage' && (await this.app.storage.getUser())) {
+      const done = await this.navCtrl.setRoot('TabsPage');
+      if (done) this.app.events.publish(ORDERS_TAB_TOPIC, {});
+      return done;
+    }
     if (this.requestId > 0) this.app.events.publish(ORDERS_TAB_TOPIC, {});
     return this.navCtrl.popToRoot();
   }
