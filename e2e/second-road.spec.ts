@@ -25,19 +25,17 @@ const TEXT = {
   en: {
     summary: 'View job summary',
     awesome: 'Awesome!',
-    done: 'Your appointment has been rescheduled',
+    done: 'Your request has been updated',
     thanks: 'Thank you for your review',
     bid: 'New bid',
-    price: 'Price change',
     completed: 'Order completed',
   },
   ar: {
-    summary: 'شاهد ملخص الطلب',
+    summary: 'عرض ملخص الطلب',
     awesome: 'رائع !',
-    done: 'تمت إعادة جدولة موعدك',
+    done: 'تم تحديث طلبك',
     thanks: 'شكراً لتقييمك',
     bid: 'عرض جديد',
-    price: 'تغيير السعر',
     completed: 'اكتمل الطلب',
   },
 } as const;
@@ -74,7 +72,7 @@ test.afterAll(() => resetStandIns());
 
 for (const lang of ['en', 'ar'] as const) {
   test(`from a bid to a review and back to the orders, in one run (${lang})`, async ({ page }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(150_000);
     const errors = watchConsoleErrors(page);
     const dialogs = watchDialogs(page);
     const t = TEXT[lang];
@@ -111,6 +109,12 @@ for (const lang of ['en', 'ar'] as const) {
     await settle(page, `road-${lang}-04-hire-message`);
     await thanks.locator('.hm-view').click();
     await expect(thanks).toHaveCount(0);
+    // The rate-the-app prompt follows every hire; the customer closes it.
+    const rateUs = page.locator('page-rate-us-modal');
+    await expect(rateUs.locator('.rate-close')).toBeVisible({ timeout: 7_000 });
+    await settle(page, `road-${lang}-04-rate-the-app`);
+    await rateUs.locator('.rate-close').click();
+    await expect(rateUs).toHaveCount(0);
     screen = await details(page);
     await expect(screen.locator('.rd-status-name')).toHaveText(status(lang, 7));
     const confirms = (await requestLog({ backend: 'main', path: '/api/v1/requests/confirm' })).map((r) => r.body as { id?: unknown; request_id?: unknown });
@@ -203,28 +207,44 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(screen.locator('.rd-status-name')).toHaveText(status(lang, 8));
     await screen.locator('ion-item', { hasText: t.summary }).first().click();
     await expect(summary.locator('.os-print')).toBeVisible({ timeout: 7_000 });
-    const pdf = page.waitForResponse((r) => r.url().includes(`/api/v1/requests/${HIRED}/generate`));
+    const pdf = page.waitForResponse((r) => r.request().method() === 'GET' && r.url().includes(`/api/v1/requests/${HIRED}/generate`));
     await summary.locator('.os-print').click();
     const answer = await pdf;
+    expect(answer.status()).toBe(200);
     expect(answer.headers()['content-type']).toContain('application/pdf');
-    expect((await answer.body()).subarray(0, 5).toString()).toBe('%PDF-');
+    // The browser hands the file to the opener; what it was is read again here.
+    const file = Buffer.from(await (await fetch(answer.url())).arrayBuffer());
+    expect(file.subarray(0, 5).toString()).toBe('%PDF-');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await home(page);
 
-    // 10. The notifications list shows the three events first and routes each tap.
-    for (const [kind, opens] of [
+    // 10. The notifications list shows the three events first and routes each tap: the completed order to its
+    // review, the new bid to the orders tab; a price change only closes the list.
+    for (const [row, opens] of [
       [t.completed, 'page-add-review'],
-      [t.price, 'page-change-price'],
-      [t.bid, 'page-request-details'],
+      ['changed the price to 24 JOD', null],
+      [t.bid, 'orders'],
     ] as const) {
       await page.locator('page-home .home-bell').click();
       const list = page.locator('page-notification');
       await expect(list.locator('.notification-row').first()).toBeVisible({ timeout: 7_000 });
-      if (kind === t.completed) await settle(page, `road-${lang}-12-notifications`);
-      await list.locator('.notification-row', { hasText: kind }).first().click();
+      if (row === t.completed) await settle(page, `road-${lang}-12-notifications`);
+      await list.locator('.notification-row', { hasText: row }).first().click();
       await expect(list).toHaveCount(0);
+      if (!opens) {
+        await expect(page.locator('page-home .home-bell')).toBeVisible();
+        continue;
+      }
+      if (opens === 'orders') {
+        await expect(page.locator('ion-tab-button[tab="orders"]')).toHaveClass(/tab-selected/);
+        await home(page);
+        continue;
+      }
       await expect(page.locator(opens).last()).toBeVisible({ timeout: 7_000 });
+      // The page is pushed a moment after the list closes: let that push end before popping.
+      await page.waitForTimeout(1200);
       await home(page);
+      await expect(page.locator(opens)).toHaveCount(0);
     }
 
     // 11. Sign out and in again: the orders are still there, the hired one among the closed.

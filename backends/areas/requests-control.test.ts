@@ -30,7 +30,7 @@ describe('the experts side of a request', () => {
   it('asks for a new price on a hired request, then completes it', async () => {
     expect((await control('16/price-change', { price: 40 })).status).toBe(200);
     expect(record(16).request_updates.at(-1)).toMatchObject({ confirm: 0, deleted_at: null, request_price: 40 });
-    expect(newest().item).toMatchObject({ notification_type_id: 11, request_id: 16 });
+    expect(newest().item).toMatchObject({ notification_type_id: 11, request_id: 16, text: 'عمر ناصر changed the price to 40 JOD.' });
     expect((await control('16/complete')).status).toBe(200);
     expect(record(16).request_status_id).toBe(8);
     expect(record(16).order?.order_status_id).toBe(3);

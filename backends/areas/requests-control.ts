@@ -66,7 +66,10 @@ export function mountRequestControls(main: FastifyInstance, state: () => Request
       request_price: body.price,
       request_update_reason: { ...UPDATE_REASONS.size },
     });
-    const notification = addNotification(s.record.user.id, PRICE_CHANGED, s.record.id);
+    // A price change is listed by its text, which names the expert and the new price.
+    const expert = order.bid.user;
+    const text = `${expert.first_name} ${expert.last_name} changed the price to ${body.price} JOD.`;
+    const notification = addNotification(s.record.user.id, PRICE_CHANGED, s.record.id, text);
     return { update_id: id, notification_id: notification };
   });
 
