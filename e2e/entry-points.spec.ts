@@ -98,6 +98,20 @@ const ROWS: Row[] = [
   { name: 'FormSequencePage', by: 'a service row of a category', who: 'customer', open: tap(tap(async () => undefined, '.home-tile:has-text("Air Conditioners")', 'page-home'), '.category-row', 'page-category-services') },
   { name: 'NotificationPage', by: 'the services tab\'s bell', who: 'customer', open: tap(async () => undefined, '.home-bell', 'page-home') },
   { name: 'DetailsPage', by: 'a service link', who: 'customer', open: link('zelvo://service/11/Plumbing/%D8%B3%D8%A8%D8%A7%D9%83%D8%A9') },
+  {
+    name: 'MySubServicePage',
+    by: 'the wizard\'s edit of a service card (the summary\'s own opener, called on the wizard)',
+    who: 'customer',
+    open: async (page) => {
+      await link('zelvo://service/12/Electrical%20Works/%D8%AA%D9%85%D8%AF%D9%8A%D8%AF%D8%A7%D8%AA')(page);
+      const wizard = page.locator('page-details');
+      await expect(wizard.locator('request-form-card').first()).toBeVisible({ timeout: 10_000 });
+      await wizard.evaluate((el) => {
+        const w = el as unknown as { form: { services: unknown[] }; editRequest(entry: unknown): void };
+        w.editRequest(w.form.services[0]);
+      });
+    },
+  },
   { name: 'ChooseCityPage', by: 'a city link', who: 'customer', open: sessionLink({ $deeplink_path: 'city' }) },
   { name: 'ChatsPage', by: 'a chats link', who: 'customer', open: sessionLink({ $deeplink_path: 'chats' }) },
   { name: 'RequestDetailsPage', by: 'a push of a new bid (type 1)', who: 'customer', open: requestDetails(15) },

@@ -95,13 +95,13 @@ describe('CancellationPage: the reasons offered', () => {
     const { page, flush } = await open({ lang: 'ar', status: 7 });
     const names = [...page.querySelectorAll('.cn-reason')].map((e) => e.textContent?.trim());
     expect(names).toEqual(['بحاجة الى تغيير موعد تنفيذ العمل', 'للتجربة فقط', 'تم حل المشكلة', 'الأسعار مرتفعة', 'اخرى']);
-    expect([page.querySelector('ion-title')?.textContent, caption(page), page.querySelector('.cn-explain')]).toEqual(['Plumbing', 'إعادة جدولة', null]);
+    expect([page.querySelector('ion-title')?.textContent, caption(page), page.querySelector('.cn-explain')]).toEqual(['Plumbing', 'إعادة الجدولة', null]);
     choose(page, 14);
     await flush();
     expect([caption(page), page.querySelector('.cn-explain')?.getAttribute('placeholder')]).toEqual(['تأكيد الإلغاء', 'يرجى التوضيح ']);
     choose(page, 11);
     await flush();
-    expect([caption(page), page.querySelector('.cn-explain')]).toEqual(['إعادة جدولة', null]);
+    expect([caption(page), page.querySelector('.cn-explain')]).toEqual(['إعادة الجدولة', null]);
   });
 
   it('keeps the texts of the table as the back end names them', async () => {
