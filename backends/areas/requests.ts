@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Bid, ServiceRequest } from '../../src/models/request';
 import { customerAccess, errorBody, mainAccess, requireMainKey } from '../core/auth';
 import { nowText } from '../core/dates';
+import { benchRecords } from '../core/bench-lists';
 import { defineStandIn } from '../core/registry';
 import { asRecord, callerOrigin, isSlot, pathId, rehosted, textOrNumber, whole } from '../core/values';
 import { CANCELLATION_REASONS, SERVICES, STATUS_NAMES, seedRequests, serviceRef, type RequestsState, type StoredRequest } from './requests.seed';
@@ -36,7 +37,7 @@ function served(req: FastifyRequest, s: StoredRequest): ServiceRequest {
   return {
     ...r,
     service: serviceRef(s.service, req.headers.host, req.protocol),
-    bids: r.bids.map(rehost),
+    bids: benchRecords('bids', r.id, r.bids).map(rehost),
     order: r.order ? { ...r.order, bid: rehost(r.order.bid) } : r.order,
   };
 }
