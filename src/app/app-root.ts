@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { browserScheduling } from '../framework/component-loader';
+import { afterNextFrame, browserScheduling } from '../framework/component-loader';
 import type { NavController } from '../framework/nav';
 import type { Overlay } from '../framework/overlays';
 import type { OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
@@ -56,8 +56,11 @@ export class AppRoot {
 
   /**
    * The start-up, in its order. Each step only starts its work; the answers
-   * arrive later in any order, so the splash screen goes before the root page
-   * is known.
+   * arrive later in any order. Only what the first screen needs runs before
+   * it shows: the stored values and the root choice. The rest (watchers,
+   * status bar, the country guess, splash screen, analytics, push) starts in
+   * the same order once that screen is on the glass, so that none of it
+   * delays its first frame.
    */
   async start(): Promise<void> {
     // A fresh install shows the login screen in English: its code and texts are
@@ -65,20 +68,34 @@ export class AppRoot {
     void this.preload('LoginPage').catch(() => undefined);
     this.app.translate.prefetch('en');
     await this.app.platform.ready();
-    this.resumingActions();
-    this.prepareStorage();
-    this.checkConnection();
-    void this.app.bridge.statusBar.styleLightContent();
-    try {
-      this.prepareInitView();
-    } catch (err) {
-      console.warn('Start-up view preparation failed', err);
-    }
-    void this.app.bridge.statusBar.styleDefault();
-    void this.app.bridge.splash.hide();
-    this.app.analytics.setVersionName();
-    this.googleAnalyticsRequest();
-    this.startPush();
+    this.chooseRoot().catch((err: unknown) => {
+      console.warn('Root choice failed', err);
+      this.afterFirstScreen();
+    });
+  }
+
+  private afterFirstScreenDone = false;
+
+  /** What start-up leaves until the first screen has shown, once, in a task after its first frame. */
+  private afterFirstScreen(): void {
+    if (this.afterFirstScreenDone) return;
+    this.afterFirstScreenDone = true;
+    afterNextFrame(() => {
+      this.resumingActions();
+      this.prepareStorage();
+      this.checkConnection();
+      void this.app.bridge.statusBar.styleLightContent();
+      try {
+        this.saveCurrentLocation();
+      } catch (err) {
+        console.warn('Start-up view preparation failed', err);
+      }
+      void this.app.bridge.statusBar.styleDefault();
+      void this.app.bridge.splash.hide();
+      this.app.analytics.setVersionName();
+      this.googleAnalyticsRequest();
+      this.startPush();
+    });
   }
 
   /** The country guess, then the language and root choice. */
@@ -229,7 +246,14 @@ export class AppRoot {
 
   private setRoot(page: string): void {
     this.rootPage = page;
-    void this.nav.setRoot(page).then(() => this.openChatTransport());
+    const shown = () => {
+      this.afterFirstScreen();
+      this.openChatTransport();
+    };
+    this.nav.setRoot(page).then(shown, (err: unknown) => {
+      console.warn('The first screen could not be shown', err);
+      shown();
+    });
   }
 
   /**
