@@ -76,26 +76,36 @@ export class AppRoot {
 
   private afterFirstScreenDone = false;
 
-  /** What start-up leaves until the first screen has shown, once, in a task after its first frame. */
+  /**
+   * What start-up leaves until the first screen has shown, once: each step in
+   * a task of its own, the first after that screen's first frame, so that
+   * none of them adds up to a long task while the screen takes its first taps.
+   */
   private afterFirstScreen(): void {
     if (this.afterFirstScreenDone) return;
     this.afterFirstScreenDone = true;
-    afterNextFrame(() => {
-      this.resumingActions();
-      this.prepareStorage();
-      this.checkConnection();
-      void this.app.bridge.statusBar.styleLightContent();
+    const steps: Array<() => void> = [
+      () => this.resumingActions(),
+      () => this.prepareStorage(),
+      () => this.checkConnection(),
+      () => void this.app.bridge.statusBar.styleLightContent(),
+      () => this.saveCurrentLocation(),
+      () => void this.app.bridge.statusBar.styleDefault(),
+      () => void this.app.bridge.splash.hide(),
+      () => this.app.analytics.setVersionName(),
+      () => this.googleAnalyticsRequest(),
+      () => this.startPush(),
+    ];
+    const next = (i: number) => {
+      if (i >= steps.length) return;
       try {
-        this.saveCurrentLocation();
+        steps[i]();
       } catch (err) {
-        console.warn('Start-up view preparation failed', err);
+        console.warn('A start-up step failed', err);
       }
-      void this.app.bridge.statusBar.styleDefault();
-      void this.app.bridge.splash.hide();
-      this.app.analytics.setVersionName();
-      this.googleAnalyticsRequest();
-      this.startPush();
-    });
+      setTimeout(() => next(i + 1), 0);
+    };
+    afterNextFrame(() => next(0));
   }
 
   /** The country guess, then the language and root choice. */
