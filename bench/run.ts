@@ -146,7 +146,8 @@ async function main(): Promise<void> {
   const against = AGAINST ? await serveFolder(AGAINST, AGAINST_PORT) : null;
   const browser = await launch();
   const runs: { app: AppRun[]; against: AppRun[]; floor: FloorRun[] } = { app: [], against: [], floor: [] };
-  const lists: Record<ListName, Record<number, Array<{ afterAnswer: number; afterOpen: number }>>> = { orders: {}, notifications: {}, bids: {} };
+  const lists: ListTimes = { orders: {}, notifications: {}, bids: {} };
+  const againstLists: ListTimes = { orders: {}, notifications: {}, bids: {} };
   let startFiles: { shown: string[]; interactive: string[] } | null = null;
   let heap: HeapFigures | null = null;
   let slowdown: number | null = null;
@@ -222,7 +223,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < order.length; i++) await order[(i + run) % order.length]();
     }
 
-    await measureLists(browser, app.url, facts, standIns.origins.main, lists);
+    await measureLists(browser, [app.url, against?.url], facts, standIns.origins.main, [lists, againstLists]);
 
     for (const mode of Object.keys(LIGHTHOUSE_MODES) as LighthouseMode[]) {
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
@@ -239,16 +240,16 @@ async function main(): Promise<void> {
     await standIns.close();
   }
 
-  report({ runs, lists, startFiles, heap, slowdown, lighthouse });
+  report({ runs, lists, againstLists, startFiles, heap, slowdown, lighthouse });
 }
 
-/** Each list at each size, in fresh signed-in sessions, the sizes in turns. */
+/** Each list at each size, in fresh signed-in sessions, the sizes (and the builds) in turns. */
 async function measureLists(
   browser: Awaited<ReturnType<typeof launch>>,
-  url: string,
+  urls: ReadonlyArray<string | undefined>,
   facts: CatalogueFacts,
   controlOrigin: string,
-  into: Record<ListName, Record<number, Array<{ afterAnswer: number; afterOpen: number }>>>,
+  intos: readonly ListTimes[],
 ): Promise<void> {
   const serve = async (n: number | null) => {
     for (const [list, owner] of [['visits', DEMO_CUSTOMER], ['notifications', DEMO_CUSTOMER], ['bids', BIDS_REQUEST]] as const) {
@@ -260,16 +261,21 @@ async function measureLists(
       const n = LIST_SIZES[(k + rep) % LIST_SIZES.length];
       console.log(`Lists of ${n}, ${rep + 1} of ${LIST_RUNS}`);
       await serve(n);
-      const s = await openSession(browser, LOGIN_FIELD);
-      try {
-        if (!(await attempt('login screen', () => coldStart(s, url)))) continue;
-        if ((await attempt('login to Home', () => loginToHome(s.tp.page, facts))) === null) continue;
-        for (const list of Object.keys(LISTS) as ListName[]) {
-          const t = await attempt(`${list} (${n})`, () => listFirstScreen(s.tp.page, list));
-          if (t) (into[list][n] ??= []).push(t);
+      for (let b = 0; b < urls.length; b++) {
+        const url = urls[(b + rep) % urls.length];
+        const into = intos[(b + rep) % urls.length];
+        if (!url) continue;
+        const s = await openSession(browser, LOGIN_FIELD);
+        try {
+          if (!(await attempt('login screen', () => coldStart(s, url)))) continue;
+          if ((await attempt('login to Home', () => loginToHome(s.tp.page, facts))) === null) continue;
+          for (const list of Object.keys(LISTS) as ListName[]) {
+            const t = await attempt(`${list} (${n})`, () => listFirstScreen(s.tp.page, list));
+            if (t) (into[list][n] ??= []).push(t);
+          }
+        } finally {
+          await s.close();
         }
-      } finally {
-        await s.close();
       }
     }
   }
@@ -301,6 +307,7 @@ type ListTimes = Record<ListName, Record<number, Array<{ afterAnswer: number; af
 interface Results {
   runs: { app: AppRun[]; against: AppRun[]; floor: FloorRun[] };
   lists: ListTimes;
+  againstLists: ListTimes;
   startFiles: { shown: string[]; interactive: string[] } | null;
   heap: HeapFigures | null;
   slowdown: number | null;
@@ -393,6 +400,9 @@ function report(r: Results): void {
     const [small, large] = [at(LIST_SIZES[0]), at(LIST_SIZES[LIST_SIZES.length - 1])];
     const ratio = small !== null && large !== null && small > 0 ? large / small : null;
     row(`${list}: 1000 / 10`, ratio, 'x', Math.min(r.lists[list][1000]?.length ?? 0, r.lists[list][10]?.length ?? 0), `<= ${GOALS.listRatio}`, ratio !== null && ratio <= GOALS.listRatio);
+    if (AGAINST) {
+      for (const size of LIST_SIZES) timed(`  unchanged build: ${list}, ${size} records`, (r.againstLists[list][size] ?? []).map((t) => t.afterAnswer));
+    }
   }
   for (const mode of Object.keys(LIGHTHOUSE_MODES) as LighthouseMode[]) {
     const x = lh[mode];
@@ -430,6 +440,7 @@ function report(r: Results): void {
     lists: listFigures,
     runs: r.runs,
     listSamples: r.lists,
+    againstListSamples: r.againstLists,
     heap: r.heap,
     startBundle: { beforeShown: sz.shown, byInteractive: sz.interactive },
     pageChunks: sz.pages,
