@@ -5,8 +5,6 @@ export const FIRST_SLICE = 10;
 /** How long one later slice may keep the main thread, ms: well under a long task (50 ms). */
 const SLICE_BUDGET_MS = 25;
 const MIN_STEP = 2;
-/** The longest a later slice waits for idle time, ms. */
-const SLICE_WAIT_MS = 300;
 
 type Clock = () => number;
 
@@ -14,14 +12,14 @@ type Clock = () => number;
  * Renders a long list a screen at a time: the first render takes what the
  * screen shows, and the rest follows in later tasks, each sized from how fast
  * the last one went, so that a list of a thousand cards shows as soon as one
- * of ten would and no slice blocks a tap. Later slices wait for idle time. Every row is rendered in the end,
+ * of ten would and no slice blocks a tap. Every row is rendered in the end,
  * in the list's order.
  */
 export class ListSlices implements ReactiveController {
   private list: readonly unknown[] | null = null;
   private shown = FIRST_SLICE;
   private step = FIRST_SLICE;
-  private timer: { cancel(): void } | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private updateStart = 0;
   private growing = 0;
 
@@ -63,12 +61,13 @@ export class ListSlices implements ReactiveController {
   }
 
   hostDisconnected(): void {
-    this.timer?.cancel();
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
 
   private schedule(): void {
     if (this.timer !== null) return;
+    // A task of its own, after the frame that shows what is rendered so far.
     const run = () => {
       this.timer = null;
       const total = this.list?.length ?? 0;
@@ -78,15 +77,11 @@ export class ListSlices implements ReactiveController {
       this.shown = next;
       this.host.requestUpdate();
     };
-    // In idle time: the framework's own components draw the rows already
-    // rendered in the frames before, and new rows would hold them up.
-    const idle = (globalThis as { requestIdleCallback?: (job: () => void, o: { timeout: number }) => number }).requestIdleCallback;
-    if (typeof idle === 'function') {
-      const id = idle(run, { timeout: SLICE_WAIT_MS });
-      this.timer = { cancel: () => cancelIdleCallback(id) };
-    } else {
-      const id = setTimeout(run, 0);
-      this.timer = { cancel: () => clearTimeout(id) };
-    }
+    this.timer = setTimeout(() => {
+      if (typeof requestAnimationFrame !== 'function') return run();
+      requestAnimationFrame(() => {
+        if (this.timer !== null) this.timer = setTimeout(run, 0);
+      });
+    }, 0);
   }
 }
