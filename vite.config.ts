@@ -71,7 +71,6 @@ function chunkReportPlugin(): Plugin {
  * in index.html, it is fetched and compiled while the entry still runs.
  */
 const START_MODULES = ['src/pages/login/login.page.ts'];
-const START_FONTS = /(^|\/)cairo-latin-(400|700)-normal-[^/]*\.woff2$/;
 
 function startPreloadPlugin(): Plugin {
   return {
@@ -102,12 +101,6 @@ function startPreloadPlugin(): Plugin {
           visit(chunk.fileName);
         }
         const tags: HtmlTagDescriptor[] = [];
-        // The login screen's Latin letters, regular and bold: fetched beside the code, its texts draw once in their own face.
-        for (const asset of Object.values(bundle)) {
-          if (asset.type === 'asset' && START_FONTS.test(asset.fileName)) {
-            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${asset.fileName}` }, injectTo: 'head' });
-          }
-        }
         for (const f of files) {
           if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' });
         }
@@ -155,52 +148,13 @@ function screenFrameworkHelpers(): { plugin: Plugin; test: (id: string) => boole
   };
 }
 
-/**
- * Finds the app modules that the login screen's chunk imports and the entry
- * does not (the page base class, the field components, the models it reads),
- * so that they come as one chunk rather than a dozen small ones, each a
- * request and a module of its own on every cold start. Every other page uses
- * most of them too.
- */
-function loginScreenModules(): { plugin: Plugin; test: (id: string) => boolean } {
-  const start = new Set<string>();
-  return {
-    test: (id) => start.has(id),
-    plugin: {
-      name: 'zelvo-login-screen-modules',
-      apply: 'build',
-      buildEnd() {
-        start.clear();
-        const closure = (from: string[]) => {
-          const seen = new Set<string>();
-          const visit = (id: string) => {
-            if (seen.has(id)) return;
-            seen.add(id);
-            for (const dep of this.getModuleInfo(id)?.importedIds ?? []) visit(dep);
-          };
-          from.forEach(visit);
-          return seen;
-        };
-        const ids = [...this.getModuleIds()];
-        const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-        const inEntry = closure(entries);
-        const login = ids.filter((id) => START_MODULES.some((m) => id.split('\\').join('/').endsWith(`/${m}`)));
-        for (const id of closure(login)) {
-          if (!inEntry.has(id) && !login.includes(id) && !SCREEN_FRAMEWORK.test(id) && !id.endsWith('.css')) start.add(id);
-        }
-      },
-    },
-  };
-}
-
 const helpers = screenFrameworkHelpers();
-const loginModules = loginScreenModules();
 
 // Each page is its own lazily loaded chunk (see src/app/page-table.ts); the
 // framework layer and shared providers form the entry chunk.
 export default defineConfig({
   base: './',
-  plugins: [contentSecurityPolicyPlugin(), chunkReportPlugin(), helpers.plugin, loginModules.plugin, startPreloadPlugin()],
+  plugins: [contentSecurityPolicyPlugin(), chunkReportPlugin(), helpers.plugin, startPreloadPlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',
@@ -226,7 +180,6 @@ export default defineConfig({
           groups: [
             { name: 'ionic', test: SCREEN_FRAMEWORK, tags: ['$initial'], priority: 3 },
             { name: 'ionic-helpers', test: helpers.test, priority: 2 },
-            { name: 'login-screen', test: loginModules.test, priority: 2 },
             { name: 'ionic-later', test: IONIC_CORE, priority: 1, maxSize: 160_000 },
           ],
         },
