@@ -100,6 +100,22 @@ describe('start-up', () => {
     expect(started()).toEqual([1, ['styleLightContent', 'styleDefault'], 1, true, 2]);
   });
 
+  it('starts the rest all the same when the stored values never answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      const app = createTestApp({ loader: languageFiles });
+      vi.spyOn(app.storage, 'getLanguage2').mockReturnValue(NEVER);
+      vi.spyOn(app.requests, 'getIPDetails').mockReturnValue(of({}));
+      await new AppRoot(app, () => Promise.resolve()).start();
+      await vi.advanceTimersByTimeAsync(4900);
+      expect(app.kits.push.callsTo('start')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect([app.nav.callsOf('setRoot').length, app.bridge.splash.called('hide'), app.kits.push.callsTo('start').length]).toEqual([0, true, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('styles the status bar, hides the splash, starts the tracker and the push client', async () => {
     const { app } = await start();
     expect(app.bridge.statusBar.methods()).toEqual(['styleLightContent', 'styleDefault']);

@@ -13,6 +13,9 @@ import type { AppServices } from './services';
 /** How long after start-up the offline page's code is fetched: after the first screen, before any disconnect. */
 export const OFFLINE_PAGE_PRELOAD_MS = 3000;
 
+/** How long start-up waits for the first screen before it starts the rest all the same. */
+const AFTER_START_FALLBACK_MS = 5000;
+
 /** Fetches a page's code ahead of its first open; a failure leaves the first open to try again. */
 export type PagePreload = (name: string) => Promise<unknown>;
 
@@ -68,6 +71,8 @@ export class AppRoot {
     void this.preload('LoginPage').catch(() => undefined);
     this.app.translate.prefetch('en');
     await this.app.platform.ready();
+    // A stored value that never answers must not keep the watchers from starting.
+    setTimeout(() => this.afterFirstScreen(), AFTER_START_FALLBACK_MS);
     this.chooseRoot().catch((err: unknown) => {
       console.warn('Root choice failed', err);
       this.afterFirstScreen();
