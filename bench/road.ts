@@ -200,7 +200,7 @@ export async function heapGrowth(tp: ThrottledPage, cycles = 50): Promise<HeapFi
 
 /** The lists the benchmark grows, each with how it is opened and what shows its first card. */
 export const LISTS = {
-  orders: { owner: 'customer', card: 'page-my-order order-card', answer: '/visits/is_historic/0' },
+  orders: { owner: 'customer', card: 'page-my-order order-card .order-card-id', answer: '/visits/is_historic/0' },
   notifications: { owner: 'customer', card: 'page-notification .notification-row', answer: '/users/1001/notifications' },
   bids: { owner: 'request', card: 'page-request-details .rd-bid', answer: '/api/v1/requests/15' },
 } as const;

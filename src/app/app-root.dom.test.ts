@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { NEVER, of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../test/support/app';
-import { AppRoot, OFFLINE_PAGE_PRELOAD_MS } from './app-root';
+import { AFTER_FIRST_SCREEN_MS, AppRoot, OFFLINE_PAGE_PRELOAD_MS } from './app-root';
 
 const languageFiles = async (lang: string) => JSON.parse(readFileSync(resolve('public/assets/i18n', `${lang}.json`), 'utf8')) as Record<string, string>;
 const LINA = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };
@@ -109,7 +109,7 @@ describe('start-up', () => {
       await new AppRoot(app, () => Promise.resolve()).start();
       await vi.advanceTimersByTimeAsync(4900);
       expect(app.kits.push.callsTo('start')).toEqual([]);
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(200 + AFTER_FIRST_SCREEN_MS);
       expect([app.nav.callsOf('setRoot').length, app.bridge.splash.called('hide'), app.kits.push.callsTo('start').length]).toEqual([0, true, 1]);
     } finally {
       vi.useRealTimers();

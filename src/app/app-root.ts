@@ -13,6 +13,12 @@ import type { AppServices } from './services';
 /** How long after start-up the offline page's code is fetched: after the first screen, before any disconnect. */
 export const OFFLINE_PAGE_PRELOAD_MS = 3000;
 
+/**
+ * How long after the first screen's first frame the rest of start-up begins,
+ * ms: past the moments in which that screen takes its first taps.
+ */
+export const AFTER_FIRST_SCREEN_MS = 600;
+
 /** How long start-up waits for the first screen before it starts the rest all the same. */
 const AFTER_START_FALLBACK_MS = 5000;
 
@@ -83,8 +89,9 @@ export class AppRoot {
 
   /**
    * What start-up leaves until the first screen has shown, once: each step in
-   * a task of its own, the first after that screen's first frame, so that
-   * none of them adds up to a long task while the screen takes its first taps.
+   * a task of its own, the first `AFTER_FIRST_SCREEN_MS` after that screen's
+   * first frame, so that none of them falls in a long task while the screen
+   * takes its first taps.
    */
   private afterFirstScreen(): void {
     if (this.afterFirstScreenDone) return;
@@ -110,7 +117,7 @@ export class AppRoot {
       }
       setTimeout(() => next(i + 1), 0);
     };
-    afterNextFrame(() => next(0));
+    afterNextFrame(() => setTimeout(() => next(0), AFTER_FIRST_SCREEN_MS));
   }
 
   /** The country guess, then the language and root choice. */
@@ -272,13 +279,14 @@ export class AppRoot {
   }
 
   /**
-   * The chat socket connects once, when the first screen shows and the main
-   * thread is next idle: its client is loaded then, not with start-up.
+   * The chat socket connects once, when the main thread is next idle a while
+   * after the first screen shows: its client is loaded then, not with start-up.
    */
   private openChatTransport(): void {
     if (this.chatTransportOpened) return;
     this.chatTransportOpened = true;
-    browserScheduling.idle(() => void this.app.socket.open().catch((err: unknown) => console.warn('Chat socket could not be opened', errorText(err))));
+    const open = () => void this.app.socket.open().catch((err: unknown) => console.warn('Chat socket could not be opened', errorText(err)));
+    setTimeout(() => browserScheduling.idle(open), AFTER_FIRST_SCREEN_MS);
   }
 
   private startPush(): void {
