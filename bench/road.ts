@@ -214,6 +214,8 @@ export interface ListTiming {
   afterAnswer: number;
   /** From the tap (or push) that opens the list to that frame. */
   afterOpen: number;
+  /** The longest task between the answer and a second after that frame, ms (0 when none was long). */
+  longestTask: number;
 }
 
 /**
@@ -261,5 +263,10 @@ export async function listFirstScreen(page: Page, list: ListName): Promise<ListT
   }
   await sleep(1000);
   if (!r || r.answered === null) return null;
-  return { afterAnswer: r.seen - r.answered, afterOpen: r.seen - t0 };
+  const { seen, answered } = r;
+  const longestTask = await page.evaluate(
+    ([from, to]) => Math.max(0, ...(window.__benchProbe?.longTasks ?? []).filter(([a, b]) => b > from && a < to).map(([a, b]) => b - a)),
+    [answered, seen + 1000] as const,
+  );
+  return { afterAnswer: seen - answered, afterOpen: seen - t0, longestTask };
 }

@@ -34,6 +34,7 @@ import {
   type CatalogueFacts,
   type HeapFigures,
   type ListName,
+  type ListTiming,
   type Session,
 } from './road';
 import { serveFolder } from './static-server';
@@ -302,7 +303,7 @@ function sizes(startFiles: Results['startFiles']) {
   return { shown, interactive, pages };
 }
 
-type ListTimes = Record<ListName, Record<number, Array<{ afterAnswer: number; afterOpen: number }>>>;
+type ListTimes = Record<ListName, Record<number, ListTiming[]>>;
 
 interface Results {
   runs: { app: AppRun[]; against: AppRun[]; floor: FloorRun[] };
@@ -397,11 +398,13 @@ function report(r: Results): void {
     const at = (size: number) => median((r.lists[list][size] ?? []).map((t) => t.afterAnswer));
     listFigures[list] = Object.fromEntries(LIST_SIZES.map((size) => [size, at(size)]));
     for (const size of LIST_SIZES) timed(`${list}: answer to first card, ${size} records`, (r.lists[list][size] ?? []).map((t) => t.afterAnswer));
+    timed(`${list}: longest task around it, 1000 records`, (r.lists[list][1000] ?? []).map((t) => t.longestTask));
     const [small, large] = [at(LIST_SIZES[0]), at(LIST_SIZES[LIST_SIZES.length - 1])];
     const ratio = small !== null && large !== null && small > 0 ? large / small : null;
     row(`${list}: 1000 / 10`, ratio, 'x', Math.min(r.lists[list][1000]?.length ?? 0, r.lists[list][10]?.length ?? 0), `<= ${GOALS.listRatio}`, ratio !== null && ratio <= GOALS.listRatio);
     if (AGAINST) {
       for (const size of LIST_SIZES) timed(`  unchanged build: ${list}, ${size} records`, (r.againstLists[list][size] ?? []).map((t) => t.afterAnswer));
+      timed(`  unchanged build: ${list}, longest task, 1000 records`, (r.againstLists[list][1000] ?? []).map((t) => t.longestTask));
     }
   }
   for (const mode of Object.keys(LIGHTHOUSE_MODES) as LighthouseMode[]) {
