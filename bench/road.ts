@@ -15,8 +15,14 @@ export const DEMO = { mobile: '790000001', password: 'zelvo1234' } as const;
 
 /** The login screen is interactive once its mobile number field can be typed into (and the main thread is quiet). */
 export const LOGIN_FIELD: Condition = { selector: 'page-login input[type="tel"]' };
-/** The bare page's only content. */
-export const BARE_CONTENT: Condition = { selector: 'ion-content.hydrated' };
+/** The login floor's mobile number field (bench/floor/login.ts). */
+export const FLOOR_LOGIN: Condition = { selector: 'floor-login input[type="tel"]' };
+/** The push floor's root page (bench/floor/push.ts). */
+export const FLOOR_ROOT: Condition = { selector: 'floor-root ion-content.hydrated' };
+/** What the push floor pushes: the pushed page's template in a bare element. */
+export const FLOOR_PUSHED = 'placeholder-floor';
+/** How long after the first frame a long task counts against the screen, ms. */
+export const AFTER_FIRST_FRAME_MS = 500;
 
 const STEP_TIMEOUT_MS = 20_000;
 
@@ -29,6 +35,8 @@ export interface ColdStart {
   filesShown: string[];
   /** The script and style files requested before interactive (idle-time loads after the first frame included). */
   filesInteractive: string[];
+  /** Long tasks that ran in the `AFTER_FIRST_FRAME_MS` after the first frame. */
+  longTasksAfterShown: number;
 }
 
 export interface Session {
@@ -49,16 +57,18 @@ export async function coldStart(s: Session, url: string): Promise<ColdStart | nu
   await page.goto(url, { waitUntil: 'commit' });
   const at = await interactiveAt(page, 'cold', STEP_TIMEOUT_MS);
   if (at === null) return null;
-  const r = await page.evaluate((until) => {
+  const r = await page.evaluate(({ until, after }) => {
     const shown = window.__benchProbe?.seen.cold ?? until;
     const files = (by: number) =>
       performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= by && /\.(js|css)$/.test(new URL(e.name).pathname))
         .map((e) => new URL(e.name).pathname);
-    return { shown, filesShown: files(shown), filesInteractive: files(until) };
-  }, at);
-  return { ms: at, shownMs: r.shown, filesShown: r.filesShown, filesInteractive: r.filesInteractive };
+    const windowEnd = shown + after;
+    const longTasks = (window.__benchProbe?.longTasks ?? []).filter(([start, end]) => end > shown && start < windowEnd).length;
+    return { shown, filesShown: files(shown), filesInteractive: files(until), longTasksAfterShown: longTasks };
+  }, { until: at, after: AFTER_FIRST_FRAME_MS });
+  return { ms: at, shownMs: r.shown, filesShown: r.filesShown, filesInteractive: r.filesInteractive, longTasksAfterShown: r.longTasksAfterShown };
 }
 
 /** What the stand-ins' catalogue shows first, read from the stand-in itself so that the benchmark follows its seed. */
@@ -120,8 +130,8 @@ export interface PushPop {
 /** The page pushed and popped: the order-submitted screen, a full page that needs no server. */
 export const PUSHED_PAGE = { name: 'PlaceholderPage', params: { id: 0 } } as const;
 
-/** One push of `PUSHED_PAGE` on the root stack and one pop, timed in the page. */
-export function pushPop(page: Page): Promise<PushPop | null> {
+/** One push of `pushed` (the app's `PUSHED_PAGE`, or the floor's) on the root stack and one pop, timed in the page. */
+export function pushPop(page: Page, pushed: { name: string; params: object } = PUSHED_PAGE): Promise<PushPop | null> {
   return page.evaluate(async ({ name, params }) => {
     type Nav = { push(n: string, p: object): Promise<boolean>; pop(): Promise<boolean> };
     const app = (window as unknown as { __zelvoApp?: { nav: Nav } }).__zelvoApp;
@@ -151,7 +161,7 @@ export function pushPop(page: Page): Promise<PushPop | null> {
     const p0 = performance.now();
     await app.nav.pop();
     return { firstFrame, push, pop: performance.now() - p0 };
-  }, PUSHED_PAGE);
+  }, pushed);
 }
 
 /** JS heap in use after a full garbage collection, bytes. */
@@ -186,4 +196,77 @@ export async function heapGrowth(tp: ThrottledPage, cycles = 50): Promise<HeapFi
   } finally {
     await tp.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
+}
+
+/** The lists the benchmark grows, each with how it is opened and what shows its first card. */
+export const LISTS = {
+  orders: { owner: 'customer', card: 'page-my-order order-card .order-card-id', answer: '/visits/is_historic/0' },
+  notifications: { owner: 'customer', card: 'page-notification .notification-row', answer: '/users/1001/notifications' },
+  bids: { owner: 'request', card: 'page-request-details .rd-bid', answer: '/api/v1/requests/15' },
+} as const;
+export type ListName = keyof typeof LISTS;
+/** The demo customer's open request with bids (requests.seed.ts). */
+export const BIDS_REQUEST = 15;
+export const DEMO_CUSTOMER = 1001;
+
+export interface ListTiming {
+  /** From the list's answer off the wire to the first frame that shows its first card. */
+  afterAnswer: number;
+  /** From the tap (or push) that opens the list to that frame. */
+  afterOpen: number;
+  /** The longest task between the answer and a second after that frame, ms (0 when none was long). */
+  longestTask: number;
+}
+
+/**
+ * Opens one list on the signed-in Home tab (the Orders tab by its button,
+ * the other two pushed on the root stack), times its first card, and goes
+ * back to Home.
+ */
+export async function listFirstScreen(page: Page, list: ListName): Promise<ListTiming | null> {
+  const { card, answer } = LISTS[list];
+  await watch(page, `list-${list}`, { selector: card });
+  const t0 = await page.evaluate(() => performance.now());
+  if (list === 'orders') await page.locator('ion-tab-button').nth(1).tap();
+  else {
+    await page.evaluate(
+      ([name, id]) => {
+        type Nav = { push(n: string, p?: object): Promise<boolean> };
+        const app = (window as unknown as { __zelvoApp?: { nav: Nav } }).__zelvoApp;
+        void app?.nav.push(name, name === 'RequestDetailsPage' ? { id } : {});
+      },
+      [list === 'bids' ? 'RequestDetailsPage' : 'NotificationPage', BIDS_REQUEST] as const,
+    );
+  }
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  let r: { seen: number; answered: number | null } | null = null;
+  while (Date.now() < deadline) {
+    r = await page.evaluate(
+      ([key, part, since]) => {
+        const seen = window.__benchProbe?.seen[key];
+        if (seen === undefined) return null;
+        const entry = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= since && new URL(e.name).pathname.endsWith(part))
+          .pop() as PerformanceResourceTiming | undefined;
+        return { seen, answered: entry ? entry.responseEnd : null };
+      },
+      [`list-${list}`, answer, t0] as const,
+    );
+    if (r) break;
+    await sleep(100);
+  }
+  if (list === 'orders') {
+    await page.locator('ion-tab-button').nth(0).tap();
+  } else {
+    await page.evaluate(() => (window as unknown as { __zelvoApp?: { nav: { pop(): Promise<boolean> } } }).__zelvoApp?.nav.pop());
+  }
+  await sleep(1000);
+  if (!r || r.answered === null) return null;
+  const { seen, answered } = r;
+  const longestTask = await page.evaluate(
+    ([from, to]) => Math.max(0, ...(window.__benchProbe?.longTasks ?? []).filter(([a, b]) => b > from && a < to).map(([a, b]) => b - a)),
+    [answered, seen + 1000] as const,
+  );
+  return { afterAnswer: seen - answered, afterOpen: seen - t0, longestTask };
 }

@@ -1,11 +1,11 @@
-// `npm run bench`: builds the app and the bare page, starts the stand-ins, and
+// `npm run bench`: builds the app and its floors, starts the stand-ins, and
 // measures the first road in the system Chromium with the CPU slowed down 6x.
 // A benchmark, not a test: it prints a table, writes bench/results.json and
 // exits 0 whatever the figures. See bench/README.md for what each figure means.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startStandIns } from '../backends/core/server';
@@ -13,12 +13,19 @@ import { CPU_SLOWDOWN, QUIET_MS, launch, observedSlowdown } from './browser';
 import { gzipSize, pageChunks, readChunks, staticClosure } from './chunks';
 import { LIGHTHOUSE_MODES, runLighthouse, type LighthouseFigures, type LighthouseMode } from './lighthouse';
 import {
-  BARE_CONTENT,
+  AFTER_FIRST_FRAME_MS,
+  BIDS_REQUEST,
+  DEMO_CUSTOMER,
+  FLOOR_LOGIN,
+  FLOOR_PUSHED,
+  FLOOR_ROOT,
+  LISTS,
   LOGIN_FIELD,
   PUSHED_PAGE,
   catalogueFacts,
   coldStart,
   heapGrowth,
+  listFirstScreen,
   loginToHome,
   openSession,
   pushPop,
@@ -26,39 +33,55 @@ import {
   tabSwitch,
   type CatalogueFacts,
   type HeapFigures,
+  type ListName,
+  type ListTiming,
+  type Session,
 } from './road';
 import { serveFolder } from './static-server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
-const BARE_DIST = join(ROOT, 'bench/dist-bare');
-const RUNS = positive(process.env.BENCH_RUNS, 5);
-const PUSH_POPS = 20;
+const FLOOR_DIST = join(ROOT, 'bench/dist-floor');
+const RUNS = count(process.env.BENCH_RUNS, 7);
+/** Push and pop pairs per cold run, in the app and in the push floor; the first of each also loads code. */
+const PUSHES_PER_RUN = 5;
 const HEAP_CYCLES = 50;
-const LIGHTHOUSE_RUNS = positive(process.env.BENCH_LIGHTHOUSE_RUNS, 3);
+const LIGHTHOUSE_RUNS = count(process.env.BENCH_LIGHTHOUSE_RUNS, 3);
+const LIST_RUNS = count(process.env.BENCH_LIST_RUNS, 3);
+const LIST_SIZES = [10, 100, 1000] as const;
+/** Another build of the app (its dist folder), measured in turn with this one: a change against the unchanged build. */
+const AGAINST = process.env.BENCH_AGAINST ? resolve(process.env.BENCH_AGAINST) : null;
 const APP_PORT = 8103;
-const BARE_PORT = 8104;
+const FLOOR_PORT = 8104;
+const AGAINST_PORT = 8105;
 
 const GOALS = {
-  ratio: 1.3,
+  loginRatio: 1.3,
+  quietRunsOf7: 6,
+  pushRatio: 1.25,
+  heapGrowthMb: 1,
   lighthouseScore: 95,
   tbtMs: 100,
-  pushFirstFrameMs: 100,
-  heapGrowthMb: 1,
+  listRatio: 1.5,
   startKb: 150,
 } as const;
 
-function positive(v: string | undefined, fallback: number): number {
+function count(v: string | undefined, fallback: number): number {
   const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
+  return v !== undefined && Number.isInteger(n) && n >= 0 ? n : fallback;
 }
 
-function median(values: ReadonlyArray<number | null | undefined>): number | null {
-  const xs = values.filter((v): v is number => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+type Sample = number | null | undefined;
+const numbers = (values: readonly Sample[]) => values.filter((v): v is number => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+
+function quantile(values: readonly Sample[], q: number): number | null {
+  const xs = numbers(values);
   if (!xs.length) return null;
-  const mid = Math.floor(xs.length / 2);
-  return xs.length % 2 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2;
+  const at = (xs.length - 1) * q;
+  const lo = Math.floor(at);
+  return xs[lo] + (xs[Math.min(lo + 1, xs.length - 1)] - xs[lo]) * (at - lo);
 }
+const median = (values: readonly Sample[]) => quantile(values, 0.5);
 
 async function attempt<T>(what: string, step: () => Promise<T | null>): Promise<T | null> {
   try {
@@ -77,41 +100,55 @@ function buildAll(): void {
   if (r.status !== 0) throw new Error('npm run build failed');
 }
 
-async function buildBare(): Promise<void> {
-  console.log('Building the bare page ...');
-  await build({ configFile: join(ROOT, 'bench/bare/vite.config.ts'), logLevel: 'warn' });
+async function buildFloors(): Promise<void> {
+  console.log('Building the floor pages ...');
+  await build({ configFile: join(ROOT, 'bench/floor/vite.config.ts'), logLevel: 'warn' });
 }
 
-interface Samples {
-  login: Array<number | null>;
-  loginShown: Array<number | null>;
-  bare: Array<number | null>;
-  loginToHome: Array<number | null>;
-  tabSwitch: Array<number | null>;
-  serviceToCard: Array<number | null>;
-  pushFirstFrame: Array<number | null>;
-  pushDone: Array<number | null>;
-  popDone: Array<number | null>;
+/** What one build of the app gives in one cold run. */
+interface AppRun {
+  login: number | null;
+  loginShown: number | null;
+  longTasks: number | null;
+  loginToHome: number | null;
+  tabSwitch: number | null;
+  serviceToCard: number | null;
+  /** Push first frames; the first of the run also loads the page's chunk. */
+  pushes: number[];
+  pushDone: number[];
+  popDone: number[];
+}
+
+interface FloorRun {
+  login: number | null;
+  loginShown: number | null;
+  longTasks: number | null;
+  pushes: number[];
+}
+
+async function pushes(s: Session, pushed: { name: string; params: object }, n: number) {
+  const out = { firstFrames: [] as number[], push: [] as number[], pop: [] as number[] };
+  for (let i = 0; i < n; i++) {
+    const pp = await attempt('push and pop', () => pushPop(s.tp.page, pushed));
+    if (!pp) break;
+    if (pp.firstFrame !== null) out.firstFrames.push(pp.firstFrame);
+    out.push.push(pp.push);
+    out.pop.push(pp.pop);
+  }
+  return out;
 }
 
 async function main(): Promise<void> {
   buildAll();
-  await buildBare();
+  await buildFloors();
   const standIns = await startStandIns({ ports: 'fixed' });
   const app = await serveFolder(DIST, APP_PORT);
-  const bare = await serveFolder(BARE_DIST, BARE_PORT);
+  const floor = await serveFolder(FLOOR_DIST, FLOOR_PORT);
+  const against = AGAINST ? await serveFolder(AGAINST, AGAINST_PORT) : null;
   const browser = await launch();
-  const samples: Samples = {
-    login: [],
-    loginShown: [],
-    bare: [],
-    loginToHome: [],
-    tabSwitch: [],
-    serviceToCard: [],
-    pushFirstFrame: [],
-    pushDone: [],
-    popDone: [],
-  };
+  const runs: { app: AppRun[]; against: AppRun[]; floor: FloorRun[] } = { app: [], against: [], floor: [] };
+  const lists: ListTimes = { orders: {}, notifications: {}, bids: {} };
+  const againstLists: ListTimes = { orders: {}, notifications: {}, bids: {} };
   let startFiles: { shown: string[]; interactive: string[] } | null = null;
   let heap: HeapFigures | null = null;
   let slowdown: number | null = null;
@@ -120,8 +157,8 @@ async function main(): Promise<void> {
   try {
     const facts: CatalogueFacts = await catalogueFacts(standIns.origins.oxvane);
     {
-      const s = await openSession(browser, BARE_CONTENT);
-      await s.tp.page.goto(bare.url);
+      const s = await openSession(browser, FLOOR_LOGIN);
+      await s.tp.page.goto(`${floor.url}login.html`);
       slowdown = await observedSlowdown(s.tp);
       await s.close();
     }
@@ -129,47 +166,65 @@ async function main(): Promise<void> {
 
     // Road steps that fail in the first run (their screens not built yet) are not tried again.
     const skip = new Set<string>();
-    for (let run = 0; run < RUNS; run++) {
-      console.log(`Run ${run + 1} of ${RUNS}`);
-      standIns.reset();
-      // App and bare page alternate, so that a slow spell of the machine weighs on both.
+    const appRun = async (url: string, run: number, withHeap: boolean): Promise<AppRun> => {
+      const r: AppRun = { login: null, loginShown: null, longTasks: null, loginToHome: null, tabSwitch: null, serviceToCard: null, pushes: [], pushDone: [], popDone: [] };
       const s = await openSession(browser, LOGIN_FIELD);
       try {
-        const cold = await attempt('login screen', () => coldStart(s, app.url));
-        samples.login.push(cold?.ms ?? null);
-        samples.loginShown.push(cold?.shownMs ?? null);
-        if (cold) startFiles ??= { shown: cold.filesShown, interactive: cold.filesInteractive };
-        const step = async (name: string, fn: () => Promise<number | null>, into: Array<number | null>) => {
+        const cold = await attempt('login screen', () => coldStart(s, url));
+        if (!cold) return r;
+        [r.login, r.loginShown, r.longTasks] = [cold.ms, cold.shownMs, cold.longTasksAfterShown];
+        if (url === app.url) startFiles ??= { shown: cold.filesShown, interactive: cold.filesInteractive };
+        const step = async (name: string, fn: () => Promise<number | null>) => {
           if (skip.has(name)) return null;
           const v = await attempt(name, fn);
-          into.push(v);
           if (v === null && run === 0) skip.add(name);
           return v;
         };
-        if (cold && (await step('login to Home', () => loginToHome(s.tp.page, facts), samples.loginToHome)) !== null) {
-          await step('tab switch', () => tabSwitch(s.tp.page, facts), samples.tabSwitch);
-          if (run === 0) {
-            for (let i = 0; i < PUSH_POPS; i++) {
-              const pp = await attempt('push and pop', () => pushPop(s.tp.page));
-              if (!pp) break;
-              samples.pushFirstFrame.push(pp.firstFrame);
-              samples.pushDone.push(pp.push);
-              samples.popDone.push(pp.pop);
-            }
-            heap = await attempt('heap after push and pop cycles', () => heapGrowth(s.tp, HEAP_CYCLES));
-          }
-          await step('service to first card', () => serviceToFirstCard(s.tp.page, facts), samples.serviceToCard);
-        }
+        r.loginToHome = await step('login to Home', () => loginToHome(s.tp.page, facts));
+        if (r.loginToHome === null) return r;
+        r.tabSwitch = await step('tab switch', () => tabSwitch(s.tp.page, facts));
+        const p = await pushes(s, PUSHED_PAGE, PUSHES_PER_RUN);
+        [r.pushes, r.pushDone, r.popDone] = [p.firstFrames, p.push, p.pop];
+        if (withHeap) heap = await attempt('heap after push and pop cycles', () => heapGrowth(s.tp, HEAP_CYCLES));
+        r.serviceToCard = await step('service to first card', () => serviceToFirstCard(s.tp.page, facts));
+        return r;
       } finally {
         await s.close();
       }
-      const b = await openSession(browser, BARE_CONTENT);
+    };
+    const floorRun = async (): Promise<FloorRun> => {
+      const r: FloorRun = { login: null, loginShown: null, longTasks: null, pushes: [] };
+      const s = await openSession(browser, FLOOR_LOGIN);
       try {
-        samples.bare.push((await attempt('bare page', () => coldStart(b, bare.url)))?.ms ?? null);
+        const cold = await attempt('login floor', () => coldStart(s, `${floor.url}login.html`));
+        if (cold) [r.login, r.loginShown, r.longTasks] = [cold.ms, cold.shownMs, cold.longTasksAfterShown];
       } finally {
-        await b.close();
+        await s.close();
       }
+      const p = await openSession(browser, FLOOR_ROOT);
+      try {
+        if (await attempt('push floor', () => coldStart(p, `${floor.url}push.html`))) {
+          r.pushes = (await pushes(p, { name: FLOOR_PUSHED, params: {} }, PUSHES_PER_RUN)).firstFrames;
+        }
+      } finally {
+        await p.close();
+      }
+      return r;
+    };
+
+    for (let run = 0; run < RUNS; run++) {
+      console.log(`Run ${run + 1} of ${RUNS}`);
+      standIns.reset();
+      // The builds take turns, each run in another order, so that a slow spell of the machine weighs on all.
+      const order: Array<() => Promise<void>> = [
+        async () => void runs.app.push(await appRun(app.url, run, run === 0)),
+        async () => void runs.floor.push(await floorRun()),
+      ];
+      if (against) order.push(async () => void runs.against.push(await appRun(against.url, run, false)));
+      for (let i = 0; i < order.length; i++) await order[(i + run) % order.length]();
     }
+
+    await measureLists(browser, [app.url, against?.url], facts, standIns.origins.main, [lists, againstLists]);
 
     for (const mode of Object.keys(LIGHTHOUSE_MODES) as LighthouseMode[]) {
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
@@ -181,11 +236,51 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await app.close();
-    await bare.close();
+    await floor.close();
+    await against?.close();
     await standIns.close();
   }
 
-  report({ samples, startFiles, heap, slowdown, lighthouse });
+  report({ runs, lists, againstLists, startFiles, heap, slowdown, lighthouse });
+}
+
+/** Each list at each size, in fresh signed-in sessions, the sizes (and the builds) in turns. */
+async function measureLists(
+  browser: Awaited<ReturnType<typeof launch>>,
+  urls: ReadonlyArray<string | undefined>,
+  facts: CatalogueFacts,
+  controlOrigin: string,
+  intos: readonly ListTimes[],
+): Promise<void> {
+  const serve = async (n: number | null) => {
+    for (const [list, owner] of [['visits', DEMO_CUSTOMER], ['notifications', DEMO_CUSTOMER], ['bids', BIDS_REQUEST]] as const) {
+      await fetch(`${controlOrigin}/__control/bench-list`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ list, owner, count: n }) });
+    }
+  };
+  for (let rep = 0; rep < LIST_RUNS; rep++) {
+    for (let k = 0; k < LIST_SIZES.length; k++) {
+      const n = LIST_SIZES[(k + rep) % LIST_SIZES.length];
+      console.log(`Lists of ${n}, ${rep + 1} of ${LIST_RUNS}`);
+      await serve(n);
+      for (let b = 0; b < urls.length; b++) {
+        const url = urls[(b + rep) % urls.length];
+        const into = intos[(b + rep) % urls.length];
+        if (!url) continue;
+        const s = await openSession(browser, LOGIN_FIELD);
+        try {
+          if (!(await attempt('login screen', () => coldStart(s, url)))) continue;
+          if ((await attempt('login to Home', () => loginToHome(s.tp.page, facts))) === null) continue;
+          for (const list of Object.keys(LISTS) as ListName[]) {
+            const t = await attempt(`${list} (${n})`, () => listFirstScreen(s.tp.page, list));
+            if (t) (into[list][n] ??= []).push(t);
+          }
+        } finally {
+          await s.close();
+        }
+      }
+    }
+  }
+  await serve(null).catch(() => undefined);
 }
 
 function sizes(startFiles: Results['startFiles']) {
@@ -208,17 +303,44 @@ function sizes(startFiles: Results['startFiles']) {
   return { shown, interactive, pages };
 }
 
+type ListTimes = Record<ListName, Record<number, ListTiming[]>>;
+
 interface Results {
-  samples: Samples;
+  runs: { app: AppRun[]; against: AppRun[]; floor: FloorRun[] };
+  lists: ListTimes;
+  againstLists: ListTimes;
   startFiles: { shown: string[]; interactive: string[] } | null;
   heap: HeapFigures | null;
   slowdown: number | null;
   lighthouse: Partial<Record<LighthouseMode, LighthouseFigures[]>>;
 }
 
+/** The ratio of two medians, and the spread of the ratios run by run (the builds took turns). */
+function ratioOf(a: readonly Sample[], b: readonly Sample[]) {
+  const ma = median(a);
+  const mb = median(b);
+  const paired = a.map((x, i) => (typeof x === 'number' && typeof b[i] === 'number' && b[i] ? x / (b[i] as number) : null));
+  return {
+    ratio: ma !== null && mb ? ma / mb : null,
+    runs: numbers(paired).length,
+    min: quantile(paired, 0),
+    p25: quantile(paired, 0.25),
+    p75: quantile(paired, 0.75),
+    max: quantile(paired, 1),
+  };
+}
+
+/** A run's median push first frame, its first push (which also loads code) left out. */
+const warmPushes = (xs: readonly number[]) => median(xs.slice(1));
+
 function report(r: Results): void {
-  const m = Object.fromEntries(Object.entries(r.samples).map(([k, v]) => [k, median(v)])) as Record<keyof Samples, number | null>;
-  const ratio = m.login !== null && m.bare !== null ? m.login / m.bare : null;
+  const { app, against, floor } = r.runs;
+  const col = <T,>(rs: readonly T[], f: (x: T) => Sample) => rs.map(f);
+  const loginRatio = ratioOf(col(app, (x) => x.login), col(floor, (x) => x.login));
+  const pushRatio = ratioOf(col(app, (x) => warmPushes(x.pushes)), col(floor, (x) => warmPushes(x.pushes)));
+  const quiet = (rs: ReadonlyArray<{ longTasks: number | null }>) => ({ quiet: rs.filter((x) => x.longTasks === 0).length, of: rs.filter((x) => x.longTasks !== null).length });
+  const appQuiet = quiet(app);
+  const floorQuiet = quiet(floor);
   const sz = sizes(r.startFiles);
   const heapMb = r.heap ? (r.heap.after - r.heap.before) / 1_000_000 : null;
   const lh = Object.fromEntries(
@@ -228,25 +350,63 @@ function report(r: Results): void {
     }),
   ) as Record<LighthouseMode, { runs: number; score: number | null; lcpMs: number | null; tbtMs: number | null; fcpMs: number | null }>;
 
-  const n = (k: keyof Samples) => r.samples[k].filter((v) => v !== null).length;
-  const rows: Array<[string, number | null, string, number, string, boolean | null]> = [];
+  const rows: Array<[string, string, string, string, string]> = [];
+  const n = (xs: readonly Sample[]) => numbers(xs).length;
+  const fmt = (v: number | null, unit: string) =>
+    v === null ? 'n/a' : `${unit === 'x' || unit === 'MB' ? v.toFixed(2) : unit === 'KB' ? v.toFixed(1) : Math.round(v)}${unit ? ` ${unit}` : ''}`;
   const row = (name: string, v: number | null, unit: string, runs: number, goal = '', ok: boolean | null = null) =>
-    rows.push([name, v, unit, runs, goal, v === null ? null : ok]);
-  row('login screen shown, cold', m.loginShown, 'ms', n('loginShown'));
-  row('login screen interactive, cold', m.login, 'ms', n('login'));
-  row('bare page interactive, cold', m.bare, 'ms', n('bare'));
-  row('login / bare', ratio, 'x', Math.min(n('login'), n('bare')), `<= ${GOALS.ratio}`, ratio !== null && ratio <= GOALS.ratio);
-  row('demo login: tap to Home catalogue', m.loginToHome, 'ms', n('loginToHome'));
-  row('tap on a service to first card', m.serviceToCard, 'ms', n('serviceToCard'));
-  row(`push: first frame (${PUSHED_PAGE.name})`, m.pushFirstFrame, 'ms', n('pushFirstFrame'), `<= ${GOALS.pushFirstFrameMs}`, m.pushFirstFrame !== null && m.pushFirstFrame <= GOALS.pushFirstFrameMs);
-  row('push: done', m.pushDone, 'ms', n('pushDone'));
-  row('pop: done', m.popDone, 'ms', n('popDone'));
-  row('tab switch (Orders)', m.tabSwitch, 'ms', n('tabSwitch'));
+    rows.push([name, fmt(v, unit), String(runs), goal, goal ? (v === null || ok === null ? 'n/a' : ok ? 'met' : 'MISSED') : '']);
+  const spread = (x: ReturnType<typeof ratioOf>) =>
+    x.min === null ? '' : `  runs: ${x.min.toFixed(2)} .. [${x.p25!.toFixed(2)} - ${x.p75!.toFixed(2)}] .. ${x.max!.toFixed(2)}`;
+  const timed = (name: string, xs: readonly Sample[]) => row(name, median(xs), 'ms', n(xs));
+
+  timed('login screen shown, cold', col(app, (x) => x.loginShown));
+  timed('login screen interactive, cold', col(app, (x) => x.login));
+  timed('login floor shown, cold', col(floor, (x) => x.loginShown));
+  timed('login floor interactive, cold', col(floor, (x) => x.login));
+  row('login / login floor (interactive)', loginRatio.ratio, 'x', loginRatio.runs, `<= ${GOALS.loginRatio}`, loginRatio.ratio !== null && loginRatio.ratio <= GOALS.loginRatio);
+  const quietGoal = Math.ceil((GOALS.quietRunsOf7 / 7) * appQuiet.of);
+  rows.push([`runs without a long task ${AFTER_FIRST_FRAME_MS} ms after the login frame`, `${appQuiet.quiet} of ${appQuiet.of}`, String(appQuiet.of), `>= ${quietGoal}`, appQuiet.of ? (appQuiet.quiet >= quietGoal ? 'met' : 'MISSED') : 'n/a']);
+  rows.push([`  the same for the login floor`, `${floorQuiet.quiet} of ${floorQuiet.of}`, String(floorQuiet.of), '', '']);
+  if (against.length) {
+    const vs = ratioOf(col(app, (x) => x.login), col(against, (x) => x.login));
+    const aq = quiet(against);
+    timed('unchanged build: login interactive, cold', col(against, (x) => x.login));
+    timed('unchanged build: login shown, cold', col(against, (x) => x.loginShown));
+    row('this build / unchanged build (interactive)', vs.ratio, 'x', vs.runs);
+    rows.push([`unchanged build: runs without a long task`, `${aq.quiet} of ${aq.of}`, String(aq.of), '', '']);
+    const vsPush = ratioOf(col(app, (x) => warmPushes(x.pushes)), col(against, (x) => warmPushes(x.pushes)));
+    timed('unchanged build: push first frame', col(against, (x) => warmPushes(x.pushes)));
+    row('this build / unchanged build (push first frame)', vsPush.ratio, 'x', vsPush.runs);
+  }
+  timed('demo login: tap to Home catalogue', col(app, (x) => x.loginToHome));
+  timed('tap on a service to first card', col(app, (x) => x.serviceToCard));
+  timed(`push: first push of a run, chunk included (${PUSHED_PAGE.name})`, col(app, (x) => x.pushes[0]));
+  timed(`push: first frame (${PUSHED_PAGE.name})`, col(app, (x) => warmPushes(x.pushes)));
+  timed('push floor: first frame', col(floor, (x) => warmPushes(x.pushes)));
+  row('push / push floor (first frame)', pushRatio.ratio, 'x', pushRatio.runs, `<= ${GOALS.pushRatio}`, pushRatio.ratio !== null && pushRatio.ratio <= GOALS.pushRatio);
+  timed('push: done', app.flatMap((x) => x.pushDone.slice(1)));
+  timed('pop: done', app.flatMap((x) => x.popDone.slice(1)));
+  timed('tab switch (Orders)', col(app, (x) => x.tabSwitch));
   row(`heap growth after ${HEAP_CYCLES} push/pop`, heapMb, 'MB', r.heap ? 1 : 0, `< ${GOALS.heapGrowthMb}`, heapMb !== null && heapMb < GOALS.heapGrowthMb);
   const shownKb = sz.shown ? sz.shown.bytes / 1000 : null;
   const interactiveKb = sz.interactive ? sz.interactive.bytes / 1000 : null;
   row('JS+CSS loaded before login shown (gzip)', shownKb, 'KB', sz.shown ? 1 : 0, `<= ${GOALS.startKb}`, shownKb !== null && shownKb <= GOALS.startKb);
   row('JS+CSS loaded by login interactive (gzip)', interactiveKb, 'KB', sz.interactive ? 1 : 0);
+  const listFigures: Record<string, Record<number, number | null>> = {};
+  for (const list of Object.keys(LISTS) as ListName[]) {
+    const at = (size: number) => median((r.lists[list][size] ?? []).map((t) => t.afterAnswer));
+    listFigures[list] = Object.fromEntries(LIST_SIZES.map((size) => [size, at(size)]));
+    for (const size of LIST_SIZES) timed(`${list}: answer to first card, ${size} records`, (r.lists[list][size] ?? []).map((t) => t.afterAnswer));
+    timed(`${list}: longest task around it, 1000 records`, (r.lists[list][1000] ?? []).map((t) => t.longestTask));
+    const [small, large] = [at(LIST_SIZES[0]), at(LIST_SIZES[LIST_SIZES.length - 1])];
+    const ratio = small !== null && large !== null && small > 0 ? large / small : null;
+    row(`${list}: 1000 / 10`, ratio, 'x', Math.min(r.lists[list][1000]?.length ?? 0, r.lists[list][10]?.length ?? 0), `<= ${GOALS.listRatio}`, ratio !== null && ratio <= GOALS.listRatio);
+    if (AGAINST) {
+      for (const size of LIST_SIZES) timed(`  unchanged build: ${list}, ${size} records`, (r.againstLists[list][size] ?? []).map((t) => t.afterAnswer));
+      timed(`  unchanged build: ${list}, longest task, 1000 records`, (r.againstLists[list][1000] ?? []).map((t) => t.longestTask));
+    }
+  }
   for (const mode of Object.keys(LIGHTHOUSE_MODES) as LighthouseMode[]) {
     const x = lh[mode];
     row(`Lighthouse (${mode}): performance`, x.score, '', x.runs, mode === 'local files' ? `>= ${GOALS.lighthouseScore}` : '', x.score !== null && x.score >= GOALS.lighthouseScore);
@@ -254,17 +414,18 @@ function report(r: Results): void {
     row(`Lighthouse (${mode}): TBT`, x.tbtMs, 'ms', x.runs, mode === 'local files' ? `< ${GOALS.tbtMs}` : '', x.tbtMs !== null && x.tbtMs < GOALS.tbtMs);
   }
 
-  const fmt = (v: number | null, unit: string) =>
-    v === null ? 'n/a' : `${unit === 'x' ? v.toFixed(2) : unit === 'MB' ? v.toFixed(2) : unit === 'KB' ? v.toFixed(1) : Math.round(v)}${unit ? ` ${unit}` : ''}`;
-  const table = rows.map(([name, v, unit, runs, goal, ok]) => [name, fmt(v, unit), String(runs), goal, goal ? (ok === null ? 'n/a' : ok ? 'met' : 'MISSED') : '']);
   const head = ['figure (median)', 'value', 'runs', 'goal', ''];
-  const widths = head.map((h, i) => Math.max(h.length, ...table.map((t) => t[i].length)));
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((t) => t[i].length)));
   const line = (cells: string[]) => cells.map((c, i) => (i === 1 || i === 2 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ');
   console.log('');
-  console.log(`CPU ${CPU_SLOWDOWN}x slower (observed ${r.slowdown?.toFixed(1) ?? 'n/a'}x), ${RUNS} cold runs, interactive = field shown + ${QUIET_MS} ms without a long task`);
+  console.log(`CPU ${CPU_SLOWDOWN}x slower (observed ${r.slowdown?.toFixed(1) ?? 'n/a'}x), ${RUNS} cold runs taken in turns, interactive = field shown + ${QUIET_MS} ms without a long task`);
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const t of table) console.log(line(t));
+  for (const t of rows) console.log(line(t));
+  console.log('');
+  console.log(`login / login floor, run by run: min .. [p25 - p75] .. max${spread(loginRatio)}`);
+  console.log(`push / push floor, run by run:   min .. [p25 - p75] .. max${spread(pushRatio)}`);
+  console.log(`long tasks in the ${AFTER_FIRST_FRAME_MS} ms after the login frame, run by run: ${app.map((x) => x.longTasks ?? '-').join(' ')}`);
   console.log('');
   console.log('Page chunks (gzip; what opening the page loads beyond start-up):');
   for (const p of [...sz.pages].sort((a, b) => b.jsBytes + b.cssBytes - (a.jsBytes + a.cssBytes))) {
@@ -274,10 +435,15 @@ function report(r: Results): void {
   const results = {
     date: new Date().toISOString(),
     machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? '', node: process.version },
-    settings: { cpuSlowdown: CPU_SLOWDOWN, observedSlowdown: r.slowdown, runs: RUNS, quietMs: QUIET_MS, pushPops: PUSH_POPS, heapCycles: HEAP_CYCLES, lighthouseRuns: LIGHTHOUSE_RUNS },
+    settings: { cpuSlowdown: CPU_SLOWDOWN, observedSlowdown: r.slowdown, runs: RUNS, quietMs: QUIET_MS, pushesPerRun: PUSHES_PER_RUN, heapCycles: HEAP_CYCLES, lighthouseRuns: LIGHTHOUSE_RUNS, listRuns: LIST_RUNS, against: AGAINST },
     goals: GOALS,
-    medians: { ...m, loginToBareRatio: ratio, heapGrowthMb: heapMb },
-    samples: r.samples,
+    ratios: { login: loginRatio, push: pushRatio },
+    quietRuns: { app: appQuiet, floor: floorQuiet },
+    heapGrowthMb: heapMb,
+    lists: listFigures,
+    runs: r.runs,
+    listSamples: r.lists,
+    againstListSamples: r.againstLists,
     heap: r.heap,
     startBundle: { beforeShown: sz.shown, byInteractive: sz.interactive },
     pageChunks: sz.pages,

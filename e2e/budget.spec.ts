@@ -20,13 +20,20 @@ async function holdIdle(page: Page): Promise<void> {
     const held: Array<() => void> = [];
     (window as any).__heldIdle = held;
     window.requestIdleCallback = ((cb: IdleRequestCallback) => {
-      held.push(() => cb({ didTimeout: false, timeRemaining: () => 50 }));
+      const run = () => cb({ didTimeout: false, timeRemaining: () => 50 });
+      // Once released, idle time comes as usual: some work asks for it only a while after the first page.
+      if ((window as any).__idleReleased) setTimeout(run, 0);
+      else held.push(run);
       return held.length;
     }) as typeof window.requestIdleCallback;
   });
 }
 
-const releaseIdle = (page: Page) => page.evaluate(() => (window as any).__heldIdle.splice(0).forEach((run: () => void) => run()));
+const releaseIdle = (page: Page) =>
+  page.evaluate(() => {
+    (window as any).__idleReleased = true;
+    (window as any).__heldIdle.splice(0).forEach((run: () => void) => run());
+  });
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('./');

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Visit } from '../../src/models/visit';
 import { errorBody, requireOxvaneToken } from '../core/auth';
+import { benchRecords } from '../core/bench-lists';
 import { defineStandIn } from '../core/registry';
 import { asRecord, callerOrigin, isDate, isTime, pathId, positiveInteger, text } from '../core/values';
 import { STAGES, seed, type LeadsState, type StoredVisit } from './leads-visits.seed';
@@ -81,9 +82,8 @@ export const leadsArea = defineStandIn<LeadsState>({
       const historic = req.params.historic;
       if (historic !== '0' && historic !== '1') return errorBody(reply, 400, 'is_historic must be 0 or 1');
       const closed = historic === '1';
-      const data = state()
-        .visits.filter((v) => v.customer_id === id && CLOSED.includes(v.stage.stage_name) === closed)
-        .map((v) => served(req, v));
+      const stored = state().visits.filter((v) => v.customer_id === id && CLOSED.includes(v.stage.stage_name) === closed);
+      const data = benchRecords('visits', id, stored).map((v) => served(req, v));
       return { data };
     });
   },

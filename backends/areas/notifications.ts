@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { MoreInfoItem } from '../../src/models/notification';
 import { customerAccess, errorBody, mainAccess, requireMainKey } from '../core/auth';
+import { benchRecords } from '../core/bench-lists';
 import { defineStandIn } from '../core/registry';
 import { nowText } from '../core/dates';
 import { pathId, positiveInteger, record } from '../core/values';
@@ -41,7 +42,7 @@ export const notificationsArea = defineStandIn<NotificationsState>({
 
     main.get<{ Params: { id: string } }>(`${API}users/:id/notifications`, async (req, reply) => {
       const id = customer(req, reply, req.params.id);
-      return id === null ? reply : listOf(id);
+      return id === null ? reply : benchRecords('notifications', id, listOf(id));
     });
 
     main.get<{ Params: { id: string } }>(`${API}users/:id/unread_notifications`, async (req, reply) => {

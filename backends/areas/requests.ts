@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Bid, ServiceRequest } from '../../src/models/request';
 import { customerAccess, errorBody, mainAccess, requireMainKey } from '../core/auth';
+import { benchRecords } from '../core/bench-lists';
 import { marketNowText, nowText } from '../core/dates';
 import { defineStandIn } from '../core/registry';
 import { asRecord, callerOrigin, isDate, isSlot, isTime, pathId, rehosted, textOrNumber, whole } from '../core/values';
@@ -40,7 +41,7 @@ function served(req: FastifyRequest, s: StoredRequest): ServiceRequest {
   return {
     ...r,
     service: serviceRef(s.service, req.headers.host, req.protocol),
-    bids: r.bids.map(rehost),
+    bids: benchRecords('bids', r.id, r.bids).map(rehost),
     order: r.order ? { ...r.order, bid: rehost(r.order.bid) } : r.order,
   };
 }

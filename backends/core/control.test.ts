@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestStandIns, type TestStandIns } from '../../test/support/standins';
 import { standInLog, type FaultSpec } from './control';
 import { nowText } from './dates';
+import { benchRecords } from './bench-lists';
 
 let s: TestStandIns;
 beforeAll(async () => {
@@ -222,6 +223,34 @@ describe('clock', () => {
 
   it.each([['a word', 'soon'], ['a record', { hour: 9 }]])('answers 400 for %s', async (_name, at) => {
     expect((await hold(at)).status).toBe(400);
+  });
+});
+
+describe('bench lists', () => {
+  const set = (body: unknown) =>
+    fetch(`${s.origins.main}/__control/bench-list`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const seeded = [{ id: 7, t: 'a' }, { id: 8, t: 'b' }];
+
+  it('serves one owner N copies in order with ids of their own, leaves other owners alone, and forgets on reset', async () => {
+    expect((await set({ list: 'visits', owner: 1002, count: 5 })).status).toBe(200);
+    const five = benchRecords('visits', 1002, seeded);
+    expect(five.map((r) => r.t)).toEqual(['a', 'b', 'a', 'b', 'a']);
+    expect(new Set(five.map((r) => r.id)).size).toBe(5);
+    expect(five.slice(0, 2)).toEqual(seeded);
+    expect(benchRecords('visits', 1001, seeded)).toEqual(seeded);
+    expect(benchRecords('notifications', 1002, seeded)).toEqual(seeded);
+    expect(benchRecords('visits', 1002, [])).toEqual([]);
+    s.control.reset();
+    expect(benchRecords('visits', 1002, seeded)).toEqual(seeded);
+  });
+
+  it.each([
+    ['an unknown list', { list: 'orders', owner: 1, count: 3 }],
+    ['no owner', { list: 'bids', count: 3 }],
+    ['a count too large', { list: 'bids', owner: 15, count: 1e9 }],
+    ['a negative count', { list: 'bids', owner: 15, count: -1 }],
+  ])('answers 400 for %s', async (_name, body) => {
+    expect((await set(body)).status).toBe(400);
   });
 });
 

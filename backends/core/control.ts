@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BACKEND_PORTS, resetAll, stateOf, type BackendName } from './registry';
 import { describeBody } from './bodies';
 import { holdClock } from './dates';
+import { MAX_BENCH_RECORDS, clearBenchCounts, isBenchList, setBenchCount } from './bench-lists';
 
 /**
  * Test controls shared by every stand-in server of this process: faults that
@@ -75,6 +76,7 @@ export function pathMatches(pattern: string, path: string): boolean {
 /** Every area back to its seed; faults, the request log and the log lines gone. */
 export function resetStandIns(): void {
   resetAll();
+  clearBenchCounts();
   faults.length = 0;
   requests.length = 0;
   logLines.length = 0;
@@ -314,6 +316,16 @@ export function installControl(app: FastifyInstance, backend: BackendName): void
   });
 
   app.get('/__control/log', async () => ({ lines: standInLogLines() }));
+
+  app.post('/__control/bench-list', async (req, reply) => {
+    const { list, owner, count } = (req.body ?? {}) as { list?: unknown; owner?: unknown; count?: unknown };
+    const countOk = count === null || (Number.isInteger(count) && (count as number) >= 0 && (count as number) <= MAX_BENCH_RECORDS);
+    if (!isBenchList(list) || !Number.isInteger(owner) || (owner as number) <= 0 || !countOk) {
+      return reply.code(400).send({ message: `list (visits, notifications or bids), owner (an id) and count (0 to ${MAX_BENCH_RECORDS}, or null) are required` });
+    }
+    setBenchCount(list, owner as number, count as number | null);
+    return { ok: true };
+  });
 
   app.post('/__control/clock', async (req, reply) => {
     const { at } = (req.body ?? {}) as { at?: unknown };

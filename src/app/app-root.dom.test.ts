@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { NEVER, of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../test/support/app';
-import { AppRoot, OFFLINE_PAGE_PRELOAD_MS } from './app-root';
+import { AFTER_FIRST_SCREEN_MS, AppRoot, OFFLINE_PAGE_PRELOAD_MS } from './app-root';
 
 const languageFiles = async (lang: string) => JSON.parse(readFileSync(resolve('public/assets/i18n', `${lang}.json`), 'utf8')) as Record<string, string>;
 const LINA = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };
@@ -22,7 +22,8 @@ async function start(stored: Stored = {}) {
   const root = new AppRoot(app);
   await root.start();
   await vi.waitFor(() => expect(app.nav.callsOf('setRoot')).toHaveLength(1));
-  await new Promise((r) => setTimeout(r, 0));
+  // What start-up leaves for after the first screen: the push client comes last.
+  await vi.waitFor(() => expect(app.kits.push.openedHandler).toBeTypeOf('function'));
   return { app, root, update };
 }
 
@@ -80,6 +81,39 @@ describe('start-up', () => {
     expect(loader.mock.calls).toEqual([['en']]);
     expect(preload.mock.calls).toEqual([['LoginPage']]);
     expect(app.nav.callsOf('setRoot')).toHaveLength(0);
+  });
+
+  it('leaves the watchers, status bar, country guess, splash, tracker and push client until the first screen has shown', async () => {
+    const app = createTestApp({ loader: languageFiles });
+    const ip = vi.spyOn(app.requests, 'getIPDetails').mockReturnValue(of({}));
+    const watchers = vi.spyOn(app.bridge.network, 'onDisconnect');
+    let show = () => {};
+    const setRoot = app.nav.setRoot.bind(app.nav);
+    vi.spyOn(app.nav, 'setRoot').mockImplementation((page) => new Promise((resolve) => (show = () => resolve(setRoot(page)))));
+    await new AppRoot(app).start();
+    await vi.waitFor(() => expect(app.nav.setRoot).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 100));
+    const started = () => [watchers.mock.calls.length, app.bridge.statusBar.methods(), ip.mock.calls.length, app.bridge.splash.called('hide'), app.kits.analytics.calls.length];
+    expect([...started(), app.kits.push.callsTo('start')]).toEqual([0, [], 0, false, 0, []]);
+    show();
+    await vi.waitFor(() => expect(app.kits.push.callsTo('start')).toHaveLength(1));
+    expect(started()).toEqual([1, ['styleLightContent', 'styleDefault'], 1, true, 2]);
+  });
+
+  it('starts the rest all the same when the stored values never answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      const app = createTestApp({ loader: languageFiles });
+      vi.spyOn(app.storage, 'getLanguage2').mockReturnValue(NEVER);
+      vi.spyOn(app.requests, 'getIPDetails').mockReturnValue(of({}));
+      await new AppRoot(app, () => Promise.resolve()).start();
+      await vi.advanceTimersByTimeAsync(4900);
+      expect(app.kits.push.callsTo('start')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200 + AFTER_FIRST_SCREEN_MS);
+      expect([app.nav.callsOf('setRoot').length, app.bridge.splash.called('hide'), app.kits.push.callsTo('start').length]).toEqual([0, true, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('styles the status bar, hides the splash, starts the tracker and the push client', async () => {

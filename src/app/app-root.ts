@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { browserScheduling } from '../framework/component-loader';
+import { afterNextFrame, browserScheduling } from '../framework/component-loader';
 import type { NavController } from '../framework/nav';
 import type { Overlay } from '../framework/overlays';
 import type { OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
@@ -12,6 +12,15 @@ import type { AppServices } from './services';
 
 /** How long after start-up the offline page's code is fetched: after the first screen, before any disconnect. */
 export const OFFLINE_PAGE_PRELOAD_MS = 3000;
+
+/**
+ * How long after the first screen's first frame the rest of start-up begins,
+ * ms: past the moments in which that screen takes its first taps.
+ */
+export const AFTER_FIRST_SCREEN_MS = 600;
+
+/** How long start-up waits for the first screen before it starts the rest all the same. */
+const AFTER_START_FALLBACK_MS = 5000;
 
 /** Fetches a page's code ahead of its first open; a failure leaves the first open to try again. */
 export type PagePreload = (name: string) => Promise<unknown>;
@@ -56,8 +65,11 @@ export class AppRoot {
 
   /**
    * The start-up, in its order. Each step only starts its work; the answers
-   * arrive later in any order, so the splash screen goes before the root page
-   * is known.
+   * arrive later in any order. Only what the first screen needs runs before
+   * it shows: the stored values and the root choice. The rest (watchers,
+   * status bar, the country guess, splash screen, analytics, push) starts in
+   * the same order once that screen is on the glass, so that none of it
+   * delays its first frame.
    */
   async start(): Promise<void> {
     // A fresh install shows the login screen in English: its code and texts are
@@ -65,20 +77,47 @@ export class AppRoot {
     void this.preload('LoginPage').catch(() => undefined);
     this.app.translate.prefetch('en');
     await this.app.platform.ready();
-    this.resumingActions();
-    this.prepareStorage();
-    this.checkConnection();
-    void this.app.bridge.statusBar.styleLightContent();
-    try {
-      this.prepareInitView();
-    } catch (err) {
-      console.warn('Start-up view preparation failed', err);
-    }
-    void this.app.bridge.statusBar.styleDefault();
-    void this.app.bridge.splash.hide();
-    this.app.analytics.setVersionName();
-    this.googleAnalyticsRequest();
-    this.startPush();
+    // A stored value that never answers must not keep the watchers from starting.
+    setTimeout(() => this.afterFirstScreen(), AFTER_START_FALLBACK_MS);
+    this.chooseRoot().catch((err: unknown) => {
+      console.warn('Root choice failed', err);
+      this.afterFirstScreen();
+    });
+  }
+
+  private afterFirstScreenDone = false;
+
+  /**
+   * What start-up leaves until the first screen has shown, once: each step in
+   * a task of its own, the first `AFTER_FIRST_SCREEN_MS` after that screen's
+   * first frame, so that none of them falls in a long task while the screen
+   * takes its first taps.
+   */
+  private afterFirstScreen(): void {
+    if (this.afterFirstScreenDone) return;
+    this.afterFirstScreenDone = true;
+    const steps: Array<() => void> = [
+      () => this.resumingActions(),
+      () => this.prepareStorage(),
+      () => this.checkConnection(),
+      () => void this.app.bridge.statusBar.styleLightContent(),
+      () => this.saveCurrentLocation(),
+      () => void this.app.bridge.statusBar.styleDefault(),
+      () => void this.app.bridge.splash.hide(),
+      () => this.app.analytics.setVersionName(),
+      () => this.googleAnalyticsRequest(),
+      () => this.startPush(),
+    ];
+    const next = (i: number) => {
+      if (i >= steps.length) return;
+      try {
+        steps[i]();
+      } catch (err) {
+        console.warn('A start-up step failed', err);
+      }
+      setTimeout(() => next(i + 1), 0);
+    };
+    afterNextFrame(() => setTimeout(() => next(0), AFTER_FIRST_SCREEN_MS));
   }
 
   /** The country guess, then the language and root choice. */
@@ -229,17 +268,25 @@ export class AppRoot {
 
   private setRoot(page: string): void {
     this.rootPage = page;
-    void this.nav.setRoot(page).then(() => this.openChatTransport());
+    const shown = () => {
+      this.afterFirstScreen();
+      this.openChatTransport();
+    };
+    this.nav.setRoot(page).then(shown, (err: unknown) => {
+      console.warn('The first screen could not be shown', err);
+      shown();
+    });
   }
 
   /**
-   * The chat socket connects once, when the first screen shows and the main
-   * thread is next idle: its client is loaded then, not with start-up.
+   * The chat socket connects once, when the main thread is next idle a while
+   * after the first screen shows: its client is loaded then, not with start-up.
    */
   private openChatTransport(): void {
     if (this.chatTransportOpened) return;
     this.chatTransportOpened = true;
-    browserScheduling.idle(() => void this.app.socket.open().catch((err: unknown) => console.warn('Chat socket could not be opened', errorText(err))));
+    const open = () => void this.app.socket.open().catch((err: unknown) => console.warn('Chat socket could not be opened', errorText(err)));
+    setTimeout(() => browserScheduling.idle(open), AFTER_FIRST_SCREEN_MS);
   }
 
   private startPush(): void {

@@ -5,7 +5,7 @@ import { ionNavOutlet, setOutletGate } from './nav';
 let seq = 0;
 
 /** Fresh tags per test: a custom element can be defined only once per document. */
-function fixture(opts: { failFirst?: boolean; later?: number } = {}) {
+function fixture(opts: { failFirst?: boolean; later?: number; delayMs?: number } = {}) {
   const n = ++seq;
   const startTag = `x-start-${n}`;
   const laterTags = opts.later
@@ -35,6 +35,7 @@ function fixture(opts: { failFirst?: boolean; later?: number } = {}) {
     ),
     withLater: async () => () => log.push('icons'),
     startPages: ['page-login'],
+    afterShowDelayMs: opts.delayMs,
   };
   const idleJobs: Array<() => void> = [];
   const yields = { count: 0 };
@@ -104,6 +105,25 @@ describe('ComponentLoader', () => {
     expect(f.loads).not.toHaveBeenCalled();
     f.idleJobs[0]();
     await vi.waitFor(() => expect(laterDefined(f.laterTags)).toBe(true));
+  });
+
+  it('with a delay, waits that long after the first page before it asks for idle time; a page waiting for them does not wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const f = fixture({ delayMs: 1500 });
+      f.loader.afterShow();
+      vi.advanceTimersByTime(1499);
+      expect(f.idleJobs).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(f.idleJobs).toHaveLength(1);
+
+      const g = fixture({ delayMs: 1500 });
+      g.loader.afterShow();
+      await g.loader.beforeShow(page('page-home'));
+      expect(laterDefined(g.laterTags)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

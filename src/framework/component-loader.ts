@@ -12,6 +12,12 @@ export interface ComponentSets {
   withLater?: () => Promise<() => void>;
   /** Page tags whose templates use only the start-up set: they show without waiting for the rest. */
   startPages: readonly string[];
+  /**
+   * How long after the first page shows the idle-time load waits, ms: long
+   * enough that its tasks stay out of the moments when that page takes its
+   * first taps.
+   */
+  afterShowDelayMs?: number;
 }
 
 export interface Scheduling {
@@ -34,6 +40,18 @@ export const browserScheduling: Scheduling = {
     return s?.yield ? s.yield() : new Promise((resolve) => setTimeout(resolve, 0));
   },
 };
+
+/**
+ * Runs `job` in a task of its own once the browser has drawn its next frame:
+ * work that must not hold up what has just been rendered.
+ */
+export function afterNextFrame(job: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(job, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(job, 0));
+}
 
 /**
  * Defines the screen framework's components in two steps: a start-up set at
@@ -110,13 +128,17 @@ export class ComponentLoader implements OutletGate {
     });
   }
 
-  /** Once a page shows, the rest is loaded when the main thread is next idle. */
+  /** Once a page shows, the rest is loaded when the main thread is next idle (after the delay, if any). */
   afterShow(): void {
     if (this.scheduled) return;
     this.scheduled = true;
     if (this.all) return;
-    this.scheduling.idle(() => {
-      this.defineAll().catch((err: unknown) => console.error('Screen components could not be loaded', err));
-    });
+    const load = () =>
+      this.scheduling.idle(() => {
+        this.defineAll().catch((err: unknown) => console.error('Screen components could not be loaded', err));
+      });
+    const delay = this.sets.afterShowDelayMs ?? 0;
+    if (delay > 0) setTimeout(load, delay);
+    else load();
   }
 }

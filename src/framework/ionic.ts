@@ -116,6 +116,12 @@ const AFTER_FIRST_PAGE: Readonly<Record<string, Loader>> = {
 /** The pages whose templates use only the start-up set: they show without waiting for the rest. */
 export const START_PAGES: readonly string[] = ['page-login'];
 
+/**
+ * The first page takes its first taps undisturbed: loaded right away, the
+ * components' batches fell into the half second after its first frame.
+ */
+const AFTER_FIRST_PAGE_MS = 1500;
+
 // Should no page ever show (start-up stuck on a store read, say), the rest still arrives.
 const FALLBACK_START_MS = 5000;
 
@@ -126,6 +132,7 @@ const components = new ComponentLoader({
   // network is gone (the no-connection modal) could not fetch them then.
   withLater: async () => (await Promise.all([import('./icons'), import('./ionic-controllers')]))[0].registerIcons,
   startPages: START_PAGES,
+  afterShowDelayMs: AFTER_FIRST_PAGE_MS,
 });
 
 let started = false;

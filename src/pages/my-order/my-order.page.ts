@@ -9,6 +9,7 @@ import type { Advertisement } from '../../models/catalogue';
 import type { ParsedVisit } from '../../models/visit';
 import './my-order.css';
 import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh';
+import { ListSlices } from '../../components/list-slices';
 
 export type OrdersSegment = 'open' | 'closed';
 
@@ -26,6 +27,8 @@ export class MyOrderPage extends AppPage {
    * an answer makes it "no orders".
    */
   @state() private listState: 'loading' | 'answered' | 'failed' = 'loading';
+  /** A thousand cards at once would keep the first ones off the screen for seconds. */
+  private readonly slices = new ListSlices(this);
 
   protected override onCreate(): void {
     this.listen('app:language', (lang: unknown) => this.onLanguage(lang));
@@ -137,7 +140,7 @@ export class MyOrderPage extends AppPage {
       </div>`;
     }
     return html`<div class="orders-list">
-      ${list.map(
+      ${this.slices.of(list).map(
         (visit) =>
           html`<order-card
             .app=${this.app}

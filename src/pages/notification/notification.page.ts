@@ -7,6 +7,7 @@ import { NotificationType, isListedNotification, type NotificationItem } from '.
 import type { LocalizedName } from '../../models/request';
 import { failureText } from '../../providers/responses';
 import { backHeader } from '../../components/back-header';
+import { ListSlices } from '../../components/list-slices';
 import { AppPage } from '../app-page';
 import './notification.css';
 
@@ -60,6 +61,7 @@ const REQUEST_KINDS: readonly number[] = [NotificationType.RequestUpdated, Notif
  */
 export class NotificationPage extends AppPage {
   @state() notifications: NotificationEntry[] = [];
+  private readonly slices = new ListSlices(this);
 
   protected override onCreate(): void {
     this.listen('app:language', (lang: unknown) => {
@@ -191,7 +193,7 @@ export class NotificationPage extends AppPage {
               <img src="assets/imgs/empty_notification.svg" alt="" width="250" height="250" />
               <p>${this.t('no_notifications')}</p>
             </div>`
-          : html`<ion-list class="notification-list">${this.notifications.map((n) => this.row(n))}</ion-list>`}
+          : html`<ion-list class="notification-list">${this.slices.of(this.notifications).map((n) => this.row(n))}</ion-list>`}
       </ion-content>`;
   }
 }

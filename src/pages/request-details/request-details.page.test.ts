@@ -424,6 +424,23 @@ describe('RequestDetailsPage: bids and the recommended expert', () => {
     expect(app.bridge.dialer.callsTo('call')).toEqual(dialled);
     expect(app.bridge.systemAlert.texts.sort()).toEqual(['no user foundUnauthenticated', ...(alertText ? [alertText] : [])].sort());
   });
+
+  it('many bids show a first few at once, then every one in order, the last one opening its expert', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => bid(100 + i, expert(3000 + i), { description: `Offer ${i}` }));
+    const { page, flush } = await open();
+    answer(request({ bids: many }));
+    recommend(undefined);
+    await flush();
+    expect(page.querySelectorAll('.rd-bid').length).toBeLessThan(10);
+    for (let i = 0; i < 300 && page.querySelectorAll('.rd-bid').length < 60; i++) await new Promise((r) => setTimeout(r, 1));
+    await flush();
+    const cards = [...page.querySelectorAll('.rd-bid')];
+    expect(cards.map((c) => (c.textContent?.match(/Offer \d+/) ?? [''])[0])).toEqual(many.map((_, i) => `Offer ${i}`));
+    expect(texts(page, '.rd-received')).toEqual(['You received 60 bid for this order']);
+    cards[59]!.querySelector<HTMLElement>('.rd-expert-row')!.click();
+    await flush();
+    expect(app.nav.callsOf('push').map((c) => [c.page, c.params?.bid_id]).pop()).toEqual(['SpProfilePage', 159]);
+  });
 });
 
 describe('RequestDetailsPage: topics and invoice', () => {
