@@ -9,7 +9,7 @@ import type { Advertisement } from '../../models/catalogue';
 import type { ParsedVisit } from '../../models/visit';
 import './my-order.css';
 import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh';
-import { ListSlices } from '../../components/list-slices';
+import { ListSlices } from '../../framework/list-slices';
 
 export type OrdersSegment = 'open' | 'closed';
 

@@ -7,7 +7,7 @@ import { NotificationType, isListedNotification, type NotificationItem } from '.
 import type { LocalizedName } from '../../models/request';
 import { failureText } from '../../providers/responses';
 import { backHeader } from '../../components/back-header';
-import { ListSlices } from '../../components/list-slices';
+import { ListSlices } from '../../framework/list-slices';
 import { AppPage } from '../app-page';
 import './notification.css';
 

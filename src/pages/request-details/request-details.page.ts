@@ -22,7 +22,7 @@ import { type ExpertRecommendation, type ProviderUser } from '../../models/user'
 import { byLanguage, failureMessage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import { liveBids, type ShownBid } from './bids';
-import { ListSlices } from '../../components/list-slices';
+import { ListSlices } from '../../framework/list-slices';
 import './request-details.css';
 
 /** The request's own cards come first: a few bids fill the rest of the first screen. */
