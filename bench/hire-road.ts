@@ -22,7 +22,7 @@ export function openRequestWithBids(page: Page, id = REQUEST_WITH_BIDS): Promise
         if (!links || !probe) return resolve(null);
         const t0 = performance.now();
         const tick = () => {
-          if (probe.isShown(probe.shown({ selector: 'page-request-details .rd-bid .rd-show-bid' }))) resolve(performance.now() - t0);
+          if (probe.isShown(probe.shown({ selector: 'page-request-details .rd-show-bid' }))) resolve(performance.now() - t0);
           else if (performance.now() - t0 > timeout) resolve(null);
           else requestAnimationFrame(tick);
         };
@@ -36,7 +36,7 @@ export function openRequestWithBids(page: Page, id = REQUEST_WITH_BIDS): Promise
 /** Tap on a bid's "show the bid" to the hire screen's price shown. */
 export async function bidToHireScreen(page: Page): Promise<number | null> {
   await watch(page, 'hire', { selector: 'page-hire .hire-price' });
-  await page.locator('page-request-details .rd-bid .rd-show-bid').first().tap();
+  await page.locator('page-request-details .rd-show-bid').first().tap();
   return afterClick(page, 'hire', STEP_TIMEOUT_MS);
 }
 
@@ -52,4 +52,15 @@ export async function hireToMessage(page: Page): Promise<number | null> {
   await watch(page, 'hire-message', { selector: 'page-hire-message .hm-title' });
   await hire.tap();
   return afterClick(page, 'hire-message', STEP_TIMEOUT_MS);
+}
+
+/** Back to the tabs with the services tab on screen, whatever the road left on the root stack. */
+export async function backToServices(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Nav = { length(): number; pop(): Promise<boolean> };
+    const nav = (window as unknown as { __zelvoApp?: { nav: Nav } }).__zelvoApp?.nav;
+    while (nav && nav.length() > 1) if (!(await nav.pop())) break;
+  });
+  await page.locator('ion-tab-button').nth(0).tap();
+  await page.locator('page-home').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
 }

@@ -37,6 +37,7 @@ import {
   type ListTiming,
   type Session,
 } from './road';
+import { backToServices, bidToHireScreen, hireToMessage, openRequestWithBids } from './hire-road';
 import { serveFolder } from './static-server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -113,6 +114,10 @@ interface AppRun {
   loginToHome: number | null;
   tabSwitch: number | null;
   serviceToCard: number | null;
+  /** The second road: a link to a request with bids, a bid to the hire screen, the hire to its message. */
+  requestWithBids: number | null;
+  bidToHire: number | null;
+  hireToMessage: number | null;
   /** Push first frames; the first of the run also loads the page's chunk. */
   pushes: number[];
   pushDone: number[];
@@ -167,7 +172,22 @@ async function main(): Promise<void> {
     // Road steps that fail in the first run (their screens not built yet) are not tried again.
     const skip = new Set<string>();
     const appRun = async (url: string, run: number, withHeap: boolean): Promise<AppRun> => {
-      const r: AppRun = { login: null, loginShown: null, longTasks: null, loginToHome: null, tabSwitch: null, serviceToCard: null, pushes: [], pushDone: [], popDone: [] };
+      const r: AppRun = {
+        login: null,
+        loginShown: null,
+        longTasks: null,
+        loginToHome: null,
+        tabSwitch: null,
+        serviceToCard: null,
+        requestWithBids: null,
+        bidToHire: null,
+        hireToMessage: null,
+        pushes: [],
+        pushDone: [],
+        popDone: [],
+      };
+      // Each build's run hires on the seed's request afresh.
+      standIns.reset();
       const s = await openSession(browser, LOGIN_FIELD);
       try {
         const cold = await attempt('login screen', () => coldStart(s, url));
@@ -186,6 +206,11 @@ async function main(): Promise<void> {
         const p = await pushes(s, PUSHED_PAGE, PUSHES_PER_RUN);
         [r.pushes, r.pushDone, r.popDone] = [p.firstFrames, p.push, p.pop];
         if (withHeap) heap = await attempt('heap after push and pop cycles', () => heapGrowth(s.tp, HEAP_CYCLES));
+        // The second road from the services tab: a page with a leave guard (the card sequence) would hold the link.
+        r.requestWithBids = await step('link to a request with bids', () => openRequestWithBids(s.tp.page));
+        if (r.requestWithBids !== null) r.bidToHire = await step('bid to the hire screen', () => bidToHireScreen(s.tp.page));
+        if (r.bidToHire !== null) r.hireToMessage = await step('hire to the hire message', () => hireToMessage(s.tp.page));
+        if (r.requestWithBids !== null) await attempt('back to the services', async () => (await backToServices(s.tp.page), 0));
         r.serviceToCard = await step('service to first card', () => serviceToFirstCard(s.tp.page, facts));
         return r;
       } finally {
@@ -381,6 +406,9 @@ function report(r: Results): void {
   }
   timed('demo login: tap to Home catalogue', col(app, (x) => x.loginToHome));
   timed('tap on a service to first card', col(app, (x) => x.serviceToCard));
+  timed('link to a request with bids: first bid shown', col(app, (x) => x.requestWithBids));
+  timed('tap on a bid to the hire screen', col(app, (x) => x.bidToHire));
+  timed('tap on hire to the hire message', col(app, (x) => x.hireToMessage));
   timed(`push: first push of a run, chunk included (${PUSHED_PAGE.name})`, col(app, (x) => x.pushes[0]));
   timed(`push: first frame (${PUSHED_PAGE.name})`, col(app, (x) => warmPushes(x.pushes)));
   timed('push floor: first frame', col(floor, (x) => warmPushes(x.pushes)));
