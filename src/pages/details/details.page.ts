@@ -12,7 +12,8 @@ import { catchError, concatMap, firstValueFrom, from, map, of, switchMap, take, 
 import { errorText } from '../../bridge/plugin-guard';
 import { adBrowserOptions, webLinkOf } from '../../flows/ad-tap';
 import { ensureLocationAccess, jsonFailureText } from '../../flows/ensure-location-access';
-import { followPhotoUpload, showCustomError, uploadRequestPhoto } from '../../flows/request-photos';
+import { requestPhotos } from '../../components/request-photos/request-photos';
+import { followPhotoUpload, pickGalleryPhotos, presentPhotoSheet, showCustomError, uploadRequestPhoto } from '../../flows/request-photos';
 import type { FormCardEvent } from '../../components/request-questions/request-form-card';
 import { RED_MARKER, type CalendarOptions, type ScheduleEvent, type ScheduleTexts } from '../../components/request-schedule/request-schedule';
 import {
@@ -106,7 +107,6 @@ export const PROMO_RESULT_MS = 3000;
 /** The services that are booked as a painting order: their own submit text and the "add another service" link. */
 const PAINTING_SERVICES: readonly number[] = [24, 25, 26];
 const MAX_ORDER_SERVICES = 3;
-const ADD_PHOTO_IMAGE = 'assets/imgs/add_photo.svg';
 
 function newWizardForm(serviceId: number | string): WizardForm {
   return {
@@ -692,23 +692,13 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   presentActionSheet(): void {
-    void this.app.actionSheets
-      .create({
-        title: this.t('add_photos'),
-        cssClass: this.classPair,
-        buttons: [
-          { text: this.t('camera'), handler: () => void this.takePicture() },
-          {
-            text: this.t('gallery'),
-            handler: () => {
-              this.loaders++;
-              void this.getPictures();
-            },
-          },
-          { text: this.t('cancel'), role: 'cancel' },
-        ],
-      })
-      .present();
+    presentPhotoSheet(this.app, this.classPair, {
+      camera: () => void this.takePicture(),
+      gallery: () => {
+        this.loaders++;
+        void this.getPictures();
+      },
+    });
   }
 
   async takePicture(): Promise<void> {
@@ -726,18 +716,10 @@ export class DetailsPage extends AppPage<DetailsParams> {
 
   /** The gallery's mark (added by the action sheet) ends when the picker returns, whatever it returns. */
   async getPictures(): Promise<void> {
-    let picked: string[];
-    try {
-      picked = await this.app.bridge.camera.pickImages({ maximumImagesCount: MAX_PHOTOS });
-    } catch (err) {
-      this.loaders = Math.max(0, this.loaders - 1);
-      this.app.bridge.systemAlert.alert(failureMessage(err));
-      this.app.crash.addLog(err);
-      this.app.crash.sendNonFatelError(err);
-      return;
-    }
+    const picked = await pickGalleryPhotos(this.app, MAX_PHOTOS, { report: true });
     this.loaders = Math.max(0, this.loaders - 1);
-    for (const uri of picked.slice(0, MAX_PHOTOS)) this.startUpload(uri);
+    if (!picked) return;
+    for (const uri of picked) this.startUpload(uri);
     this.trackAddedPhoto();
     this.changeButtonText('next');
   }
@@ -1182,24 +1164,16 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   private photosPane(): TemplateResult {
-    const photos = this.base64Image;
     return html`<div class="photos-step">
-      <h2 class="photos-heading">${this.t('add_photos')}</h2>
-      <p class="photos-hint">${this.t('add_up_to_five_photos_to_help_us_provider_more_reliable_quotes')}</p>
-      <div class="photo-grid">
-        ${this.loaders > 0 ? html`<div class="photo-tile photo-spinner"><ion-spinner name="crescent"></ion-spinner></div>` : nothing}
-        ${photos.map(
-          (address) => html`<div class="photo-tile photo-thumb">
-            <img src=${address} width="98" height="105" alt="" />
-            <button type="button" class="photo-remove" aria-label=${this.t('delete')} @click=${() => this.removeImage(address)}>×</button>
-          </div>`,
-        )}
-        ${photos.length < MAX_PHOTOS
-          ? html`<button type="button" class="photo-tile photo-add" aria-label=${this.t('add_photos')} @click=${() => this.presentActionSheet()}>
-              <img src=${ADD_PHOTO_IMAGE} width="100" height="100" alt="" />
-            </button>`
-          : nothing}
-      </div>
+      ${requestPhotos({
+        photos: this.base64Image,
+        busy: this.loaders > 0,
+        most: MAX_PHOTOS,
+        thumb: { width: 98, height: 105 },
+        t: (key) => this.t(key),
+        remove: (address) => this.removeImage(address),
+        add: () => this.presentActionSheet(),
+      })}
     </div>`;
   }
 

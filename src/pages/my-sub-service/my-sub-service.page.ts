@@ -4,7 +4,8 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { adBrowserOptions } from '../../flows/ad-tap';
 import type { FormCardEvent } from '../../components/request-questions/request-form-card';
-import { followPhotoUpload, uploadRequestPhoto } from '../../flows/request-photos';
+import { ADD_PHOTO_IMAGE, requestPhotos } from '../../components/request-photos/request-photos';
+import { followPhotoUpload, pickGalleryPhotos, presentPhotoSheet, uploadRequestPhoto } from '../../flows/request-photos';
 import {
   ARROW_CLOSED,
   answerRows,
@@ -23,7 +24,7 @@ import type { Question, QuestionForm, QuestionOption, Service } from '../../mode
 import type { LocationForm } from '../../models/location';
 import type { AnswerRow, OrderServiceEntry } from '../../models/question-form';
 import type { RequestImage } from '../../models/request';
-import { byLanguage, failureMessage } from '../../models/values';
+import { byLanguage } from '../../models/values';
 import { AppPage } from '../app-page';
 
 export type MySubServiceParams = { item?: SubServiceItem };
@@ -35,7 +36,6 @@ export const MAX_DIALOG_PHOTOS = 4;
 export const GALLERY_CHOICE = 5;
 /** The camera's capture: larger than the photos step's, only the width bounded. */
 export const DIALOG_CAMERA = { quality: 75, width: 720, correctOrientation: true } as const;
-const ADD_PHOTO_IMAGE = 'assets/imgs/add_photo.svg';
 
 /**
  * The extra-service dialog: one service entry of the order the wizard is
@@ -154,23 +154,13 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
   // Photos
 
   presentActionSheet(): void {
-    void this.app.actionSheets
-      .create({
-        title: this.t('add_photos'),
-        cssClass: this.classPair,
-        buttons: [
-          { text: this.t('camera'), handler: () => void this.takePicture() },
-          {
-            text: this.t('gallery'),
-            handler: () => {
-              this.loaders++;
-              void this.getPictures();
-            },
-          },
-          { text: this.t('cancel'), role: 'cancel' },
-        ],
-      })
-      .present();
+    presentPhotoSheet(this.app, this.classPair, {
+      camera: () => void this.takePicture(),
+      gallery: () => {
+        this.loaders++;
+        void this.getPictures();
+      },
+    });
   }
 
   /** A cancelled or failed capture leaves everything as it was. */
@@ -187,16 +177,10 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
 
   /** The gallery's mark (added by the action sheet) ends when the picker returns, whatever it returns. */
   async getPictures(): Promise<void> {
-    let picked: string[];
-    try {
-      picked = await this.app.bridge.camera.pickImages({ maximumImagesCount: GALLERY_CHOICE });
-    } catch (err) {
-      this.loaders = Math.max(0, this.loaders - 1);
-      this.app.bridge.systemAlert.alert(failureMessage(err));
-      return;
-    }
+    const picked = await pickGalleryPhotos(this.app, GALLERY_CHOICE);
     this.loaders = Math.max(0, this.loaders - 1);
-    for (const uri of picked.slice(0, GALLERY_CHOICE)) this.startUpload(uri);
+    if (!picked) return;
+    for (const uri of picked) this.startUpload(uri);
     this.trackAddedPhoto();
   }
 
@@ -293,24 +277,16 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
   }
 
   private photoCard(): TemplateResult {
-    const photos = this.base64Image;
     return html`<div class="photo-card">
-      <h2 class="photos-heading">${this.t('add_photos')}</h2>
-      <p class="photos-hint">${this.t('add_up_to_five_photos_to_help_us_provider_more_reliable_quotes')}</p>
-      <div class="photo-grid">
-        ${this.loaders > 0 ? html`<div class="photo-tile photo-spinner"><ion-spinner name="crescent"></ion-spinner></div>` : nothing}
-        ${photos.map(
-          (image, index) => html`<div class="photo-tile photo-thumb">
-            <img src=${image.url} width="108" height="90" alt="" />
-            <button type="button" class="photo-remove" aria-label=${this.t('delete')} @click=${() => this.removeImage(index)}>×</button>
-          </div>`,
-        )}
-        ${photos.length < MAX_DIALOG_PHOTOS
-          ? html`<button type="button" class="photo-tile photo-add" aria-label=${this.t('add_photos')} @click=${() => this.presentActionSheet()}>
-              <img src=${this.add_photo} width="100" height="100" alt="" />
-            </button>`
-          : nothing}
-      </div>
+      ${requestPhotos({
+        photos: this.base64Image.map((image) => image.url),
+        busy: this.loaders > 0,
+        most: MAX_DIALOG_PHOTOS,
+        thumb: { width: 108, height: 90 },
+        t: (key) => this.t(key),
+        remove: (_address, index) => this.removeImage(index),
+        add: () => this.presentActionSheet(),
+      })}
     </div>`;
   }
 
