@@ -1,3 +1,4 @@
+import './request-photos.css';
 import { html, nothing, type TemplateResult } from 'lit';
 import type { LanguageKey } from '../../framework/translate';
 
@@ -24,7 +25,8 @@ export interface RequestPhotosView {
  */
 export function requestPhotos(view: RequestPhotosView): TemplateResult {
   const { photos, t } = view;
-  return html`<h2 class="photos-heading">${t('add_photos')}</h2>
+  return html`<div class="request-photos">
+    <h2 class="photos-heading">${t('add_photos')}</h2>
     <p class="photos-hint">${t('add_up_to_five_photos_to_help_us_provider_more_reliable_quotes')}</p>
     <div class="photo-grid">
       ${view.busy ? html`<div class="photo-tile photo-spinner"><ion-spinner name="crescent"></ion-spinner></div>` : nothing}
@@ -39,5 +41,6 @@ export function requestPhotos(view: RequestPhotosView): TemplateResult {
             <img src=${ADD_PHOTO_IMAGE} width="100" height="100" alt="" />
           </button>`
         : nothing}
-    </div>`;
+    </div>
+  </div>`;
 }
