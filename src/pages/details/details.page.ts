@@ -10,7 +10,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { catchError, concatMap, firstValueFrom, from, map, of, switchMap, take, timer, type Observable } from 'rxjs';
 import { errorText } from '../../bridge/plugin-guard';
-import { adBrowserOptions, webLinkOf } from '../../flows/ad-tap';
+import { adBrowserOptions } from '../../flows/ad-tap';
 import { ensureLocationAccess, jsonFailureText } from '../../flows/ensure-location-access';
 import { requestPhotos } from '../../components/request-photos/request-photos';
 import { followPhotoUpload, pickGalleryPhotos, presentPhotoSheet, showCustomError, uploadRequestPhoto } from '../../flows/request-photos';
@@ -33,10 +33,13 @@ import {
 } from '../../flows/appointment-time';
 import {
   answerRows,
+  answerWithPlace,
   decrease,
   increase,
   pickedPlace,
+  pickedPlaceOf,
   prepareForms,
+  productLinkOf,
   tickOption,
   toggleAccorder,
   validateQuestions,
@@ -81,9 +84,6 @@ function calendarOptions(language: string, now: Date, inputClass: CalendarOption
     position: ar ? 'bottom-left' : 'default',
   };
 }
-
-/** A place picked on the map, as the device list keeps it. */
-export type PickedPlace = LocationForm & { latitude?: number; longitude?: number };
 
 const STEP_HEADER: Record<WizardStep, { ios: string; md: string; label: LanguageKey }> = {
   discover: { ios: 'ios-list', md: 'md-list', label: 'details' },
@@ -463,11 +463,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
   getLocation(question: Question, place: LocationForm): Promise<void> {
     this.showAlertMessageForExtra = false;
     void this.app.kits.analytics.trackEvent('Order-Form', 'Added Location').catch(() => undefined);
-    const picked = place as PickedPlace;
-    picked.latitude = place.lat;
-    picked.longitude = place.lng;
-    question.value = place.street_name;
-    question.value_location = picked;
+    const picked = answerWithPlace(question, place);
     if (place.saved_location === true) this.savedLocations = [...this.savedLocations, picked as unknown as Record<string, unknown>];
     this.changed();
     return Promise.resolve();
@@ -475,11 +471,8 @@ export class DetailsPage extends AppPage<DetailsParams> {
 
   /** A product's web page in the in-app browser: the page language's link, else the other one; web addresses only. */
   toLink(option: QuestionOption): void {
-    const own = this.language === 'en' ? option.description_link_en : option.description_link_ar;
-    const other = this.language === 'en' ? option.description_link_ar : option.description_link_en;
-    const link = webLinkOf(own) ?? (own ? null : webLinkOf(other));
-    if (!link) return;
-    void this.app.bridge.browser.open(link, '_blank', adBrowserOptions(this.language)).catch(() => undefined);
+    const link = productLinkOf(option, this.language);
+    if (link) void this.app.bridge.browser.open(link, '_blank', adBrowserOptions(this.language)).catch(() => undefined);
   }
 
   // -------------------------------------------------------------------------
@@ -850,9 +843,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
     const callback = (_question: unknown, place: LocationForm): Promise<void> => {
       this.showAlertMessageForExtra = false;
       void this.app.kits.analytics.trackEvent('Order-Form', 'Added Location').catch(() => undefined);
-      const picked = place as PickedPlace;
-      picked.latitude = place.lat;
-      picked.longitude = place.lng;
+      const picked = pickedPlaceOf(place);
       this.form.user_location = picked as unknown as Record<string, unknown>;
       this.form.location_type = 1;
       this.addressChosen = true;

@@ -9,6 +9,7 @@ import { followPhotoUpload, pickGalleryPhotos, presentPhotoSheet, uploadRequestP
 import {
   ARROW_CLOSED,
   answerRows,
+  answerWithPlace,
   decrease,
   increase,
   productLinkOf,
@@ -140,11 +141,7 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
   }
 
   getLocation(question: Question, place: LocationForm): Promise<void> {
-    const picked = place as LocationForm & { latitude?: number; longitude?: number };
-    picked.latitude = place.lat;
-    picked.longitude = place.lng;
-    question.value = place.street_name;
-    question.value_location = picked;
+    answerWithPlace(question, place);
     void this.app.kits.analytics.trackEvent('Order-Form', 'Added Location').catch(() => undefined);
     this.changed();
     return Promise.resolve();
