@@ -14,7 +14,7 @@ import { adBrowserOptions } from '../../flows/ad-tap';
 import { ensureLocationAccess, jsonFailureText } from '../../flows/ensure-location-access';
 import { requestPhotos } from '../../components/request-photos/request-photos';
 import { followPhotoUpload, pickGalleryPhotos, presentPhotoSheet, showCustomError, uploadRequestPhoto } from '../../flows/request-photos';
-import type { FormCardEvent } from '../../components/request-questions/request-form-card';
+import { formCardOf } from '../../components/request-questions/request-form-card';
 import { RED_MARKER, type CalendarOptions, type ScheduleEvent, type ScheduleTexts } from '../../components/request-schedule/request-schedule';
 import {
   afterDayPicked,
@@ -1120,30 +1120,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   private formCard(form: QuestionForm, i: number): TemplateResult {
-    const hidden = this.formIds[i]?.hide ?? false;
-    return html`${hidden
-        ? nothing
-        : html`<request-form-card
-            data-form=${form.id}
-            .form=${form}
-            .accorder=${this.accorders[i]}
-            .red=${this.redForms[i] ?? ''}
-            .language=${this.language}
-            .isAndroid=${this.isAndroid}
-            .revision=${this.revision}
-            .hint=${this.t('additional_details')}
-            .placeholder=${this.t('click_show_map')}
-            @accorder-tap=${(e: FormCardEvent<'accorder-tap'>) => this.accorders[i] && this.showAccored(e.detail.form, this.accorders[i])}
-            @answer=${(e: FormCardEvent<'answer'>) => this.answer(e.detail.question, e.detail.value)}
-            @option-label=${(e: FormCardEvent<'option-label'>) => this.changeChecked(e.detail.option, e.detail.question)}
-            @option-box=${(e: FormCardEvent<'option-box'>) => {
-              e.detail.option.checked = e.detail.checked;
-              this.checkboxChanged(e.detail.question, e.detail.option);
-            }}
-            @counter=${(e: FormCardEvent<'counter'>) => (e.detail.step > 0 ? this.increase(e.detail.question) : this.decrease(e.detail.question))}
-            @pick-location=${(e: FormCardEvent<'pick-location'>) => this.pickLocation(e.detail.question)}
-            @product-link=${(e: FormCardEvent<'product-link'>) => this.toLink(e.detail.option)}
-          ></request-form-card>`}
+    return html`${formCardOf(this, form, i, { placeholder: this.t('click_show_map'), hint: this.t('additional_details') })}
       ${i === SEPARATOR_POSITION && this.clickedOption1 && this.clickedOption2 ? html`<hr class="forms-separator" />` : nothing}`;
   }
 

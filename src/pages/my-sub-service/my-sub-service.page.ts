@@ -3,7 +3,7 @@ import '../../components/request-questions/request-form-card';
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { adBrowserOptions } from '../../flows/ad-tap';
-import type { FormCardEvent } from '../../components/request-questions/request-form-card';
+import { formCardOf } from '../../components/request-questions/request-form-card';
 import { ADD_PHOTO_IMAGE, requestPhotos } from '../../components/request-photos/request-photos';
 import { followPhotoUpload, pickGalleryPhotos, presentPhotoSheet, uploadRequestPhoto } from '../../flows/request-photos';
 import {
@@ -249,28 +249,7 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
   // Screen
 
   private formCard(form: QuestionForm, i: number): TemplateResult | typeof nothing {
-    if (this.formIds[i]?.hide) return nothing;
-    return html`<request-form-card
-      data-form=${form.id}
-      .form=${form}
-      .accorder=${this.accorders[i]}
-      .red=${this.redForms[i] ?? ''}
-      .language=${this.language}
-      .isAndroid=${this.isAndroid}
-      .revision=${this.revision}
-      .inDialog=${true}
-      .placeholder=${this.t('click_show_map')}
-      @accorder-tap=${(e: FormCardEvent<'accorder-tap'>) => this.accorders[i] && this.showAccored(e.detail.form, this.accorders[i])}
-      @answer=${(e: FormCardEvent<'answer'>) => this.answer(e.detail.question, e.detail.value)}
-      @option-label=${(e: FormCardEvent<'option-label'>) => this.changeChecked(e.detail.option, e.detail.question)}
-      @option-box=${(e: FormCardEvent<'option-box'>) => {
-        e.detail.option.checked = e.detail.checked;
-        this.checkboxChanged(e.detail.question, e.detail.option);
-      }}
-      @counter=${(e: FormCardEvent<'counter'>) => (e.detail.step > 0 ? this.increase(e.detail.question) : this.decrease(e.detail.question))}
-      @pick-location=${(e: FormCardEvent<'pick-location'>) => this.pickLocation(e.detail.question)}
-      @product-link=${(e: FormCardEvent<'product-link'>) => this.toLink(e.detail.option)}
-    ></request-form-card>`;
+    return formCardOf(this, form, i, { placeholder: this.t('click_show_map') }, { inDialog: true });
   }
 
   private photoCard(): TemplateResult {
