@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STATUS_NAMES } from '../backends/areas/requests.seed';
-import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
-import { watchDialogs } from './support/session';
-import { holdStandInClock, origin, patchStandIn, requestLog } from './support/standins';
+import { screenshot, watchConsoleErrors } from './support/app';
+import { CANCELLING, presetSession, watchDialogs } from './support/session';
+import { holdStandInClock, patchStandIn, requestLog } from './support/standins';
 
 // Cancelling as the customer of these tests walks it, under a held clock (the
 // phone is on Amman time): an open request without bids from its details
@@ -11,7 +11,6 @@ import { holdStandInClock, origin, patchStandIn, requestLog } from './support/st
 // feedback; a hired order from its price change. Each case and language has a
 // request of its own, set back to its starting state first.
 
-const RANA = { mobile_number: '790001301', password: 'zelvo1301' };
 
 interface TestHooks {
   __zelvoApp: { nav: { views(): Array<{ name: string }> } };
@@ -82,14 +81,7 @@ async function restore(id: number, status: 6 | 7, minutes: number): Promise<void
 
 async function start(page: Page, lang: 'en' | 'ar'): Promise<void> {
   await page.clock.setFixedTime(NOW);
-  const res = await fetch(`${origin('oxvane')}/v1/customers/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(RANA),
-  });
-  expect(res.ok).toBe(true);
-  const { data } = (await res.json()) as { data: { token: string; customer: { id: number } } };
-  await presetStorage(page, { native: { zelvo_user: data.customer, zelvo_language: lang, first_time: false }, web: { OXVANE_TOKEN: data.token } });
+  await presetSession(page, CANCELLING, lang);
   await page.goto('./');
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
 }

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
-import { watchDialogs } from './support/session';
-import { origin } from './support/standins';
+import { screenshot, watchConsoleErrors } from './support/app';
+import { presetSession, SECOND, watchDialogs } from './support/session';
 
 // An expert's profile as a customer reaches it from a bid on an open request,
 // in both languages: the average of the reviews, the bio with more and less,
@@ -9,7 +8,6 @@ import { origin } from './support/standins';
 // It only reads. The second seed customer's request 63 is these tests' own:
 // the demo customer's pending question would put a modal over the screens.
 
-const OMAR = { mobile_number: '790000002', password: 'zelvo5678' };
 const REQUEST = 63;
 
 interface TestHooks {
@@ -21,13 +19,7 @@ const ownErrors = (errors: string[]) => errors.filter((e) => !/Failed to load re
 
 /** Opens the request as the second customer, then the profile from Samer's bid or from the recommended expert's card. */
 async function openProfile(page: Page, lang: 'en' | 'ar', from: '.rd-bid' | '.rd-recommended') {
-  const res = await fetch(`${origin('oxvane')}/v1/customers/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(OMAR),
-  });
-  const { data } = (await res.json()) as { data: { token: string; customer: { id: number } } };
-  await presetStorage(page, { native: { zelvo_user: data.customer, zelvo_language: lang, first_time: false }, web: { OXVANE_TOKEN: data.token } });
+  await presetSession(page, SECOND, lang);
   await page.goto('./');
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
   await page.evaluate((id) => (window as unknown as TestHooks).__zelvoDeepLinks.route(`zelvo://order_by_id/${id}`), REQUEST);

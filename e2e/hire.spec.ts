@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
-import { watchDialogs } from './support/session';
+import { screenshot, watchConsoleErrors } from './support/app';
+import { presetSession, SECOND, watchDialogs } from './support/session';
 import { STATUS_NAMES } from '../backends/areas/requests.seed';
-import { origin, patchStandIn, requestLog } from './support/standins';
+import { patchStandIn, requestLog } from './support/standins';
 
 // The hire road as the second seed customer walks it, one request per
 // language: from the request's bids to the hire screen at the checkout price,
 // the hire, the thanks, and the request again, now hired.
-
-const OMAR = { mobile_number: '790000002', password: 'zelvo5678' };
 
 const TEXT = {
   en: { title: 'Choose Expert', price: '18 JD', credit: 'zelvo credit : 2 JD', awesome: 'Awesome!', view: 'View order status' },
@@ -25,13 +23,7 @@ for (const [lang, requestId] of [['en', 61], ['ar', 62]] as const) {
     await patchStandIn('requests', ['requests', requestId, 'record', 'request_status_id'], 6);
     await patchStandIn('requests', ['requests', requestId, 'record', 'request_status'], { id: 6, ...STATUS_NAMES[6] });
 
-    const res = await fetch(`${origin('oxvane')}/v1/customers/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(OMAR),
-    });
-    const { data } = (await res.json()) as { data: { token: string; customer: { id: number } } };
-    await presetStorage(page, { native: { zelvo_user: data.customer, zelvo_language: lang, first_time: false }, web: { OXVANE_TOKEN: data.token } });
+    await presetSession(page, SECOND, lang);
     await page.goto('./');
     await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
     await page.evaluate((id) => (window as unknown as { __zelvoDeepLinks: { route(url: string): void } }).__zelvoDeepLinks.route(`zelvo://order_by_id/${id}`), requestId);

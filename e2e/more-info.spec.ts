@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settings } from '../src/settings';
 import { STATUS_NAMES } from '../backends/areas/requests.seed';
-import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
-import { watchDialogs } from './support/session';
+import { screenshot, watchConsoleErrors } from './support/app';
+import { ASKED_MORE, presetSession, watchDialogs } from './support/session';
 import { origin, patchStandIn, requestLog } from './support/standins';
 
 // An expert's follow-up as the customer of these tests meets it: the question
@@ -10,7 +10,6 @@ import { origin, patchStandIn, requestLog } from './support/standins';
 // This customer and its two requests (71, 72) are these tests' alone; each
 // test sets what it needs of them first, so a retry starts from the same place.
 
-const RANA = { mobile_number: '790000071', password: 'zelvo7171' };
 const QUESTIONS = { first: 0, second: 1 } as const;
 
 type Lang = 'en' | 'ar';
@@ -33,16 +32,6 @@ const TEXT = {
   },
 } as const;
 
-async function signIn(): Promise<{ token: string; customer: { id: number } }> {
-  const res = await fetch(`${origin('oxvane')}/v1/customers/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(RANA),
-  });
-  expect(res.ok).toBe(true);
-  return ((await res.json()) as { data: { token: string; customer: { id: number } } }).data;
-}
-
 /** The request as the main back end holds it now. */
 async function readRequest(id: number, token: string): Promise<{ request_status_id: number; request_schedules: { id: number; date: string }[] }> {
   const res = await fetch(`${origin('main')}/api/v1/requests/${id}`, { headers: { apikey: settings.mainApiKey, 'x-access-token': token } });
@@ -57,8 +46,7 @@ async function waiting(first: boolean, second: boolean): Promise<void> {
 }
 
 async function openApp(page: Page, lang: Lang): Promise<string> {
-  const { token, customer } = await signIn();
-  await presetStorage(page, { native: { zelvo_user: customer, zelvo_language: lang, first_time: false }, web: { OXVANE_TOKEN: token } });
+  const { token } = await presetSession(page, ASKED_MORE, lang);
   await page.goto('./');
   await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible({ timeout: 10_000 });
   return token;

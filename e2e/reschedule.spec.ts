@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
-import { watchDialogs } from './support/session';
-import { holdStandInClock, origin, requestLog } from './support/standins';
+import { screenshot, watchConsoleErrors } from './support/app';
+import { presetSession, RESCHEDULING, watchDialogs } from './support/session';
+import { holdStandInClock, requestLog } from './support/standins';
 
 // Moving an appointment from the request details screen under a held clock
 // (the phone is on Amman time, UTC+3; the stand-ins hold the same moment, so
@@ -11,7 +11,6 @@ import { holdStandInClock, origin, requestLog } from './support/standins';
 // requests belong to a customer of this file alone (5104), one per language
 // and kind.
 
-const CUSTOMER = { mobile_number: '790005104', password: 'zelvo5104' };
 
 interface TestHooks {
   __zelvoPush: { open(payload: unknown): boolean };
@@ -49,10 +48,7 @@ async function start(page: Page, lang: 'en' | 'ar', hhmm: string): Promise<void>
   const at = new Date(`${ammanDay(0)}T${hhmm}:00+03:00`);
   await page.clock.setFixedTime(at);
   await holdStandInClock(at.getTime());
-  const res = await fetch(`${origin('oxvane')}/v1/customers/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(CUSTOMER) });
-  expect(res.ok).toBe(true);
-  const { data } = (await res.json()) as { data: { token: string; customer: { id: number } } };
-  await presetStorage(page, { native: { zelvo_user: data.customer, zelvo_language: lang, first_time: false }, web: { OXVANE_TOKEN: data.token } });
+  await presetSession(page, RESCHEDULING, lang);
   await page.goto('./');
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
 }

@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
-import { watchDialogs } from './support/session';
+import { screenshot, watchConsoleErrors } from './support/app';
+import { presetSession, SECOND, watchDialogs } from './support/session';
 import { earlierReviewWithoutText } from '../backends/areas/requests.seed';
-import { origin, patchStandIn, requestLog } from './support/standins';
+import { patchStandIn, requestLog } from './support/standins';
 
 // Rating a finished job as the second seed customer, one request per language
 // and situation: the review opens from its push, is saved, thanks the
 // customer and leads back to the services.
-
-const OMAR = { mobile_number: '790000002', password: 'zelvo5678' };
 
 const TEXT = {
   en: {
@@ -32,13 +30,7 @@ const TEXT = {
 } as const;
 
 async function start(page: Page, lang: 'en' | 'ar'): Promise<void> {
-  const res = await fetch(`${origin('oxvane')}/v1/customers/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(OMAR),
-  });
-  const { data } = (await res.json()) as { data: { token: string; customer: { id: number } } };
-  await presetStorage(page, { native: { zelvo_user: data.customer, zelvo_language: lang, first_time: false }, web: { OXVANE_TOKEN: data.token } });
+  await presetSession(page, SECOND, lang);
   await page.goto('./');
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
 }

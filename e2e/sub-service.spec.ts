@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
-import { origin } from './support/standins';
+import { screenshot, watchConsoleErrors } from './support/app';
+import { presetSession, SECOND } from './support/session';
 
 // The extra-service dialog over the request wizard, as the second seeded
 // customer: the electrical works' questions answered, then the wizard's own
@@ -8,7 +8,6 @@ import { origin } from './support/standins';
 // Nothing here changes what another file reads: photos go to the dashboard's
 // upload store only.
 
-const OMAR = { mobile_number: '790000002', password: 'zelvo5678' };
 
 const TEXTS = {
   en: { title: 'Electrical Works', add: 'ADD TO ORDER', emoji: 'Please do not enter symbols that are not allowed', all: 'Please answer all questions', gallery: 'Gallery' },
@@ -26,14 +25,7 @@ interface WizardState {
 }
 
 async function signIn(page: Page, lang: 'en' | 'ar'): Promise<void> {
-  const res = await fetch(`${origin('oxvane')}/v1/customers/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(OMAR),
-  });
-  expect(res.ok).toBe(true);
-  const { data } = (await res.json()) as { data: { token: string; customer: { id: number } } };
-  await presetStorage(page, { native: { zelvo_user: data.customer, zelvo_language: lang, first_time: false }, web: { OXVANE_TOKEN: data.token } });
+  await presetSession(page, SECOND, lang);
   await page.goto('./');
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
 }

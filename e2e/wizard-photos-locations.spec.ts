@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
-import { origin, requestLog } from './support/standins';
+import { screenshot, watchConsoleErrors } from './support/app';
+import { ceilingsToPhotos, presetSession, SECOND } from './support/session';
+import { requestLog } from './support/standins';
 
 // The request wizard's photos and locations steps, as the second seeded
 // customer: its saved addresses are its own, so the addresses added here
@@ -9,7 +10,6 @@ import { origin, requestLog } from './support/standins';
 
 test.use({ geolocation: { latitude: 31.9516, longitude: 35.924 }, permissions: ['geolocation'] });
 
-const OMAR = { mobile_number: '790000002', password: 'zelvo5678', id: 1002 };
 const OWN_ADDRESS = 'شارع المدينة المنورة';
 
 const TEXTS = {
@@ -23,14 +23,7 @@ interface Hooks {
 type StepPage = HTMLElement & { activeTab(step: string, selector: string): void };
 
 async function signIn(page: Page, lang: 'en' | 'ar'): Promise<void> {
-  const res = await fetch(`${origin('oxvane')}/v1/customers/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile_number: OMAR.mobile_number, password: OMAR.password }),
-  });
-  expect(res.ok).toBe(true);
-  const { data } = (await res.json()) as { data: { token: string; customer: { id: number } } };
-  await presetStorage(page, { native: { zelvo_user: data.customer, zelvo_language: lang, first_time: false }, web: { OXVANE_TOKEN: data.token } });
+  await presetSession(page, SECOND, lang);
   await page.goto('./');
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
 }
@@ -39,11 +32,7 @@ async function signIn(page: Page, lang: 'en' | 'ar'): Promise<void> {
 async function toPhotos(page: Page, lang: 'en' | 'ar'): Promise<Locator> {
   await page.evaluate((u) => (window as unknown as Hooks).__zelvoDeepLinks.route(u), `zelvo://service/24/Interior%20Painting/${encodeURIComponent('دهان داخلي')}`);
   const wizard = page.locator('page-details');
-  const products = wizard.locator('request-form-card[data-form="2401"] .product-row');
-  await expect(products.first()).toBeVisible({ timeout: 10_000 });
-  await products.nth(1).locator('.product-label').click();
-  await wizard.locator('.questions-footer ion-button').click();
-  await expect(wizard.locator('#tab_photos')).toHaveClass(/step-active/);
+  await ceilingsToPhotos(wizard);
   await expect(wizard.locator('ion-footer .next-step')).toHaveText(TEXTS[lang].skip);
   return wizard;
 }
@@ -154,7 +143,7 @@ for (const lang of ['en', 'ar'] as const) {
     await wizard.locator('#tab_locations').click();
     await expect(pane.locator('.address-card', { hasText: building })).toHaveCount(1);
     await screenshot(page, `wizard-locations-${lang}-2-added`);
-    const posted = (await requestLog({ backend: 'main', path: `/api/v1/users/${OMAR.id}/user_locations` })).filter((r) => r.method === 'POST');
+    const posted = (await requestLog({ backend: 'main', path: `/api/v1/users/${SECOND.id}/user_locations` })).filter((r) => r.method === 'POST');
     expect(posted.some((r) => String((r.body as { building_number?: unknown }).building_number) === building)).toBe(true);
     expect(errors).toEqual([]);
   });

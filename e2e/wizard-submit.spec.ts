@@ -1,6 +1,6 @@
 import { devices, expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { goOffline, presetStorage, screenshot, watchConsoleErrors } from './support/app';
-import { watchDialogs } from './support/session';
+import { ceilingsToPhotos, presetSession, watchDialogs } from './support/session';
 import { clearFaults, origin, requestLog, setFault } from './support/standins';
 
 // The request wizard's whole road to a submitted request, as customers of this
@@ -61,16 +61,6 @@ async function signUp(): Promise<{ mobile_number: string }> {
   return { mobile_number };
 }
 
-async function signIn(mobile_number: string): Promise<{ token: string; customer: { id: number } }> {
-  const res = await fetch(`${origin('oxvane')}/v1/customers/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile_number, password: PASSWORD }),
-  });
-  expect(res.ok).toBe(true);
-  return ((await res.json()) as { data: { token: string; customer: { id: number } } }).data;
-}
-
 const next = (wizard: Locator) => wizard.locator('ion-footer .next-step').click();
 
 async function pickDay(wizard: Locator, which: 'today' | 'later'): Promise<void> {
@@ -105,11 +95,7 @@ async function toSummary(page: Page, lang: 'en' | 'ar', schedule: 'later-hour' |
     await page.evaluate((u) => (window as unknown as Hooks).__zelvoDeepLinks.route(u), `zelvo://service/24/Interior%20Painting/${encodeURIComponent('دهان داخلي')}`);
   }
   const wizard = page.locator('page-details');
-  const products = wizard.locator('request-form-card[data-form="2401"] .product-row');
-  await expect(products.first()).toBeVisible({ timeout: 10_000 });
-  await products.nth(1).locator('.product-label').click();
-  await wizard.locator('.questions-footer ion-button').click();
-  await expect(wizard.locator('#tab_photos')).toHaveClass(/step-active/);
+  await ceilingsToPhotos(wizard);
   await next(wizard);
   await expect(wizard.locator('#tab_schedule')).toHaveClass(/step-active/);
   if (schedule === 'today') {
@@ -223,8 +209,7 @@ for (const lang of ['en', 'ar'] as const) {
     const errors = watchConsoleErrors(page);
     await page.clock.setFixedTime(todayAt('10:20'));
     const { mobile_number } = await signUp();
-    const session = await signIn(mobile_number);
-    await presetStorage(page, { native: { zelvo_user: session.customer, zelvo_language: lang, first_time: false }, web: { OXVANE_TOKEN: session.token } });
+    const session = await presetSession(page, { mobile_number, password: PASSWORD }, lang);
     await page.goto('./');
     await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
     const { wizard, building } = await toSummary(page, lang, lang === 'en' ? 'later-hour' : 'later-day');

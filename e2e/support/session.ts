@@ -1,10 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { CANCELLING_CUSTOMER_ID, MORE_INFO_CUSTOMER_ID, RESCHEDULE_CUSTOMER_ID } from '../../backends/areas/customers.seed';
 import { presetStorage } from './app';
 import { origin } from './standins';
 
 export const DEMO = { mobile_number: '790000001', password: 'zelvo1234', id: 1001 };
 /** The second seed customer, whose records the tests that change data use. */
 export const SECOND = { mobile_number: '790000002', password: 'zelvo5678', id: 1002 };
+/** The seed customer whose requests the reschedule and re-inspection tests move. */
+export const RESCHEDULING = { mobile_number: '790005104', password: 'zelvo5104', id: RESCHEDULE_CUSTOMER_ID };
+/** The seed customer with the questions that ask for more information. */
+export const ASKED_MORE = { mobile_number: '790000071', password: 'zelvo7171', id: MORE_INFO_CUSTOMER_ID };
+/** The seed customer whose requests the cancellation tests cancel. */
+export const CANCELLING = { mobile_number: '790001301', password: 'zelvo1301', id: CANCELLING_CUSTOMER_ID };
 
 type Customer = { mobile_number: string; password: string };
 
@@ -21,18 +28,19 @@ export async function signIn(who: Customer): Promise<{ token: string; customer: 
 
 export const signInDemo = () => signIn(DEMO);
 
-/** Signs a customer in and leaves the session where the app keeps it, before the app starts. */
-export async function presetSession(page: Page, who: Customer, lang: 'en' | 'ar' = 'en'): Promise<void> {
+/** Signs a customer in and leaves the session where the app keeps it, before the app starts; answers the session. */
+export async function presetSession(page: Page, who: Customer, lang: 'en' | 'ar' = 'en'): Promise<{ token: string; customer: { id: number } }> {
   const data = await signIn(who);
   await presetStorage(page, {
     native: { zelvo_user: data.customer, zelvo_language: lang, first_time: false },
     web: { OXVANE_TOKEN: data.token },
   });
+  return data;
 }
 
 /** Signs the demo customer in on the second back end and leaves the session where the app keeps it. */
 export async function presetDemoSession(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
-  return presetSession(page, DEMO, lang);
+  await presetSession(page, DEMO, lang);
 }
 
 /** Blocking alerts of the web view, with the time each came, answered at once. */
@@ -60,6 +68,15 @@ export async function answerQuestions(cards: Locator, count: number): Promise<st
     await cards.page().waitForTimeout(650);
   }
   return answers;
+}
+
+/** The painting wizard's questions answered with the ceilings product, then on to the photos step. */
+export async function ceilingsToPhotos(wizard: Locator): Promise<void> {
+  const products = wizard.locator('request-form-card[data-form="2401"] .product-row');
+  await expect(products.first()).toBeVisible({ timeout: 10_000 });
+  await products.nth(1).locator('.product-label').click();
+  await wizard.locator('.questions-footer ion-button').click();
+  await expect(wizard.locator('#tab_photos')).toHaveClass(/step-active/);
 }
 
 /** The first offered day after today and the time wheel's own choice. */

@@ -1,7 +1,8 @@
-import type { FilesBridge } from '../bridge/types';
-import type { AlertPresenter } from '../framework/overlays';
+import type { CameraBridge, FilesBridge, SystemAlertBridge } from '../bridge/types';
+import type { ActionSheetPresenter, AlertPresenter } from '../framework/overlays';
 import type { LanguageKey } from '../framework/translate';
 import type { RequestImage } from '../models/request';
+import { failureMessage } from '../models/values';
 import { uploadPhotoTo, wizardPhotoUploadUrl } from '../providers/photo-upload';
 
 // The photos of a main back-end request, as the request wizard's photos step
@@ -68,4 +69,48 @@ export function followPhotoUpload(
       app.crash.sendNonFatelError(err);
     },
   );
+}
+
+/** The sheet behind the add tile: camera, gallery or cancel. */
+export function presentPhotoSheet(
+  app: Pick<RequestPhotoServices, 'translate'> & { actionSheets: ActionSheetPresenter },
+  cssClass: string,
+  choices: { camera(): void; gallery(): void },
+): void {
+  const t = (key: LanguageKey) => app.translate.instant(key);
+  void app.actionSheets
+    .create({
+      title: t('add_photos'),
+      cssClass,
+      buttons: [
+        { text: t('camera'), handler: () => choices.camera() },
+        { text: t('gallery'), handler: () => choices.gallery() },
+        { text: t('cancel'), role: 'cancel' },
+      ],
+    })
+    .present();
+}
+
+/**
+ * One gallery choice, cut to `most` (the picker's own bound is only a wish on
+ * some devices). A picker that failed shows its reason and answers null;
+ * `report` also sends the failure to the crash log.
+ */
+export async function pickGalleryPhotos(
+  app: Pick<RequestPhotoServices, 'crash'> & { bridge: { camera: Pick<CameraBridge, 'pickImages'>; systemAlert: Pick<SystemAlertBridge, 'alert'> } },
+  most: number,
+  opts: { report?: boolean } = {},
+): Promise<string[] | null> {
+  let picked: string[];
+  try {
+    picked = await app.bridge.camera.pickImages({ maximumImagesCount: most });
+  } catch (err) {
+    app.bridge.systemAlert.alert(failureMessage(err));
+    if (opts.report) {
+      app.crash.addLog(err);
+      app.crash.sendNonFatelError(err);
+    }
+    return null;
+  }
+  return picked.slice(0, most);
 }

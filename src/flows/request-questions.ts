@@ -1,4 +1,5 @@
 import { QuestionType, type Question, type QuestionForm, type QuestionOption, type Service } from '../models/catalogue';
+import type { LocationForm } from '../models/location';
 import type { RequestImage } from '../models/request';
 import { webLinkOf } from './ad-tap';
 import {
@@ -152,6 +153,25 @@ export function decrease(question: Question): void {
 }
 
 /** A product's web page: the page language's link, else the other one when the own is missing; web addresses only. */
+/** A place picked on the map, as the device list keeps it. */
+export type PickedPlace = LocationForm & { latitude?: number; longitude?: number };
+
+/** The map's pick, also under the coordinate names the request body and the device list read; marked in place. */
+export function pickedPlaceOf(place: LocationForm): PickedPlace {
+  const picked = place as PickedPlace;
+  picked.latitude = place.lat;
+  picked.longitude = place.lng;
+  return picked;
+}
+
+/** A location question answered on the map: the street as its text, the place as its location. */
+export function answerWithPlace(question: Question, place: LocationForm): PickedPlace {
+  const picked = pickedPlaceOf(place);
+  question.value = place.street_name;
+  question.value_location = picked;
+  return picked;
+}
+
 export function productLinkOf(option: QuestionOption, language: string): string | null {
   const own = language === 'en' ? option.description_link_en : option.description_link_ar;
   const other = language === 'en' ? option.description_link_ar : option.description_link_en;

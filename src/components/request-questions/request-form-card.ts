@@ -4,7 +4,7 @@ import { property } from 'lit/decorators.js';
 import { PriceUnit, QuestionType, type Question, type QuestionEntry, type QuestionForm, type QuestionOption } from '../../models/catalogue';
 import { DETAILS_QUESTION, sameId } from '../../models/question-form';
 import { byLanguage } from '../../models/values';
-import { isCollapsible, isExpanded, tickedOptions, type FormAccorder } from '../../flows/request-questions';
+import { isCollapsible, isExpanded, tickedOptions, type FormAccorder, type FormVisibility } from '../../flows/request-questions';
 
 /** The info icon of a product row, in the accent colour. */
 export const SHOW_PRODUCT = 'assets/imgs/show_product.svg';
@@ -256,6 +256,60 @@ export class RequestFormCard extends LitElement {
   override render() {
     return html`${this.header()}${this.body()}`;
   }
+}
+
+/** A page that shows the cards: the records they draw, and what each of their events asks of it. */
+export interface FormCardHost {
+  language: string;
+  isAndroid: boolean;
+  revision: number;
+  formIds: readonly FormVisibility[];
+  accorders: readonly FormAccorder[];
+  redForms: readonly string[];
+  showAccored(form: QuestionForm, accorder: FormAccorder): void;
+  answer(question: Question, value: unknown): void;
+  changeChecked(option: QuestionOption, question: Question): void;
+  checkboxChanged(question: Question, option: QuestionOption): void;
+  increase(question: Question): void;
+  decrease(question: Question): void;
+  pickLocation(question: Question): void;
+  toLink(option: QuestionOption): void;
+}
+
+/** The card of the form at `i`, nothing while the form is hidden; every event goes to `host`. */
+export function formCardOf(
+  host: FormCardHost,
+  form: QuestionForm,
+  i: number,
+  texts: { placeholder: string; hint?: string },
+  opts: { inDialog?: boolean } = {},
+): TemplateResult | typeof nothing {
+  if (host.formIds[i]?.hide) return nothing;
+  return html`<request-form-card
+    data-form=${form.id}
+    .form=${form}
+    .accorder=${host.accorders[i]}
+    .red=${host.redForms[i] ?? ''}
+    .language=${host.language}
+    .isAndroid=${host.isAndroid}
+    .revision=${host.revision}
+    .inDialog=${opts.inDialog ?? false}
+    .hint=${texts.hint ?? ''}
+    .placeholder=${texts.placeholder}
+    @accorder-tap=${(e: FormCardEvent<'accorder-tap'>) => {
+      const accorder = host.accorders[i];
+      if (accorder) host.showAccored(e.detail.form, accorder);
+    }}
+    @answer=${(e: FormCardEvent<'answer'>) => host.answer(e.detail.question, e.detail.value)}
+    @option-label=${(e: FormCardEvent<'option-label'>) => host.changeChecked(e.detail.option, e.detail.question)}
+    @option-box=${(e: FormCardEvent<'option-box'>) => {
+      e.detail.option.checked = e.detail.checked;
+      host.checkboxChanged(e.detail.question, e.detail.option);
+    }}
+    @counter=${(e: FormCardEvent<'counter'>) => (e.detail.step > 0 ? host.increase(e.detail.question) : host.decrease(e.detail.question))}
+    @pick-location=${(e: FormCardEvent<'pick-location'>) => host.pickLocation(e.detail.question)}
+    @product-link=${(e: FormCardEvent<'product-link'>) => host.toLink(e.detail.option)}
+  ></request-form-card>`;
 }
 
 /** A text area one row high at first that grows with its content and never scrolls inside. */

@@ -1,7 +1,8 @@
 import './request-schedule.css';
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { property, state } from 'lit/decorators.js';
-import { dayOf, timeOf, yearsBetween } from '../../flows/appointment-time';
+import type { LanguageKey } from '../../framework/translate';
+import { MOVE_HOURS, dayOf, hoursFrom, timeOf, yearsBetween, type TimeLimit } from '../../flows/appointment-time';
 
 /** The calendar's option set: the two the urgency poll swaps differ by the field's class only. */
 export interface CalendarOptions {
@@ -48,6 +49,36 @@ export interface ScheduleTexts {
   /** Labels above the day and the time field, where a screen names them. */
   dateLabel?: string;
   timeLabel?: string;
+}
+
+/**
+ * The texts of a card that moves an appointment: a day and a start hour under
+ * their own labels, no urgent window and no notes.
+ */
+export function moveScheduleTexts(t: (key: LanguageKey) => string, heading: string, time: string): ScheduleTexts {
+  return {
+    heading,
+    time,
+    period: '',
+    from: '',
+    to: '',
+    notes: [],
+    done: t('done'),
+    cancel: t('cancel'),
+    dateLabel: t('date'),
+    timeLabel: t('time'),
+  };
+}
+
+/** The hours of a card that moves an appointment: the start hours from `limit`, no urgent window. */
+export function moveScheduleHours(limit: TimeLimit): Record<TimePicker, readonly number[]> {
+  return { start: hoursFrom(MOVE_HOURS, limit), from: [], to: [] };
+}
+
+/** The appointment a screen moves: its day and its hour under their icons, in the screen's own `prefix` classes. */
+export function appointmentLines(prefix: string, date: string, time: string): TemplateResult {
+  return html`<div class="${prefix}-line"><ion-icon name="calendar" aria-hidden="true"></ion-icon><span class="${prefix}-date">${date}</span></div>
+    <div class="${prefix}-line"><ion-icon name="time" aria-hidden="true"></ion-icon><span class="${prefix}-time">${time}</span></div>`;
 }
 
 export interface ScheduleEvents {

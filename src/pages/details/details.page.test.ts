@@ -2,6 +2,7 @@ import { of, throwError, Subject, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage, unmountAll } from '../../../test/support/mount';
+import { form, option, question, text } from '../../../test/support/question-forms';
 import type { Question, QuestionForm, QuestionOption, Service } from '../../models/catalogue';
 import { parseQuestionForms, type OrderServiceEntry } from '../../models/question-form';
 import { HttpFailure } from '../../providers/http-types';
@@ -11,21 +12,6 @@ import { DetailsPage, URGENCY_POLL_MS } from './details.page';
 const USER = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };
 const PLACE = { home_number: '', city_name: 'Amman', area_name: 'Jabal Amman', street_name: 'Rainbow St', building_number: '12', alies: 'Home', is_default: 0 as const, lat: 31.95, lng: 35.92, saved_location: true };
 
-type Raw = Record<string, unknown>;
-const option = (id: number, extra: Raw = {}): Raw => ({ id, option_en: `Option ${id}`, option_ar: `خيار ${id}`, ...extra });
-const question = (id: number, type: number, extra: Raw = {}): Raw => ({ id, name_en: `Question ${id}`, name_ar: `سؤال ${id}`, question_type: { id: type }, question_type_id: type, sub_question: 0, ...extra });
-const form = (id: number, questions: Raw[], extra: Raw = {}): Raw => ({
-  id,
-  name_en: `Form ${id}`,
-  name_ar: `نموذج ${id}`,
-  description_en: `About ${id}`,
-  description_ar: `عن ${id}`,
-  multi_questions: 1,
-  accorded: 0,
-  form_questions: questions.map((q) => ({ question: q })),
-  ...extra,
-});
-const text = (id: number) => question(id, 2);
 
 /** One form of every view, the hidden forms and the group of option 241. */
 function everyKind(): QuestionForm[] {

@@ -10,10 +10,11 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { catchError, concatMap, firstValueFrom, from, map, of, switchMap, take, timer, type Observable } from 'rxjs';
 import { errorText } from '../../bridge/plugin-guard';
-import { adBrowserOptions, webLinkOf } from '../../flows/ad-tap';
+import { adBrowserOptions } from '../../flows/ad-tap';
 import { ensureLocationAccess, jsonFailureText } from '../../flows/ensure-location-access';
-import { followPhotoUpload, showCustomError, uploadRequestPhoto } from '../../flows/request-photos';
-import type { FormCardEvent } from '../../components/request-questions/request-form-card';
+import { requestPhotos } from '../../components/request-photos/request-photos';
+import { followPhotoUpload, pickGalleryPhotos, presentPhotoSheet, showCustomError, uploadRequestPhoto } from '../../flows/request-photos';
+import { formCardOf } from '../../components/request-questions/request-form-card';
 import { RED_MARKER, type CalendarOptions, type ScheduleEvent, type ScheduleTexts } from '../../components/request-schedule/request-schedule';
 import {
   afterDayPicked,
@@ -32,10 +33,13 @@ import {
 } from '../../flows/appointment-time';
 import {
   answerRows,
+  answerWithPlace,
   decrease,
   increase,
   pickedPlace,
+  pickedPlaceOf,
   prepareForms,
+  productLinkOf,
   tickOption,
   toggleAccorder,
   validateQuestions,
@@ -81,9 +85,6 @@ function calendarOptions(language: string, now: Date, inputClass: CalendarOption
   };
 }
 
-/** A place picked on the map, as the device list keeps it. */
-export type PickedPlace = LocationForm & { latitude?: number; longitude?: number };
-
 const STEP_HEADER: Record<WizardStep, { ios: string; md: string; label: LanguageKey }> = {
   discover: { ios: 'ios-list', md: 'md-list', label: 'details' },
   photos: { ios: 'ios-image', md: 'md-image', label: 'photos' },
@@ -106,7 +107,6 @@ export const PROMO_RESULT_MS = 3000;
 /** The services that are booked as a painting order: their own submit text and the "add another service" link. */
 const PAINTING_SERVICES: readonly number[] = [24, 25, 26];
 const MAX_ORDER_SERVICES = 3;
-const ADD_PHOTO_IMAGE = 'assets/imgs/add_photo.svg';
 
 function newWizardForm(serviceId: number | string): WizardForm {
   return {
@@ -463,11 +463,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
   getLocation(question: Question, place: LocationForm): Promise<void> {
     this.showAlertMessageForExtra = false;
     void this.app.kits.analytics.trackEvent('Order-Form', 'Added Location').catch(() => undefined);
-    const picked = place as PickedPlace;
-    picked.latitude = place.lat;
-    picked.longitude = place.lng;
-    question.value = place.street_name;
-    question.value_location = picked;
+    const picked = answerWithPlace(question, place);
     if (place.saved_location === true) this.savedLocations = [...this.savedLocations, picked as unknown as Record<string, unknown>];
     this.changed();
     return Promise.resolve();
@@ -475,11 +471,8 @@ export class DetailsPage extends AppPage<DetailsParams> {
 
   /** A product's web page in the in-app browser: the page language's link, else the other one; web addresses only. */
   toLink(option: QuestionOption): void {
-    const own = this.language === 'en' ? option.description_link_en : option.description_link_ar;
-    const other = this.language === 'en' ? option.description_link_ar : option.description_link_en;
-    const link = webLinkOf(own) ?? (own ? null : webLinkOf(other));
-    if (!link) return;
-    void this.app.bridge.browser.open(link, '_blank', adBrowserOptions(this.language)).catch(() => undefined);
+    const link = productLinkOf(option, this.language);
+    if (link) void this.app.bridge.browser.open(link, '_blank', adBrowserOptions(this.language)).catch(() => undefined);
   }
 
   // -------------------------------------------------------------------------
@@ -692,23 +685,13 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   presentActionSheet(): void {
-    void this.app.actionSheets
-      .create({
-        title: this.t('add_photos'),
-        cssClass: this.classPair,
-        buttons: [
-          { text: this.t('camera'), handler: () => void this.takePicture() },
-          {
-            text: this.t('gallery'),
-            handler: () => {
-              this.loaders++;
-              void this.getPictures();
-            },
-          },
-          { text: this.t('cancel'), role: 'cancel' },
-        ],
-      })
-      .present();
+    presentPhotoSheet(this.app, this.classPair, {
+      camera: () => void this.takePicture(),
+      gallery: () => {
+        this.loaders++;
+        void this.getPictures();
+      },
+    });
   }
 
   async takePicture(): Promise<void> {
@@ -726,18 +709,10 @@ export class DetailsPage extends AppPage<DetailsParams> {
 
   /** The gallery's mark (added by the action sheet) ends when the picker returns, whatever it returns. */
   async getPictures(): Promise<void> {
-    let picked: string[];
-    try {
-      picked = await this.app.bridge.camera.pickImages({ maximumImagesCount: MAX_PHOTOS });
-    } catch (err) {
-      this.loaders = Math.max(0, this.loaders - 1);
-      this.app.bridge.systemAlert.alert(failureMessage(err));
-      this.app.crash.addLog(err);
-      this.app.crash.sendNonFatelError(err);
-      return;
-    }
+    const picked = await pickGalleryPhotos(this.app, MAX_PHOTOS, { report: true });
     this.loaders = Math.max(0, this.loaders - 1);
-    for (const uri of picked.slice(0, MAX_PHOTOS)) this.startUpload(uri);
+    if (!picked) return;
+    for (const uri of picked) this.startUpload(uri);
     this.trackAddedPhoto();
     this.changeButtonText('next');
   }
@@ -868,9 +843,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
     const callback = (_question: unknown, place: LocationForm): Promise<void> => {
       this.showAlertMessageForExtra = false;
       void this.app.kits.analytics.trackEvent('Order-Form', 'Added Location').catch(() => undefined);
-      const picked = place as PickedPlace;
-      picked.latitude = place.lat;
-      picked.longitude = place.lng;
+      const picked = pickedPlaceOf(place);
       this.form.user_location = picked as unknown as Record<string, unknown>;
       this.form.location_type = 1;
       this.addressChosen = true;
@@ -1147,30 +1120,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   private formCard(form: QuestionForm, i: number): TemplateResult {
-    const hidden = this.formIds[i]?.hide ?? false;
-    return html`${hidden
-        ? nothing
-        : html`<request-form-card
-            data-form=${form.id}
-            .form=${form}
-            .accorder=${this.accorders[i]}
-            .red=${this.redForms[i] ?? ''}
-            .language=${this.language}
-            .isAndroid=${this.isAndroid}
-            .revision=${this.revision}
-            .hint=${this.t('additional_details')}
-            .placeholder=${this.t('click_show_map')}
-            @accorder-tap=${(e: FormCardEvent<'accorder-tap'>) => this.accorders[i] && this.showAccored(e.detail.form, this.accorders[i])}
-            @answer=${(e: FormCardEvent<'answer'>) => this.answer(e.detail.question, e.detail.value)}
-            @option-label=${(e: FormCardEvent<'option-label'>) => this.changeChecked(e.detail.option, e.detail.question)}
-            @option-box=${(e: FormCardEvent<'option-box'>) => {
-              e.detail.option.checked = e.detail.checked;
-              this.checkboxChanged(e.detail.question, e.detail.option);
-            }}
-            @counter=${(e: FormCardEvent<'counter'>) => (e.detail.step > 0 ? this.increase(e.detail.question) : this.decrease(e.detail.question))}
-            @pick-location=${(e: FormCardEvent<'pick-location'>) => this.pickLocation(e.detail.question)}
-            @product-link=${(e: FormCardEvent<'product-link'>) => this.toLink(e.detail.option)}
-          ></request-form-card>`}
+    return html`${formCardOf(this, form, i, { placeholder: this.t('click_show_map'), hint: this.t('additional_details') })}
       ${i === SEPARATOR_POSITION && this.clickedOption1 && this.clickedOption2 ? html`<hr class="forms-separator" />` : nothing}`;
   }
 
@@ -1182,24 +1132,16 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   private photosPane(): TemplateResult {
-    const photos = this.base64Image;
     return html`<div class="photos-step">
-      <h2 class="photos-heading">${this.t('add_photos')}</h2>
-      <p class="photos-hint">${this.t('add_up_to_five_photos_to_help_us_provider_more_reliable_quotes')}</p>
-      <div class="photo-grid">
-        ${this.loaders > 0 ? html`<div class="photo-tile photo-spinner"><ion-spinner name="crescent"></ion-spinner></div>` : nothing}
-        ${photos.map(
-          (address) => html`<div class="photo-tile photo-thumb">
-            <img src=${address} width="98" height="105" alt="" />
-            <button type="button" class="photo-remove" aria-label=${this.t('delete')} @click=${() => this.removeImage(address)}>×</button>
-          </div>`,
-        )}
-        ${photos.length < MAX_PHOTOS
-          ? html`<button type="button" class="photo-tile photo-add" aria-label=${this.t('add_photos')} @click=${() => this.presentActionSheet()}>
-              <img src=${ADD_PHOTO_IMAGE} width="100" height="100" alt="" />
-            </button>`
-          : nothing}
-      </div>
+      ${requestPhotos({
+        photos: this.base64Image,
+        busy: this.loaders > 0,
+        most: MAX_PHOTOS,
+        thumb: { width: 98, height: 105 },
+        t: (key) => this.t(key),
+        remove: (address) => this.removeImage(address),
+        add: () => this.presentActionSheet(),
+      })}
     </div>`;
   }
 

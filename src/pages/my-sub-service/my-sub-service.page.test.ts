@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage, unmountAll } from '../../../test/support/mount';
+import { form, option, question, text } from '../../../test/support/question-forms';
 import type { UploadAnswer } from '../../bridge/types';
 import type { RequestFormCard } from '../../components/request-questions/request-form-card';
 import { prepareForms, type SubServiceItem } from '../../flows/request-questions';
@@ -9,21 +10,6 @@ import { hiddenFromLoad, parseQuestionForms, type OrderServiceEntry } from '../.
 import type { RequestImage } from '../../models/request';
 import { MySubServicePage } from './my-sub-service.page';
 
-type Raw = Record<string, unknown>;
-const option = (id: number, extra: Raw = {}): Raw => ({ id, option_en: `Option ${id}`, option_ar: `خيار ${id}`, ...extra });
-const question = (id: number, type: number, extra: Raw = {}): Raw => ({ id, name_en: `Question ${id}`, name_ar: `سؤال ${id}`, question_type: { id: type }, question_type_id: type, sub_question: 0, ...extra });
-const text = (id: number) => question(id, 2);
-const form = (id: number, questions: Raw[], extra: Raw = {}): Raw => ({
-  id,
-  name_en: `Form ${id}`,
-  name_ar: `نموذج ${id}`,
-  description_en: `About ${id}`,
-  description_ar: `عن ${id}`,
-  multi_questions: 1,
-  accorded: 0,
-  form_questions: questions.map((q) => ({ question: q })),
-  ...extra,
-});
 
 /**
  * Form 1 collapsible with a text, a counter and the place question 52; form 2

@@ -3,11 +3,13 @@ import '../../components/request-questions/request-form-card';
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { adBrowserOptions } from '../../flows/ad-tap';
-import type { FormCardEvent } from '../../components/request-questions/request-form-card';
-import { followPhotoUpload, uploadRequestPhoto } from '../../flows/request-photos';
+import { formCardOf } from '../../components/request-questions/request-form-card';
+import { ADD_PHOTO_IMAGE, requestPhotos } from '../../components/request-photos/request-photos';
+import { followPhotoUpload, pickGalleryPhotos, presentPhotoSheet, uploadRequestPhoto } from '../../flows/request-photos';
 import {
   ARROW_CLOSED,
   answerRows,
+  answerWithPlace,
   decrease,
   increase,
   productLinkOf,
@@ -23,7 +25,7 @@ import type { Question, QuestionForm, QuestionOption, Service } from '../../mode
 import type { LocationForm } from '../../models/location';
 import type { AnswerRow, OrderServiceEntry } from '../../models/question-form';
 import type { RequestImage } from '../../models/request';
-import { byLanguage, failureMessage } from '../../models/values';
+import { byLanguage } from '../../models/values';
 import { AppPage } from '../app-page';
 
 export type MySubServiceParams = { item?: SubServiceItem };
@@ -35,7 +37,6 @@ export const MAX_DIALOG_PHOTOS = 4;
 export const GALLERY_CHOICE = 5;
 /** The camera's capture: larger than the photos step's, only the width bounded. */
 export const DIALOG_CAMERA = { quality: 75, width: 720, correctOrientation: true } as const;
-const ADD_PHOTO_IMAGE = 'assets/imgs/add_photo.svg';
 
 /**
  * The extra-service dialog: one service entry of the order the wizard is
@@ -140,11 +141,7 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
   }
 
   getLocation(question: Question, place: LocationForm): Promise<void> {
-    const picked = place as LocationForm & { latitude?: number; longitude?: number };
-    picked.latitude = place.lat;
-    picked.longitude = place.lng;
-    question.value = place.street_name;
-    question.value_location = picked;
+    answerWithPlace(question, place);
     void this.app.kits.analytics.trackEvent('Order-Form', 'Added Location').catch(() => undefined);
     this.changed();
     return Promise.resolve();
@@ -154,23 +151,13 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
   // Photos
 
   presentActionSheet(): void {
-    void this.app.actionSheets
-      .create({
-        title: this.t('add_photos'),
-        cssClass: this.classPair,
-        buttons: [
-          { text: this.t('camera'), handler: () => void this.takePicture() },
-          {
-            text: this.t('gallery'),
-            handler: () => {
-              this.loaders++;
-              void this.getPictures();
-            },
-          },
-          { text: this.t('cancel'), role: 'cancel' },
-        ],
-      })
-      .present();
+    presentPhotoSheet(this.app, this.classPair, {
+      camera: () => void this.takePicture(),
+      gallery: () => {
+        this.loaders++;
+        void this.getPictures();
+      },
+    });
   }
 
   /** A cancelled or failed capture leaves everything as it was. */
@@ -187,16 +174,10 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
 
   /** The gallery's mark (added by the action sheet) ends when the picker returns, whatever it returns. */
   async getPictures(): Promise<void> {
-    let picked: string[];
-    try {
-      picked = await this.app.bridge.camera.pickImages({ maximumImagesCount: GALLERY_CHOICE });
-    } catch (err) {
-      this.loaders = Math.max(0, this.loaders - 1);
-      this.app.bridge.systemAlert.alert(failureMessage(err));
-      return;
-    }
+    const picked = await pickGalleryPhotos(this.app, GALLERY_CHOICE);
     this.loaders = Math.max(0, this.loaders - 1);
-    for (const uri of picked.slice(0, GALLERY_CHOICE)) this.startUpload(uri);
+    if (!picked) return;
+    for (const uri of picked) this.startUpload(uri);
     this.trackAddedPhoto();
   }
 
@@ -268,49 +249,20 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
   // Screen
 
   private formCard(form: QuestionForm, i: number): TemplateResult | typeof nothing {
-    if (this.formIds[i]?.hide) return nothing;
-    return html`<request-form-card
-      data-form=${form.id}
-      .form=${form}
-      .accorder=${this.accorders[i]}
-      .red=${this.redForms[i] ?? ''}
-      .language=${this.language}
-      .isAndroid=${this.isAndroid}
-      .revision=${this.revision}
-      .inDialog=${true}
-      .placeholder=${this.t('click_show_map')}
-      @accorder-tap=${(e: FormCardEvent<'accorder-tap'>) => this.accorders[i] && this.showAccored(e.detail.form, this.accorders[i])}
-      @answer=${(e: FormCardEvent<'answer'>) => this.answer(e.detail.question, e.detail.value)}
-      @option-label=${(e: FormCardEvent<'option-label'>) => this.changeChecked(e.detail.option, e.detail.question)}
-      @option-box=${(e: FormCardEvent<'option-box'>) => {
-        e.detail.option.checked = e.detail.checked;
-        this.checkboxChanged(e.detail.question, e.detail.option);
-      }}
-      @counter=${(e: FormCardEvent<'counter'>) => (e.detail.step > 0 ? this.increase(e.detail.question) : this.decrease(e.detail.question))}
-      @pick-location=${(e: FormCardEvent<'pick-location'>) => this.pickLocation(e.detail.question)}
-      @product-link=${(e: FormCardEvent<'product-link'>) => this.toLink(e.detail.option)}
-    ></request-form-card>`;
+    return formCardOf(this, form, i, { placeholder: this.t('click_show_map') }, { inDialog: true });
   }
 
   private photoCard(): TemplateResult {
-    const photos = this.base64Image;
     return html`<div class="photo-card">
-      <h2 class="photos-heading">${this.t('add_photos')}</h2>
-      <p class="photos-hint">${this.t('add_up_to_five_photos_to_help_us_provider_more_reliable_quotes')}</p>
-      <div class="photo-grid">
-        ${this.loaders > 0 ? html`<div class="photo-tile photo-spinner"><ion-spinner name="crescent"></ion-spinner></div>` : nothing}
-        ${photos.map(
-          (image, index) => html`<div class="photo-tile photo-thumb">
-            <img src=${image.url} width="108" height="90" alt="" />
-            <button type="button" class="photo-remove" aria-label=${this.t('delete')} @click=${() => this.removeImage(index)}>×</button>
-          </div>`,
-        )}
-        ${photos.length < MAX_DIALOG_PHOTOS
-          ? html`<button type="button" class="photo-tile photo-add" aria-label=${this.t('add_photos')} @click=${() => this.presentActionSheet()}>
-              <img src=${this.add_photo} width="100" height="100" alt="" />
-            </button>`
-          : nothing}
-      </div>
+      ${requestPhotos({
+        photos: this.base64Image.map((image) => image.url),
+        busy: this.loaders > 0,
+        most: MAX_DIALOG_PHOTOS,
+        thumb: { width: 108, height: 90 },
+        t: (key) => this.t(key),
+        remove: (_address, index) => this.removeImage(index),
+        add: () => this.presentActionSheet(),
+      })}
     </div>`;
   }
 

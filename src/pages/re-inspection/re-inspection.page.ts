@@ -1,13 +1,19 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/request-schedule/request-schedule';
-import { bookingCalendar, type CalendarOptions, type ScheduleEvent, type ScheduleTexts } from '../../components/request-schedule/request-schedule';
+import { backHeader } from '../../components/back-header';
 import {
-  MOVE_HOURS,
+  appointmentLines,
+  bookingCalendar,
+  moveScheduleHours,
+  moveScheduleTexts,
+  type CalendarOptions,
+  type ScheduleEvent,
+} from '../../components/request-schedule/request-schedule';
+import {
   bookingDays,
   checkReInspection,
   dayAfter,
-  hoursFrom,
   moveEarliest,
   moveLimitFor,
   orderFirstDay,
@@ -168,21 +174,6 @@ export class ReInspectionPage extends AppPage<ReInspectionParams> {
     });
   }
 
-  private texts(heading: string): ScheduleTexts {
-    return {
-      heading,
-      time: this.t('time'),
-      period: '',
-      from: '',
-      to: '',
-      notes: [],
-      done: this.t('done'),
-      cancel: this.t('cancel'),
-      dateLabel: this.t('date'),
-      timeLabel: this.t('time'),
-    };
-  }
-
   private calendar(fieldId: string, min: string, max: string): CalendarOptions {
     return { ...bookingCalendar(this.language, min, max), fieldId, placeholder: this.t('date'), display: 'MM/DD/YYYY' };
   }
@@ -190,20 +181,14 @@ export class ReInspectionPage extends AppPage<ReInspectionParams> {
   private lastAppointment(label: string, date: string, time: string, kind: string) {
     return html`<div class="ri-last ri-last-${kind}">
       <h3 class="ri-label">${label}</h3>
-      <div class="ri-line"><ion-icon name="calendar" aria-hidden="true"></ion-icon><span class="ri-date">${date}</span></div>
-      <div class="ri-line"><ion-icon name="time" aria-hidden="true"></ion-icon><span class="ri-time">${time}</span></div>
+      ${appointmentLines('ri', date, time)}
     </div>`;
   }
 
   override render() {
     const lang = this.classPair;
     return html`
-      <ion-header class=${lang}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-title>${this.t('re_inspection')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'), this.t('re_inspection'))}
       <ion-content class="ri-content ${lang}">
         <div class="ri-card">
           <div class="ri-lasts">
@@ -221,20 +206,20 @@ export class ReInspectionPage extends AppPage<ReInspectionParams> {
         <request-schedule
           class="ri-inspection"
           .options=${this.calendar('inspection-date-picker', this.minDateInspection, this.maxDateInspection)}
-          .texts=${this.texts(this.t('new_inspection_appointment'))}
+          .texts=${moveScheduleTexts((key) => this.t(key), this.t('new_inspection_appointment'), this.t('time'))}
           .date=${this.requestInspectionDate}
           .time=${this.requestInspectionTime}
-          .hours=${{ start: hoursFrom(MOVE_HOURS, NO_LIMIT), from: [], to: [] }}
+          .hours=${moveScheduleHours(NO_LIMIT)}
           @schedule-date=${(e: ScheduleEvent<'schedule-date'>) => this.onChangeInspectionDate(e.detail.day)}
           @schedule-time=${(e: ScheduleEvent<'schedule-time'>) => this.notifyTime('inspection', e.detail.time)}
         ></request-schedule>
         <request-schedule
           class="ri-order"
           .options=${this.calendar('order-date-picker', this.minDate, this.maxDate)}
-          .texts=${this.texts(this.t('new_order_appointment'))}
+          .texts=${moveScheduleTexts((key) => this.t(key), this.t('new_order_appointment'), this.t('time'))}
           .date=${this.requestScheduleDate}
           .time=${this.requestScheduleTime}
-          .hours=${{ start: hoursFrom(MOVE_HOURS, this.orderLimit), from: [], to: [] }}
+          .hours=${moveScheduleHours(this.orderLimit)}
           @schedule-date=${(e: ScheduleEvent<'schedule-date'>) => this.notifyDate(e.detail.day)}
           @schedule-time=${(e: ScheduleEvent<'schedule-time'>) => this.notifyTime('order', e.detail.time)}
         ></request-schedule>

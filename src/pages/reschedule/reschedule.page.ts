@@ -1,13 +1,19 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/request-schedule/request-schedule';
-import { bookingCalendar, type CalendarOptions, type ScheduleEvent, type ScheduleTexts } from '../../components/request-schedule/request-schedule';
+import { backHeader } from '../../components/back-header';
+import {
+  appointmentLines,
+  bookingCalendar,
+  moveScheduleHours,
+  moveScheduleTexts,
+  type CalendarOptions,
+  type ScheduleEvent,
+} from '../../components/request-schedule/request-schedule';
 import {
   DATE_ONLY_SERVICE,
-  MOVE_HOURS,
   bookingDays,
   checkMove,
-  hoursFrom,
   maidsSlots,
   moveEarliest,
   moveLimitFor,
@@ -161,21 +167,6 @@ export class ReschedulePage extends AppPage<RescheduleParams> {
     this.app.events.publish('app:refresh-request-for-once', { ...body, request_id: this.requestId });
   }
 
-  private scheduleTexts(): ScheduleTexts {
-    return {
-      heading: this.t('reschedule_to'),
-      time: this.t('choose_time'),
-      period: '',
-      from: '',
-      to: '',
-      notes: [],
-      done: this.t('done'),
-      cancel: this.t('cancel'),
-      dateLabel: this.t('date'),
-      timeLabel: this.t('time'),
-    };
-  }
-
   private slots() {
     return html`<ion-radio-group class="rs-slots" .value=${this.rescheduleTime || undefined}>
       ${maidsSlots(this.showOnly8HoursForMaids).map(
@@ -190,29 +181,23 @@ export class ReschedulePage extends AppPage<RescheduleParams> {
     const lang = this.classPair;
     const maids = this.serviceId === DATE_ONLY_SERVICE;
     return html`
-      <ion-header class=${lang}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-title>${this.t('reschedule')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'), this.t('reschedule'))}
       <ion-content class="rs-content ${lang}">
         <div class="rs-current">
           ${this.serviceImage ? html`<img class="rs-image" src=${this.serviceImage} alt="" />` : html`<div class="rs-image rs-no-image"></div>`}
           <div class="rs-current-text">
             <h2 class="rs-service">${this.serviceName}</h2>
-            <div class="rs-line"><ion-icon name="calendar" aria-hidden="true"></ion-icon><span class="rs-date">${this.scheduleDate}</span></div>
-            <div class="rs-line"><ion-icon name="time" aria-hidden="true"></ion-icon><span class="rs-time">${this.scheduleTime}</span></div>
+            ${appointmentLines('rs', this.scheduleDate, this.scheduleTime)}
           </div>
         </div>
         <hr class="rs-divider" />
         <request-schedule
           .options=${this.calendar}
-          .texts=${this.scheduleTexts()}
+          .texts=${moveScheduleTexts((key) => this.t(key), this.t('reschedule_to'), this.t('choose_time'))}
           .dateOnly=${maids}
           .date=${this.rescheduleDate}
           .time=${this.rescheduleTime}
-          .hours=${{ start: hoursFrom(MOVE_HOURS, this.timeLimit), from: [], to: [] }}
+          .hours=${moveScheduleHours(this.timeLimit)}
           @schedule-date=${(e: ScheduleEvent<'schedule-date'>) => this.notifyDate(e.detail.day)}
           @schedule-time=${(e: ScheduleEvent<'schedule-time'>) => this.notifyTime(e.detail.time)}
         ></request-schedule>
