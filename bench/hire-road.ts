@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { afterClick, sleep, watch } from './browser';
 
 // The second road's steps, timed from the customer's side: a request with bids
-// opened from a link, the hire screen from a bid, and the hire's confirmation
+// opened from a link (a link-service session: route links are set up only
+// when the app starts signed in, and the benchmark signs in on the login screen), the hire screen from a bid, and the hire's confirmation
 // to its thanks. The stand-ins go back to their seed before every run, so the
 // hire may change the request for good.
 
@@ -16,7 +17,7 @@ export function openRequestWithBids(page: Page, id = REQUEST_WITH_BIDS): Promise
   return page.evaluate(
     ({ id, timeout }) =>
       new Promise<number | null>((resolve) => {
-        type Links = { route(url: string): void };
+        type Links = { session(data: unknown): void };
         const links = (window as unknown as { __zelvoDeepLinks?: Links }).__zelvoDeepLinks;
         const probe = window.__benchProbe;
         if (!links || !probe) return resolve(null);
@@ -26,7 +27,7 @@ export function openRequestWithBids(page: Page, id = REQUEST_WITH_BIDS): Promise
           else if (performance.now() - t0 > timeout) resolve(null);
           else requestAnimationFrame(tick);
         };
-        links.route(`zelvo://order_by_id/${id}`);
+        links.session({ $deeplink_path: 'order_by_id', id });
         requestAnimationFrame(tick);
       }),
     { id, timeout: STEP_TIMEOUT_MS },
