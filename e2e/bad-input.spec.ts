@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
+import { presetStorage, screenshot, startedUp, watchConsoleErrors } from './support/app';
 import { DEMO, presetDemoSession, watchDialogs } from './support/session';
 import { origin, patchStandIn, requestLog } from './support/standins';
 
@@ -93,6 +93,7 @@ test.describe('links and pushes', () => {
     await presetDemoSession(page);
     await page.goto('./');
     await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
+    await startedUp(page);
     await recordPushes(page);
     await page.evaluate(() => (window as unknown as TestHooks).__zelvoDeepLinks.session({ $deeplink_path: 'city' }));
     await page.evaluate(() => (window as unknown as TestHooks).__zelvoDeepLinks.session({ $deeplink_path: 'order_by_id', id: '15' }));

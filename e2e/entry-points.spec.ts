@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goOffline, presetStorage, watchConsoleErrors } from './support/app';
+import { goOffline, presetStorage, startedUp, watchConsoleErrors } from './support/app';
 import { presetDemoSession, presetSession, SECOND, watchDialogs } from './support/session';
 import { patchStandIn } from './support/standins';
 
@@ -43,6 +43,7 @@ async function start(page: Page, who: Who): Promise<void> {
     else await presetSession(page, SECOND, 'en');
     await page.goto('./');
     await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
+    await startedUp(page);
   } else {
     await presetStorage(page, { native: { first_time: false, zelvo_language: 'en' } });
     await page.goto('./');

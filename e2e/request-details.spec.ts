@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screenshot, watchConsoleErrors } from './support/app';
+import { screenshot, startedUp, watchConsoleErrors } from './support/app';
 import { presetDemoSession, watchDialogs } from './support/session';
 import { patchStandIn, requestLog } from './support/standins';
 
@@ -24,6 +24,7 @@ async function start(page: Page, lang: 'en' | 'ar'): Promise<void> {
   await presetDemoSession(page, lang);
   await page.goto('./');
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
+  await startedUp(page);
 }
 
 type Opener = 'push' | 'route' | 'session';

@@ -86,3 +86,19 @@ export function watchConsoleErrors(page: Page): string[] {
   page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
   return errors;
 }
+
+/**
+ * Waits for the start-up steps that run after the first screen: the resume
+ * watcher that receives an opened link, and push, are in place once the push
+ * kit has its opened handler. A link opened before that waits for the next resume.
+ */
+export async function startedUp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __zelvoKits?: { calls: Array<{ kit: string; method: string }> } }).__zelvoKits?.calls.some(
+        (c) => c.kit === 'push' && c.method === 'setNotificationOpenedHandler',
+      ) === true,
+    undefined,
+    { timeout: 10_000 },
+  );
+}
