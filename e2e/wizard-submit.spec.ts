@@ -1,5 +1,5 @@
 import { devices, expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { goOffline, presetStorage, screenshot, watchConsoleErrors } from './support/app';
+import { goOffline, presetStorage, screenshot, startedUp, watchConsoleErrors } from './support/app';
 import { ceilingsToPhotos, presetSession, watchDialogs } from './support/session';
 import { clearFaults, origin, requestLog, setFault } from './support/standins';
 
@@ -90,6 +90,7 @@ async function toSummary(page: Page, lang: 'en' | 'ar', schedule: 'later-hour' |
   const t = TEXTS[lang];
   // The route table serves a signed-in customer; a guest's links come through the link service's session.
   if (schedule === 'today') {
+    await startedUp(page);
     await page.evaluate((data) => (window as unknown as Hooks).__zelvoDeepLinks.session(data), { $deeplink_path: 'services', id: '24', name_en: 'Interior Painting', name_ar: 'دهان داخلي' });
   } else {
     await page.evaluate((u) => (window as unknown as Hooks).__zelvoDeepLinks.route(u), `zelvo://service/24/Interior%20Painting/${encodeURIComponent('دهان داخلي')}`);

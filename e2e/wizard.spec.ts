@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { screenshot, watchConsoleErrors } from './support/app';
+import { screenshot, startedUp, watchConsoleErrors } from './support/app';
 import { presetDemoSession } from './support/session';
 
 // The request wizard's frame and its questions step, opened by both kinds of
@@ -25,6 +25,7 @@ async function home(page: Page, lang: 'en' | 'ar'): Promise<void> {
   await presetDemoSession(page, lang);
   await page.goto('./');
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
+  await startedUp(page);
 }
 
 async function openBySession(page: Page, id: number | string, name_en: string, name_ar: string): Promise<Locator> {
