@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { goOffline, presetStorage, startedUp, watchConsoleErrors } from './support/app';
-import { presetDemoSession, presetSession, SECOND, watchDialogs } from './support/session';
+import { answeredElectricalWizard, presetDemoSession, presetSession, SECOND, watchDialogs } from './support/session';
 import { patchStandIn } from './support/standins';
 
 // Every page of the page table, opened the way a customer reaches it: a tab, a
@@ -104,19 +104,7 @@ const ROWS: Row[] = [
     by: 'the wizard\'s edit of a service card (the summary\'s own opener, called on the wizard)',
     who: 'customer',
     open: async (page) => {
-      await link('zelvo://service/12/Electrical%20Works/%D8%AA%D9%85%D8%AF%D9%8A%D8%AF%D8%A7%D8%AA')(page);
-      const wizard = page.locator('page-details');
-      // The questions answered and the step left, as before the summary: the order then holds its entry.
-      const items = wizard.locator('request-form-card[data-form="1201"]');
-      await expect(items.locator('.product-row').first()).toBeVisible({ timeout: 10_000 });
-      await items.locator('.product-label').first().click();
-      const subs = items.locator('.sub-question textarea');
-      await expect(subs).toHaveCount(2);
-      await subs.nth(0).fill('2');
-      await subs.nth(1).fill('3 m');
-      await wizard.locator('request-form-card[data-form="1202"] textarea').fill('Kitchen and hall');
-      await wizard.locator('.questions-footer ion-button').click();
-      await expect(wizard.locator('#tab_photos')).toHaveClass(/step-active/);
+      const wizard = await answeredElectricalWizard(page);
       await wizard.evaluate((el) => {
         const w = el as unknown as { form: { services: unknown[] }; editRequest(entry: unknown): void };
         w.editRequest(w.form.services[0]);

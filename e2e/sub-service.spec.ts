@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { screenshot, watchConsoleErrors } from './support/app';
-import { presetSession, SECOND } from './support/session';
+import { answeredElectricalWizard, presetSession, SECOND } from './support/session';
 
 // The extra-service dialog over the request wizard, as the second seeded
 // customer: the electrical works' questions answered, then the wizard's own
@@ -28,23 +28,6 @@ async function signIn(page: Page, lang: 'en' | 'ar'): Promise<void> {
   await presetSession(page, SECOND, lang);
   await page.goto('./');
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
-}
-
-/** The electrical works' questions answered in the wizard: one ceiling light, with its two sub-questions. */
-async function answeredWizard(page: Page): Promise<Locator> {
-  await page.evaluate((u) => (window as unknown as Hooks).__zelvoDeepLinks.route(u), `zelvo://service/12/Electrical%20Works/${encodeURIComponent('تمديدات الكهرباء')}`);
-  const wizard = page.locator('page-details');
-  const items = wizard.locator('request-form-card[data-form="1201"]');
-  await expect(items.locator('.product-row').first()).toBeVisible({ timeout: 10_000 });
-  await items.locator('.product-label').first().click();
-  const subs = items.locator('.sub-question textarea');
-  await expect(subs).toHaveCount(2);
-  await subs.nth(0).fill('2');
-  await subs.nth(1).fill('3 m');
-  await wizard.locator('request-form-card[data-form="1202"] textarea').fill('Kitchen and hall');
-  await wizard.locator('.questions-footer ion-button').click();
-  await expect(wizard.locator('#tab_photos')).toHaveClass(/step-active/);
-  return wizard;
 }
 
 /** Opens the dialog on the wizard's main entry, with the item the summary's edit control hands it. */
@@ -84,7 +67,7 @@ for (const lang of ['en', 'ar'] as const) {
       void d.accept();
     });
     await signIn(page, lang);
-    const wizard = await answeredWizard(page);
+    const wizard = await answeredElectricalWizard(page);
     const dialog = await openDialog(page, wizard);
 
     await expect(dialog.locator('.sub-service-title')).toHaveText(t.title);

@@ -113,3 +113,23 @@ export async function addAndPickAddress(cards: Locator, building: string, name: 
   await expect(cards.locator('.step.next img')).toHaveAttribute('src', 'assets/imgs/green_next.svg');
   await cards.locator('.step.next').click();
 }
+
+/** The electrical works' wizard from its link, with one ceiling light and its two sub-questions answered, on the photos step. */
+export async function answeredElectricalWizard(page: Page): Promise<Locator> {
+  await page.evaluate(
+    (u) => (window as unknown as { __zelvoDeepLinks: { route(url: string): void } }).__zelvoDeepLinks.route(u),
+    `zelvo://service/12/Electrical%20Works/${encodeURIComponent('تمديدات الكهرباء')}`,
+  );
+  const wizard = page.locator('page-details');
+  const items = wizard.locator('request-form-card[data-form="1201"]');
+  await expect(items.locator('.product-row').first()).toBeVisible({ timeout: 10_000 });
+  await items.locator('.product-label').first().click();
+  const subs = items.locator('.sub-question textarea');
+  await expect(subs).toHaveCount(2);
+  await subs.nth(0).fill('2');
+  await subs.nth(1).fill('3 m');
+  await wizard.locator('request-form-card[data-form="1202"] textarea').fill('Kitchen and hall');
+  await wizard.locator('.questions-footer ion-button').click();
+  await expect(wizard.locator('#tab_photos')).toHaveClass(/step-active/);
+  return wizard;
+}
