@@ -150,11 +150,45 @@ function screenFrameworkHelpers(): { plugin: Plugin; test: (id: string) => boole
 
 const helpers = screenFrameworkHelpers();
 
+/**
+ * Marks the chunks of a cold start (the entry and the login screen, with what
+ * they import) for eager compiling. Nearly every function in them runs before
+ * the login screen shows; compiled lazily, each would be compiled on the main
+ * thread on its first call, while with the mark the engine compiles them while
+ * the file streams in. Engines without the hint read it as a comment. The
+ * screen framework's own start-up chunk is left as it comes, as the login
+ * floor of the benchmark has it: the mark is for the app's own code.
+ */
+function compileHintsPlugin(): Plugin {
+  return {
+    name: 'zelvo-compile-hints',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const start = new Set<string>();
+      const visit = (file: string) => {
+        const c = byFile.get(file);
+        if (!c || start.has(file)) return;
+        start.add(file);
+        for (const dep of c.imports) visit(dep);
+      };
+      for (const c of chunks) {
+        const id = c.facadeModuleId?.split('\\').join('/');
+        if (c.isEntry || START_MODULES.some((m) => id?.endsWith(`/${m}`))) visit(c.fileName);
+      }
+      for (const c of chunks) {
+        if (start.has(c.fileName) && c.name !== 'ionic') c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
+      }
+    },
+  };
+}
+
 // Each page is its own lazily loaded chunk (see src/app/page-table.ts); the
 // framework layer and shared providers form the entry chunk.
 export default defineConfig({
   base: './',
-  plugins: [contentSecurityPolicyPlugin(), chunkReportPlugin(), helpers.plugin, startPreloadPlugin()],
+  plugins: [contentSecurityPolicyPlugin(), chunkReportPlugin(), helpers.plugin, startPreloadPlugin(), compileHintsPlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',

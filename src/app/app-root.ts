@@ -280,13 +280,14 @@ export class AppRoot {
 
   /**
    * The chat socket connects once, when the main thread is next idle a while
-   * after the first screen shows: its client is loaded then, not with start-up.
+   * after the first screen's first frame (the root's promise settles a frame
+   * or more before it): its client is loaded then, not with start-up.
    */
   private openChatTransport(): void {
     if (this.chatTransportOpened) return;
     this.chatTransportOpened = true;
     const open = () => void this.app.socket.open().catch((err: unknown) => console.warn('Chat socket could not be opened', errorText(err)));
-    setTimeout(() => browserScheduling.idle(open), AFTER_FIRST_SCREEN_MS);
+    afterNextFrame(() => setTimeout(() => browserScheduling.idle(open), AFTER_FIRST_SCREEN_MS));
   }
 
   private startPush(): void {

@@ -12,7 +12,9 @@ const open = new Map<string, Promise<ChatSocket>>();
 export function chatSocket(url: string, options?: { forceNew?: boolean; transports?: string[] }): Promise<ChatSocket> {
   let socket = open.get(url);
   if (!socket) {
-    socket = import('socket.io-client').then(({ default: io }) => {
+    // The client's code is run in one task and the connection opened in the
+    // next: together they would make one long task.
+    socket = import('socket.io-client').then(({ default: io }) => new Promise<typeof io>((resolve) => setTimeout(() => resolve(io), 0))).then((io) => {
       const client = io(url, options);
       return {
         emitWithAck(event, payload, ack) {
