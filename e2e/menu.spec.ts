@@ -1,5 +1,5 @@
 import { devices, expect, test, type Page } from '@playwright/test';
-import { presetStorage, screenshot, watchConsoleErrors } from './support/app';
+import { popToRoot, presetStorage, screenshot, watchConsoleErrors } from './support/app';
 import { presetDemoSession, signInDemo, watchDialogs } from './support/session';
 import { requestLog } from './support/standins';
 
@@ -149,10 +149,7 @@ for (const lang of ['en', 'ar'] as const) {
       await list.locator('.notification-row').nth(await rowIndex(page, id)).click();
       await expect(list).toHaveCount(0);
       await page.waitForTimeout(1500);
-      await page.evaluate(async () => {
-        const nav = (window as unknown as { __zelvoApp: { nav: { length(): number; pop(): Promise<boolean> } } }).__zelvoApp.nav;
-        while (nav.length() > 1) await nav.pop();
-      });
+      await popToRoot(page);
       await expect(page.locator('page-home .home-bell')).toBeVisible();
     }
     const marks = (await ourRequests({ backend: 'main' })).filter((r) => /^\/api\/v1\/notifications\/9\d\d\/(read|clicked)$/.test(r.path));

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { STATUS_NAMES } from '../backends/areas/requests.seed';
-import { screenshot, watchConsoleErrors } from './support/app';
+import { popToRoot, screenshot, watchConsoleErrors } from './support/app';
 import { DEMO, presetDemoSession, watchDialogs } from './support/session';
 import { expertAsksNewPrice, expertBids, expertCompletes, requestLog, resetStandIns } from './support/standins';
 
@@ -47,10 +47,7 @@ const push = (page: Page, type: number, id: number) =>
 
 /** Back to the tabs, whatever the road left on the root stack. */
 async function home(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const nav = (window as unknown as Hooks).__zelvoApp.nav;
-    while (nav.length() > 1) await nav.pop();
-  });
+  await popToRoot(page);
   await page.locator('ion-tab-button[tab="home"]').click();
   await expect(page.locator('page-home .home-bell')).toBeVisible();
 }

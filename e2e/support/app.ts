@@ -102,3 +102,11 @@ export async function startedUp(page: Page): Promise<void> {
     { timeout: 10_000 },
   );
 }
+
+/** Pops the root stack down to its first page, whatever a road left on it. */
+export async function popToRoot(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const nav = (window as unknown as { __zelvoApp: { nav: { length(): number; pop(): Promise<boolean> } } }).__zelvoApp.nav;
+    while (nav.length() > 1) await nav.pop();
+  });
+}
