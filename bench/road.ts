@@ -15,12 +15,12 @@ export const DEMO = { mobile: '790000001', password: 'zelvo1234' } as const;
 
 /** The login screen is interactive once its mobile number field can be typed into (and the main thread is quiet). */
 export const LOGIN_FIELD: Condition = { selector: 'page-login input[type="tel"]' };
-/** The login floor's mobile number field (bench/floor/login.ts). */
-export const FLOOR_LOGIN: Condition = { selector: 'floor-login input[type="tel"]' };
+/** The login floor's mobile number field (bench/floor/login.ts, under the login page's own tag). */
+export const FLOOR_LOGIN: Condition = { selector: 'page-login input[type="tel"]' };
 /** The push floor's root page (bench/floor/push.ts). */
 export const FLOOR_ROOT: Condition = { selector: 'floor-root ion-content.hydrated' };
-/** What the push floor pushes: the pushed page's template in a bare element. */
-export const FLOOR_PUSHED = 'placeholder-floor';
+/** What the push floor pushes: the pushed page's template in a bare element under the page's own tag. */
+export const FLOOR_PUSHED = 'page-placeholder';
 /** How long after the first frame a long task counts against the screen, ms. */
 export const AFTER_FIRST_FRAME_MS = 500;
 

@@ -23,8 +23,19 @@ defineIonApp();
 defineIonContent();
 defineIonNav();
 
-/** A light-DOM Lit element, as the app's pages are. */
+/**
+ * A light-DOM Lit element, as the app's pages are. It carries what the app's
+ * page host carries in English (its language classes and direction), and the
+ * floors define it under the app page's own tag, so that the page's scoped
+ * styles and fonts apply: the floor draws the same screen, not a bare one.
+ */
 export class FloorPage extends LitElement {
+  override connectedCallback(): void {
+    this.classList.add('font_en', 'dir_en');
+    this.setAttribute('dir', 'ltr');
+    super.connectedCallback();
+  }
+
   protected override createRenderRoot(): HTMLElement {
     return this;
   }

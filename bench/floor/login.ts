@@ -30,6 +30,6 @@ class FloorLogin extends FloorPage {
     </ion-content>`;
   }
 }
-customElements.define('floor-login', FloorLogin);
+customElements.define('page-login', FloorLogin);
 
-void rootNav().setRoot('floor-login');
+void rootNav().setRoot('page-login');

@@ -77,6 +77,6 @@ class FloorPlaceholder extends FloorPage {
 }
 
 customElements.define('floor-root', FloorRoot);
-customElements.define('placeholder-floor', FloorPlaceholder);
+customElements.define('page-placeholder', FloorPlaceholder);
 
 void rootNav().setRoot('floor-root');
