@@ -66,12 +66,11 @@ function chunkReportPlugin(): Plugin {
 }
 
 /**
- * Lazily loaded modules that every cold start waits for: the login screen.
- * Start-up asks for it only after several steps, one after another; announced
- * in index.html, it is fetched and compiled while the entry still runs.
+ * Announces in index.html what every cold start loads beyond the entry file:
+ * the chunks the entry imports, and the screen framework's idle-time helpers,
+ * which the root stack asks for when it shows its first page. They are fetched
+ * and compiled while the entry still streams in.
  */
-const START_MODULES = ['src/pages/login/login.page.ts'];
-
 function startPreloadPlugin(): Plugin {
   return {
     name: 'zelvo-start-preload',
@@ -92,14 +91,9 @@ function startPreloadPlugin(): Plugin {
           for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const dep of c.imports) visit(dep);
         };
-        // The screen framework's own helpers: the root stack asks for them when it shows its first page.
+        for (const entry of chunks.filter((c) => c.isEntry)) visit(entry.fileName);
         const helpersChunk = chunks.find((c) => c.name === 'ionic-helpers');
         if (helpersChunk) visit(helpersChunk.fileName);
-        for (const m of START_MODULES) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.split('\\').join('/').endsWith(`/${m}`));
-          if (!chunk) throw new Error(`start-up module ${m} is not a chunk of its own`);
-          visit(chunk.fileName);
-        }
         const tags: HtmlTagDescriptor[] = [];
         for (const f of files) {
           if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' });
@@ -151,8 +145,8 @@ function screenFrameworkHelpers(): { plugin: Plugin; test: (id: string) => boole
 const helpers = screenFrameworkHelpers();
 
 /**
- * Marks the chunks of a cold start (the entry and the login screen, with what
- * they import) for eager compiling. Nearly every function in them runs before
+ * Marks the chunks of a cold start (the entry, which holds the login screen,
+ * with what it imports) for eager compiling. Nearly every function in them runs before
  * the login screen shows; compiled lazily, each would be compiled on the main
  * thread on its first call, while with the mark the engine compiles them while
  * the file streams in. Engines without the hint read it as a comment. The
@@ -173,10 +167,7 @@ function compileHintsPlugin(): Plugin {
         start.add(file);
         for (const dep of c.imports) visit(dep);
       };
-      for (const c of chunks) {
-        const id = c.facadeModuleId?.split('\\').join('/');
-        if (c.isEntry || START_MODULES.some((m) => id?.endsWith(`/${m}`))) visit(c.fileName);
-      }
+      for (const c of chunks) if (c.isEntry) visit(c.fileName);
       for (const c of chunks) {
         if (start.has(c.fileName) && c.name !== 'ionic') c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
       }

@@ -55,15 +55,21 @@ export function pageChunks(chunks: readonly ChunkRecord[]): Map<string, ChunkRec
   return pages;
 }
 
+/** The one page whose code comes with the entry: the first screen of every cold start without a stored user. */
+export const START_PAGE = 'login';
+
 /**
  * Every case of a chunk loading code of a page other than its own: for each page,
  * the modules of other pages in what its chunk loads statically; for the entry,
- * any page module at all (start-up would load that page's code).
+ * any page module but the login screen's (start-up would load that page's code).
  */
 export function foreignPageCode(chunks: readonly ChunkRecord[]): string[] {
   const problems: string[] = [];
+  // What start-up has loaded costs no page anything: the login screen's code in the entry is no page's load.
+  const started = new Set(chunks.filter((c) => c.isEntry).flatMap((e) => staticClosure(chunks, e.file).map((c) => c.file)));
   for (const [page, chunk] of pageChunks(chunks)) {
     for (const c of staticClosure(chunks, chunk.file)) {
+      if (started.has(c.file)) continue;
       for (const m of c.modules) {
         const owner = pageOf(m);
         if (owner && owner !== page) problems.push(`page "${page}" loads ${m} (in ${c.file})`);
@@ -72,7 +78,10 @@ export function foreignPageCode(chunks: readonly ChunkRecord[]): string[] {
   }
   for (const entry of chunks.filter((c) => c.isEntry)) {
     for (const c of staticClosure(chunks, entry.file)) {
-      for (const m of c.modules) if (pageOf(m)) problems.push(`start-up loads ${m} (in ${c.file})`);
+      for (const m of c.modules) {
+        const owner = pageOf(m);
+        if (owner && owner !== START_PAGE) problems.push(`start-up loads ${m} (in ${c.file})`);
+      }
     }
   }
   return problems;

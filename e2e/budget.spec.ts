@@ -49,7 +49,7 @@ const undefinedComponents = (page: Page, scope = 'body') =>
     scope,
   );
 
-test("no page chunk loads code of another page, and start-up loads no page code, the tabs shell's included", () => {
+test("no page chunk loads code of another page, and start-up loads no page code but the login screen's, the tabs shell's included", () => {
   expect(foreignPageCode(readChunks(DIST))).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goOffline, presetStorage, screenshot, watchConsoleErrors } from './support/app';
+import { goOffline, presetStorage, screenshot, startedUp, watchConsoleErrors } from './support/app';
 import { signInDemo } from './support/session';
 
 const LINA = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com', mobile_number: '790000001' };
@@ -86,6 +86,8 @@ test('an opened push notification raises the bubble and brings the Home tab back
 for (const language of ['en', 'ar'] as const) {
   test(`going offline opens the no-connection modal (${language}); back online its button closes it`, async ({ page, context }) => {
     await openShell(page, language);
+    // The disconnect watcher is one of start-up's later steps: a disconnect before it starts goes unseen.
+    await startedUp(page);
     // The modal's chunk and picture load while online, as they would sit in the app package on a phone.
     await page.evaluate(async () => {
       const modal = (window as unknown as TestWindow).__zelvoApp.modals.create('NoConnectionPage');

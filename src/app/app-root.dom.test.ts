@@ -70,19 +70,6 @@ describe('start-up', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it("fetches the login screen's code and its English texts before the stored values answer", async () => {
-    const loader = vi.fn(languageFiles);
-    const app = createTestApp({ loader });
-    vi.spyOn(app.storage, 'getLanguage2').mockReturnValue(NEVER);
-    vi.spyOn(app.storage, 'isFirstTime').mockReturnValue(new Promise<boolean>(() => undefined));
-    vi.spyOn(app.requests, 'getIPDetails').mockReturnValue(of({}));
-    const preload = vi.fn(() => Promise.resolve());
-    await new AppRoot(app, preload).start();
-    expect(loader.mock.calls).toEqual([['en']]);
-    expect(preload.mock.calls).toEqual([['LoginPage']]);
-    expect(app.nav.callsOf('setRoot')).toHaveLength(0);
-  });
-
   it('leaves the watchers, status bar, country guess, splash, tracker and push client until the first screen has shown', async () => {
     const app = createTestApp({ loader: languageFiles });
     const ip = vi.spyOn(app.requests, 'getIPDetails').mockReturnValue(of({}));

@@ -72,10 +72,6 @@ export class AppRoot {
    * delays its first frame.
    */
   async start(): Promise<void> {
-    // A fresh install shows the login screen in English: its code and texts are
-    // fetched while the platform and the stored values are read.
-    void this.preload('LoginPage').catch(() => undefined);
-    this.app.translate.prefetch('en');
     await this.app.platform.ready();
     // A stored value that never answers must not keep the watchers from starting.
     setTimeout(() => this.afterFirstScreen(), AFTER_START_FALLBACK_MS);

@@ -1,4 +1,7 @@
 import { pageEntry, type PageEntry, type PageModule } from '../framework/pages';
+// Every cold start without a stored user shows the login screen first: its code
+// comes with the entry, so that showing it waits for no chunk.
+import * as loginPage from '../pages/login/login.page';
 
 export type { PageEntry } from '../framework/pages';
 
@@ -17,7 +20,8 @@ export const STYLE_SCOPE_EXCEPTIONS: Readonly<Record<string, string>> = {
 /**
  * One table entry. `load` must be a literal `import()` of the page's own module
  * (src/pages/<segment>/<segment>.page.ts) so that the page gets a chunk of its
- * own; that module exports the page class under the page's name.
+ * own (the login screen alone comes with the entry); that module exports the
+ * page class under the page's name.
  */
 export function page(name: string, segment: string, load: () => Promise<PageModule>): PageEntry {
   return pageEntry(name, segment, load, { moduleName: MODULE_NAME_EXCEPTIONS[name], styleScope: STYLE_SCOPE_EXCEPTIONS[name] });
@@ -56,7 +60,7 @@ export const PAGE_TABLE: PageEntry[] = [
   page('HomePage', 'home', () => import('../pages/home/home.page')),
   page('LocationFormPage', 'location-form', () => import('../pages/location-form/location-form.page')),
   page('LoginFormPage', 'login-form', () => import('../pages/login-form/login-form.page')),
-  page('LoginPage', 'login', () => import('../pages/login/login.page')),
+  page('LoginPage', 'login', () => Promise.resolve(loginPage)),
   page('MapsIntentPage', 'maps-intent', () => import('../pages/maps-intent/maps-intent.page')),
   page('MoreInfoModal', 'more-info', () => import('../pages/more-info/more-info.page')),
   page('MoreMenuPage', 'more-menu', () => import('../pages/more-menu/more-menu.page')),

@@ -19,6 +19,8 @@ import { assignLazily } from '../lazy';
 import { createProviders, type AppServices } from '../providers/container';
 
 import { findPage } from './page-table';
+// A fresh install's first screen is in English: its texts come with the code.
+import ENGLISH from '../../public/assets/i18n/en.json';
 
 export type { AppServices, Providers, ProviderDeps } from '../providers/container';
 export { createProviders } from '../providers/container';
@@ -63,7 +65,7 @@ export function createServices(opts: ServiceOptions): AppServices {
     rootNav: ionNavOutlet(opts.rootNav),
     pages: (name) => findPage(name),
     overlays: ionicOverlays,
-    translations: translationLoader(),
+    translations: translationLoader(undefined, { en: ENGLISH }),
     lifecycle: native ? phoneLifecycle(bridge.lifecycle) : browserLifecycle(),
     platformInfo,
     keyboard: native ? phoneKeyboard(bridge.keyboard) : browserKeyboardSignals(),

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { TranslateService, httpLoader, type Translations } from './translate';
+import { TranslateService, httpLoader, translationLoader, type Translations } from './translate';
 
 const TABLES: Record<string, Translations> = {
   en: { please_wait: 'Please wait', hello: 'Hello {{name}}', only_en: 'English only' },
@@ -119,5 +119,25 @@ describe('httpLoader', () => {
   ])('fails on $what', async ({ res }) => {
     const load = httpLoader({ prefix: 'assets/i18n/', suffix: '.json', fetch: async () => res(), baseUrl: () => 'http://app.test/' });
     await expect(load('en')).rejects.toThrow();
+  });
+});
+
+describe('translationLoader', () => {
+  it('answers a shipped language once without a fetch, then reads its file; other languages are fetched', async () => {
+    const fetchFn = vi.fn(async (url: string) => new Response(JSON.stringify({ from: url.split('/').pop()! }), { status: 200 }));
+    const load = translationLoader(fetchFn as unknown as typeof fetch, { en: { from: 'code' } });
+    await expect(load('en')).resolves.toEqual({ from: 'code' });
+    expect(fetchFn).not.toHaveBeenCalled();
+    await expect(load('ar')).resolves.toEqual({ from: 'ar.json' });
+    await expect(load('en')).resolves.toEqual({ from: 'en.json' });
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the shipped table at once: the first screen is not held for a fetch', async () => {
+    const fetchFn = vi.fn(() => new Promise<Response>(() => undefined));
+    const translate = new TranslateService(translationLoader(fetchFn as unknown as typeof fetch, { en: { please_wait: 'Please wait' } }), null);
+    await translate.setDefaultLang('en');
+    expect(translate.instant('please_wait')).toBe('Please wait');
+    expect(fetchFn).not.toHaveBeenCalled();
   });
 });

@@ -51,9 +51,20 @@ export function httpLoader(opts: HttpLoaderOptions): TranslationLoader {
 /** Language files: "assets/i18n/<code>.json", one flat key-value map per language. */
 export const TRANSLATION_CONFIG = { prefix: 'assets/i18n/', suffix: '.json' } as const;
 
-/** The app's own language files. */
-export function translationLoader(fetchFn?: typeof fetch): TranslationLoader {
-  return httpLoader({ ...TRANSLATION_CONFIG, fetch: fetchFn });
+/**
+ * The app's own language files. A language in `shipped` came with the code:
+ * its first load answers that table without a fetch, so that the first screen
+ * waits for no file, and any later load (a reload) reads the file as usual.
+ */
+export function translationLoader(fetchFn?: typeof fetch, shipped: Readonly<Record<string, Translations>> = {}): TranslationLoader {
+  const fromFile = httpLoader({ ...TRANSLATION_CONFIG, fetch: fetchFn });
+  const unused = new Map(Object.entries(shipped));
+  return (lang) => {
+    const table = unused.get(lang);
+    if (!table) return fromFile(lang);
+    unused.delete(lang);
+    return Promise.resolve(table);
+  };
 }
 
 function narrowTranslations(body: unknown, lang: string): Translations {
