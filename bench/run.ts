@@ -43,9 +43,9 @@ import { serveFolder } from './static-server';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
 const FLOOR_DIST = join(ROOT, 'bench/dist-floor');
-const RUNS = count(process.env.BENCH_RUNS, 7);
+const RUNS = count(process.env.BENCH_RUNS, 11);
 /** Push and pop pairs per cold run, in the app and in the push floor; the first of each also loads code. */
-const PUSHES_PER_RUN = 5;
+const PUSHES_PER_RUN = 9;
 const HEAP_CYCLES = 50;
 const LIGHTHOUSE_RUNS = count(process.env.BENCH_LIGHTHOUSE_RUNS, 3);
 const LIST_RUNS = count(process.env.BENCH_LIST_RUNS, 3);
@@ -278,6 +278,8 @@ async function measureLists(
   intos: readonly ListTimes[],
 ): Promise<void> {
   const serve = async (n: number | null) => {
+    // The cold runs hire on the request whose bids are listed: back to the seed, which also forgets the last lists.
+    await fetch(`${controlOrigin}/__control/reset`, { method: 'POST' });
     for (const [list, owner] of [['visits', DEMO_CUSTOMER], ['notifications', DEMO_CUSTOMER], ['bids', BIDS_REQUEST]] as const) {
       await fetch(`${controlOrigin}/__control/bench-list`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ list, owner, count: n }) });
     }
