@@ -32,7 +32,7 @@ export const NOTIFICATION_ICONS: Readonly<Record<number, string>> = {
 export interface NotificationEntry {
   id: number;
   image: string;
-  /** "DD/MM/YYYY HH:mm:ss". */
+  /** As the server sent it; shown as "DD/MM/YYYY HH:mm:ss" (see `shownDate`). */
   created_at: string;
   clicked: 0 | 1;
   notification_type_id: number;
@@ -62,6 +62,7 @@ const REQUEST_KINDS: readonly number[] = [NotificationType.RequestUpdated, Notif
 export class NotificationPage extends AppPage {
   @state() notifications: NotificationEntry[] = [];
   private readonly slices = new ListSlices(this);
+  private readonly dates = new WeakMap<NotificationEntry, string>();
 
   protected override onCreate(): void {
     this.listen('app:language', (lang: unknown) => {
@@ -86,11 +87,25 @@ export class NotificationPage extends AppPage {
     );
   }
 
+  /**
+   * An entry's date as its row shows it, formatted when the row is first drawn
+   * and kept: a long list would otherwise format every date before its first
+   * row shows, and every slice redraws the rows before it.
+   */
+  shownDate(entry: NotificationEntry): string {
+    let shown = this.dates.get(entry);
+    if (shown === undefined) {
+      shown = entry.created_at ? this.app.moment.formatDateTime(entry.created_at) : '';
+      this.dates.set(entry, shown);
+    }
+    return shown;
+  }
+
   private entryOf(n: NotificationItem): NotificationEntry {
     const entry: NotificationEntry = {
       id: n.id,
       image: NOTIFICATION_ICONS[n.notification_type_id] ?? '',
-      created_at: n.created_at ? this.app.moment.formatDateTime(n.created_at) : '',
+      created_at: n.created_at ?? '',
       clicked: n.clicked,
       notification_type_id: n.notification_type_id,
       notification_type: n.notification_type,
@@ -178,7 +193,7 @@ export class NotificationPage extends AppPage {
       <ion-label class="ion-text-wrap">
         <h2 class="notification-title">${this.titleOf(entry)}</h2>
         ${detail === null ? nothing : html`<p class="notification-detail">${detail}</p>`}
-        <p class="notification-date">${entry.created_at}</p>
+        <p class="notification-date">${this.shownDate(entry)}</p>
       </ion-label>
     </ion-item>`;
   }
