@@ -229,6 +229,11 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
     for (const [topic, handler] of this.keptTopics) this.app.events.unsubscribe(topic, handler);
   }
 
+  /** The page's language classes ("font_en dir_en"), for the overlays and parts that carry them too. */
+  protected get languageClasses(): string {
+    return `font_${this.language} dir_${this.language}`;
+  }
+
   /**
    * Makes `lang` the page's own language: its "font_"/"dir_" classes and `dir`.
    * Pages read the language once; only those that follow a switch call this.

@@ -28,7 +28,7 @@ export class AddReviewThanksPage extends AppPage<AddReviewThanksParams> {
   }
 
   override render() {
-    const lang = `font_${this.language} dir_${this.language}`;
+    const lang = this.languageClasses;
     return html`<ion-content class="rt-content ${lang}">
       <div class="rt-body">
         <h1 class="rt-title">${this.t('thank_you_for_your_review')}</h1>

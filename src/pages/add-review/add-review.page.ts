@@ -57,10 +57,6 @@ export class AddReviewPage extends AppPage<AddReviewParams> {
     this.getRequestDetails();
   }
 
-  private get overlayClass(): string {
-    return `font_${this.language} dir_${this.language}`;
-  }
-
   /** The hired expert; an empty one until the request is here. */
   private get expert(): Partial<ProviderUser> {
     return this.requestDetails.order?.bid.user ?? {};
@@ -164,7 +160,7 @@ export class AddReviewPage extends AppPage<AddReviewParams> {
   /** A failed save says the same whatever went wrong. */
   showCustomError(): void {
     void this.app.alerts
-      .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.overlayClass })
+      .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.languageClasses })
       .present();
   }
 
@@ -176,7 +172,7 @@ export class AddReviewPage extends AppPage<AddReviewParams> {
   }
 
   presentLoadingCustom(): void {
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.overlayClass }, true);
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);
   }
 
   dismissLoading(): void {
@@ -219,7 +215,7 @@ export class AddReviewPage extends AppPage<AddReviewParams> {
   }
 
   override render() {
-    const lang = this.overlayClass;
+    const lang = this.languageClasses;
     const e = this.expert;
     const name = this.language === 'en' ? `${e.first_name_en ?? ''} ${e.last_name_en ?? ''}` : `${e.first_name ?? ''} ${e.last_name ?? ''}`;
     const showButton = !(this.reviewExist && this.review !== '');

@@ -66,10 +66,6 @@ export class CancellationPage extends AppPage<CancellationParams> {
     this.cancelButtonText = cancelCaptionKey(this.reason.id);
   }
 
-  private get overlayClass(): string {
-    return `font_${this.language} dir_${this.language}`;
-  }
-
   /** The request's age in whole minutes, either side of now (a clock that runs behind the server's still counts). */
   private age(): number {
     return Math.abs(this.app.moment.getRemindInMinuites2(this.requestDetails.created_at));
@@ -116,7 +112,7 @@ export class CancellationPage extends AppPage<CancellationParams> {
   }
 
   private alert(opts: AlertOptions): void {
-    void this.app.alerts.create({ cssClass: this.overlayClass, ...opts }).present();
+    void this.app.alerts.create({ cssClass: this.languageClasses, ...opts }).present();
   }
 
   showError(): void {
@@ -226,7 +222,7 @@ export class CancellationPage extends AppPage<CancellationParams> {
   }
 
   presentLoadingCustom(): void {
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.overlayClass }, true);
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);
   }
 
   dismissLoading(): void {
@@ -234,7 +230,7 @@ export class CancellationPage extends AppPage<CancellationParams> {
   }
 
   override render() {
-    const lang = this.overlayClass;
+    const lang = this.languageClasses;
     const chosen = this.reason;
     return html`
       <ion-header class=${lang}>

@@ -211,16 +211,12 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
     void this.app.bridge.browser.open(url, '_system');
   }
 
-  private langClasses(): string {
-    return `font_${this.language} dir_${this.language}`;
-  }
-
   override render() {
     const banner = this.advertisment;
     const painting = this.category.id === PAINTING_CATEGORY_ID;
     const footer = this.ads[0];
     return html`
-      <ion-header class=${this.langClasses()}>
+      <ion-header class=${this.languageClasses}>
         <ion-toolbar>
           ${this.isModal ? nothing : html`<ion-buttons slot="start"><ion-back-button text="" aria-label=${this.t('back')}></ion-back-button></ion-buttons>`}
           <ion-title>${this.categoryName}</ion-title>
@@ -231,7 +227,7 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
             : nothing}
         </ion-toolbar>
       </ion-header>
-      <ion-content class="zelvo-background-color ${this.langClasses()}">
+      <ion-content class="zelvo-background-color ${this.languageClasses}">
         ${pullToRefresh((r) => this.doRefresh(r))}
         ${shown(banner) && !painting
           ? html`<ion-card class="category-banner" button @click=${() => this.sendClickEvent(banner)}>
@@ -257,7 +253,7 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
         </ion-list>
       </ion-content>
       ${shown(footer)
-        ? html`<ion-footer class="category-footer ${this.langClasses()}">
+        ? html`<ion-footer class="category-footer ${this.languageClasses}">
             <ion-card class="category-footer-card" button @click=${() => this.sendClickEvent(footer)}>
               <img src=${adPicture(footer, this.language)} alt=${this.t('advertisement')} />
             </ion-card>

@@ -31,10 +31,6 @@ export class ChangePricePage extends AppPage<ChangePriceParams> {
     this.getRequestDetails();
   }
 
-  private get overlayClass(): string {
-    return `font_${this.language} dir_${this.language}`;
-  }
-
   private get hasChange(): boolean {
     return this.requestChange.id > 0;
   }
@@ -48,7 +44,7 @@ export class ChangePricePage extends AppPage<ChangePriceParams> {
   }
 
   getRequestDetails(): void {
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.overlayClass }, true);
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);
     this.latest('request', this.app.requests.getRequestId(this.requestId ?? 0), {
       next: (answer) => {
         this.request = answer;
@@ -63,7 +59,7 @@ export class ChangePricePage extends AppPage<ChangePriceParams> {
   acceptChangeAction(): void {
     if (!this.pageLoaded || !this.hasChange || this.accepting) return;
     this.accepting = true;
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.overlayClass }, true);
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);
     // Sent in full: an acceptance must not be dropped half-way by the page closing.
     this.app.requests.acceptChangeBid(this.request.id, this.requestChange.id).subscribe({
       next: () => {
@@ -119,7 +115,7 @@ export class ChangePricePage extends AppPage<ChangePriceParams> {
   }
 
   override render() {
-    const lang = this.overlayClass;
+    const lang = this.languageClasses;
     return html`
       <ion-header class=${lang}>
         <ion-toolbar>

@@ -30,7 +30,7 @@ export class ChatPage extends AppPage {
       .create({
         title: this.t('give_us_call'),
         message: this.t('would_call_support'),
-        cssClass: `font_${this.language} dir_${this.language}`,
+        cssClass: this.languageClasses,
         buttons: [
           { text: this.t('cancel'), role: 'cancel' },
           { text: this.t('call'), handler: () => void this.app.bridge.dialer.call(this.app.settings.customerServiceNumber).catch(() => undefined) },

@@ -85,7 +85,7 @@ export class ChooseAddressPage extends AppPage {
       .create({
         title: this.t('delete_location'),
         message: this.t('delete_location_message'),
-        cssClass: this.languageClasses(),
+        cssClass: this.languageClasses,
         buttons: [
           { text: this.t('cancel'), role: 'cancel' },
           { text: this.t('delete'), handler: () => this.deleteLocation(id) },
@@ -149,10 +149,6 @@ export class ChooseAddressPage extends AppPage {
 
   private fail(text: unknown): void {
     this.app.bridge.systemAlert.alert(typeof text === 'string' ? text : 'Server error');
-  }
-
-  private languageClasses(): string {
-    return `font_${this.language} dir_${this.language}`;
   }
 
   private renderCard(entry: SavedLocation) {

@@ -44,7 +44,7 @@ export class ConfirmationMessagePage extends AppPage<ConfirmationMessageParams> 
   }
 
   override render() {
-    const lang = `font_${this.language} dir_${this.language}`;
+    const lang = this.languageClasses;
     return html`<ion-content class="cm-content ${lang}">
       <div class="cm-body">
         ${this.image ? html`<img class="cm-image" src=${this.image} alt="" width="200" height="200" />` : nothing}

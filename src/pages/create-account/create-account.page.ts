@@ -170,7 +170,7 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
 
   /** A text that is already in the customer's words (a failure's own text) is shown as it is. */
   private showToastText(message: string): void {
-    this.toast = this.app.toasts.create({ message, duration: 3000, position: 'bottom', cssClass: `font_${this.language} dir_${this.language}` });
+    this.toast = this.app.toasts.create({ message, duration: 3000, position: 'bottom', cssClass: this.languageClasses });
     void this.toast.present();
   }
 
@@ -187,7 +187,7 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
       .create({
         title: this.t('note'),
         message: duplicateNumberText(this.language),
-        cssClass: `font_${this.language} dir_${this.language}`,
+        cssClass: this.languageClasses,
         buttons: [
           { text: this.t('cancel'), role: 'cancel' },
           { text: this.t('do_you_have_an_account'), handler: () => void this.navCtrl.pop() },

@@ -214,10 +214,6 @@ export class DetailsPage extends AppPage<DetailsParams> {
   @state() promoCodeError = '';
   @state() promoDetails: PromoCode | null = null;
 
-  private get classPair(): string {
-    return `font_${this.language} dir_${this.language}`;
-  }
-
   private changed(): void {
     this.revision++;
   }
@@ -329,7 +325,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
       .create({
         title: this.t('notice'),
         message: this.t('back_to_home'),
-        cssClass: this.classPair,
+        cssClass: this.languageClasses,
         buttons: [
           { text: this.t('back_exit'), handler: () => void this.leaveForOrders() },
           { text: this.t('stay'), role: 'cancel' },
@@ -360,7 +356,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   presentLoadingCustom(): void {
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.classPair });
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses });
   }
 
   dismissLoading(): void {
@@ -368,7 +364,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   showToastMessage(key: LanguageKey): void {
-    void this.app.toasts.create({ message: this.t(key), duration: TOAST_MS, position: 'middle', cssClass: this.classPair }).present();
+    void this.app.toasts.create({ message: this.t(key), duration: TOAST_MS, position: 'middle', cssClass: this.languageClasses }).present();
   }
 
   presentToast(text: string): void {
@@ -376,7 +372,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   showCustomError(): void {
-    showCustomError(this.app, this.classPair);
+    showCustomError(this.app, this.languageClasses);
   }
 
   async checkConnection(): Promise<boolean> {
@@ -685,7 +681,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   presentActionSheet(): void {
-    presentPhotoSheet(this.app, this.classPair, {
+    presentPhotoSheet(this.app, this.languageClasses, {
       camera: () => void this.takePicture(),
       gallery: () => {
         this.loaders++;
@@ -727,7 +723,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
       pending: (delta) => (this.loaders = Math.max(0, this.loaders + delta)),
       added: () => this.changed(),
       shown: () => this.isConnected,
-      cssClass: this.classPair,
+      cssClass: this.languageClasses,
     });
   }
 
@@ -873,7 +869,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
       .create({
         title: this.t('delete_location'),
         message: this.t('delete_location_message'),
-        cssClass: this.classPair,
+        cssClass: this.languageClasses,
         buttons: [
           { text: this.t('cancel'), role: 'cancel' },
           { text: this.t('delete'), handler: () => this.deleteLocation(id) },
@@ -1260,14 +1256,14 @@ export class DetailsPage extends AppPage<DetailsParams> {
   override render() {
     const footer = this.selectedTab === 'photos' || this.selectedTab === 'schedule' || this.selectedTab === 'locations';
     return html`
-      <ion-header class=${this.classPair}>
+      <ion-header class=${this.languageClasses}>
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button text="" aria-label=${this.t('back')}></ion-back-button></ion-buttons>
           <ion-button fill="clear" class="wizard-title title_${this.language}">${this.pageTitle}</ion-button>
         </ion-toolbar>
         ${this.stepHeader()}
       </ion-header>
-      <ion-content class="zelvo-background-color ${this.classPair}">
+      <ion-content class="zelvo-background-color ${this.languageClasses}">
         ${this.pane('discover', this.questionsPane())}
         ${this.isImagesRequired ? this.pane('photos', this.photosPane()) : nothing}
         ${this.pane('schedule', this.schedulePane())} ${this.pane('locations', this.locationsPane())} ${this.pane('reporting', this.summaryPane())}

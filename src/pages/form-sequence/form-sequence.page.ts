@@ -327,7 +327,7 @@ export class FormSequencePage extends AppPage<Params> {
 
   private refusePastAppointment(): void {
     void this.app.toasts
-      .create({ message: this.t('please_answers_schedules'), duration: TOAST_MS, position: 'middle', cssClass: this.langClasses() })
+      .create({ message: this.t('please_answers_schedules'), duration: TOAST_MS, position: 'middle', cssClass: this.languageClasses })
       .present();
   }
 
@@ -370,7 +370,7 @@ export class FormSequencePage extends AppPage<Params> {
     void this.app.actionSheets
       .create({
         title: this.t('add_photos'),
-        cssClass: this.langClasses(),
+        cssClass: this.languageClasses,
         buttons: [
           { text: this.t('camera'), handler: () => void this.takePicture() },
           { text: this.t('gallery'), handler: () => void this.getPictures() },
@@ -462,7 +462,7 @@ export class FormSequencePage extends AppPage<Params> {
   }
 
   presentLoadingCustom(): Overlay {
-    const loading = this.app.loading.create({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.langClasses() });
+    const loading = this.app.loading.create({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses });
     void loading.present();
     return loading;
   }
@@ -499,10 +499,6 @@ export class FormSequencePage extends AppPage<Params> {
 
   // ---- view
 
-  private langClasses(): string {
-    return `font_${this.language} dir_${this.language}`;
-  }
-
   private serviceName(service: LeadService | null): string {
     if (!service) return '';
     const name = this.language === 'en' ? service.name_en : service.name_ar;
@@ -510,7 +506,7 @@ export class FormSequencePage extends AppPage<Params> {
   }
 
   protected override render(): TemplateResult {
-    return html`<ion-header class=${this.langClasses()}>
+    return html`<ion-header class=${this.languageClasses}>
         <ion-toolbar>
           <ion-buttons slot="start">
             <ion-back-button aria-label=${this.t('back')}></ion-back-button>
@@ -518,11 +514,11 @@ export class FormSequencePage extends AppPage<Params> {
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
-      <ion-content class="zelvo-background-color ${this.langClasses()}">
+      <ion-content class="zelvo-background-color ${this.languageClasses}">
         ${this.showSummary ? this.renderSummary() : this.renderCard()}
       </ion-content>
       ${this.showSummary
-        ? html`<ion-footer class="submit-footer ${this.langClasses()}" @click=${() => this.finalSubmitRequest()}>
+        ? html`<ion-footer class="submit-footer ${this.languageClasses}" @click=${() => this.finalSubmitRequest()}>
             <ion-button class="submit-button" expand="block" size="large" color="CallToAction" ?disabled=${this.submitting}>${this.t('search_for_bids')}</ion-button>
           </ion-footer>`
         : nothing}`;

@@ -345,7 +345,7 @@ export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
       .create({
         title: this.t('fail'),
         subTitle: this.t(key),
-        cssClass: `font_${this.language} dir_${this.language}`,
+        cssClass: this.languageClasses,
         buttons: ['OK'],
       })
       .present();

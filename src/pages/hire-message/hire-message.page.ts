@@ -54,7 +54,7 @@ export class HireMessagePage extends AppPage<HireMessageParams> {
   }
 
   override render() {
-    const lang = `font_${this.language} dir_${this.language}`;
+    const lang = this.languageClasses;
     return html`<ion-content class="hm-content ${lang}">
       <div class="hm-body">
         ${this.image ? html`<img class="hm-image" src=${this.image} alt="" width="200" height="200" />` : nothing}

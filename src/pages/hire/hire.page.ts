@@ -98,7 +98,7 @@ export class HirePage extends AppPage<HireParams> {
     this.requestId = Number.isInteger(id) && id > 0 ? id : 0;
     this.bidId = this.params.bid_id;
     this.isRecommended = Boolean(this.params.isRecommended);
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: `font_${this.language} dir_${this.language}` }, true);
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);
     this.customer = this.app.storage.getUser().catch(() => null);
     this.latest('request', this.app.requests.getRequestId(this.requestId), {
       next: (answer) => this.onRequest(answer),
@@ -160,7 +160,7 @@ export class HirePage extends AppPage<HireParams> {
 
   private noticeAlert(): void {
     void this.app.alerts
-      .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: `font_${this.language} dir_${this.language}` })
+      .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.languageClasses })
       .present();
   }
 
@@ -192,7 +192,7 @@ export class HirePage extends AppPage<HireParams> {
       .create({
         title: this.t('confirm_bid'),
         message: this.t('are_you_sure_you_want_select_bid'),
-        cssClass: `font_${this.language} dir_${this.language}`,
+        cssClass: this.languageClasses,
         buttons: [
           { text: this.t('cancel'), role: 'cancel' },
           {
@@ -327,7 +327,7 @@ export class HirePage extends AppPage<HireParams> {
   }
 
   override render() {
-    const lang = `font_${this.language} dir_${this.language}`;
+    const lang = this.languageClasses;
     return html`
       <ion-header class=${lang}>
         <ion-toolbar>

@@ -358,7 +358,7 @@ export class HomePage extends AppPage {
   }
 
   presentLoadingCustom(): void {
-    this.loading = this.app.loading.create({ content: this.t('please_wait'), spinner: 'hide', cssClass: `font_${this.language} dir_${this.language}` });
+    this.loading = this.app.loading.create({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses });
     void this.loading.present();
   }
 

@@ -83,7 +83,7 @@ export class MyOrderPage extends AppPage {
         title: this.t('notice'),
         message: this.t('error_message'),
         buttons: [this.t('exit')],
-        cssClass: `font_${this.language} dir_${this.language}`,
+        cssClass: this.languageClasses,
       })
       .present();
   }
@@ -153,7 +153,7 @@ export class MyOrderPage extends AppPage {
   }
 
   override render() {
-    const lang = `font_${this.language} dir_${this.language}`;
+    const lang = this.languageClasses;
     const open = this.tabsMyOrders === 'open';
     return html`
       <ion-header class=${lang}>

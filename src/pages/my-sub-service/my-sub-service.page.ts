@@ -72,10 +72,6 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
   /** Bumped whenever the shared records changed; redraws the cards and the grid. */
   @state() revision = 0;
 
-  private get classPair(): string {
-    return `font_${this.language} dir_${this.language}`;
-  }
-
   private changed(): void {
     this.revision++;
   }
@@ -151,7 +147,7 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
   // Photos
 
   presentActionSheet(): void {
-    presentPhotoSheet(this.app, this.classPair, {
+    presentPhotoSheet(this.app, this.languageClasses, {
       camera: () => void this.takePicture(),
       gallery: () => {
         this.loaders++;
@@ -191,7 +187,7 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
       pending: (delta) => (this.loaders = Math.max(0, this.loaders + delta)),
       added: () => this.changed(),
       shown: () => this.isConnected,
-      cssClass: this.classPair,
+      cssClass: this.languageClasses,
     });
   }
 
@@ -237,7 +233,7 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
   }
 
   showToastMessage(key: LanguageKey): void {
-    void this.app.toasts.create({ message: this.t(key), duration: TOAST_MS, position: 'middle', cssClass: this.classPair }).present();
+    void this.app.toasts.create({ message: this.t(key), duration: TOAST_MS, position: 'middle', cssClass: this.languageClasses }).present();
   }
 
   /** Closes with nothing handed back. */
@@ -268,7 +264,7 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
 
   override render() {
     return html`
-      <ion-header class=${this.classPair}>
+      <ion-header class=${this.languageClasses}>
         <ion-toolbar>
           <ion-title class="sub-service-title title_${this.language}">${this.pageTitle}</ion-title>
           ${this.isModal
@@ -280,7 +276,7 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
             : nothing}
         </ion-toolbar>
       </ion-header>
-      <ion-content class="zelvo-background-color ${this.classPair}">
+      <ion-content class="zelvo-background-color ${this.languageClasses}">
         ${this.form.questions.map((form, i) => this.formCard(form, i))} ${this.photoCard()}
       </ion-content>
       <ion-footer class="font_${this.language}">

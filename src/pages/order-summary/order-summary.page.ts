@@ -62,12 +62,8 @@ export class OrderSummaryPage extends AppPage<OrderSummaryParams> {
     return this.requestDetails.request_status.id;
   }
 
-  private get overlayClass(): string {
-    return `font_${this.language} dir_${this.language}`;
-  }
-
   getRequestDetails(id: number | null): void {
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.overlayClass }, true);
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);
     this.latest('request', this.app.requests.getRequestId(id ?? 0), {
       next: (answer) => {
         this.requestDetails = answer;
@@ -87,7 +83,7 @@ export class OrderSummaryPage extends AppPage<OrderSummaryParams> {
   }
 
   async printInvoice(): Promise<void> {
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.overlayClass }, true);
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);
     try {
       await this.app.requests.generateInvoice(this.requestDetails.id, (err) => this.invoiceFailed(err));
       this.loadingSlot.dismissSoon();
@@ -100,7 +96,7 @@ export class OrderSummaryPage extends AppPage<OrderSummaryParams> {
   /** A tap that ends in nothing would leave the customer waiting for a file that never opens. */
   private invoiceFailed(err: unknown): void {
     void this.app.alerts
-      .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.overlayClass })
+      .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.languageClasses })
       .present();
     this.app.crash.addLog(failureMessage(err));
   }
@@ -110,7 +106,7 @@ export class OrderSummaryPage extends AppPage<OrderSummaryParams> {
       .create({
         title: this.t('call_service_provider'),
         message: this.t('do_you_want_to_call_the_provider_phone'),
-        cssClass: this.overlayClass,
+        cssClass: this.languageClasses,
         buttons: [
           { text: this.t('cancel'), role: 'cancel' },
           { text: this.t('call'), handler: () => void this.call() },
@@ -197,7 +193,7 @@ export class OrderSummaryPage extends AppPage<OrderSummaryParams> {
   }
 
   override render() {
-    const lang = this.overlayClass;
+    const lang = this.languageClasses;
     const status = this.statusId;
     return html`
       <ion-header class=${lang}>

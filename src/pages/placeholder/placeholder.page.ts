@@ -43,10 +43,6 @@ export class PlaceholderPage extends AppPage<{ id?: number | string }> {
     return this.navCtrl.push('ReferralPage');
   }
 
-  private langClasses(): string {
-    return `font_${this.language} dir_${this.language}`;
-  }
-
   private hint(icon: string, key: LanguageKey): TemplateResult {
     return html`<div class="hint">
       <img src=${icon} alt="" />
@@ -56,7 +52,7 @@ export class PlaceholderPage extends AppPage<{ id?: number | string }> {
 
   protected override render(): TemplateResult {
     const stars = [1, 2, 3, 4, 5].map(() => html`<ion-icon name="star"></ion-icon>`);
-    return html`<ion-header class=${this.langClasses()}>
+    return html`<ion-header class=${this.languageClasses}>
         <ion-toolbar>
           <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
           <ion-title>${this.t('submitted_order')}</ion-title>
@@ -67,7 +63,7 @@ export class PlaceholderPage extends AppPage<{ id?: number | string }> {
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
-      <ion-content class="zelvo-background-color ${this.langClasses()}">
+      <ion-content class="zelvo-background-color ${this.languageClasses}">
         <div class="placeholder-body">
           <h1 class="headline">
             ${this.t('title_placeholder_with_inspection')}<br />${this.t('subject_placeholder_with_inspection')}

@@ -90,10 +90,6 @@ export class ReInspectionPage extends AppPage<ReInspectionParams> {
     return new Date();
   }
 
-  private get classPair(): string {
-    return `font_${this.language} dir_${this.language}`;
-  }
-
   /** A record without a picture, appointments or an inspection leaves those fields empty. */
   initViews(request: ServiceRequest | undefined): void {
     this.serviceImage = shippedPicture(request?.service?.image);
@@ -186,7 +182,7 @@ export class ReInspectionPage extends AppPage<ReInspectionParams> {
   }
 
   override render() {
-    const lang = this.classPair;
+    const lang = this.languageClasses;
     return html`
       ${backHeader(this.language, this.t('back'), this.t('re_inspection'))}
       <ion-content class="ri-content ${lang}">

@@ -272,7 +272,7 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
   }
 
   async printInvoice(): Promise<void> {
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: `font_${this.language} dir_${this.language}` }, true);
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);
     try {
       await this.app.requests.generateInvoice(this.requestDetails.id, (err) => this.invoiceFailed(err));
       this.loadingSlot.dismissSoon();
@@ -288,7 +288,7 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
         title: this.t('notice'),
         message: this.t('error_message'),
         buttons: [this.t('exit')],
-        cssClass: `font_${this.language} dir_${this.language}`,
+        cssClass: this.languageClasses,
       })
       .present();
     this.report(err);
@@ -302,7 +302,7 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
       .create({
         title: this.t('call_service_provider'),
         message: this.t('do_you_want_to_call_the_provider_phone'),
-        cssClass: `font_${this.language} dir_${this.language}`,
+        cssClass: this.languageClasses,
         buttons: [
           { text: this.t('cancel'), role: 'cancel' },
           { text: this.t('call'), handler: () => void this.call(record, recommended) },
@@ -618,7 +618,7 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
   }
 
   override render() {
-    const lang = `font_${this.language} dir_${this.language}`;
+    const lang = this.languageClasses;
     const status = this.statusId;
     return html`
       <ion-header class=${lang}>

@@ -79,10 +79,6 @@ export class ReschedulePage extends AppPage<RescheduleParams> {
     return new Date();
   }
 
-  private get classPair(): string {
-    return `font_${this.language} dir_${this.language}`;
-  }
-
   /** A record without a service picture or without appointments leaves those fields empty. */
   initViews(request: ServiceRequest | undefined): void {
     this.serviceName = request?.service ? byLanguage(request.service, 'name', this.language) : '';
@@ -108,7 +104,7 @@ export class ReschedulePage extends AppPage<RescheduleParams> {
 
   /** The maids' answers decide between two half-day slots and one full-day slot. */
   getRequestDetails(): void {
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.classPair }, true);
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);
     this.latest('questions', this.app.requests.getQuestions(this.requestId), {
       next: (rows) => {
         this.showOnly8HoursForMaids = onlyFullDaySlot(rows);
@@ -145,7 +141,7 @@ export class ReschedulePage extends AppPage<RescheduleParams> {
       this.now(),
     );
     if (verdict === 'service_not_available_friday') {
-      this.toast(this.t('service_not_available_friday'), 'middle', this.classPair);
+      this.toast(this.t('service_not_available_friday'), 'middle', this.languageClasses);
       return;
     }
     if (verdict !== 'send') {
@@ -178,7 +174,7 @@ export class ReschedulePage extends AppPage<RescheduleParams> {
   }
 
   override render() {
-    const lang = this.classPair;
+    const lang = this.languageClasses;
     const maids = this.serviceId === DATE_ONLY_SERVICE;
     return html`
       ${backHeader(this.language, this.t('back'), this.t('reschedule'))}

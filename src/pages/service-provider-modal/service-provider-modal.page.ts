@@ -74,7 +74,7 @@ export class ServiceProviderModalPage extends AppPage<ServiceProviderModalParams
   }
 
   getProviderById(providerId: unknown): void {
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: `font_${this.language} dir_${this.language}` }, true);
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);
     this.latest('provider', this.app.loginService.getById(positiveId(providerId)), {
       next: (record) => {
         this.onProvider(record);
@@ -166,7 +166,7 @@ export class ServiceProviderModalPage extends AppPage<ServiceProviderModalParams
   }
 
   override render() {
-    const lang = `font_${this.language} dir_${this.language}`;
+    const lang = this.languageClasses;
     // The footer shows from the start: a load that failed must still leave a way back.
     return html`<ion-content class="spm-content ${lang}">${this.loaded ? this.body() : nothing}</ion-content>
       <ion-footer class="spm-footer ${lang}">

@@ -273,7 +273,7 @@ export class SignupFormPage extends AppPage<Params> {
       .create({
         title: this.t('note'),
         message: MOBILE_EXISTS,
-        cssClass: `font_${this.language} dir_${this.language}`,
+        cssClass: this.languageClasses,
         buttons: [
           { text: this.t('cancel'), role: 'cancel' },
           { text: this.t('do_you_have_an_account'), handler: () => void this.navCtrl.pop() },
@@ -324,7 +324,7 @@ export class SignupFormPage extends AppPage<Params> {
       .create({
         title: this.t('fail'),
         subTitle: this.t(key),
-        cssClass: `font_${this.language} dir_${this.language}`,
+        cssClass: this.languageClasses,
         buttons: [this.t('ok')],
       })
       .present();

@@ -96,7 +96,7 @@ export class SpProfilePage extends AppPage<SpProfileParams> {
   }
 
   getProviderById(providerId: unknown): void {
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: `font_${this.language} dir_${this.language}` }, true);
+    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);
     this.latest('provider', this.app.loginService.getById(positiveId(providerId)), {
       next: (record) => {
         this.loadingSlot.dismissSoon();
@@ -231,7 +231,7 @@ export class SpProfilePage extends AppPage<SpProfileParams> {
   }
 
   override render() {
-    const lang = `font_${this.language} dir_${this.language}`;
+    const lang = this.languageClasses;
     // "Call" and "Choose expert" are shown and do nothing.
     return html`${backHeader(this.language, this.t('back'))}
       <ion-content class="sp-content ${lang}">${this.header()} ${this.isLoaded ? this.cards() : nothing}</ion-content>

@@ -90,7 +90,7 @@ export class VerificationPage extends AppPage<Params> {
         message: this.t('verficaition_code_has_been_sent'),
         duration: TOAST_MS,
         position: 'bottom',
-        cssClass: `font_${this.language} dir_${this.language}`,
+        cssClass: this.languageClasses,
       })
       .present();
     this.countdown.start(30);
