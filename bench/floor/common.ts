@@ -1,24 +1,17 @@
 // What both floor pages share: the app's whole style sheet and the screen
-// framework configured as the app configures it, with no app module at all.
+// framework configured as the app configures it, with no app code at all (the
+// options are a plain record, read from the app so that the two cannot drift).
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { LitElement } from 'lit';
+import { FRAMEWORK_CONFIG } from '../../src/app/framework-config';
 
 // The app builds every style file into one sheet; the floor takes the same files.
 import.meta.glob(['../../src/theme/global.css', '../../src/**/*.css'], { eager: true });
 
-// The app's framework options (src/app/framework-config.ts), copied.
-initialize({
-  scrollAssist: false,
-  inputShims: false,
-  backButtonText: '',
-  hardwareBackButton: false,
-  swipeBackEnabled: false,
-  innerHTMLTemplatesEnabled: false,
-  sanitizerEnabled: true,
-});
+initialize(FRAMEWORK_CONFIG);
 defineIonApp();
 defineIonContent();
 defineIonNav();
