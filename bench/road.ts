@@ -17,8 +17,8 @@ export const DEMO = { mobile: '790000001', password: 'zelvo1234' } as const;
 export const LOGIN_FIELD: Condition = { selector: 'page-login input[type="tel"]' };
 /** The login floor's mobile number field (bench/floor/login.ts, under the login page's own tag). */
 export const FLOOR_LOGIN: Condition = { selector: 'page-login input[type="tel"]' };
-/** The push floor's root page (bench/floor/push.ts). */
-export const FLOOR_ROOT: Condition = { selector: 'floor-root ion-content.hydrated' };
+/** The push floor's root page (bench/floor/push.ts), under the app's tabs page tag. */
+export const FLOOR_ROOT: Condition = { selector: 'page-tabs ion-content.hydrated' };
 /** What the push floor pushes: the pushed page's template in a bare element under the page's own tag. */
 export const FLOOR_PUSHED = 'page-placeholder';
 /** How long after the first frame a long task counts against the screen, ms. */
@@ -129,6 +129,40 @@ export interface PushPop {
 
 /** The page pushed and popped: the order-submitted screen, a full page that needs no server. */
 export const PUSHED_PAGE = { name: 'PlaceholderPage', params: { id: 0 } } as const;
+
+/**
+ * The inner markup of the screen the app's pushes leave (the root stack's
+ * first page, the tabs page), for the push floor to draw under its own push.
+ */
+export async function screenUnderPush(page: Page): Promise<string> {
+  const screen = await page.evaluate(() => {
+    const root = document.getElementById('root-nav')?.firstElementChild;
+    if (!root) return null;
+    // Icons are set as properties or by names the app registers: each goes as the picture it draws.
+    const copy = root.cloneNode(true) as Element;
+    const drawn = Array.from(root.querySelectorAll('ion-icon'));
+    Array.from(copy.querySelectorAll('ion-icon')).forEach((icon, i) => {
+      const svg = drawn[i]?.shadowRoot?.querySelector('svg')?.outerHTML;
+      if (!svg) return;
+      icon.removeAttribute('name');
+      icon.removeAttribute('icon');
+      icon.setAttribute('src', `data:image/svg+xml;utf8,${svg}`);
+    });
+    return { tag: root.tagName.toLowerCase(), markup: copy.innerHTML };
+  });
+  if (!screen || screen.tag !== 'page-tabs') throw new Error(`the app's pushes leave ${screen?.tag ?? 'nothing'}, not the tabs page`);
+  return screen.markup;
+}
+
+/** Has the push floor's root draw `markup` (from `screenUnderPush`) and waits for its components. */
+export async function drawFloorRoot(page: Page, markup: string): Promise<void> {
+  await page.evaluate(async (m) => {
+    const floor = (window as unknown as { __benchFloor?: { drawRoot(markup: string): Promise<void> } }).__benchFloor;
+    if (!floor) throw new Error('the push floor page lacks its root drawing hook');
+    await floor.drawRoot(m);
+  }, markup);
+  await sleep(1000);
+}
 
 /** One push of `pushed` (the app's `PUSHED_PAGE`, or the floor's) on the root stack and one pop, timed in the page. */
 export function pushPop(page: Page, pushed: { name: string; params: object } = PUSHED_PAGE): Promise<PushPop | null> {

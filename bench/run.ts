@@ -9,13 +9,14 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startStandIns } from '../backends/core/server';
-import { CPU_SLOWDOWN, QUIET_MS, launch, observedSlowdown } from './browser';
+import { CPU_SLOWDOWN, QUIET_MS, launch, observedSlowdown, sleep } from './browser';
 import { gzipSize, pageChunks, readChunks, staticClosure } from './chunks';
 import { LIGHTHOUSE_MODES, runLighthouse, type LighthouseFigures, type LighthouseMode } from './lighthouse';
 import {
   AFTER_FIRST_FRAME_MS,
   BIDS_REQUEST,
   DEMO_CUSTOMER,
+  drawFloorRoot,
   FLOOR_LOGIN,
   FLOOR_PUSHED,
   FLOOR_ROOT,
@@ -29,6 +30,7 @@ import {
   loginToHome,
   openSession,
   pushPop,
+  screenUnderPush,
   serviceToFirstCard,
   tabSwitch,
   type CatalogueFacts,
@@ -48,7 +50,7 @@ const RUNS = count(process.env.BENCH_RUNS, 11);
 const PUSHES_PER_RUN = 9;
 const HEAP_CYCLES = 50;
 const LIGHTHOUSE_RUNS = count(process.env.BENCH_LIGHTHOUSE_RUNS, 3);
-const LIST_RUNS = count(process.env.BENCH_LIST_RUNS, 3);
+const LIST_RUNS = count(process.env.BENCH_LIST_RUNS, 5);
 const LIST_SIZES = [10, 100, 1000] as const;
 /** Another build of the app (its dist folder), measured in turn with this one: a change against the unchanged build. */
 const AGAINST = process.env.BENCH_AGAINST ? resolve(process.env.BENCH_AGAINST) : null;
@@ -128,7 +130,10 @@ interface FloorRun {
   login: number | null;
   loginShown: number | null;
   longTasks: number | null;
+  /** Pushes over the floor root drawing the screen the app's pushes leave. */
   pushes: number[];
+  /** Pushes over the floor root's bare header, before it draws that screen. */
+  pushesBare: number[];
 }
 
 async function pushes(s: Session, pushed: { name: string; params: object }, n: number) {
@@ -168,6 +173,21 @@ async function main(): Promise<void> {
       await s.close();
     }
     console.log(`CPU slowdown asked ${CPU_SLOWDOWN}x, observed ${slowdown.toFixed(1)}x`);
+    // The screen the app's pushes leave, reached by the same road as in the runs, for the push floor to draw.
+    let screenUnder: string | null = null;
+    {
+      standIns.reset();
+      const s = await openSession(browser, LOGIN_FIELD);
+      try {
+        if ((await coldStart(s, app.url)) && (await loginToHome(s.tp.page, facts)) !== null && (await tabSwitch(s.tp.page, facts)) !== null) {
+          await sleep(1000);
+          screenUnder = await attempt('the screen under the push', () => screenUnderPush(s.tp.page));
+        }
+      } finally {
+        await s.close();
+      }
+    }
+    if (screenUnder === null) console.log('The push floor draws a bare root: the screen under the app\'s push was not reached.');
 
     // Road steps that fail in the first run (their screens not built yet) are not tried again.
     const skip = new Set<string>();
@@ -218,7 +238,7 @@ async function main(): Promise<void> {
       }
     };
     const floorRun = async (): Promise<FloorRun> => {
-      const r: FloorRun = { login: null, loginShown: null, longTasks: null, pushes: [] };
+      const r: FloorRun = { login: null, loginShown: null, longTasks: null, pushes: [], pushesBare: [] };
       const s = await openSession(browser, FLOOR_LOGIN);
       try {
         const cold = await attempt('login floor', () => coldStart(s, `${floor.url}login.html`));
@@ -229,7 +249,11 @@ async function main(): Promise<void> {
       const p = await openSession(browser, FLOOR_ROOT);
       try {
         if (await attempt('push floor', () => coldStart(p, `${floor.url}push.html`))) {
-          r.pushes = (await pushes(p, { name: FLOOR_PUSHED, params: {} }, PUSHES_PER_RUN)).firstFrames;
+          const pushed = { name: FLOOR_PUSHED, params: {} };
+          r.pushesBare = (await pushes(p, pushed, PUSHES_PER_RUN)).firstFrames;
+          if (screenUnder !== null && (await attempt('push floor root', async () => (await drawFloorRoot(p.tp.page, screenUnder!), 0))) !== null) {
+            r.pushes = (await pushes(p, pushed, PUSHES_PER_RUN)).firstFrames;
+          }
         }
       } finally {
         await p.close();
@@ -365,6 +389,7 @@ function report(r: Results): void {
   const col = <T,>(rs: readonly T[], f: (x: T) => Sample) => rs.map(f);
   const loginRatio = ratioOf(col(app, (x) => x.login), col(floor, (x) => x.login));
   const pushRatio = ratioOf(col(app, (x) => warmPushes(x.pushes)), col(floor, (x) => warmPushes(x.pushes)));
+  const pushBareRatio = ratioOf(col(app, (x) => warmPushes(x.pushes)), col(floor, (x) => warmPushes(x.pushesBare)));
   const quiet = (rs: ReadonlyArray<{ longTasks: number | null }>) => ({ quiet: rs.filter((x) => x.longTasks === 0).length, of: rs.filter((x) => x.longTasks !== null).length });
   const appQuiet = quiet(app);
   const floorQuiet = quiet(floor);
@@ -413,8 +438,10 @@ function report(r: Results): void {
   timed('tap on hire to the hire message', col(app, (x) => x.hireToMessage));
   timed(`push: first push of a run, chunk included (${PUSHED_PAGE.name})`, col(app, (x) => x.pushes[0]));
   timed(`push: first frame (${PUSHED_PAGE.name})`, col(app, (x) => warmPushes(x.pushes)));
-  timed('push floor: first frame', col(floor, (x) => warmPushes(x.pushes)));
+  timed('push floor: first frame, over the same screen', col(floor, (x) => warmPushes(x.pushes)));
   row('push / push floor (first frame)', pushRatio.ratio, 'x', pushRatio.runs, `<= ${GOALS.pushRatio}`, pushRatio.ratio !== null && pushRatio.ratio <= GOALS.pushRatio);
+  timed('  push floor over a bare root: first frame', col(floor, (x) => warmPushes(x.pushesBare)));
+  row('  push / push floor over a bare root', pushBareRatio.ratio, 'x', pushBareRatio.runs);
   timed('push: done', app.flatMap((x) => x.pushDone.slice(1)));
   timed('pop: done', app.flatMap((x) => x.popDone.slice(1)));
   timed('tab switch (Orders)', col(app, (x) => x.tabSwitch));
@@ -467,7 +494,7 @@ function report(r: Results): void {
     machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? '', node: process.version },
     settings: { cpuSlowdown: CPU_SLOWDOWN, observedSlowdown: r.slowdown, runs: RUNS, quietMs: QUIET_MS, pushesPerRun: PUSHES_PER_RUN, heapCycles: HEAP_CYCLES, lighthouseRuns: LIGHTHOUSE_RUNS, listRuns: LIST_RUNS, against: AGAINST },
     goals: GOALS,
-    ratios: { login: loginRatio, push: pushRatio },
+    ratios: { login: loginRatio, push: pushRatio, pushOverBareRoot: pushBareRatio },
     quietRuns: { app: appQuiet, floor: floorQuiet },
     heapGrowthMb: heapMb,
     lists: listFigures,
