@@ -246,18 +246,21 @@ async function main(): Promise<void> {
       } finally {
         await s.close();
       }
-      const p = await openSession(browser, FLOOR_ROOT);
-      try {
-        if (await attempt('push floor', () => coldStart(p, `${floor.url}push.html`))) {
-          const pushed = { name: FLOOR_PUSHED, params: {} };
-          r.pushesBare = (await pushes(p, pushed, PUSHES_PER_RUN)).firstFrames;
-          if (screenUnder !== null && (await attempt('push floor root', async () => (await drawFloorRoot(p.tp.page, screenUnder!), 0))) !== null) {
-            r.pushes = (await pushes(p, pushed, PUSHES_PER_RUN)).firstFrames;
-          }
+      // Each floor push series in a session of its own: pushes get faster as the code warms up, and the app's
+      // series, too, is the first of its session.
+      const pushed = { name: FLOOR_PUSHED, params: {} };
+      const series = async (drawn: boolean): Promise<number[]> => {
+        const p = await openSession(browser, FLOOR_ROOT);
+        try {
+          if (!(await attempt('push floor', () => coldStart(p, `${floor.url}push.html`)))) return [];
+          if (drawn && (await attempt('push floor root', async () => (await drawFloorRoot(p.tp.page, screenUnder!), 0))) === null) return [];
+          return (await pushes(p, pushed, PUSHES_PER_RUN)).firstFrames;
+        } finally {
+          await p.close();
         }
-      } finally {
-        await p.close();
-      }
+      };
+      if (screenUnder !== null) r.pushes = await series(true);
+      r.pushesBare = await series(false);
       return r;
     };
 
