@@ -10,6 +10,8 @@ import { FRAMEWORK_CONFIG } from '../../src/app/framework-config';
 
 // The app builds every style file into one sheet; the floor takes the same files.
 import.meta.glob(['../../src/theme/global.css', '../../src/**/*.css'], { eager: true });
+// The app's modules also bring in a package's sheet.
+import 'leaflet/dist/leaflet.css';
 
 initialize(FRAMEWORK_CONFIG);
 defineIonApp();
