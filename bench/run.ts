@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startStandIns } from '../backends/core/server';
-import { CPU_SLOWDOWN, QUIET_MS, launch, observedSlowdown, sleep } from './browser';
+import { CPU_SLOWDOWN, QUIET_MS, launch, observedSlowdown } from './browser';
 import { gzipSize, pageChunks, readChunks, staticClosure } from './chunks';
 import { LIGHTHOUSE_MODES, runLighthouse, type LighthouseFigures, type LighthouseMode } from './lighthouse';
 import {
@@ -132,7 +132,7 @@ interface FloorRun {
   longTasks: number | null;
   /** Pushes over the floor root drawing the screen the app's pushes leave. */
   pushes: number[];
-  /** Pushes over the floor root's bare header, before it draws that screen. */
+  /** Pushes over the floor root's bare header, in a session of their own. */
   pushesBare: number[];
 }
 
@@ -173,21 +173,8 @@ async function main(): Promise<void> {
       await s.close();
     }
     console.log(`CPU slowdown asked ${CPU_SLOWDOWN}x, observed ${slowdown.toFixed(1)}x`);
-    // The screen the app's pushes leave, reached by the same road as in the runs, for the push floor to draw.
+    // The screen the app's pushes leave, read in the first run (the app's turn comes first there), for the push floor to draw.
     let screenUnder: string | null = null;
-    {
-      standIns.reset();
-      const s = await openSession(browser, LOGIN_FIELD);
-      try {
-        if ((await coldStart(s, app.url)) && (await loginToHome(s.tp.page, facts)) !== null && (await tabSwitch(s.tp.page, facts)) !== null) {
-          await sleep(1000);
-          screenUnder = await attempt('the screen under the push', () => screenUnderPush(s.tp.page));
-        }
-      } finally {
-        await s.close();
-      }
-    }
-    if (screenUnder === null) console.log('The push floor draws a bare root: the screen under the app\'s push was not reached.');
 
     // Road steps that fail in the first run (their screens not built yet) are not tried again.
     const skip = new Set<string>();
@@ -223,6 +210,7 @@ async function main(): Promise<void> {
         r.loginToHome = await step('login to Home', () => loginToHome(s.tp.page, facts));
         if (r.loginToHome === null) return r;
         r.tabSwitch = await step('tab switch', () => tabSwitch(s.tp.page, facts));
+        if (url === app.url) screenUnder ??= await attempt('the screen under the push', () => screenUnderPush(s.tp.page));
         const p = await pushes(s, PUSHED_PAGE, PUSHES_PER_RUN);
         [r.pushes, r.pushDone, r.popDone] = [p.firstFrames, p.push, p.pop];
         if (withHeap) heap = await attempt('heap after push and pop cycles', () => heapGrowth(s.tp, HEAP_CYCLES));
@@ -260,6 +248,7 @@ async function main(): Promise<void> {
         }
       };
       if (screenUnder !== null) r.pushes = await series(true);
+      else console.log('The push floor has no screen to draw: the app did not reach its pushes.');
       r.pushesBare = await series(false);
       return r;
     };
