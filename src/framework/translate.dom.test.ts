@@ -27,16 +27,6 @@ describe('TranslateService', () => {
     expect(loader.mock.calls).toEqual([['en'], ['ar']]);
   });
 
-  it('shares a prefetch with the first use, and lets a failed one be tried again', async () => {
-    const { translate, loader } = service({ ...TABLES });
-    translate.prefetch('en');
-    translate.prefetch('fr');
-    await translate.setDefaultLang('en');
-    expect(translate.instant('please_wait')).toBe('Please wait');
-    await expect(translate.use('fr')).rejects.toThrow('no fr');
-    expect(loader.mock.calls).toEqual([['en'], ['fr'], ['fr']]);
-  });
-
   it.each([
     { lang: 'en', key: 'please_wait', params: undefined, text: 'Please wait' },
     { lang: 'en', key: 'hello', params: { name: 'Lina' }, text: 'Hello Lina' },

@@ -170,11 +170,6 @@ export class TranslateService<K extends string = LanguageKey> {
     return this.load(lang);
   }
 
-  /** Starts fetching a language's file ahead of its first use; a failure leaves that use to try again. */
-  prefetch(lang: string): void {
-    this.load(lang).catch(() => undefined);
-  }
-
   /** Whether a language's file has been loaded. */
   hasLoaded(lang: string): boolean {
     return this.tables.has(lang);
