@@ -10,7 +10,9 @@
 //
 // A layer may import its own layer and the ones below it. The page table's lazy
 // `import()`s are the one tie from the app up to the pages, and the only import
-// loop allowed.
+// loop allowed. The stand-in back ends (backends/) have no layers of their own
+// here, but no loops either: an area and its seed, or two areas, that import
+// each other start up in an order that depends on who imported whom first.
 
 const MAIN = '^src/main\\.ts$';
 const APP = '^src/app/';
@@ -34,7 +36,7 @@ module.exports = {
       name: 'no-loop',
       comment: 'An import loop ties its files into one lump; only the page table closes one, through its lazy import()s.',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^(src|backends)/' },
       to: { circular: true, viaOnly: { pathNot: PAGE_TABLE } },
     },
     {

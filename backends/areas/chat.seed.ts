@@ -1,4 +1,4 @@
-import type { ChatChannelRecord, ChatMessage, ChatState } from './chat';
+import type { ChatChannelRecord, ChatMessage, ChatState } from './chat.types';
 import { DEMO_CUSTOMER_ID } from './customers.seed';
 
 // Two chat channels of the demo customer with an expert each, and their messages.

@@ -1,4 +1,4 @@
-import type { Person } from './customers';
+import type { NewPerson } from './customers.types';
 
 // The demo customers, shared by both back ends.
 
@@ -10,9 +10,6 @@ export const RESCHEDULE_CUSTOMER_ID = 5104;
 export const MORE_INFO_CUSTOMER_ID = 1071;
 /** The customer whose requests the cancellation's browser tests cancel. */
 export const CANCELLING_CUSTOMER_ID = 1301;
-
-/** A customer as a sign-up gives it: the password in clear, before the area hashes it. */
-export type NewPerson = Omit<Person, 'passwordHash' | 'id' | 'uniqid'> & { password: string };
 
 const base = { language: 'en', country_id: 1, city_id: 1, login_by: 'mobile', social_id: '', profile_picture: '' };
 

@@ -3,35 +3,12 @@ import { errorBody, issueToken } from '../core/auth';
 import { standInDelay, standInLog } from '../core/control';
 import { defineStandIn } from '../core/registry';
 import { record, text, whole } from '../core/values';
-import { FIRST_NEW_CUSTOMER_ID, FIRST_SMS_ID, SEED_PEOPLE, type NewPerson } from './customers.seed';
+import { FIRST_NEW_CUSTOMER_ID, FIRST_SMS_ID, SEED_PEOPLE } from './customers.seed';
+import type { NewPerson, PendingCode, Person } from './customers.types';
 
 // The people of both back ends. The second back end ("v1/customers/") owns
 // the accounts; the main back end shares their ids and reads them through the
 // accessors below, as the real pair of services shares one customer table.
-
-export interface Person {
-  id: number;
-  first_name: string;
-  last_name: string;
-  email_address: string;
-  mobile_number: string;
-  language: string;
-  country_id: number;
-  city_id: number;
-  /** Invitation code of the customer's own record on the main back end. */
-  uniqid: string;
-  login_by: string;
-  social_id: string;
-  profile_picture: string;
-  passwordHash: string;
-}
-
-/** An SMS code waiting to be confirmed, with the wrong tries made on it. */
-export interface PendingCode {
-  code: string;
-  smsId: number;
-  wrongTries: number;
-}
 
 interface PasswordReset extends PendingCode {
   customerId: number;

@@ -6,7 +6,7 @@ import { defineStandIn } from '../core/registry';
 import { nowText } from '../core/dates';
 import { pathId, positiveInteger, record } from '../core/values';
 import { note, seedNotifications, type NotificationsState, type PendingQuestion } from './notifications.seed';
-import { requestRecord } from './requests';
+import { requestRecord } from './requests-lookup';
 import { seedExperts } from './requests.seed';
 
 // The main back end's notifications list with its read and click marks, the

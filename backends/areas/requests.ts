@@ -6,6 +6,7 @@ import { marketNowText, nowText } from '../core/dates';
 import { defineStandIn } from '../core/registry';
 import { asRecord, callerOrigin, isDate, isSlot, isTime, pathId, rehosted, textOrNumber, whole } from '../core/values';
 import { mountRequestControls } from './requests-control';
+import { REQUESTS_AREA } from './requests-lookup';
 import { SERVICES, cancellationReasonName, STATUS_NAMES, seedRequests, serviceRef, type RequestsState, type StoredRequest } from './requests.seed';
 
 // The main back end's requests: what the hire, follow-up and cancellation
@@ -15,7 +16,7 @@ import { SERVICES, cancellationReasonName, STATUS_NAMES, seedRequests, serviceRe
 const API = '/api/v1/';
 
 export const requestsArea = defineStandIn<RequestsState>({
-  name: 'requests',
+  name: REQUESTS_AREA,
   seed: seedRequests,
   routes: ({ servers, state }) => {
     mountRequestRoutes(servers.main, state);
@@ -23,10 +24,7 @@ export const requestsArea = defineStandIn<RequestsState>({
   },
 });
 
-/** Another area's read of a request record (the pending questions name their request). */
-export function requestRecord(id: number): ServiceRequest | undefined {
-  return requestsArea.state().requests.get(id)?.record;
-}
+export { requestRecord } from './requests-lookup';
 
 type Params = { Params: { id: string; other?: string } };
 

@@ -1,5 +1,5 @@
 import type { ProviderUser } from '../../src/models/user';
-import type { PendingCode } from './customers';
+import type { PendingCode } from './customers.types';
 import { DEMO_CUSTOMER_ID, OTHER_CUSTOMER_ID } from './customers.seed';
 import { seedExperts } from './requests.seed';
 

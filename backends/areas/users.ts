@@ -16,8 +16,8 @@ import {
   signIn,
   smsCode,
   tryCode,
-  type Person,
 } from './customers';
+import type { Person } from './customers.types';
 import { requestsArea } from './requests';
 import { seed, type StoredLocation, type UsersState } from './users.seed';
 
