@@ -335,19 +335,42 @@ function typed(value: string | number): RequestQuestion['request_question_option
   return { option_id: 0, question_option: null, value, request_sub_question: null };
 }
 
+type Place = [street: string, area: string, building: string];
+
+/** Where each seed customer's requests are, unless a request names its own place (each of the demo customer's does). */
+const HOMES: Record<number, Place> = {
+  [OTHER_CUSTOMER_ID]: ['Airport Road', 'Dabouq', '2'],
+  [RESCHEDULE_CUSTOMER_ID]: ['Al-Hurriya Street', 'Al-Muqabalain', '12'],
+  [MORE_INFO_CUSTOMER_ID]: ['Al-Jamea Street', 'Al-Jubeiha', '12'],
+  [CANCELLING_CUSTOMER_ID]: ['Al-Shareef Naser Street', 'Shmeisani', '12'],
+};
+
+/**
+ * A bid of a seeded request: numbered after its request and its place among
+ * the request's bids (151, 152 ... on request 15), at the request's own
+ * appointment and without a description unless it says otherwise.
+ */
+type BidOverrides = Omit<BidSeed, 'id' | 'day' | 'time' | 'description'> & Partial<Pick<BidSeed, 'day' | 'time' | 'description'>>;
+
+/**
+ * A seeded request: what it names overrides an open plumbing request of the
+ * demo customer, created today at the customer's home, with no questions,
+ * bids or later events.
+ */
 interface RequestSeed {
   id: number;
-  owner: number;
-  service: ServiceSeed;
-  status: number;
+  owner?: number;
+  service?: ServiceSeed;
+  status?: number;
   urgent?: boolean;
-  createdDaysAgo: number;
+  createdDaysAgo?: number;
   day: number;
   time: string;
-  location: [street: string, area: string, building: string];
+  location?: Place;
   questions?: RequestQuestion[];
-  bids?: BidSeed[];
-  order?: { bid: number; status: number; collectedDaysAgo?: number };
+  bids?: BidOverrides[];
+  /** The hire of the request's first bid. */
+  order?: { status: number; collectedDaysAgo?: number };
   updates?: RequestUpdate[];
   cancelled?: { reason: number; details: string };
   promo?: { id: number; value: number };
@@ -358,17 +381,22 @@ interface RequestSeed {
 }
 
 function makeRequest(s: RequestSeed, experts: Record<number, ProviderUser>, rowIds: { next: number }): StoredRequest {
-  const bids = (s.bids ?? []).map((b) => makeBid(s.id, b, experts));
-  const hired = s.order ? bids.find((b) => b.id === s.order?.bid) : undefined;
+  const owner = s.owner ?? DEMO_CUSTOMER_ID;
+  const service = s.service ?? SERVICES.plumbing;
+  const status = s.status ?? 6;
+  const location = s.location ?? HOMES[owner];
+  if (!location) throw new Error(`seeded request ${s.id} names no place, and customer ${owner} has no home`);
+  const bids = (s.bids ?? []).map((b, i) => makeBid(s.id, { id: s.id * 10 + i + 1, day: s.day, time: s.time, description: '', ...b }, experts));
+  const hired = s.order ? bids[0] : undefined;
   const schedule: RequestScheduleRow = { id: rowIds.next++, request_id: s.id, date: dayText(s.day), time: s.time };
   const record: ServiceRequest = {
     id: s.id,
-    service_id: s.service.id,
-    service: serviceRef(s.service),
-    request_status: { id: s.status, ...STATUS_NAMES[s.status] },
-    request_status_id: s.status,
+    service_id: service.id,
+    service: serviceRef(service),
+    request_status: { id: status, ...STATUS_NAMES[status] },
+    request_status_id: status,
     urgent: s.urgent ? 1 : 0,
-    created_at: dateTimeText(-s.createdDaysAgo, '10:05'),
+    created_at: dateTimeText(-(s.createdDaysAgo ?? 0), '10:05'),
     bids,
     order: hired
       ? {
@@ -378,7 +406,7 @@ function makeRequest(s: RequestSeed, experts: Record<number, ProviderUser>, rowI
         }
       : null,
     request_schedules: [schedule],
-    request_location: { street_name: s.location[0], area_name: s.location[1], building_number: s.location[2] },
+    request_location: { street_name: location[0], area_name: location[1], building_number: location[2] },
     request_questions: s.questions ?? [],
     request_images: (s.photos ?? []).map((icon) => ({ url: `http://127.0.0.1:3333${API}images/services/${icon}.svg` })),
     request_inspection: s.inspection ? { date: dayText(s.inspection.day), time: s.inspection.time } : null,
@@ -388,9 +416,9 @@ function makeRequest(s: RequestSeed, experts: Record<number, ProviderUser>, rowI
       : null,
     promo_code_request: s.promo ? { promo_code: { ...s.promo } } : null,
     reviews: s.reviews ?? [],
-    user: { id: s.owner },
+    user: { id: owner },
   };
-  return { record, service: s.service, checkouts: {} };
+  return { record, service, checkouts: {} };
 }
 
 /** The second customer's earlier review of request `id`, stars only; the row names its request, as the server's rows do. */
@@ -424,25 +452,20 @@ export function seedRequests(): RequestsState {
   const seeds: RequestSeed[] = [
     {
       id: 15,
-      owner: DEMO_CUSTOMER_ID,
-      service: SERVICES.plumbing,
-      status: 6,
-      createdDaysAgo: 0,
       day: 2,
       time: '10:00',
       location: ['Mecca Street', 'Um Uthaina', '14'],
       questions: plumbingQuestions,
       promo: { id: 1, value: 5 },
       bids: [
-        { id: 151, expert: 2002, price: 28, provider: 22, fees: 3, tools: 3, description: 'I can replace the pipe under the sink and check the second tap. Parts included in the tools price. أستطيع تبديل الأنبوب وفحص الحنفية الثانية.', day: 2, time: '10:00' },
-        { id: 152, expert: 2001, price: 35, provider: 27, fees: 4, tools: 4, old: 40, description: 'Licensed plumber, same-day visit, six-month guarantee on the work. سباك مرخص مع كفالة ستة أشهر.', day: 2, time: '11:30' },
-        { id: 153, expert: 2003, price: 24, provider: 19, fees: 3, tools: 2, description: 'Available on the day you asked for.', day: 2, time: '10:00' },
-        { id: 154, expert: 2004, price: 30, provider: 25, fees: 3, tools: 2, description: 'Withdrawn offer.', day: 3, time: '09:00', deleted: true },
+        { expert: 2002, price: 28, provider: 22, fees: 3, tools: 3, description: 'I can replace the pipe under the sink and check the second tap. Parts included in the tools price. أستطيع تبديل الأنبوب وفحص الحنفية الثانية.' },
+        { expert: 2001, price: 35, provider: 27, fees: 4, tools: 4, old: 40, description: 'Licensed plumber, same-day visit, six-month guarantee on the work. سباك مرخص مع كفالة ستة أشهر.', time: '11:30' },
+        { expert: 2003, price: 24, provider: 19, fees: 3, tools: 2, description: 'Available on the day you asked for.' },
+        { expert: 2004, price: 30, provider: 25, fees: 3, tools: 2, description: 'Withdrawn offer.', day: 3, time: '09:00', deleted: true },
       ],
     },
     {
       id: 16,
-      owner: DEMO_CUSTOMER_ID,
       service: SERVICES.electrical,
       status: 7,
       createdDaysAgo: 3,
@@ -450,8 +473,8 @@ export function seedRequests(): RequestsState {
       time: '16:00',
       location: ['Wasfi Al-Tal Street', 'Khalda', '7'],
       questions: [question(201, 2, 'Describe the electrical problem', 'صف مشكلة الكهرباء', [typed('Two sockets in the living room stopped working.')])],
-      bids: [{ id: 161, expert: 2002, price: 25, provider: 20, fees: 3, tools: 2, description: 'I will trace the circuit and replace the faulty sockets.', day: 1, time: '16:00' }],
-      order: { bid: 161, status: 1 },
+      bids: [{ expert: 2002, price: 25, provider: 20, fees: 3, tools: 2, description: 'I will trace the circuit and replace the faulty sockets.' }],
+      order: { status: 1 },
       updates: [
         { id: 501, deleted_at: dateTimeText(-1, '12:00'), confirm: 0, old_request_price: 25, request_price: 27, request_update_reason: UPDATE_REASONS.parts },
         { id: 502, deleted_at: null, confirm: 0, old_request_price: 25, request_price: 32, request_update_reason: UPDATE_REASONS.size },
@@ -459,20 +482,18 @@ export function seedRequests(): RequestsState {
     },
     {
       id: 17,
-      owner: DEMO_CUSTOMER_ID,
       service: SERVICES.ac,
       status: 8,
       createdDaysAgo: 14,
       day: -10,
       time: '12:00',
       location: ['Al-Madina Al-Munawara Street', 'Tla Al-Ali', '33'],
-      bids: [{ id: 171, expert: 2001, price: 45, provider: 38, fees: 5, tools: 2, description: 'Installation of one split unit with copper piping.', day: -10, time: '12:00' }],
-      order: { bid: 171, status: 3, collectedDaysAgo: 10 },
+      bids: [{ expert: 2001, price: 45, provider: 38, fees: 5, tools: 2, description: 'Installation of one split unit with copper piping.' }],
+      order: { status: 3, collectedDaysAgo: 10 },
       reviews: [{ by_user_id: DEMO_CUSTOMER_ID, rating: 4.75, quality: 5, personal_hygiene: 5, timing: 4, professionalism: 5, review: 'Great job, very tidy. شغل ممتاز ومرتب.' }],
     },
     {
       id: 18,
-      owner: DEMO_CUSTOMER_ID,
       service: SERVICES.maids,
       status: 9,
       createdDaysAgo: 6,
@@ -485,43 +506,30 @@ export function seedRequests(): RequestsState {
     },
     {
       id: 19,
-      owner: DEMO_CUSTOMER_ID,
       service: SERVICES.appliances,
       status: 11,
       createdDaysAgo: 8,
       day: -5,
       time: '14:00',
       location: ['Gardens Street', 'Al-Rabiah', '21'],
-      bids: [{ id: 191, expert: 2002, price: 18, provider: 14, fees: 2, tools: 2, description: 'Diagnosis visit for the washing machine.', day: -5, time: '14:00' }],
-      order: { bid: 191, status: 2 },
+      bids: [{ expert: 2002, price: 18, provider: 14, fees: 2, tools: 2, description: 'Diagnosis visit for the washing machine.' }],
+      order: { status: 2 },
       cancelled: { reason: 15, details: '' },
     },
     {
       id: 20,
-      owner: DEMO_CUSTOMER_ID,
       service: SERVICES.handyman,
       status: 10,
       createdDaysAgo: 2,
       day: 4,
       time: '13:00',
       location: ['Zahran Street', 'Shmeisani', '9'],
-      bids: [{ id: 201, expert: 2004, price: 15, provider: 12, fees: 2, tools: 1, description: 'Hanging three shelves and a mirror.', day: 4, time: '13:00' }],
-      order: { bid: 201, status: 4 },
+      bids: [{ expert: 2004, price: 15, provider: 12, fees: 2, tools: 1, description: 'Hanging three shelves and a mirror.' }],
+      order: { status: 4 },
     },
-    {
-      id: 21,
-      owner: DEMO_CUSTOMER_ID,
-      service: SERVICES.satellite,
-      status: 12,
-      urgent: true,
-      createdDaysAgo: 0,
-      day: 0,
-      time: '18:00',
-      location: ['Queen Rania Street', 'Sweileh', '40'],
-    },
+    { id: 21, service: SERVICES.satellite, status: 12, urgent: true, day: 0, time: '18:00', location: ['Queen Rania Street', 'Sweileh', '40'] },
     {
       id: 22,
-      owner: DEMO_CUSTOMER_ID,
       service: SERVICES.painting,
       status: 13,
       createdDaysAgo: 5,
@@ -532,7 +540,6 @@ export function seedRequests(): RequestsState {
     },
     {
       id: 23,
-      owner: DEMO_CUSTOMER_ID,
       service: SERVICES.exteriorPainting,
       status: 7,
       createdDaysAgo: 4,
@@ -540,132 +547,90 @@ export function seedRequests(): RequestsState {
       time: '08:00',
       location: ['Al-Shaheed Street', 'Tabarbour', '11'],
       promo: { id: 1, value: 2 },
-      bids: [{ id: 231, expert: 2003, price: 240, provider: 240, fees: 0, tools: 0, description: 'Two coats on the front and side walls, scaffold included.', day: 3, time: '08:00' }],
-      order: { bid: 231, status: 1 },
+      bids: [{ expert: 2003, price: 240, provider: 240, fees: 0, tools: 0, description: 'Two coats on the front and side walls, scaffold included.' }],
+      order: { status: 1 },
     },
     {
       id: 24,
-      owner: DEMO_CUSTOMER_ID,
       service: SERVICES.woodPainting,
       status: 11,
       createdDaysAgo: 9,
       day: -6,
       time: '10:00',
       location: ['Madaba Street', 'Al-Muqabalain', '6'],
-      bids: [{ id: 241, expert: 2005, price: 60, provider: 55, fees: 5, tools: 0, description: 'Varnish for three doors.', day: -6, time: '10:00' }],
-      order: { bid: 241, status: 2 },
+      bids: [{ expert: 2005, price: 60, provider: 55, fees: 5, tools: 0, description: 'Varnish for three doors.' }],
+      order: { status: 2 },
       cancelled: { reason: 14, details: 'The doors will be replaced instead. سيتم تبديل الأبواب.' },
       photos: ['painting', 'handyman'],
     },
     {
       id: 25,
-      owner: DEMO_CUSTOMER_ID,
       service: SERVICES.handyman,
       status: 7,
       urgent: true,
-      createdDaysAgo: 0,
       day: 0,
       time: '19:00',
       location: ['Al-Jamea Street', 'Al-Jubeiha', '27'],
-      bids: [{ id: 251, expert: 2006, price: 12, provider: 10, fees: 1.5, tools: 0.5, description: '', day: 0, time: '19:00' }],
-      order: { bid: 251, status: 1, collectedDaysAgo: 0 },
+      bids: [{ expert: 2006, price: 12, provider: 10, fees: 1.5, tools: 0.5 }],
+      order: { status: 1, collectedDaysAgo: 0 },
     },
-    {
-      id: 26,
-      owner: DEMO_CUSTOMER_ID,
-      service: SERVICES.maids,
-      status: 6,
-      createdDaysAgo: 0,
-      day: 1,
-      time: '09:00',
-      location: ['Ibn Khaldoun Street', 'Jabal Al-Hussein', '8'],
-      questions: maidsQuestions,
-    },
+    { id: 26, service: SERVICES.maids, day: 1, time: '09:00', location: ['Ibn Khaldoun Street', 'Jabal Al-Hussein', '8'], questions: maidsQuestions },
     {
       id: 27,
-      owner: DEMO_CUSTOMER_ID,
       service: SERVICES.maids,
-      status: 6,
       createdDaysAgo: 1,
       day: 2,
       time: '09:00',
       location: ['Al-Kindi Street', 'Al-Rabiah', '19'],
       questions: maidsQuestions,
       bids: [
-        { id: 271, expert: 2003, price: 22, provider: 18, fees: 2, tools: 2, description: 'Four hours with my own cleaning materials. أربع ساعات مع مواد التنظيف.', day: 2, time: '09:00' },
-        { id: 272, expert: 2006, price: 20, provider: 17, fees: 2, tools: 1, description: '', day: 2, time: '10:00' },
-        { id: 273, expert: 2004, price: 19, provider: 16, fees: 2, tools: 1, description: 'Withdrawn offer.', day: 2, time: '09:00', deleted: true },
-        { id: 274, expert: 2005, price: 25, provider: 21, fees: 2, tools: 2, description: '', day: 2, time: '09:30' },
-        { id: 275, expert: 2001, price: 30, provider: 25, fees: 3, tools: 2, description: '', day: 2, time: '11:00' },
+        { expert: 2003, price: 22, provider: 18, fees: 2, tools: 2, description: 'Four hours with my own cleaning materials. أربع ساعات مع مواد التنظيف.' },
+        { expert: 2006, price: 20, provider: 17, fees: 2, tools: 1, time: '10:00' },
+        { expert: 2004, price: 19, provider: 16, fees: 2, tools: 1, description: 'Withdrawn offer.', deleted: true },
+        { expert: 2005, price: 25, provider: 21, fees: 2, tools: 2, time: '09:30' },
+        { expert: 2001, price: 30, provider: 25, fees: 3, tools: 2, time: '11:00' },
       ],
     },
     {
       id: 28,
-      owner: DEMO_CUSTOMER_ID,
       service: SERVICES.handyman,
-      status: 6,
-      createdDaysAgo: 0,
       day: 2,
       time: '16:00',
       location: ['Prince Hashem Street', 'Marka', '4'],
       bids: [
-        { id: 281, expert: 2006, price: 14, provider: 12, fees: 1, tools: 1, description: '', day: 2, time: '16:00' },
-        { id: 282, expert: 2001, price: 18, provider: 15, fees: 2, tools: 1, description: 'Shelves and curtain rails in one visit.', day: 2, time: '16:00' },
+        { expert: 2006, price: 14, provider: 12, fees: 1, tools: 1 },
+        { expert: 2001, price: 18, provider: 15, fees: 2, tools: 1, description: 'Shelves and curtain rails in one visit.' },
       ],
     },
     {
       id: 30,
       owner: OTHER_CUSTOMER_ID,
-      service: SERVICES.plumbing,
-      status: 6,
       createdDaysAgo: 1,
       day: 3,
       time: '15:00',
-      location: ['Airport Road', 'Dabouq', '2'],
-      bids: [{ id: 301, expert: 2001, price: 20, provider: 16, fees: 2, tools: 2, description: 'Tap replacement.', day: 3, time: '15:00' }],
+      bids: [{ expert: 2001, price: 20, provider: 16, fees: 2, tools: 2, description: 'Tap replacement.' }],
     },
     // The hire road of the browser tests, one request per language: a hire changes it for good.
-    {
-      id: 61,
+    ...[61, 62].map((id): RequestSeed => ({
+      id,
       owner: OTHER_CUSTOMER_ID,
-      service: SERVICES.plumbing,
-      status: 6,
-      createdDaysAgo: 0,
       day: 3,
       time: '12:00',
-      location: ['Airport Road', 'Dabouq', '2'],
       bids: [
-        { id: 611, expert: 2001, price: 20, provider: 16, fees: 2, tools: 2, description: 'Tap replacement.', day: 3, time: '12:00' },
-        { id: 612, expert: 2006, price: 20, provider: 16, fees: 2, tools: 2, description: '', day: 3, time: '12:00' },
+        { expert: 2001, price: 20, provider: 16, fees: 2, tools: 2, description: 'Tap replacement.' },
+        { expert: 2006, price: 20, provider: 16, fees: 2, tools: 2 },
       ],
-    },
-    // The hire road of the browser tests, one request per language: a hire changes it for good.
-    {
-      id: 62,
-      owner: OTHER_CUSTOMER_ID,
-      service: SERVICES.plumbing,
-      status: 6,
-      createdDaysAgo: 0,
-      day: 3,
-      time: '12:00',
-      location: ['Airport Road', 'Dabouq', '2'],
-      bids: [
-        { id: 621, expert: 2001, price: 20, provider: 16, fees: 2, tools: 2, description: 'Tap replacement.', day: 3, time: '12:00' },
-        { id: 622, expert: 2006, price: 20, provider: 16, fees: 2, tools: 2, description: '', day: 3, time: '12:00' },
-      ],
-    },
+    })),
     // The review road of the browser tests, one request per language and situation: a saved review stays.
     ...[91, 92].map((id): RequestSeed => ({
       id,
       owner: OTHER_CUSTOMER_ID,
-      service: SERVICES.plumbing,
       status: 8,
       createdDaysAgo: 9,
       day: -6,
       time: '11:00',
-      location: ['Airport Road', 'Dabouq', '2'],
-      bids: [{ id: id * 10 + 1, expert: 2001, price: 22, provider: 18, fees: 2, tools: 2, description: 'Kitchen tap and the pipe under the sink.', day: -6, time: '11:00' }],
-      order: { bid: id * 10 + 1, status: 3, collectedDaysAgo: 6 },
+      bids: [{ expert: 2001, price: 22, provider: 18, fees: 2, tools: 2, description: 'Kitchen tap and the pipe under the sink.' }],
+      order: { status: 3, collectedDaysAgo: 6 },
     })),
     // Rated earlier without a text: only the text can still be added.
     ...[93, 94].map((id): RequestSeed => ({
@@ -676,118 +641,65 @@ export function seedRequests(): RequestsState {
       createdDaysAgo: 12,
       day: -8,
       time: '15:00',
-      location: ['Airport Road', 'Dabouq', '2'],
-      bids: [{ id: id * 10 + 1, expert: 2005, price: 30, provider: 25, fees: 3, tools: 2, description: 'New sockets in two rooms.', day: -8, time: '15:00' }],
-      order: { bid: id * 10 + 1, status: 3, collectedDaysAgo: 8 },
+      bids: [{ expert: 2005, price: 30, provider: 25, fees: 3, tools: 2, description: 'New sockets in two rooms.' }],
+      order: { status: 3, collectedDaysAgo: 8 },
       reviews: [earlierReviewWithoutText(id)],
     })),
     // The expert profiles of the browser tests, read only: Reem is recommended, Samer's bid stays in the list.
     {
       id: 63,
       owner: OTHER_CUSTOMER_ID,
-      service: SERVICES.plumbing,
-      status: 6,
-      createdDaysAgo: 0,
       day: 4,
       time: '10:00',
-      location: ['Airport Road', 'Dabouq', '2'],
       bids: [
-        { id: 631, expert: 2001, price: 22, provider: 18, fees: 2, tools: 2, description: '', day: 4, time: '10:00' },
-        { id: 632, expert: 2005, price: 25, provider: 21, fees: 2, tools: 2, description: '', day: 4, time: '10:00' },
+        { expert: 2001, price: 22, provider: 18, fees: 2, tools: 2 },
+        { expert: 2005, price: 25, provider: 21, fees: 2, tools: 2 },
       ],
     },
     // The rescheduling browser tests move these appointments, one request per language and kind.
-    ...[81, 82].map((id): RequestSeed => ({
-      id,
-      owner: RESCHEDULE_CUSTOMER_ID,
-      service: SERVICES.plumbing,
-      status: 6,
-      createdDaysAgo: 0,
-      day: 3,
-      time: '12:00',
-      location: ['Al-Hurriya Street', 'Al-Muqabalain', '12'],
-    })),
+    ...[81, 82].map((id): RequestSeed => ({ id, owner: RESCHEDULE_CUSTOMER_ID, day: 3, time: '12:00' })),
     ...[83, 84].map((id): RequestSeed => ({
       id,
       owner: RESCHEDULE_CUSTOMER_ID,
       service: SERVICES.maids,
-      status: 6,
-      createdDaysAgo: 0,
       day: 3,
       time: '08:00',
-      location: ['Al-Hurriya Street', 'Al-Muqabalain', '12'],
       // One full-day visit for the first, two half days for the second.
       questions: id === 83 ? maidsQuestions : [question(112, 1, 'How often do you need a maid?', 'كم مرة تحتاج عاملة المنزل؟', [chosen(126, 'Once', 'مرة واحدة')], ['The visit', 'الزيارة', 0])],
     })),
-    {
-      id: 85,
-      owner: RESCHEDULE_CUSTOMER_ID,
-      service: SERVICES.painting,
-      status: 6,
-      createdDaysAgo: 2,
-      day: 4,
-      time: '09:00',
-      location: ['Al-Hurriya Street', 'Al-Muqabalain', '12'],
-      inspection: { day: 1, time: '11:00' },
-    },
+    { id: 85, owner: RESCHEDULE_CUSTOMER_ID, service: SERVICES.painting, createdDaysAgo: 2, day: 4, time: '09:00', inspection: { day: 1, time: '11:00' } },
     // The experts' questions and calls of the more-information browser tests, one request per language.
-    ...[71, 72].map(
-      (id): RequestSeed => ({
-        id,
-        owner: MORE_INFO_CUSTOMER_ID,
-        service: SERVICES.plumbing,
-        status: 6,
-        createdDaysAgo: 0,
-        day: 2,
-        time: '11:00',
-        location: ['Al-Jamea Street', 'Al-Jubeiha', '12'],
-        bids: [
-          { id: id * 10 + 1, expert: 2002, price: 26, provider: 21, fees: 3, tools: 2, description: 'I can come on the day you asked for.', day: 2, time: '11:00' },
-          { id: id * 10 + 2, expert: 2001, price: 30, provider: 25, fees: 3, tools: 2, description: 'Licensed plumber, parts included.', day: 2, time: '12:00' },
-        ],
-      }),
-    ),
+    ...[71, 72].map((id): RequestSeed => ({
+      id,
+      owner: MORE_INFO_CUSTOMER_ID,
+      day: 2,
+      time: '11:00',
+      bids: [
+        { expert: 2002, price: 26, provider: 21, fees: 3, tools: 2, description: 'I can come on the day you asked for.' },
+        { expert: 2001, price: 30, provider: 25, fees: 3, tools: 2, description: 'Licensed plumber, parts included.', time: '12:00' },
+      ],
+    })),
     // The cancellation's browser tests, one request per case and language: a cancel changes it for good.
-    ...[41, 42].map(
-      (id): RequestSeed => ({
-        id,
-        owner: CANCELLING_CUSTOMER_ID,
-        service: SERVICES.handyman,
-        status: 6,
-        createdDaysAgo: 0,
-        day: 2,
-        time: '10:00',
-        location: ['Al-Shareef Naser Street', 'Shmeisani', '12'],
-      }),
-    ),
-    ...[43, 44].map(
-      (id): RequestSeed => ({
-        id,
-        owner: CANCELLING_CUSTOMER_ID,
-        service: SERVICES.plumbing,
-        status: 6,
-        createdDaysAgo: 0,
-        day: 2,
-        time: '12:00',
-        location: ['Al-Shareef Naser Street', 'Shmeisani', '12'],
-        bids: [{ id: id * 10 + 1, expert: 2006, price: 16, provider: 13, fees: 2, tools: 1, description: 'Tap and hose replacement.', day: 2, time: '12:00' }],
-      }),
-    ),
-    ...[45, 46].map(
-      (id): RequestSeed => ({
-        id,
-        owner: CANCELLING_CUSTOMER_ID,
-        service: SERVICES.electrical,
-        status: 7,
-        createdDaysAgo: 2,
-        day: 1,
-        time: '17:00',
-        location: ['Al-Shareef Naser Street', 'Shmeisani', '12'],
-        bids: [{ id: id * 10 + 1, expert: 2002, price: 25, provider: 20, fees: 3, tools: 2, description: 'Two new sockets in the kitchen.', day: 1, time: '17:00' }],
-        order: { bid: id * 10 + 1, status: 1 },
-        updates: [{ id: id * 10 + 2, deleted_at: null, confirm: 0, old_request_price: 25, request_price: 31, request_update_reason: UPDATE_REASONS.parts }],
-      }),
-    ),
+    ...[41, 42].map((id): RequestSeed => ({ id, owner: CANCELLING_CUSTOMER_ID, service: SERVICES.handyman, day: 2, time: '10:00' })),
+    ...[43, 44].map((id): RequestSeed => ({
+      id,
+      owner: CANCELLING_CUSTOMER_ID,
+      day: 2,
+      time: '12:00',
+      bids: [{ expert: 2006, price: 16, provider: 13, fees: 2, tools: 1, description: 'Tap and hose replacement.' }],
+    })),
+    ...[45, 46].map((id): RequestSeed => ({
+      id,
+      owner: CANCELLING_CUSTOMER_ID,
+      service: SERVICES.electrical,
+      status: 7,
+      createdDaysAgo: 2,
+      day: 1,
+      time: '17:00',
+      bids: [{ expert: 2002, price: 25, provider: 20, fees: 3, tools: 2, description: 'Two new sockets in the kitchen.' }],
+      order: { status: 1 },
+      updates: [{ id: id * 10 + 2, deleted_at: null, confirm: 0, old_request_price: 25, request_price: 31, request_update_reason: UPDATE_REASONS.parts }],
+    })),
   ];
 
   const requests = new Map<number, StoredRequest>();
