@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { screenshot, watchConsoleErrors } from './support/app';
-import { presetSession, SECOND, watchDialogs } from './support/session';
+import { DEMO, presetSession, SECOND, watchDialogs } from './support/session';
 import { STATUS_NAMES } from '../backends/areas/requests.seed';
 import { patchStandIn, requestLog } from './support/standins';
 
@@ -65,3 +65,33 @@ for (const [lang, requestId] of [['en', 61], ['ar', 62]] as const) {
     expect(errors.filter((e) => !/No page named "RateUsModalPage"|Failed to load resource/.test(e))).toEqual([]);
   });
 }
+
+// The demo customer's open request carries a promo code, so every bid's hire
+// screen strikes the old price through above the price: a struck price equal
+// to the one beside it would contradict the discount the screen announces.
+test('each bid of a request with a promo code shows a struck-through old price above its price', async ({ page }) => {
+  const errors = watchConsoleErrors(page);
+  const dialogs = watchDialogs(page);
+  await presetSession(page, DEMO, 'en');
+  await page.goto('./');
+  await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() => (window as unknown as { __zelvoDeepLinks: { route(url: string): void } }).__zelvoDeepLinks.route('zelvo://order_by_id/15'));
+  const details = page.locator('page-request-details').last();
+  await details.locator('.rd-show-all').click();
+  // The recommended expert's card and the two other live bids.
+  const show = details.locator('.rd-show-bid');
+  await expect(show).toHaveCount(3);
+  const amount = (text: string | null) => Number(/\d+(\.\d+)?/.exec(text ?? '')?.[0]);
+  for (let i = 0; i < 3; i++) {
+    await show.nth(i).click();
+    const hire = page.locator('page-hire');
+    const old = hire.locator('.hire-old-price');
+    await expect(old).toHaveText(/\d/);
+    const [oldText, priceText] = [await old.textContent(), await hire.locator('.hire-price').textContent()];
+    expect(amount(oldText), `bid ${i + 1}: "${oldText}" struck through beside "${priceText}"`).toBeGreaterThan(amount(priceText));
+    await page.evaluate(() => (window as unknown as { __zelvoApp: { nav: { pop(): unknown } } }).__zelvoApp.nav.pop());
+    await expect(hire).toHaveCount(0);
+  }
+  expect(dialogs.texts).toEqual([]);
+  expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+});

@@ -457,11 +457,12 @@ export function seedRequests(): RequestsState {
       location: ['Mecca Street', 'Um Uthaina', '14'],
       questions: plumbingQuestions,
       promo: { id: 1, value: 5 },
+      // Each old price is the bid's price before the promo code's 5 JD, as the hire screen strikes it through.
       bids: [
-        { expert: 2002, price: 28, provider: 22, fees: 3, tools: 3, description: 'I can replace the pipe under the sink and check the second tap. Parts included in the tools price. أستطيع تبديل الأنبوب وفحص الحنفية الثانية.' },
+        { expert: 2002, price: 28, provider: 22, fees: 3, tools: 3, old: 33, description: 'I can replace the pipe under the sink and check the second tap. Parts included in the tools price. أستطيع تبديل الأنبوب وفحص الحنفية الثانية.' },
         { expert: 2001, price: 35, provider: 27, fees: 4, tools: 4, old: 40, description: 'Licensed plumber, same-day visit, six-month guarantee on the work. سباك مرخص مع كفالة ستة أشهر.', time: '11:30' },
-        { expert: 2003, price: 24, provider: 19, fees: 3, tools: 2, description: 'Available on the day you asked for.' },
-        { expert: 2004, price: 30, provider: 25, fees: 3, tools: 2, description: 'Withdrawn offer.', day: 3, time: '09:00', deleted: true },
+        { expert: 2003, price: 24, provider: 19, fees: 3, tools: 2, old: 29, description: 'Available on the day you asked for.' },
+        { expert: 2004, price: 30, provider: 25, fees: 3, tools: 2, old: 35, description: 'Withdrawn offer.', day: 3, time: '09:00', deleted: true },
       ],
     },
     {
