@@ -33,3 +33,37 @@ export function mergeReports(reports: Array<PlaywrightReport | null>): Playwrigh
   });
   return merged;
 }
+
+interface ReportSuite {
+  file?: unknown;
+  specs?: unknown;
+  suites?: unknown;
+}
+
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const fields = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {});
+
+/**
+ * The time each spec file took in a report: every result of every test in it,
+ * retries included, as the time a shard spends on the file. Keys are the
+ * report's file paths, relative to the test folder.
+ */
+export function fileDurations(report: PlaywrightReport): Record<string, number> {
+  const out: Record<string, number> = {};
+  const walk = (suite: ReportSuite, file: string) => {
+    for (const spec of list(suite.specs)) {
+      for (const test of list(fields(spec).tests)) {
+        for (const result of list(fields(test).results)) {
+          const ms = fields(result).duration;
+          if (typeof ms === 'number' && Number.isFinite(ms)) out[file] = (out[file] ?? 0) + ms;
+        }
+      }
+    }
+    for (const inner of list(suite.suites)) walk(fields(inner), file);
+  };
+  for (const top of report.suites) {
+    const suite = fields(top) as ReportSuite;
+    if (typeof suite.file === 'string') walk(suite, suite.file);
+  }
+  return out;
+}
