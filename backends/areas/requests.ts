@@ -24,6 +24,7 @@ export const requestsArea = defineStandIn<RequestsState>({
   },
 });
 
+// The read other areas use, also here for callers that already hold the area.
 export { requestRecord } from './requests-lookup';
 
 type Params = { Params: { id: string; other?: string } };
