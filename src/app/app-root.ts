@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterNextFrame, browserScheduling } from '../framework/component-loader';
 import type { NavController } from '../framework/nav';
+import type { PageParams } from '../models/page-params';
 import type { Overlay } from '../framework/overlays';
 import type { OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
 import { parseCustomerUser, type CustomerUser } from '../models/user';
@@ -45,7 +46,7 @@ export class AppRoot {
   rootPage: string | undefined;
   /** The customer stored when the app started; an empty record until that read answers. */
   user: CustomerUser | null = {} as CustomerUser;
-  readonly nav: NavController;
+  readonly nav: NavController<PageParams>;
 
   private readonly pushRouter: PushRouter;
   private readonly links: DeepLinkRouter;
@@ -262,7 +263,7 @@ export class AppRoot {
     }
   }
 
-  private setRoot(page: string): void {
+  private setRoot(page: 'LoginPage' | 'TabsPage'): void {
     this.rootPage = page;
     const shown = () => {
       this.afterFirstScreen();

@@ -131,7 +131,8 @@ describe('after-call modal', () => {
     expect(document.body.style.getPropertyValue('--myvar')).toBe('0.3');
     await vi.advanceTimersByTimeAsync(0);
     const modal = app.modals.last;
-    expect([modal.page, modal.params, modal.presented]).toEqual(['MoreInfoModal', { data: CALL, user, type: 2 }, true]);
+    expect([modal.page, modal.presented]).toEqual(['MoreInfoModal', true]);
+    expect(modal.params).toMatchObject({ data: CALL, user, type: 2 });
     await modal.dismissWith();
     expect(document.body.style.getPropertyValue('--myvar')).toBe('2.0');
   });

@@ -1,5 +1,5 @@
 import type { OpenedNotification, PushAdditionalData, PushPayload } from '../kits/types';
-import { NotificationType } from '../models/notification';
+import { NotificationType, parseMoreInfoItem } from '../models/notification';
 import type { StoredAnnouncement } from '../models/notification';
 import { isRecord, positiveId, text } from '../models/values';
 import type { AppServices } from './services';
@@ -33,7 +33,8 @@ export class PushRouter {
   async showActionsModal(body: unknown, _requestId?: unknown): Promise<void> {
     fadeShell();
     const user = await this.app.storage.getUser();
-    await openFadedModal(this.app.modals, 'MoreInfoModal', { data: body, user, type: 2 });
+    // The call record came with the push: its ids are read here, before the modal has them.
+    await openFadedModal(this.app.modals, 'MoreInfoModal', { data: parseMoreInfoItem(body), user, type: 2 });
   }
 
   private raiseCounter(): void {

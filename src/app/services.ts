@@ -17,6 +17,7 @@ import { createKits } from '../kits';
 import type { Settings } from '../settings';
 import { assignLazily } from '../lazy';
 import { createProviders, type AppServices } from '../providers/container';
+import type { PageParams } from '../models/page-params';
 
 import { findPage } from './page-table';
 // A fresh install's first screen is in English: its texts come with the code.
@@ -61,7 +62,7 @@ export function createServices(opts: ServiceOptions): AppServices {
   const kits = createKits({ links: bridge.lifecycle, chatKitAppId: opts.settings.chatKitAppId });
   const native = bridge.device.platformId() !== 'web';
   const platformInfo: PlatformInfo = native ? { os: bridge.device.platformId(), native: true } : browserPlatformInfo();
-  const framework = createFramework({
+  const framework = createFramework<PageParams>({
     rootNav: ionNavOutlet(opts.rootNav),
     pages: (name) => findPage(name),
     overlays: ionicOverlays,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeModals } from '../../test/support/overlays';
+import { parseMoreInfoItem } from '../models/notification';
 import { openFadedModal } from './shell-fade';
 
 const opacity = () => document.body.style.getPropertyValue('--myvar');
@@ -15,7 +16,7 @@ describe('openFadedModal', () => {
     const create = modals.create.bind(modals);
     modals.create = (...args) => Object.assign(create(...args), { failsToShow });
     const dismissed: unknown[] = [];
-    await openFadedModal(modals, 'MoreInfoModal', { type: 1 }, (data) => dismissed.push(data));
+    await openFadedModal(modals, 'MoreInfoModal', { data: parseMoreInfoItem(null), user: null, type: 1 }, (data) => dismissed.push(data));
     expect([modals.last.page, opacity()]).toEqual(['MoreInfoModal', afterOpen]);
     await modals.last.dismissWith({ answered: true });
     expect([opacity(), dismissed]).toEqual(['2.0', [{ answered: true }]]);

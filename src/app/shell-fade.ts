@@ -1,4 +1,6 @@
-import type { ModalPresenter } from '../framework/overlays';
+import type { ModalOptions, ModalPresenter } from '../framework/overlays';
+import type { OpenArgs } from '../framework/pages';
+import type { PageName, PageParams } from '../models/page-params';
 
 /** The style variable of the document body that the tabs shell takes its opacity from. */
 export const SHELL_OPACITY_VAR = '--myvar';
@@ -31,14 +33,14 @@ export function isAnsweredDismissal(data: unknown): data is MoreInfoDismissal {
  * closes. A modal that could not be shown restores it at once: nothing would
  * ever be dismissed to do it, and the shell would stay faded for good.
  */
-export async function openFadedModal(
-  modals: ModalPresenter,
-  page: string,
-  params: Readonly<Record<string, unknown>>,
+export async function openFadedModal<N extends PageName>(
+  modals: ModalPresenter<PageParams>,
+  page: N,
+  params: PageParams[N],
   onDismiss?: (data: unknown) => void,
 ): Promise<void> {
   fadeShell();
-  const modal = modals.create(page, params);
+  const modal = modals.create(page, ...([params] as OpenArgs<PageParams[N], ModalOptions>));
   modal.onDidDismiss((data) => {
     restoreShell();
     onDismiss?.(data);

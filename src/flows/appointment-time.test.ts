@@ -137,6 +137,8 @@ describe("the wizard's limits for today", () => {
     { day: '2030-05-01', service: '10', urgent: true },
     { day: '2030-05-01', service: 3, urgent: false },
     { day: '2030-05-01', service: '3', urgent: false },
+    { day: '2030-05-01', service: '3.0', urgent: true },
+    { day: '2030-05-01', service: '0x03', urgent: true },
     { day: '2030-05-02', service: 10, urgent: false },
     { day: '', service: 10, urgent: false },
   ])('a request of service $service for "$day" is urgent: $urgent', ({ day, service, urgent }) => {
@@ -158,6 +160,7 @@ describe("the wizard's schedule check", () => {
     { name: 'no day for the maids service', c: { serviceId: 3 }, want: { ok: false, marker: 'start' } },
     { name: 'a painting day without an hour', c: { serviceId: 25, date: '2030-05-02' }, want: { ok: true, time: '9:00' } },
     { name: 'a painting service linked as text', c: { serviceId: '24', date: '2030-05-02' }, want: { ok: true, time: '9:00' } },
+    { name: 'a painting id with a blank is no painting service', c: { serviceId: ' 24', date: '2030-05-02' }, want: { ok: false, marker: 'start' } },
     { name: 'the maids service on today by the day alone', c: { serviceId: 3, date: '2030-05-01' }, want: { ok: true, time: '' } },
     { name: 'a day without an hour', c: { date: '2030-05-02' }, want: { ok: false, marker: 'start' } },
     { name: 'a day gone by, with its hour', c: { date: '2030-04-30', time: '12:00' }, want: { ok: false, marker: 'start' } },

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { positiveId } from '../models/values';
 
 // The rules of when an appointment may be booked, shared by every screen that
 // asks for one. Each takes the moment to judge by as `now`, so a screen passes
@@ -126,7 +127,7 @@ export function hoursFrom(offered: readonly number[], limit: TimeLimit): number[
 
 /** Whether a request for `day` is urgent: today's, unless the service is booked by the day. */
 export function isUrgentDay(day: string, serviceId: unknown, now: Date): boolean {
-  return day !== '' && day === dayText(now) && Number(serviceId) !== DATE_ONLY_SERVICE;
+  return day !== '' && day === dayText(now) && positiveId(serviceId) !== DATE_ONLY_SERVICE;
 }
 
 export interface ScheduleChoice {
@@ -151,7 +152,7 @@ export function checkSchedule(choice: ScheduleChoice, now: Date): ScheduleVerdic
   if (!choice.urgent) {
     if (!date || date < dayText(now)) return { ok: false, marker: 'start' };
     if (time) return { ok: true, time };
-    const service = Number(choice.serviceId);
+    const service = positiveId(choice.serviceId) ?? 0;
     if (OPEN_HOUR_SERVICES.includes(service)) return { ok: true, time: OPEN_HOUR_TIME };
     if (service === DATE_ONLY_SERVICE) return { ok: true, time };
     return { ok: false, marker: 'start' };
@@ -246,7 +247,7 @@ export type MoveVerdict = 'send' | 'choose_time_date_error' | 'service_not_avail
 export function checkMove(choice: MoveChoice, now: Date): MoveVerdict {
   const { day, time } = choice;
   if (!day || !time) return 'choose_time_date_error';
-  const maids = Number(choice.serviceId) === DATE_ONLY_SERVICE;
+  const maids = positiveId(choice.serviceId) === DATE_ONLY_SERVICE;
   if (maids && isFriday(day)) return 'service_not_available_friday';
   const today = dayText(now);
   if (day < today) return 'choose_time_date_error';

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { chatChannel, socketChannelRequest, type ChatChannel, type ChatChannelRef, type SocketChannelRequest } from '../models/chat';
+import type { PageParams } from '../models/page-params';
 import type { Bid, ServiceRequest } from '../models/request';
 import type { CustomerUser } from '../models/user';
 import { failureMessage } from '../models/values';
@@ -10,7 +11,7 @@ import { failureMessage } from '../models/values';
 export interface ChatOpenerDeps {
   storage: { getUser(): Promise<CustomerUser | null> };
   socket: { createOrCheckChannel(body: SocketChannelRequest): Observable<unknown> };
-  modals: { create(page: string, params?: Record<string, unknown>): { present(): Promise<unknown> } };
+  modals: { create(page: 'ChatMessagesPage', params: PageParams['ChatMessagesPage']): { present(): Promise<unknown> } };
   systemAlert: { alert(text: string): void };
 }
 

@@ -1,6 +1,5 @@
-import { QuestionType, type Question, type QuestionForm, type QuestionOption, type Service } from '../models/catalogue';
+import { QuestionType, type Question, type QuestionForm, type QuestionOption } from '../models/catalogue';
 import type { LocationForm } from '../models/location';
-import type { RequestImage } from '../models/request';
 import { webLinkOf } from './ad-tap';
 import {
   DEPENDENT_GROUPS,
@@ -9,8 +8,11 @@ import {
   hiddenFromLoad,
   sameId,
   type AnswerRow,
+  type FormVisibility,
 } from '../models/question-form';
 import { isEmoji } from '../models/emoji';
+
+export type { FormVisibility, SubServiceItem } from '../models/question-form';
 
 // The question forms of a main back-end service, shared by the request wizard
 // and the extra-service dialog. Answers live inside the back end's own records
@@ -21,30 +23,10 @@ export const RED = '#ff0000';
 export const ARROW_CLOSED = 'ios-arrow-down';
 export const ARROW_OPEN = 'ios-arrow-up';
 
-/** Per form, in form order: whether its card is kept out of the step. */
-export interface FormVisibility {
-  id: number;
-  hide: boolean;
-}
-
 /** Per form, in form order: whether it is collapsible (as loaded) and the arrow its header shows. */
 export interface FormAccorder {
   accorded: number | boolean;
   icon: string;
-}
-
-/**
- * What the wizard hands the extra-service dialog (`item`): one service entry
- * of its order and its form-visibility list, all the wizard's own records.
- */
-export interface SubServiceItem {
-  service: Service;
-  category?: unknown;
-  questions: QuestionForm[];
-  answers: AnswerRow[];
-  request_images: RequestImage[];
-  form_ids: FormVisibility[];
-  edit_order: boolean;
 }
 
 const typeOf = (q: Question): number => q.question_type.id;

@@ -9,7 +9,7 @@ import {
   ToastController,
   type OverlayFactory,
 } from './overlays';
-import { PageFactory, type PageLookup } from './pages';
+import { PageFactory, type AnyPages, type PageLookup, type PageMap } from './pages';
 import { KeyboardState, Platform, type AppLifecycle, type KeyboardSignals, type PlatformInfo } from './platform';
 import { TranslateService, type TranslationLoader } from './translate';
 import type { PageServices } from './zelvo-page';
@@ -38,17 +38,21 @@ export interface FrameworkDeps {
   modalOutlet?: (host: HTMLElement) => NavOutlet;
 }
 
-/** The framework part of the services container, with the back button wired to the root stack. */
-export function createFramework(deps: FrameworkDeps): PageServices {
+/**
+ * The framework part of the services container, with the back button wired to
+ * the root stack; `M` is the app's page map, which the table in `deps.pages`
+ * serves.
+ */
+export function createFramework<M extends PageMap = AnyPages>(deps: FrameworkDeps): PageServices<M> {
   const pages = new PageFactory(deps.pages);
   const platform = new Platform(deps.lifecycle, deps.platformInfo);
-  const nav = new NavController(deps.rootNav, { pages, services: deps.services });
+  const nav = new NavController<M>(deps.rootNav, { pages, services: deps.services });
   connectBackButton(platform, nav);
   const common = { factory: deps.overlays, pages, services: deps.services, platform };
   return {
     nav,
-    modals: new ModalController({ ...common, createOutlet: deps.modalOutlet ?? ionNavOutlet }),
-    popovers: new PopoverController({ ...common, rootNav: () => nav }),
+    modals: new ModalController<M>({ ...common, createOutlet: deps.modalOutlet ?? ionNavOutlet }),
+    popovers: new PopoverController<M>({ ...common, rootNav: () => nav }),
     alerts: new AlertController(deps.overlays, platform),
     toasts: new ToastController(deps.overlays),
     loading: new LoadingController(deps.overlays, platform),

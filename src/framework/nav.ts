@@ -1,4 +1,4 @@
-import type { PageFactory, PageRef, ResolvedPage } from './pages';
+import type { AnyPages, OpenArgs, PageFactory, PageMap, PageName, PageRef, ResolvedPage } from './pages';
 import type { Platform } from './platform';
 
 export interface NavOptions {
@@ -27,14 +27,14 @@ export interface NavPage extends HTMLElement {
   /** Leave guard: false refuses a pop of the page or a push over it. */
   viewCanLeave?(): boolean | Promise<boolean>;
   /** The stack inside the page that the back button acts on first (the selected tab's). */
-  activeChildNav?(): NavController | null | undefined;
+  activeChildNav?(): NavController<PageMap> | null | undefined;
 }
 
 /** One page on a stack. */
 export interface NavEntry {
   readonly name: string;
   readonly element: NavPage;
-  readonly params: Readonly<Record<string, unknown>>;
+  readonly params: Readonly<object>;
 }
 
 /** What a page inside a modal or popover uses to close it. */
@@ -42,18 +42,19 @@ export interface ViewController {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-export interface NavDeps {
+export interface NavDeps<M extends PageMap = AnyPages> {
   pages: PageFactory;
   /** The services container handed to every page (read when a page is created). */
   services: () => unknown;
-  parent?: NavController;
+  parent?: NavController<M>;
   /** A modal's stack: popping its root page closes the modal instead. */
   onPopRoot?: () => Promise<boolean>;
   /** Set on every page created on this stack (a modal's pages get the modal's). */
   viewCtrl?: ViewController;
 }
 
-type Params = Readonly<Record<string, unknown>>;
+/** The parameters and options of an opening, as the stack handles them once the page map has checked them. */
+type Opening = [params?: Readonly<object>, opts?: NavOptions];
 
 /**
  * One navigation stack, opening pages by their page-table name. Operations run
@@ -69,7 +70,7 @@ type Params = Readonly<Record<string, unknown>>;
  * dropped and answers false: a second tap on a row, before the first tap's page
  * shows, must not open that page twice.
  */
-export class NavController {
+export class NavController<M extends PageMap = AnyPages> {
   protected readonly stack: NavEntry[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   /** Pages whose push was asked for and has not finished yet. */
@@ -77,21 +78,22 @@ export class NavController {
 
   constructor(
     private readonly outlet: NavOutlet,
-    private readonly deps: NavDeps,
+    private readonly deps: NavDeps<M>,
   ) {
     outlet.bindBackButton?.(() => void this.pop());
   }
 
-  get parent(): NavController | undefined {
+  get parent(): NavController<M> | undefined {
     return this.deps.parent;
   }
 
   /** A stack inside a page of this one (a tab's), sharing the page table and services. */
-  child(outlet: NavOutlet): NavController {
-    return new NavController(outlet, { pages: this.deps.pages, services: this.deps.services, parent: this });
+  child(outlet: NavOutlet): NavController<M> {
+    return new NavController<M>(outlet, { pages: this.deps.pages, services: this.deps.services, parent: this });
   }
 
-  push(page: PageRef, params: Params = {}, opts?: NavOptions): Promise<boolean> {
+  push<N extends PageName<M>>(page: N, ...args: OpenArgs<M[N], NavOptions>): Promise<boolean> {
+    const [params = {}, opts] = args as Opening;
     if (this.opening.has(page)) return Promise.resolve(false);
     this.opening.add(page);
     const done = this.run(async () => {
@@ -128,7 +130,8 @@ export class NavController {
     });
   }
 
-  setRoot(page: PageRef, params: Params = {}, opts?: NavOptions): Promise<boolean> {
+  setRoot<N extends PageName<M>>(page: N, ...args: OpenArgs<M[N], NavOptions>): Promise<boolean> {
+    const [params = {}, opts] = args as Opening;
     return this.run(async () => {
       const resolved = await this.deps.pages.resolve(page);
       if (!resolved || !(await this.canLeave())) return false;
@@ -140,7 +143,8 @@ export class NavController {
   }
 
   /** Inserts a page at `index` below the top; at or past the top (or at -1) it is a push. */
-  insert(index: number, page: PageRef, params: Params = {}, opts?: NavOptions): Promise<boolean> {
+  insert<N extends PageName<M>>(index: number, page: N, ...args: OpenArgs<M[N], NavOptions>): Promise<boolean> {
+    const [params = {}, opts] = args as Opening;
     return this.run(async () => {
       const resolved = await this.deps.pages.resolve(page);
       if (!resolved) return false;
@@ -179,7 +183,7 @@ export class NavController {
     return [...this.stack];
   }
 
-  private create(page: ResolvedPage, params: Params): NavEntry {
+  private create(page: ResolvedPage, params: Readonly<object>): NavEntry {
     const element = this.deps.pages.create<NavPage>(page, {
       app: this.deps.services(),
       params,
@@ -212,8 +216,8 @@ export class NavController {
 }
 
 /** The stacks a back press may act on, outermost first: each active page's inner stack below it. */
-export function activeNavChain(root: NavController): NavController[] {
-  const chain = [root];
+export function activeNavChain(root: NavController<PageMap>): NavController<PageMap>[] {
+  const chain: NavController<PageMap>[] = [root];
   for (let nav = root; ; ) {
     const child = nav.getActive()?.element.activeChildNav?.();
     if (!child || chain.includes(child)) return chain;
@@ -226,7 +230,7 @@ export function activeNavChain(root: NavController): NavController[] {
  * One back press on `root`: pops the innermost active stack that can go back
  * (its leave guard may still refuse). False when no stack can go back.
  */
-export async function navigateBack(root: NavController): Promise<boolean> {
+export async function navigateBack(root: NavController<PageMap>): Promise<boolean> {
   const nav = activeNavChain(root)
     .reverse()
     .find((n) => n.canGoBack());
@@ -236,7 +240,7 @@ export async function navigateBack(root: NavController): Promise<boolean> {
 }
 
 /** The hardware back button on the page stacks: pop where possible, otherwise leave the app. */
-export function connectBackButton(platform: Platform, root: NavController): () => void {
+export function connectBackButton(platform: Platform, root: NavController<PageMap>): () => void {
   return platform.registerBackButtonAction(async () => {
     if (!(await navigateBack(root))) platform.exitApp();
   }, 0);

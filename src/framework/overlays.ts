@@ -5,7 +5,7 @@ import type {
   ToastOptions as IonToastOptions,
 } from '@ionic/core/components';
 import { NavController, navigateBack, type NavOutlet, type ViewController } from './nav';
-import type { PageFactory, PageRef } from './pages';
+import type { AnyPages, OpenArgs, PageFactory, PageMap, PageName } from './pages';
 import type { Platform } from './platform';
 
 // ---------------------------------------------------------------------------
@@ -241,13 +241,16 @@ export interface ActionSheetPresenter {
   create(opts: ActionSheetOptions): Overlay;
 }
 
-export interface ModalPresenter {
-  create(page: PageRef, params?: Readonly<Record<string, unknown>>, opts?: ModalOptions): Overlay;
+export interface ModalPresenter<M extends PageMap = AnyPages> {
+  create<N extends PageName<M>>(page: N, ...args: OpenArgs<M[N], ModalOptions>): Overlay;
 }
 
-export interface PopoverPresenter {
-  create(page: PageRef, params?: Readonly<Record<string, unknown>>, opts?: PopoverOptions): PopoverOverlay;
+export interface PopoverPresenter<M extends PageMap = AnyPages> {
+  create<N extends PageName<M>>(page: N, ...args: OpenArgs<M[N], PopoverOptions>): PopoverOverlay;
 }
+
+/** The parameters and options of a page overlay, as the controller handles them once the page map has checked them. */
+type Opening<O> = [params?: Readonly<object>, opts?: O];
 
 // ---------------------------------------------------------------------------
 // Handles.
@@ -470,15 +473,16 @@ export class ModalHandle extends OverlayHandle implements ViewController {
   }
 }
 
-export class ModalController implements ModalPresenter {
+export class ModalController<M extends PageMap = AnyPages> implements ModalPresenter<M> {
   constructor(private readonly deps: ModalDeps) {}
 
-  create(page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts: ModalOptions = {}): ModalHandle {
+  create<N extends PageName<M>>(page: N, ...args: OpenArgs<M[N], ModalOptions>): ModalHandle {
+    const [params = {}, opts = {}] = args as Opening<ModalOptions>;
     const backdropDismiss = opts.enableBackdropDismiss ?? true;
     return new ModalHandle(
       async (h) => {
         const host = document.createElement('ion-nav');
-        const nav = new NavController(this.deps.createOutlet(host), {
+        const nav = new NavController<AnyPages>(this.deps.createOutlet(host), {
           pages: this.deps.pages,
           services: this.deps.services,
           viewCtrl: h,
@@ -523,11 +527,12 @@ export class PopoverHandle extends OverlayHandle implements PopoverOverlay, View
   }
 }
 
-export class PopoverController implements PopoverPresenter {
+export class PopoverController<M extends PageMap = AnyPages> implements PopoverPresenter<M> {
   constructor(private readonly deps: PopoverDeps) {}
 
   /** A popover of a page, by table name or class. */
-  create(page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts: PopoverOptions = {}): PopoverHandle {
+  create<N extends PageName<M>>(page: N, ...args: OpenArgs<M[N], PopoverOptions>): PopoverHandle {
+    const [params = {}, opts = {}] = args as Opening<PopoverOptions>;
     const backdropDismiss = opts.enableBackdropDismiss ?? true;
     return new PopoverHandle(
       async (h) => {

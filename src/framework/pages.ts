@@ -46,6 +46,28 @@ export function pageEntry(name: string, segment: string, load: () => Promise<Pag
 /** How callers name a page: by its name in the page table, the tabs shell's included. */
 export type PageRef = string;
 
+/**
+ * A map from page name to the parameter record that page opens with. The
+ * stacks and page overlays take their names and parameters from one, so that
+ * an app whose map names every page gets a type error for a wrong name, a
+ * wrong parameter or a missing required one.
+ */
+export type PageMap = object;
+
+/** Any name with any parameters: a stack whose app gives no map (the framework's own tests). */
+export type AnyPages = Record<string, object>;
+
+/** The page names of a map. */
+export type PageName<M extends PageMap> = keyof M & string;
+
+type NoKeys = Record<never, never>;
+
+/**
+ * What an opening takes after the page name: the page's parameter record, which
+ * may be left out only when every one of its keys is optional, then options.
+ */
+export type OpenArgs<P, O> = NoKeys extends P ? [params?: P, opts?: O] : [params: P, opts?: O];
+
 export type PageLookup = (name: string) => PageEntry | undefined;
 
 /** A page ready to be created: its element is defined. */

@@ -11,19 +11,24 @@ import type {
   PopoverPresenter,
   ToastPresenter,
 } from './overlays';
+import type { PageMap } from './pages';
 import type { KeyboardState, Platform } from './platform';
 import type { InterpolationParams, LanguageKey, TranslateService } from './translate';
 
-/** The part of the services container that the framework itself provides. */
-export interface PageServices {
+/**
+ * The part of the services container that the framework itself provides; its
+ * stacks and page overlays open the pages of the map `M`. Without a map, a
+ * page's services open nothing by name, and the services of every map fit.
+ */
+export interface PageServices<M extends PageMap = PageMap> {
   /** The root navigation stack. */
-  nav: NavController;
-  modals: ModalPresenter;
+  nav: NavController<M>;
+  modals: ModalPresenter<M>;
   alerts: AlertPresenter;
   toasts: ToastPresenter;
   loading: LoadingPresenter;
   actionSheets: ActionSheetPresenter;
-  popovers: PopoverPresenter;
+  popovers: PopoverPresenter<M>;
   events: Events;
   translate: TranslateService;
   platform: Platform;
@@ -49,8 +54,9 @@ export type PageTimer = ReturnType<typeof setTimeout>;
  *
  * - `app`: the services container.
  * - `params`: the parameter map the page was opened with, as a typed record:
- *   `this.params.id`. A key the opener left out reads as undefined, so declare
- *   such keys optional in `P`.
+ *   `this.params.id`. `P` is the page's entry of the page map its services
+ *   open pages by, so every opener was checked against it; a key an opener may
+ *   leave out is optional there and reads as undefined.
  * - `navCtrl`: the stack the page lives on (a tab's, the root's, or its modal's,
  *   where popping the root page closes the modal); `app.nav` is the root stack.
  * - `viewCtrl`: set only on pages shown in a modal or popover; `dismiss(data)`
@@ -78,7 +84,7 @@ export type PageTimer = ReturnType<typeof setTimeout>;
 export class ZelvoPage<P extends object = Record<string, unknown>, S extends PageServices = PageServices> extends LitElement {
   app!: S;
   params: Readonly<P> = {} as P;
-  navCtrl!: NavController;
+  navCtrl!: S['nav'];
   viewCtrl?: ViewController;
   /** The page's name in the page table, set by the navigation layer. */
   pageName?: string;

@@ -44,6 +44,23 @@ export interface Service {
   has_inspection?: boolean | number;
 }
 
+/** A category as the Home tab or the request wizard hands it to the category screen. */
+export interface CategoryRecord {
+  id?: number;
+  name_en?: string;
+  name_ar?: string;
+  services?: unknown;
+}
+
+/** What the request wizard passes the category screen when it adds a service to an order. */
+export interface CategoryModalItem {
+  /** The wizard's category as it holds it; the screen reads it only when it is a record. */
+  category?: unknown;
+  services?: readonly unknown[];
+  sub_service?: boolean;
+  isModal?: boolean;
+}
+
 export const QuestionType = {
   SingleChoice: 1,
   Text: 2,

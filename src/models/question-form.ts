@@ -9,6 +9,26 @@ import { finiteNumber, isRecord, positiveId, recordsOf, text } from './values';
 export type WizardStep = 'discover' | 'photos' | 'schedule' | 'locations' | 'reporting';
 export const WIZARD_STEPS: readonly WizardStep[] = ['discover', 'photos', 'schedule', 'locations', 'reporting'];
 
+/** Per form, in form order: whether its card is kept out of the step. */
+export interface FormVisibility {
+  id: number;
+  hide: boolean;
+}
+
+/**
+ * What the wizard hands the extra-service dialog (`item`): one service entry
+ * of its order and its form-visibility list, all the wizard's own records.
+ */
+export interface SubServiceItem {
+  service: Service;
+  category?: unknown;
+  questions: QuestionForm[];
+  answers: AnswerRow[];
+  request_images: RequestImage[];
+  form_ids: FormVisibility[];
+  edit_order: boolean;
+}
+
 /** One answered question, as the request body carries it. */
 export type AnswerRow =
   | { question_id: number; option: QuestionOption; question_type_id: number; sub_question: unknown }

@@ -174,6 +174,19 @@ export interface SignUpForm {
   gender?: string | null;
 }
 
+/** The record to register, and in the verification step the record to confirm (which may carry its token). */
+export type SignupRecord = SignUpForm & { token?: unknown };
+
+/** A social sign-in profile, as the login screen hands it over. */
+export interface SocialProfile {
+  givenName?: string;
+  familyName?: string;
+  email?: string;
+  imageUrl?: string;
+  userId?: string;
+  login_by?: string;
+}
+
 /** A fresh sign-up record. */
 export function newSignUpForm(): SignUpForm {
   return {

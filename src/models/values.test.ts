@@ -4,6 +4,7 @@ import { optionalCount, positiveId, textOrNumber, wholeId, withOptional } from '
 describe('value readers', () => {
   it.each([
     [15, 15], ['15', 15], [0, null], ['0x10', null], [' 2 ', null], ['2.0', null], [1.5, null], [true, null], [[2], null], [-3, null],
+    ['1e1', null], ['9007199254740993', null],
   ])('positiveId(%j) is %j', (value, id) => {
     expect(positiveId(value)).toBe(id);
   });

@@ -1,4 +1,5 @@
 import type { PageServices } from '../framework/zelvo-page';
+import type { PageParams } from '../models/page-params';
 import type { Bridge } from '../bridge/types';
 import type { Kits } from '../kits/types';
 import type { Settings } from '../settings';
@@ -54,7 +55,7 @@ export interface Providers {
 }
 
 /** The services container every page receives as `app`. */
-export interface AppServices extends PageServices, Providers {
+export interface AppServices extends PageServices<PageParams>, Providers {
   settings: Settings;
   bridge: Bridge;
   kits: Kits;

@@ -1,5 +1,6 @@
 import { NavController, type NavOptions, type NavOutlet } from '../../src/framework/nav';
-import { PageFactory, type PageRef, type PageWiring, type ResolvedPage } from '../../src/framework/pages';
+import { PageFactory, type OpenArgs, type PageRef, type PageWiring, type ResolvedPage } from '../../src/framework/pages';
+import type { PageName, PageParams } from '../../src/models/page-params';
 
 function fire(el: HTMLElement | undefined, name: string): void {
   el?.dispatchEvent(new CustomEvent(name, { bubbles: false }));
@@ -80,6 +81,11 @@ export interface NavCall {
   index?: number;
 }
 
+/** The parameters of an opening as a call records them: `{}` when none were given. */
+export function recorded(args: readonly unknown[]): Readonly<Record<string, unknown>> {
+  return (args[0] ?? {}) as Readonly<Record<string, unknown>>;
+}
+
 /** A stand-in page element; outside a DOM, an object that takes the same calls. */
 function stubElement(name: string): HTMLElement {
   if (typeof document !== 'undefined') {
@@ -111,7 +117,7 @@ class StubPages extends PageFactory {
  * (before it runs), so a test can assert at once what a page opened. The leave
  * guard and the never-popped root behave as in the app.
  */
-export class FakeNav extends NavController {
+export class FakeNav extends NavController<PageParams> {
   readonly calls: NavCall[] = [];
   readonly memory: MemoryOutlet;
 
@@ -127,9 +133,9 @@ export class FakeNav extends NavController {
     }
   }
 
-  override push(page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts?: NavOptions): Promise<boolean> {
-    this.calls.push({ method: 'push', page, params });
-    return super.push(page, params, opts);
+  override push<N extends PageName>(page: N, ...args: OpenArgs<PageParams[N], NavOptions>): Promise<boolean> {
+    this.calls.push({ method: 'push', page, params: recorded(args) });
+    return super.push(page, ...args);
   }
 
   override pop(opts?: NavOptions): Promise<boolean> {
@@ -142,14 +148,14 @@ export class FakeNav extends NavController {
     return super.popToRoot(opts);
   }
 
-  override setRoot(page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts?: NavOptions): Promise<boolean> {
-    this.calls.push({ method: 'setRoot', page, params });
-    return super.setRoot(page, params, opts);
+  override setRoot<N extends PageName>(page: N, ...args: OpenArgs<PageParams[N], NavOptions>): Promise<boolean> {
+    this.calls.push({ method: 'setRoot', page, params: recorded(args) });
+    return super.setRoot(page, ...args);
   }
 
-  override insert(index: number, page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts?: NavOptions): Promise<boolean> {
-    this.calls.push({ method: 'insert', page, params, index });
-    return super.insert(index, page, params, opts);
+  override insert<N extends PageName>(index: number, page: N, ...args: OpenArgs<PageParams[N], NavOptions>): Promise<boolean> {
+    this.calls.push({ method: 'insert', page, params: recorded(args), index });
+    return super.insert(index, page, ...args);
   }
 
   /** The page names on the stack, root first. */

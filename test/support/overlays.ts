@@ -17,7 +17,9 @@ import type {
   ToastOptions,
   ToastPresenter,
 } from '../../src/framework/overlays';
-import type { PageRef } from '../../src/framework/pages';
+import type { OpenArgs } from '../../src/framework/pages';
+import type { PageName, PageParams } from '../../src/models/page-params';
+import { recorded } from './nav';
 
 /** One created overlay with the options it was given; records whether it was shown and closed. */
 export class FakeOverlay<O> implements Overlay {
@@ -172,15 +174,15 @@ export class FakeActionSheets extends Recorder<FakeActionSheet> implements Actio
   }
 }
 
-export class FakeModals extends Recorder<FakeModal> implements ModalPresenter {
-  create(page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts: ModalOptions = {}): FakeModal {
-    return this.record(new FakeModal({ page, params, opts }));
+export class FakeModals extends Recorder<FakeModal> implements ModalPresenter<PageParams> {
+  create<N extends PageName>(page: N, ...args: OpenArgs<PageParams[N], ModalOptions>): FakeModal {
+    return this.record(new FakeModal({ page, params: recorded(args), opts: (args[1] as ModalOptions | undefined) ?? {} }));
   }
 }
 
-export class FakePopovers extends Recorder<FakePopover> implements PopoverPresenter {
-  create(page: PageRef, params: Readonly<Record<string, unknown>> = {}, opts: PopoverOptions = {}): FakePopover {
-    return this.record(new FakePopover({ page, params, opts }));
+export class FakePopovers extends Recorder<FakePopover> implements PopoverPresenter<PageParams> {
+  create<N extends PageName>(page: N, ...args: OpenArgs<PageParams[N], PopoverOptions>): FakePopover {
+    return this.record(new FakePopover({ page, params: recorded(args), opts: (args[1] as PopoverOptions | undefined) ?? {} }));
   }
 }
 

@@ -179,6 +179,17 @@ describe('topics', () => {
     expect(app.nav.callsOf('push')).toEqual([{ method: 'push', page: 'RequestDetailsPage', params: { id: 7 } }]);
   });
 
+  it.each([[{ request_id: '7.0' }], [{ request_id: true }], [{}], [undefined]])(
+    '"app:to-my-orders-plus-order-details" with %j shows the Orders tab and opens no request',
+    async (payload) => {
+      const { app, shell, settle } = await open();
+      app.events.publish('app:to-my-orders-plus-order-details', payload);
+      await settle();
+      await vi.advanceTimersByTimeAsync(100);
+      expect([shell.selectedIndex, app.nav.callsOf('push')]).toEqual([1, []]);
+    },
+  );
+
   it('"popAll" pops the root stack to the shell', async () => {
     const { app } = await open();
     app.events.publish('popAll');

@@ -7,8 +7,10 @@ import { AppPage } from '../../pages/app-page';
 import { isLanguageCode, type LanguageKey, showLanguage } from '../../framework/translate';
 import { isPendingMoreInfo, type MoreInfoItem } from '../../models/notification';
 import type { CustomerUser } from '../../models/user';
+import { positiveId } from '../../models/values';
 import { isAnsweredDismissal, openFadedModal } from '../shell-fade';
 import './tabs.css';
+import type { PageParams } from '../../models/page-params';
 
 /** One tab: the root page of its own stack and the icon it shows now. */
 export interface TabEntry {
@@ -17,7 +19,7 @@ export interface TabEntry {
 }
 
 interface TabDef {
-  root: string;
+  root: 'HomePage' | 'MyOrderPage' | 'MoreMenuPage';
   /** The tab's id for `ion-tabs`. */
   id: string;
   icon: string;
@@ -56,7 +58,7 @@ type IonTabsElement = HTMLElement & { select?(tab: string): Promise<boolean> };
  * tabs. It also asks, once per creation and after each answer, whether an
  * expert is waiting for the customer's answer.
  */
-export class TabsPage extends AppPage {
+export class TabsPage extends AppPage<PageParams['TabsPage']> {
   @state() tabs: TabEntry[] = [];
   @state() selectedIndex = 0;
   @state() showNotify = false;
@@ -64,7 +66,7 @@ export class TabsPage extends AppPage {
   @state() isBlured = false;
   user: CustomerUser | null = null;
 
-  private readonly tabNavs = new Map<number, NavController>();
+  private readonly tabNavs = new Map<number, NavController<PageParams>>();
   /** Questions dismissed without an answer in this shell's life: asking again would only loop. */
   private readonly unanswered = new Set<string>();
   private ionSelect: Promise<unknown> = Promise.resolve();
@@ -88,12 +90,12 @@ export class TabsPage extends AppPage {
   }
 
   /** The selected tab's stack: the back button pops it before the root stack. */
-  activeChildNav(): NavController | null {
+  activeChildNav(): NavController<PageParams> | null {
     return this.tabNavs.get(this.selectedIndex) ?? null;
   }
 
   /** A tab's own stack, once the shell has rendered; null for an unknown index. */
-  async tabNav(index: number): Promise<NavController | null> {
+  async tabNav(index: number): Promise<NavController<PageParams> | null> {
     const known = this.tabNavs.get(index);
     if (known) return known;
     await this.updateComplete;
@@ -140,7 +142,8 @@ export class TabsPage extends AppPage {
     this.listen('app:to-complated', () => this.select(1));
     this.listen('app:to-my-orders-plus-order-details', (data?: { request_id?: unknown }) => {
       this.select(1);
-      this.later(() => void this.app.nav.push('RequestDetailsPage', { id: data?.request_id }), ORDER_DETAILS_DELAY_MS);
+      const id = positiveId(data?.request_id);
+      if (id !== null) this.later(() => void this.app.nav.push('RequestDetailsPage', { id }), ORDER_DETAILS_DELAY_MS);
     });
     this.listen('popAll', () => void this.navCtrl.popToRoot());
   }

@@ -2,12 +2,13 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../app-page';
 import './add-promo-modal.css';
+import type { PageParams } from '../../models/page-params';
 
 /**
  * A sheet for typing a promo code. Nothing reads the code yet: "Apply" only
  * shows that it is waiting. Its texts are fixed English ones in both languages.
  */
-export class AddPromoModalPage extends AppPage {
+export class AddPromoModalPage extends AppPage<PageParams['AddPromoModalPage']> {
   /** Once set, nothing sets it back while the page lives. */
   @state() waitingPromoRequest = false;
 

@@ -2,15 +2,10 @@ import { html } from 'lit';
 import '../../components/star-rating';
 import { AppPage } from '../app-page';
 import './add-review-thanks.css';
-
-export interface AddReviewThanksParams {
-  provider_name?: string;
-  rating?: number;
-  profile_picture?: string;
-}
+import type { PageParams } from '../../models/page-params';
 
 /** Thanks the customer for a saved review and leads back to the services. */
-export class AddReviewThanksPage extends AppPage<AddReviewThanksParams> {
+export class AddReviewThanksPage extends AppPage<PageParams['AddReviewThanksPage']> {
   providerName = '';
   rating = 0;
   profilePicture = '';

@@ -10,11 +10,7 @@ import type { ProviderUser, Review } from '../../models/user';
 import { byLanguage, failureMessage } from '../../models/values';
 import { AppPage } from '../app-page';
 import './add-review.css';
-
-export interface AddReviewParams {
-  /** The main back end's request; sent back in the new review as it came. */
-  request_id?: number | string;
-}
+import type { PageParams } from '../../models/page-params';
 
 type CriterionField = 'ratingQuality' | 'ratingProfessionalism' | 'ratingTiming' | 'ratingPersonal';
 type MarkField = 'qualityOfWorkCorrect' | 'professionalismCorrect' | 'timingCorrect' | 'personalHygieneCorrect';
@@ -33,7 +29,7 @@ export const CRITERIA: ReadonlyArray<{ label: LanguageKey; field: CriterionField
  * the customer already wrote keeps its stars; only its missing text can still
  * be added.
  */
-export class AddReviewPage extends AppPage<AddReviewParams> {
+export class AddReviewPage extends AppPage<PageParams['AddReviewPage']> {
   requestId: number | string = 0;
   @state() requestDetails: ServiceRequest = emptyServiceRequest();
   @state() ratingQuality = 0;

@@ -4,15 +4,12 @@ import { LARGE_BANNER, adBrowserOptions, adPicture, webLinkOf } from '../../flow
 import { AppPage } from '../app-page';
 import type { SessionLinkData } from '../../kits/types';
 import { parseAnnouncement, type Announcement, type AnnouncementContent } from '../../models/notification';
-import { positiveId } from '../../models/values';
+import { positiveId, textOrNumber } from '../../models/values';
 import './announcement-action-modal.css';
-
-export interface AnnouncementActionParams {
-  body?: Announcement | null;
-}
+import type { PageParams } from '../../models/page-params';
 
 /** One dashboard announcement in a modal, with its action button. */
-export class AnnouncementAction extends AppPage<AnnouncementActionParams> {
+export class AnnouncementAction extends AppPage<PageParams['AnnouncementAction']> {
   @state() body: Announcement | null = null;
   @state() image_announcment = LARGE_BANNER;
   private acted = false;
@@ -86,7 +83,7 @@ export class AnnouncementAction extends AppPage<AnnouncementActionParams> {
         break;
       case 'services': {
         const id = positiveId(data.id);
-        if (id !== null) void nav.push('DetailsPage', { service: { id, service_id: id, name_en: data.name_en, name_ar: data.name_ar } });
+        if (id !== null) void nav.push('DetailsPage', { service: { id, service_id: id, name_en: textOrNumber(data.name_en), name_ar: textOrNumber(data.name_ar) } });
         break;
       }
       case 'order_by_id': {

@@ -6,6 +6,7 @@ import '../../components/slides';
 import type { ZelvoSlides } from '../../components/slides';
 import { AppPage } from '../app-page';
 import './app-intro.css';
+import type { PageParams } from '../../models/page-params';
 
 addIcons({ analytics, chatbubbles, trophy });
 
@@ -31,7 +32,7 @@ export const INTRO_SLIDES = [
 ] as const;
 
 /** A three-slide sample introduction; its button stores that the introduction has been seen and opens the city choice. */
-export class AppIntroPage extends AppPage {
+export class AppIntroPage extends AppPage<PageParams['AppIntroPage']> {
   @state() skipMsg = SKIP_LABEL;
 
   skip(): void {

@@ -15,16 +15,7 @@ import { RequestStatus, emptyServiceRequest, readFlag, type ServiceRequest } fro
 import { byLanguage, failureMessage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import './cancellation.css';
-
-export interface CancellationParams {
-  request_id?: unknown;
-  /** The request as its opener holds it; handed on whole to the reschedule screen. */
-  request_details?: ServiceRequest;
-  /** Only its length counts: it chooses between the before-bids and after-bids rows. */
-  bids?: unknown;
-  page_title?: unknown;
-  request_status_id?: unknown;
-}
+import type { PageParams } from '../../models/page-params';
 
 /** The topics a cancel ends with, in this order; each names the request so only its own screens close. */
 export const CANCELLED_TOPICS = ['app:to-canceled-orders-my-orders', 'app:to-canceled-orders', 'change-price-close'] as const;
@@ -40,7 +31,7 @@ export function cancelCaptionKey(reasonId: number): LanguageKey {
  * telling us how the test or the fix went. A cancel leaves only the first page
  * of the stack and closes the request's other screens.
  */
-export class CancellationPage extends AppPage<CancellationParams> {
+export class CancellationPage extends AppPage<PageParams['CancellationPage']> {
   requestId: number | null = null;
   requestDetails: ServiceRequest = emptyServiceRequest();
   pageTitle = '';
@@ -59,7 +50,7 @@ export class CancellationPage extends AppPage<CancellationParams> {
     this.requestDetails = p.request_details ?? emptyServiceRequest();
     this.pageTitle = text(p.page_title);
     this.hide_solve_problem = this.age() <= SOLVED_HIDDEN_UP_TO_MINUTES;
-    const status = Number(p.request_status_id);
+    const status = p.request_status_id;
     const bidCount = Array.isArray(p.bids) ? p.bids.length : 0;
     this.reasons = offeredReasons(status, readFlag(this.requestDetails.urgent), bidCount);
     this.reason = this.reasons[0] ?? noReason();

@@ -2,7 +2,8 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../flows/ad-tap';
 import { AppPage } from '../app-page';
-import { ADVERTISEMENT_ACTIVE, AdvertisementType, linkFor, type Advertisement, type CatalogueItem } from '../../models/catalogue';
+import { ADVERTISEMENT_ACTIVE, AdvertisementType, linkFor, type Advertisement, type CategoryRecord } from '../../models/catalogue';
+import type { PageParams } from '../../models/page-params';
 import { isRecord, positiveId, text } from '../../models/values';
 import { toIntercom } from '../../flows/to-intercom';
 import { CategoryProvider } from '../../providers/category.provider';
@@ -12,27 +13,8 @@ import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh'
 /** The painting category of the partner paint firm. */
 export const PAINTING_CATEGORY_ID = 10;
 
-/** A category as either opener hands it over. */
-export interface CategoryRecord {
-  id?: number;
-  name_en?: string;
-  name_ar?: string;
-  services?: unknown;
-}
-
-/** What the request wizard passes when it adds a service to an order. */
-export interface CategoryModalItem {
-  category?: CategoryRecord | null;
-  services?: readonly unknown[];
-  sub_service?: boolean;
-  isModal?: boolean;
-}
-
-export interface CategoryServicesParams {
-  category?: CatalogueItem | CategoryRecord | null;
-  canShowPolicies?: boolean;
-  item?: CategoryModalItem | null;
-}
+export type { CategoryModalItem, CategoryRecord } from '../../models/catalogue';
+export type CategoryServicesParams = PageParams['CategoryServicesPage'];
 
 /** One row, handed whole to the card sequence. */
 export interface CategoryServiceEntry {
@@ -68,7 +50,7 @@ function shown(ad: Advertisement | undefined): ad is Advertisement {
  * presented as a modal by the request wizard, which greys out the services its
  * order already has.
  */
-export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
+export class CategoryServicesPage extends AppPage<PageParams['CategoryServicesPage']> {
   @state() category: CategoryRecord = {};
   @state() categoryName = '';
   @state() isModal = false;
@@ -178,7 +160,7 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
 
   startFromView(entry: CategoryServiceEntry): void {
     if (entry.disable) return;
-    void this.app.nav.push('FormSequencePage', { service: entry });
+    void this.app.nav.push('FormSequencePage', { service: { ...entry } });
   }
 
   doRefresh(refresher: Refresher | null): void {

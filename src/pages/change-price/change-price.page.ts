@@ -5,20 +5,17 @@ import { emptyServiceRequest, pendingUpdate, type RequestUpdate, type ServiceReq
 import { byLanguage, failureMessage, isRecord, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 import './change-price.css';
+import type { PageParams } from '../../models/page-params';
 
 /** The cancellation offers the reasons of a confirmed order, whatever the request's own status. */
 const HIRED_STATUS_FOR_CANCELLATION = 7;
-
-export interface ChangePriceParams {
-  id?: unknown;
-}
 
 function noChange(): RequestUpdate {
   return { id: 0, deleted_at: null, confirm: 0, old_request_price: 0, request_price: 0, request_update_reason: { name_en: '', name_ar: '' } };
 }
 
 /** The expert asks for another price; the customer accepts it or cancels the order. */
-export class ChangePricePage extends AppPage<ChangePriceParams> {
+export class ChangePricePage extends AppPage<PageParams['ChangePricePage']> {
   requestId: number | null = null;
   @state() request: ServiceRequest = emptyServiceRequest();
   @state() requestChange: RequestUpdate = noChange();

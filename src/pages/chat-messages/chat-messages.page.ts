@@ -1,12 +1,13 @@
 import { html, type TemplateResult } from 'lit';
 import { AppPage } from '../app-page';
+import type { PageParams } from '../../models/page-params';
 
 /**
  * The chat conversation, shown as a modal: a blank screen for now, with a
  * close control. It reads none of the parameters its openers pass
  * (`item`, `url`, `location_info`, `send_msg_location`).
  */
-export class ChatMessagesPage extends AppPage {
+export class ChatMessagesPage extends AppPage<PageParams['ChatMessagesPage']> {
   /** This screen keeps no language class pair. */
   protected override setLanguageClasses(lang: string): void {
     this.setAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');

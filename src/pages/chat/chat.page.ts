@@ -3,9 +3,10 @@ import { classMap } from 'lit/directives/class-map.js';
 import { registerWithMessenger } from '../../flows/to-intercom';
 import { AppPage } from '../app-page';
 import './chat.css';
+import type { PageParams } from '../../models/page-params';
 
 /** The support-contact screen: the support messenger, or a call to customer service. */
-export class ChatPage extends AppPage {
+export class ChatPage extends AppPage<PageParams['ChatPage']> {
   protected override onCreate(): void {
     this.app.firebase.logFirebase('ContactUs', {});
   }

@@ -9,6 +9,7 @@ import { editPrefill, type GoogleMapsParams, type LocationCallback, type Locatio
 import { readFlag } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
 import { ensureLocationAccess } from '../../flows/ensure-location-access';
+import type { PageParams } from '../../models/page-params';
 
 addIcons({ brush });
 
@@ -24,7 +25,7 @@ export { editPrefill } from '../../models/location';
  * (through the map picker), delete and make default. Nothing is kept here:
  * every change is followed by a reload from the server.
  */
-export class ChooseAddressPage extends AppPage {
+export class ChooseAddressPage extends AppPage<PageParams['ChooseAddressPage']> {
   @state() locations: SavedLocation[] = [];
   @state() user: CustomerUser | null = null;
   /** The stored user has been read: until then the screen cannot tell a guest. */

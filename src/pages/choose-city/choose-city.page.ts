@@ -4,6 +4,7 @@ import { AppPage } from '../app-page';
 import { CountryService, type CountryCity, type CountryRecord } from '../../providers/country.service';
 import { failureText } from '../../providers/responses';
 import './choose-city.css';
+import type { PageParams } from '../../models/page-params';
 
 /** The experts' app in the stores. */
 export const PROVIDER_APP_PACKAGE = 'com.zelvo.app.providers';
@@ -33,7 +34,7 @@ export function cityOptions(countries: readonly CountryRecord[]): CityOption[] {
  * The choice is stored for the later screens; a signed-in customer goes on to
  * the tabs, anyone else to the login screen.
  */
-export class ChooseCityPage extends AppPage {
+export class ChooseCityPage extends AppPage<PageParams['ChooseCityPage']> {
   @state() countries: CountryRecord[] = [];
   @state() cities: CityOption[] = [];
   @state() checkedCity: CityOption | undefined;

@@ -4,16 +4,10 @@ import type { LanguageKey } from '../../framework/translate';
 import { positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import './confirmation-message.css';
-
-export interface ConfirmationMessageParams {
-  image?: unknown;
-  title?: unknown;
-  sub_title?: unknown;
-  request_id?: unknown;
-}
+import type { PageParams } from '../../models/page-params';
 
 /** A thank-you with two ways on: free credit, or the customer's orders. Nothing opens it yet. */
-export class ConfirmationMessagePage extends AppPage<ConfirmationMessageParams> {
+export class ConfirmationMessagePage extends AppPage<PageParams['ConfirmationMessagePage']> {
   @state() image = '';
   @state() title = '';
   @state() subTitle = '';

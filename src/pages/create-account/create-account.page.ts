@@ -12,11 +12,7 @@ import { accountCalls, duplicateNumberText, isRefusal } from '../../flows/accoun
 import { oxvaneSignIn } from '../../flows/sign-in';
 import './create-account.css';
 import type { LanguageKey } from '../../framework/translate';
-
-export interface CreateAccountParams {
-  /** A prefilled record (social sign-in); it replaces the start record as a whole. */
-  user?: Partial<SignUpForm> | null;
-}
+import type { PageParams } from '../../models/page-params';
 
 /** Shorter passwords are refused with the message that asks for at least this many characters. */
 export const MIN_PASSWORD_LENGTH = 3;
@@ -35,7 +31,7 @@ type TextField = 'first_name' | 'last_name' | 'email_address' | 'mobile_number' 
  * number and password. A new account is stored as the signed-in customer and
  * the tabs shell takes over.
  */
-export class CreateAccountPage extends AppPage<CreateAccountParams> {
+export class CreateAccountPage extends AppPage<PageParams['CreateAccountPage']> {
   @state() user: Partial<SignUpForm> = newSignUpForm();
   /** Swiping between the steps; opened for good once step one has passed its tests. */
   @state() locked = true;

@@ -137,7 +137,7 @@ function newWizardForm(serviceId: number | string): WizardForm {
  * writes it into the record and bumps `revision`. That is the one place in the
  * app where records change in place.
  */
-export class DetailsPage extends AppPage<DetailsParams> {
+export class DetailsPage extends AppPage<import('../../models/page-params').PageParams['DetailsPage']> {
   static styleScope = 'page-details';
 
   service: Service = { id: 0, service_id: 0, name_en: '', name_ar: '' };

@@ -9,6 +9,7 @@ import { toIntercom } from '../../flows/to-intercom';
 import { accountCalls, duplicateNumberText, isRefusal } from '../../flows/account-flow';
 import './edit-profile.css';
 import type { LanguageKey } from '../../framework/translate';
+import type { PageParams } from '../../models/page-params';
 
 // The local part: dot-separated pieces free of blanks and of , ; : @ " \ < > ( ) [ ] (letters of
 // any script allowed), or a quoted text. The domain: four digit groups in brackets, or ASCII
@@ -40,7 +41,7 @@ function emptyUser(language: string): CustomerUser {
  * sends the whole stored record, with the chosen country and city, to the main
  * back end and keeps it as the signed-in user.
  */
-export class EditProfilePage extends AppPage {
+export class EditProfilePage extends AppPage<PageParams['EditProfilePage']> {
   @state() user: CustomerUser = emptyUser('ar');
   private focusTimer: PageTimer | undefined;
 

@@ -11,6 +11,7 @@ import type { OxvaneForgotPasswordBody, OxvaneNewPasswordBody, OxvaneVerifyBody 
 import { SERVER_ERROR } from '../../providers/responses';
 import './forget-password.css';
 import type { LanguageKey } from '../../framework/translate';
+import type { PageParams } from '../../models/page-params';
 
 export const SLIDE_MS = 500;
 export const FOCUS_DELAY_MS = 500;
@@ -41,7 +42,7 @@ function failureMessage(err: unknown): string {
  * code, and the new password. The page closes itself when the password has
  * been changed, which shows the login screen again.
  */
-export class ForgetPasswordPage extends AppPage {
+export class ForgetPasswordPage extends AppPage<PageParams['ForgetPasswordPage']> {
   @state() actor: OxvaneForgotPasswordBody = { mobile_number: '', country_id: 1, id: 0, country: { country_code: '' } };
   userVerify: OxvaneVerifyBody = { code: '', mobile_number: '' };
   @state() newData: OxvaneNewPasswordBody = { password: '', password1: '', id: 0, mobile_number: '' };

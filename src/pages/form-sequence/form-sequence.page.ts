@@ -38,6 +38,7 @@ import { ensureLocationAccess } from '../../flows/ensure-location-access';
 import { uploadPhoto } from '../../providers/photo-upload';
 import './form-sequence.css';
 import type { LanguageKey } from '../../framework/translate';
+import type { PageParams } from '../../models/page-params';
 
 addIcons({ pencil });
 
@@ -60,8 +61,6 @@ const APPOINTMENT_TITLE = { en: 'Select appointment day & time', ar: 'قم بت�
 const ADDRESS_TITLE = { en: 'Choose your address', ar: 'قم بتحديد بإختيار الموقع' };
 /** "+", a space, a no-break space and a space, then the text of "add". */
 const ADD_PREFIX = '+ \u00a0 ';
-
-type Params = { service?: LeadService };
 
 /** The picker's callback: it pops itself once the returned promise resolves. */
 export type MapCallback = (question: unknown, form: LocationForm) => Promise<void>;
@@ -96,7 +95,7 @@ function extraCard(type: typeof CardType.Appointment | typeof CardType.Address, 
  * free-text card per question, then the appointment and the address, then a
  * summary whose button posts everything as one lead.
  */
-export class FormSequencePage extends AppPage<Params> {
+export class FormSequencePage extends AppPage<PageParams['FormSequencePage']> {
   /** Shown in the header: it must render even when the questions never come. */
   @state() service: LeadService | null = null;
   @state() cards: QuestionCard[] = [];

@@ -4,13 +4,10 @@ import { adPicture, adTapDeps, tapAdvertisement } from '../../flows/ad-tap';
 import { AppPage } from '../app-page';
 import { parseAdvertisement, type Advertisement } from '../../models/catalogue';
 import './full-screen-ads.css';
-
-export interface FullScreenAdsParams {
-  item?: Advertisement | null;
-}
+import type { PageParams } from '../../models/page-params';
 
 /** A dashboard advertisement over the whole screen, with a way past it. */
-export class FullScreenAdsPage extends AppPage<FullScreenAdsParams> {
+export class FullScreenAdsPage extends AppPage<PageParams['FullScreenAdsPage']> {
   @state() advertisment: Advertisement = { id: 0, type_id: 0, status_id: 0, image: 'assets/imgs/p1wkcropped.gif' };
   userId = 0;
 

@@ -2,11 +2,12 @@ import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../app-page';
 import './get-free-credit.css';
+import type { PageParams } from '../../models/page-params';
 
 export type FreeCreditTab = 'sendCode' | 'invitedFriend';
 
 /** A static screen about free credit for invitations, in fixed English texts whatever the language. */
-export class GetFreeCreditPage extends AppPage {
+export class GetFreeCreditPage extends AppPage<PageParams['GetFreeCreditPage']> {
   @state() tabsFreeCredit: FreeCreditTab = 'sendCode';
   /** What the code field holds; nothing reads it. */
   @state() copyText = 'KUVRE305';

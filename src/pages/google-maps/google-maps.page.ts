@@ -6,9 +6,10 @@ import { samePoint, type LatLng, type MapMarker, type MapView, type MapViewOptio
 import { PlaceAutocomplete } from '../../components/map-view/place-autocomplete';
 import { PlaceSearch, type PlaceResult, type PlaceSearchService } from '../../components/map-view/place-search';
 import { AppPage } from '../app-page';
-import { blankLocationForm, cityCentre, GeocodeType, type GeocodeReply, type GoogleMapsParams, type LocationForm } from '../../models/location';
+import { blankLocationForm, cityCentre, GeocodeType, type GeocodeReply, type LocationForm } from '../../models/location';
 import { readFlag } from '../../models/request';
 import type { LanguageKey } from '../../framework/translate';
+import type { PageParams } from '../../models/page-params';
 
 type NameField = 'street_name' | 'area_name' | 'city_name';
 type TypedField = NameField | 'building_number' | 'alies';
@@ -53,7 +54,7 @@ export function namesFromReply(reply: GeocodeReply): Partial<Record<NameField, s
  * street, area and city of the centre are looked up, the customer completes the
  * address, and the record goes to the opener's callback.
  */
-export class GoogleMapsPage extends AppPage<GoogleMapsParams> {
+export class GoogleMapsPage extends AppPage<PageParams['GoogleMapsPage']> {
   @state() locationForm: LocationForm = blankLocationForm();
   @state() showForm = false;
   @state() currentStreet = 'select your location';

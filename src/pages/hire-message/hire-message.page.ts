@@ -4,16 +4,10 @@ import type { LanguageKey } from '../../framework/translate';
 import { positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import './hire-message.css';
-
-export interface HireMessageParams {
-  image?: unknown;
-  title?: unknown;
-  sub_title?: unknown;
-  request_id?: unknown;
-}
+import type { PageParams } from '../../models/page-params';
 
 /** Thanks for a confirmed hire, and the way on to the hired request. */
-export class HireMessagePage extends AppPage<HireMessageParams> {
+export class HireMessagePage extends AppPage<PageParams['HireMessagePage']> {
   @state() image = '';
   @state() title = '';
   @state() subTitle = '';

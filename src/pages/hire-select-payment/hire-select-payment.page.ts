@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../app-page';
 import './hire-select-payment.css';
+import type { PageParams } from '../../models/page-params';
 
 export type PaymentChoice = 'cash' | 'promo';
 
@@ -9,7 +10,7 @@ export type PaymentChoice = 'cash' | 'promo';
  * A choice between two ways of paying for a hire, kept while the page lives
  * and read by nothing yet. Its labels are fixed English texts in both languages.
  */
-export class HireSelectPaymentPage extends AppPage {
+export class HireSelectPaymentPage extends AppPage<PageParams['HireSelectPaymentPage']> {
   @state() selectedPayment: PaymentChoice | undefined = undefined;
 
   /** English in both languages: the page keeps no language classes. */

@@ -124,6 +124,22 @@ describe('HirePage', () => {
     expect(textOf(m.page, '.hire-appointment')).toBe('');
   });
 
+  // The opener's id is whole and positive, or no request is asked for: 0 is refused before anything is sent.
+  it.each([
+    [15, 15],
+    ['15', 15],
+    ['15.0', 0],
+    [' 15 ', 0],
+    ['0x0F', 0],
+    [[15], 0],
+    ['1e1', 0],
+    [true, 0],
+    [0, 0],
+  ])('request id %j asks the provider for request %j', async (given, asked) => {
+    await open({ request_id: given });
+    expect(vi.mocked(app.requests.getRequestId).mock.calls).toEqual([[asked]]);
+  });
+
   it('a bid id that matches no bid: no checkout, no name, 4 stars, price 0, and no hire', async () => {
     const m = await open({ bid_id: 999 });
     await loaded(m);

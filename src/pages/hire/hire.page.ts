@@ -17,9 +17,10 @@ import {
   type UserEvent,
 } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
-import { byLanguage, failureMessage } from '../../models/values';
+import { byLanguage, failureMessage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 import './hire.css';
+import type { PageParams } from '../../models/page-params';
 
 /** Services priced by an inspection first: the open request shows them no price. */
 const ESTIMATION_SERVICES: readonly number[] = [24, 25, 26];
@@ -32,13 +33,6 @@ export interface HireDiscount {
   /** Whole dinars: the amount both the row shows and the price loses. */
   credit_ammount: number;
   promoValue: Amount;
-}
-
-export interface HireParams {
-  request_id?: unknown;
-  bid_id?: unknown;
-  bids?: unknown;
-  isRecommended?: unknown;
 }
 
 /** The bid shown before one is found: no expert, no price. */
@@ -75,9 +69,9 @@ export function priceLessCredit(price: Amount, credit: number): Amount {
  * One expert's bid at the price the customer will pay once the checkout has
  * applied the wallet credit, with the hire and the way to cancel the request.
  */
-export class HirePage extends AppPage<HireParams> {
+export class HirePage extends AppPage<PageParams['HirePage']> {
   requestId = 0;
-  bidId: unknown = null;
+  bidId = 0;
   isRecommended = false;
   @state() requestDetails: ServiceRequest | null = null;
   @state() isLoaded = false;
@@ -94,8 +88,7 @@ export class HirePage extends AppPage<HireParams> {
   private customer: Promise<CustomerUser | null> = Promise.resolve(null);
 
   protected override onCreate(): void {
-    const id = Number(this.params.request_id);
-    this.requestId = Number.isInteger(id) && id > 0 ? id : 0;
+    this.requestId = positiveId(this.params.request_id) ?? 0;
     this.bidId = this.params.bid_id;
     this.isRecommended = Boolean(this.params.isRecommended);
     this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);

@@ -208,6 +208,21 @@ describe('HomePage', () => {
     expect(app.nav.calls).toEqual([{ method: 'push', page: topic, params }]);
   });
 
+  it.each([
+    ['RequestDetailsPage', { id: '3.0' }],
+    ['ChangePricePage', { id: ' 5 ' }],
+    ['AddReviewPage', { id: [7] }],
+    ['RequestDetailsPage', { request_id: 3 }],
+    ['ChangePricePage', 5],
+  ])('the topic "%s" with %j opens nothing and says why', async (topic, payload) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    warn.mockClear();
+    await open();
+    app.events.publish(topic, payload);
+    expect(app.nav.calls).toEqual([]);
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual([`Topic ${topic} without a valid request id: nothing opened`]);
+  });
+
   it('"app:refresh-more-menu" resets and reloads', async () => {
     const { page, flush } = await open();
     answer({ data: [PLUMBING] });

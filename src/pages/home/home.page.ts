@@ -19,11 +19,12 @@ import {
 import type { Announcement } from '../../models/notification';
 import { UserEventType, type HomeCardEvent, type InProgressRequest } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
-import { isRecord } from '../../models/values';
+import { isRecord, positiveId } from '../../models/values';
 import { toIntercom } from '../../flows/to-intercom';
 import { EMPTY_GREETING, clusterService, defaultAdvertisement, greetingsFor, shuffled, timeFromNow, type Greeting } from './home-parts';
 import './home.css';
 import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh';
+import type { PageParams } from '../../models/page-params';
 
 /** What an expert's record offers for a phone call. */
 export interface CallableProvider {
@@ -40,7 +41,7 @@ function sixRows(): object[] {
  * the category screen and a service the card sequence. While it exists it also
  * turns three navigation topics into pages on the root stack.
  */
-export class HomePage extends AppPage {
+export class HomePage extends AppPage<PageParams['HomePage']> {
   @state() categoryServices: CatalogueItem[] = [];
   @state() items: object[] = sixRows();
   @state() notificationLength = 0;
@@ -73,10 +74,16 @@ export class HomePage extends AppPage {
   }
 
   subscriber(): void {
-    const idOf = (data: unknown) => (isRecord(data) ? data.id : undefined);
-    this.listen('RequestDetailsPage', (data: unknown) => void this.app.nav.push('RequestDetailsPage', { id: idOf(data) }));
-    this.listen('ChangePricePage', (data: unknown) => void this.app.nav.push('ChangePricePage', { id: idOf(data) }));
-    this.listen('AddReviewPage', (data: unknown) => void this.app.nav.push('AddReviewPage', { request_id: idOf(data) }));
+    // A topic's payload is anyone's: only a whole positive request id opens a page.
+    const withId = (topic: string, open: (id: number) => void) =>
+      this.listen(topic, (data: unknown) => {
+        const id = positiveId(isRecord(data) ? data.id : undefined);
+        if (id === null) console.warn(`Topic ${topic} without a valid request id: nothing opened`);
+        else open(id);
+      });
+    withId('RequestDetailsPage', (id) => void this.app.nav.push('RequestDetailsPage', { id }));
+    withId('ChangePricePage', (id) => void this.app.nav.push('ChangePricePage', { id }));
+    withId('AddReviewPage', (id) => void this.app.nav.push('AddReviewPage', { request_id: id }));
     this.listen('app:reload_chats', () => void this.getCounts());
     this.listen('app:language', (lang: unknown) => this.onLanguage(lang));
     this.listen('app:first-tab', async () => {
@@ -134,7 +141,7 @@ export class HomePage extends AppPage {
       void this.app.nav.push('CategoryServicesPage', { category: entry, canShowPolicies: true });
     } else {
       void this.sendUserEvent(false, entry.id);
-      void this.app.nav.push('FormSequencePage', { service: entry });
+      void this.app.nav.push('FormSequencePage', { service: { ...entry } });
     }
   }
 
@@ -241,7 +248,7 @@ export class HomePage extends AppPage {
 
   redirectToService(cluster: unknown): void {
     const service = clusterService(cluster);
-    if (service) void this.app.nav.push('FormSequencePage', { service });
+    if (service) void this.app.nav.push('FormSequencePage', { service: { ...service } });
   }
 
   getBetweenServicesAds(): void {

@@ -2,6 +2,7 @@ import './location-form.css';
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../app-page';
+import type { PageParams } from '../../models/page-params';
 
 export interface BareLocation {
   floor_number: string;
@@ -15,7 +16,7 @@ type Field = keyof BareLocation;
 const FIELDS: readonly Field[] = ['floor_number', 'building_number', 'street_name', 'area_name'];
 
 /** A bare address form that only writes what was typed to the log. */
-export class LocationFormPage extends AppPage {
+export class LocationFormPage extends AppPage<PageParams['LocationFormPage']> {
   @state() location: BareLocation = { floor_number: '', building_number: '', street_name: '', area_name: '' };
 
   override connectedCallback(): void {

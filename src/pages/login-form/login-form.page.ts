@@ -8,12 +8,11 @@ import type { CustomerUser } from '../../models/user';
 import { LoginBy, USER_TYPE_CUSTOMER } from '../../models/user';
 import { setPlayerId } from '../../flows/account-flow';
 import './login-form.css';
+import type { PageParams } from '../../models/page-params';
 
 addIcons({ close });
 
-export interface LoginFormParams {
-  is_modal?: boolean;
-}
+export type LoginFormParams = PageParams['LoginFormPage'];
 
 /** Login on the main back end is for country 1. */
 const COUNTRY_ID = 1;
@@ -22,7 +21,7 @@ const COUNTRY_ID = 1;
  * The main back end's login with mobile number and password. As a modal it
  * hands the signed-in user to its opener; pushed, the tabs shell takes over.
  */
-export class LoginFormPage extends AppPage<LoginFormParams> {
+export class LoginFormPage extends AppPage<PageParams['LoginFormPage']> {
   /** Absent until the field is first edited. */
   @state() mobile_number: string | undefined;
   @state() Password: string | undefined;

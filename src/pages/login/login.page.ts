@@ -10,20 +10,16 @@ import { LoginBy } from '../../models/user';
 import { toIntercom } from '../../flows/to-intercom';
 import { setPlayerId } from '../../flows/account-flow';
 import './login.css';
+import type { PageParams } from '../../models/page-params';
 
-export interface LoginParams {
-  /** The opener (the request wizard) waits for the customer record on dismiss. */
-  is_modal?: boolean;
-  /** A number to start with: a new customer whose sign-in after the sign-up did not go through. */
-  mobile_number?: string;
-}
+export type LoginParams = PageParams['LoginPage'];
 
 /**
  * The customer's login with mobile number and password on the second back
  * end. As a modal (the request wizard's final step) it hands the customer
  * record back; otherwise the tabs shell takes over.
  */
-export class LoginPage extends AppPage<LoginParams> {
+export class LoginPage extends AppPage<PageParams['LoginPage']> {
   /** Absent until the customer first types into the field. */
   @state() mobile_number: string | undefined;
   @state() Password: string | undefined;
@@ -184,7 +180,7 @@ export class LoginPage extends AppPage<LoginParams> {
   }
 
   /** Opens a modal whose dismiss data, when there is some, closes this modal with it. */
-  private openModalAndHandOn(page: string, params: Record<string, unknown>): void {
+  private openModalAndHandOn(page: 'SignupFormPage' | 'LoginFormPage', params: PageParams['SignupFormPage' | 'LoginFormPage']): void {
     const modal = this.app.modals.create(page, params);
     modal.onDidDismiss((data) => {
       if (data) void this.viewCtrl?.dismiss(data);

@@ -5,13 +5,14 @@ import type { LatLng, MapView, MapViewOptions } from '../../components/map-view/
 import { PlaceAutocomplete } from '../../components/map-view/place-autocomplete';
 import { PlaceSearch, type PlaceResult, type PlaceSearchService } from '../../components/map-view/place-search';
 import { AppPage } from '../app-page';
+import type { PageParams } from '../../models/page-params';
 
 const ZOOM = 15;
 export const TAP_TITLE = 'Current Location';
 export const PLACE_TITLE = 'Mein gesuchter Standort';
 
 /** A test page of the map and the place search; every event is shown in a blocking alert. */
-export class MapsIntentPage extends AppPage {
+export class MapsIntentPage extends AppPage<PageParams['MapsIntentPage']> {
   map: MapView | null = null;
   lat: number | undefined;
   lng: number | undefined;

@@ -13,12 +13,7 @@ import type { CustomerUser } from '../../models/user';
 import { byLanguage, failureMessage } from '../../models/values';
 import { AppPage } from '../app-page';
 import './more-info.css';
-
-export interface MoreInfoParams {
-  data?: unknown;
-  user?: unknown;
-  type?: unknown;
-}
+import type { PageParams } from '../../models/page-params';
 
 /** 1: an expert's question about the request; 2: the follow-up of a phone call with an expert. */
 export type MoreInfoType = 0 | 1 | 2;
@@ -44,7 +39,7 @@ class Refusal {
  * and more information for the expert. It is always a modal page; what it
  * hands back tells the tabs shell whether the question was answered.
  */
-export class MoreInfoModal extends AppPage<MoreInfoParams> {
+export class MoreInfoModal extends AppPage<PageParams['MoreInfoModal']> {
   @state() data: MoreInfoItem = parseMoreInfoItem(null);
   @state() type: MoreInfoType = 0;
   @state() feedbackView = false;

@@ -8,6 +8,7 @@ import { AdvertisementEventType, AdvertisementType, isActiveAdvertisement, type 
 import { AppPage } from '../app-page';
 import type { CustomerUser } from '../../models/user';
 import './more-menu.css';
+import type { PageParams } from '../../models/page-params';
 
 export const REFRESH_MORE_MENU = 'app:refresh-more-menu';
 
@@ -35,7 +36,7 @@ function shownAd(list: readonly Advertisement[]): Advertisement | null {
  * signing in or out, the language switch) between two dashboard banners.
  * Every page it opens goes on the root stack.
  */
-export class MoreMenuPage extends AppPage {
+export class MoreMenuPage extends AppPage<PageParams['MoreMenuPage']> {
   /** The stored customer found by the last load. */
   @state() user: CustomerUser | null = null;
   /** The stored customer found by the words step, and whether there is one. */

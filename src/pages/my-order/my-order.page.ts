@@ -10,6 +10,7 @@ import type { ParsedVisit } from '../../models/visit';
 import './my-order.css';
 import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh';
 import { ListSlices } from '../../framework/list-slices';
+import type { PageParams } from '../../models/page-params';
 
 export type OrdersSegment = 'open' | 'closed';
 
@@ -17,7 +18,7 @@ export type OrdersSegment = 'open' | 'closed';
  * The second tab: the customer's visits on the second back end, open and
  * closed, one segment at a time.
  */
-export class MyOrderPage extends AppPage {
+export class MyOrderPage extends AppPage<PageParams['MyOrderPage']> {
   @state() tabsMyOrders: OrdersSegment = 'open';
   @state() openOrders: ParsedVisit[] = [];
   @state() closedOrders: ParsedVisit[] = [];

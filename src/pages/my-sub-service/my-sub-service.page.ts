@@ -50,7 +50,7 @@ export const DIALOG_CAMERA = { quality: 75, width: 720, correctOrientation: true
  * cards send their changes up; this page writes them into the records and
  * bumps `revision`.
  */
-export class MySubServicePage extends AppPage<MySubServiceParams> {
+export class MySubServicePage extends AppPage<import('../../models/page-params').PageParams['MySubServicePage']> {
   static styleScope = 'page-my-sub-service';
 
   readonly isModal = true;

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { addIcons } from 'ionicons';
 import { cloudDownload } from 'ionicons/icons';
 import { AppPage } from '../app-page';
+import type { PageParams } from '../../models/page-params';
 import './new-version-modal.css';
 
 addIcons({ 'cloud-download': cloudDownload });
@@ -13,7 +14,7 @@ export const ANDROID_PACKAGE = 'com.zelvo.app';
 export const NEW_VERSION_MODAL_OPTIONS = { cssClass: 'inset-modal modalMubrel', enableBackdropDismiss: false } as const;
 
 /** Tells the customer that the store has a newer version and sends them there. */
-export class NewVersionModalPage extends AppPage<{ enableBackdropDismiss?: boolean }> {
+export class NewVersionModalPage extends AppPage<PageParams['NewVersionModalPage']> {
   /** The skip button shows only when the opener allows it. */
   get enableBackdropDismiss(): boolean {
     return this.params.enableBackdropDismiss === true;

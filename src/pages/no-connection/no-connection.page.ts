@@ -2,6 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { AppPage } from '../app-page';
 import type { Overlay } from '../../framework/overlays';
 import './no-connection.css';
+import type { PageParams } from '../../models/page-params';
 
 /** The button's label, the same Arabic words in both languages. */
 export const TRY_AGAIN_LABEL = 'أعد المحاولة';
@@ -15,7 +16,7 @@ const PICTURE = 'assets/imgs/error2.svg';
 if (import.meta.env.MODE !== 'test') new Image().src = PICTURE;
 
 /** The full-screen modal of a phone that is offline; its button closes it once a network is back. */
-export class NoConnectionPage extends AppPage {
+export class NoConnectionPage extends AppPage<PageParams['NoConnectionPage']> {
   readonly no_connection = PICTURE;
   loading: Overlay | null = null;
 

@@ -10,6 +10,7 @@ import { backHeader } from '../../components/back-header';
 import { ListSlices } from '../../framework/list-slices';
 import { AppPage } from '../app-page';
 import './notification.css';
+import type { PageParams } from '../../models/page-params';
 
 const NBSP = '\u00a0';
 
@@ -59,7 +60,7 @@ const REQUEST_KINDS: readonly number[] = [NotificationType.RequestUpdated, Notif
  * Opening the list marks them all read; a tap marks one read and clicked,
  * closes the list and takes the customer where the notification points.
  */
-export class NotificationPage extends AppPage {
+export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
   @state() notifications: NotificationEntry[] = [];
   private readonly slices = new ListSlices(this);
   private readonly dates = new WeakMap<NotificationEntry, string>();

@@ -6,15 +6,12 @@ import { RequestStatus, emptyServiceRequest, readFlag, type ServiceRequest } fro
 import { byLanguage, failureMessage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 import './order-summary.css';
+import type { PageParams } from '../../models/page-params';
 
 const COUNTRY_PREFIX = '+962';
 /** The service whose appointments have no hour: its summary shows the day alone. */
 const DAY_ONLY_SERVICE = 3;
 const NBSP = '\u00a0';
-
-export interface OrderSummaryParams {
-  request_id?: unknown;
-}
 
 type SummaryQuestion = ServiceRequest['request_questions'][number];
 
@@ -48,7 +45,7 @@ export function answerPieces(q: SummaryQuestion, language: string): string[] | n
  * The read-only summary of one request: the hired expert, the answers, the
  * appointment and the photos, with the one follow-up action its status allows.
  */
-export class OrderSummaryPage extends AppPage<OrderSummaryParams> {
+export class OrderSummaryPage extends AppPage<PageParams['OrderSummaryPage']> {
   @state() requestDetails: ServiceRequest = emptyServiceRequest();
   // Fixed on this page whatever the expert's record says.
   readonly experienceImg = EXPERIENCE_BADGES.tenPlus;
@@ -79,7 +76,7 @@ export class OrderSummaryPage extends AppPage<OrderSummaryParams> {
 
   navigateToProfile(): void {
     const expert = this.requestDetails.order?.bid.user;
-    void this.navCtrl.push('SpProfilePage', { for_bid: false, provider_id: expert?.id, service: this.requestDetails.service });
+    void this.navCtrl.push('SpProfilePage', { for_bid: false, provider_id: expert?.id ?? 0, service: this.requestDetails.service });
   }
 
   async printInvoice(): Promise<void> {

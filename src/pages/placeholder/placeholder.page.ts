@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { AppPage } from '../app-page';
+import type { PageParams } from '../../models/page-params';
 import { positiveId } from '../../models/values';
 import { toIntercom } from '../../flows/to-intercom';
 import './placeholder.css';
@@ -10,7 +11,7 @@ export const ORDERS_TAB_TOPIC = 'app:to-my-order-page';
 const SAMPLE_NAME = { en: 'John Doe', ar: 'فلان الفلاني' };
 
 /** The confirmation that follows a placed order, leading back to the tabs (on the Orders tab when the order is known). */
-export class PlaceholderPage extends AppPage<{ id?: number | string }> {
+export class PlaceholderPage extends AppPage<PageParams['PlaceholderPage']> {
   requestId = 0;
   readonly call_placeholder = 'assets/imgs/call_placeholder.svg';
   readonly check_profiles = 'assets/imgs/check_profiles.svg';

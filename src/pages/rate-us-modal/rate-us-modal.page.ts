@@ -1,12 +1,13 @@
 import { html, type TemplateResult } from 'lit';
 import { AppPage } from '../app-page';
 import './rate-us-modal.css';
+import type { PageParams } from '../../models/page-params';
 
 /** The customer app's store listing on Android. */
 const ANDROID_PACKAGE = 'com.zelvo.app';
 
 /** After a hire: asks the customer to rate the app in the store. */
-export class RateUsModalPage extends AppPage {
+export class RateUsModalPage extends AppPage<PageParams['RateUsModalPage']> {
   readonly isModal = true;
 
   dismiss(): Promise<boolean> {

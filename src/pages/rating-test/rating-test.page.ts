@@ -1,11 +1,12 @@
 import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../app-page';
+import type { PageParams } from '../../models/page-params';
 
 const MAX_PICKED = 5;
 
 /** A bench for the photo library picker; reached only through its link. */
-export class RatingTestPage extends AppPage {
+export class RatingTestPage extends AppPage<PageParams['RatingTestPage']> {
   @state() base64Images: string[] = [];
 
   async takePhoto(_which: number): Promise<void> {

@@ -25,16 +25,13 @@ import { text } from '../../models/values';
 import { failureText } from '../../providers/responses';
 import { AppPage } from '../app-page';
 import './re-inspection.css';
+import type { PageParams } from '../../models/page-params';
 
 /** The pause between the back end's yes and leaving the screen. */
 export const SUCCESS_DELAY_MS = 150;
 const TOAST_MS = 3000;
 /** The inspection may take any offered hour, also today. */
 const NO_LIMIT: TimeLimit = { time: '00:00', wrapped: false };
-
-export interface ReInspectionParams {
-  request_details?: ServiceRequest;
-}
 
 /** A shipped picture: a path into the assets as it is, a bare name under the app's pictures. */
 export function shippedPicture(image: unknown): string {
@@ -49,7 +46,7 @@ export function shippedPicture(image: unknown): string {
  * allows: the day after it, or for an inspection within a day, by the hour the
  * screen is used.
  */
-export class ReInspectionPage extends AppPage<ReInspectionParams> {
+export class ReInspectionPage extends AppPage<PageParams['ReInspectionPage']> {
   requestId = 0;
   serviceId = 0;
   @state() serviceImage = '';

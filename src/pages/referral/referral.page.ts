@@ -6,6 +6,7 @@ import { failureMessage } from '../../models/values';
 import { backHeader } from '../../components/back-header';
 import { AppPage } from '../app-page';
 import './referral.css';
+import type { PageParams } from '../../models/page-params';
 
 export const COPIED_TOAST_MS = 3000;
 
@@ -14,7 +15,7 @@ export const COPIED_TOAST_MS = 3000;
  * Both are built at the moment of the tap from the code held then: before the
  * customer's record arrives, that is the empty code.
  */
-export class ReferralPage extends AppPage {
+export class ReferralPage extends AppPage<PageParams['ReferralPage']> {
   @state() userObject: { uniqid: string } = { uniqid: '' };
 
   override viewDidLoad(): void {

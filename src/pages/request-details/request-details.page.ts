@@ -24,6 +24,9 @@ import { AppPage } from '../app-page';
 import { liveBids, type ShownBid } from './bids';
 import { ListSlices } from '../../framework/list-slices';
 import './request-details.css';
+import type { PageName, PageParams } from '../../models/page-params';
+import type { NavOptions } from '../../framework/nav';
+import type { OpenArgs } from '../../framework/pages';
 
 /** The request's own cards come first: a few bids fill the rest of the first screen. */
 const BID_FIRST_SLICE = 4;
@@ -38,16 +41,12 @@ export type RecommendedExpert = Partial<ProviderUser> & { bid: ShownBid | null }
 /** What the page shows before the first answer: every status test is false and the title empty. */
 export const skeletonRequest = emptyServiceRequest;
 
-export interface RequestDetailsParams {
-  id?: unknown;
-}
-
 /**
  * One request of the main back end, its body chosen by the request's status:
  * the live bids and the recommended expert while it is open, the hired order
  * with its prices, or the cancellation.
  */
-export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
+export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']> {
   /** The request id, or null when the opener gave none that is a whole positive number. */
   requestId: number | null = null;
   @state() requestDetails: ServiceRequest = skeletonRequest();
@@ -214,8 +213,8 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
 
   // Actions.
 
-  private push(name: string, params: Record<string, unknown>): void {
-    void this.navCtrl.push(name, params);
+  private push<N extends PageName>(name: N, ...args: OpenArgs<PageParams[N], NavOptions>): void {
+    void this.navCtrl.push(name, ...args);
   }
 
   viewSummaryAction(): void {
@@ -224,7 +223,7 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
 
   cancelOrderAction(): void {
     this.push('CancellationPage', {
-      request_id: this.requestId,
+      request_id: this.requestId ?? 0,
       request_details: this.requestDetails,
       bids: this.requestDetails.bids,
       page_title: this.serviceName,
@@ -245,14 +244,14 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
   }
 
   navigateToProfile(expert: RecommendedExpert): void {
-    void this.app.nav.push('SpProfilePage', { for_bid: false, provider_id: expert.id, service: this.requestDetails.service });
+    void this.app.nav.push('SpProfilePage', { for_bid: false, provider_id: expert.id ?? 0, service: this.requestDetails.service });
   }
 
   navigateToProviderProfileWithBid(bid: ShownBid): void {
     void this.app.nav.push('SpProfilePage', {
       bid,
       for_bid: true,
-      request_id: this.requestId,
+      request_id: this.requestId ?? 0,
       bid_id: bid.id,
       provider_id: bid.provider_id,
       service: this.requestDetails.service,
@@ -262,7 +261,7 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
 
   directHiring(bid: Bid, recommended: boolean): void {
     this.push('HirePage', {
-      request_id: this.requestId,
+      request_id: this.requestId ?? 0,
       bid_id: bid.id,
       bids: this.requestDetails.bids,
       request_status_id: this.statusId,

@@ -24,6 +24,7 @@ import type { ServiceRequest } from '../../models/request';
 import { byLanguage, failureMessage, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import './reschedule.css';
+import type { PageParams } from '../../models/page-params';
 
 /** How often the page reads whether the calendar is open: the maids' slots hide under it. */
 export const PICKER_POLL_MS = 500;
@@ -31,17 +32,13 @@ export const PICKER_POLL_MS = 500;
 export const SUCCESS_DELAY_MS = 150;
 const TOAST_MS = 3000;
 
-export interface RescheduleParams {
-  request_details?: ServiceRequest;
-}
-
 /**
  * Moves the appointment of a request to another day and time within the next
  * ten days: a start hour, or for the maids service one of its fixed slots.
  * The new appointment goes to the back end and, on its yes, to the request
  * details screen of the same request.
  */
-export class ReschedulePage extends AppPage<RescheduleParams> {
+export class ReschedulePage extends AppPage<PageParams['ReschedulePage']> {
   requestId = 0;
   @state() serviceId = 0;
   @state() serviceName = '';

@@ -3,6 +3,7 @@ import { state } from 'lit/decorators.js';
 import { type LanguageKey, TranslateService, translationLoader, type TranslationLoader } from '../../framework/translate';
 import { AppPage } from '../app-page';
 import './reset-password.css';
+import type { PageParams } from '../../models/page-params';
 
 /** The language this screen is always laid out and worded in. */
 export const RESET_PASSWORD_LANGUAGE = 'ar';
@@ -11,7 +12,7 @@ export const RESET_PASSWORD_LANGUAGE = 'ar';
  * Two new-password fields and a confirm button, with nothing behind them. The
  * screen is always Arabic; the rest of the app keeps its own language.
  */
-export class ResetPasswordPage extends AppPage {
+export class ResetPasswordPage extends AppPage<PageParams['ResetPasswordPage']> {
   /** Where the screen's own texts come from; page tests read the files from disk. */
   static loader: TranslationLoader = translationLoader();
 

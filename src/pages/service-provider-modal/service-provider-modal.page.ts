@@ -6,21 +6,11 @@ import type { ProviderUser } from '../../models/user';
 import { isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import './service-provider-modal.css';
+import type { PageParams } from '../../models/page-params';
 
 /** The painting services, which the summary names as one. */
 const PAINTING_SERVICES: readonly number[] = [24, 25, 26];
 const SERVICE_NAME_LIMIT = 11;
-
-export interface ServiceProviderModalParams {
-  provider_id?: unknown;
-  service?: unknown;
-  description?: unknown;
-  request_id?: unknown;
-  bid_id?: unknown;
-  bids?: unknown;
-  request_status_id?: unknown;
-  questions?: unknown;
-}
 
 export interface SummaryInfo {
   first_name: string;
@@ -58,7 +48,7 @@ export function summaryService(service: unknown): { name_en: string; name_ar: st
  * service, the number of reviews and the latest one, with the way to hire
  * this expert. Nothing opens it yet.
  */
-export class ServiceProviderModalPage extends AppPage<ServiceProviderModalParams> {
+export class ServiceProviderModalPage extends AppPage<PageParams['ServiceProviderModalPage']> {
   @state() providerInfo: SummaryInfo = { first_name: '', last_name: '', image: '', number_of_reviews: 0, completed_jobs: null, experience_years: '' };
   @state() review: LatestReview = { request_id: 0, first_name: '', last_name: '', rating: 0, review: '', created_string: '' };
   @state() loaded = false;

@@ -12,7 +12,8 @@ import {
 import '../../components/slides';
 import type { SlideChange } from '../../components/slides';
 import { AppPage } from '../app-page';
-import { LoginBy, newSignUpForm, type CustomerUser, type OxvaneRegisterReply, type SignUpForm, type VerifyUserBody } from '../../models/user';
+import { LoginBy, newSignUpForm, type CustomerUser, type OxvaneRegisterReply, type SignupRecord, type SocialProfile, type VerifyUserBody } from '../../models/user';
+import type { PageParams } from '../../models/page-params';
 import { isRecord } from '../../models/values';
 import { SERVER_ERROR } from '../../providers/responses';
 import { toIntercom } from '../../flows/to-intercom';
@@ -35,26 +36,7 @@ export const SIGNUP_SLIDES = [
   { imageUrl: 'assets/imgs/wk4.svg', caption: 'text4' },
 ] as const;
 
-/** The record to register, and in the verification step the record to confirm (which may carry its token). */
-export type SignupRecord = SignUpForm & { token?: unknown };
-
-/** A social sign-in profile, as the login screen hands it over. */
-export interface SocialProfile {
-  givenName?: string;
-  familyName?: string;
-  email?: string;
-  imageUrl?: string;
-  userId?: string;
-  login_by?: string;
-}
-
-type Params = {
-  is_modal?: boolean;
-  user?: SocialProfile | SignupRecord | null;
-  nextPage?: unknown;
-  maxTime?: number;
-  wasNtVerified?: boolean;
-};
+export type { SignupRecord, SocialProfile } from '../../models/user';
 
 export function newSignupRecord(): SignupRecord {
   // This form asks for no password confirmation, birth date or gender.
@@ -80,7 +62,7 @@ export function storable(user: SignupRecord): CustomerUser {
  * main back end. Its screen shows four introduction slides only; the sign-up
  * operations are there for the pages that open it with a record.
  */
-export class SignupFormPage extends AppPage<Params> {
+export class SignupFormPage extends AppPage<PageParams['SignupFormPage']> {
   @state() user: SignupRecord = newSignupRecord();
   password2 = '';
   code1: string | undefined;
@@ -112,7 +94,7 @@ export class SignupFormPage extends AppPage<Params> {
   private construct(): void {
     const p = this.params;
     this.isModal = p.is_modal === true;
-    if (p.nextPage !== undefined && p.nextPage !== null && p.nextPage !== '') {
+    if (p.nextPage !== undefined) {
       this.nextPage = p.nextPage === true;
       if (isRecord(p.user)) this.user = p.user as unknown as SignupRecord;
       if (typeof p.maxTime === 'number') this.maxTime = p.maxTime;

@@ -10,6 +10,7 @@ import { byLanguage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 import { bioForm, keptServices, reviewCounts, type KeptService } from './profile-view';
 import './sp-profile.css';
+import type { PageParams } from '../../models/page-params';
 
 /** The back end writes review times in this form, in local time. */
 const REVIEW_TIME = 'YYYY-MM-DD HH:mm:ss';
@@ -17,10 +18,6 @@ const REVIEW_TIME = 'YYYY-MM-DD HH:mm:ss';
 // The more/less control's texts are the page's own, not language keys.
 const MORE = { en: 'more', ar: 'المزيد' } as const;
 const LESS = { en: 'less', ar: 'أقل' } as const;
-
-export interface SpProfileParams {
-  provider_id?: unknown;
-}
 
 /** What the profile shows of the expert; empty until the record arrives. */
 export interface ProviderInfo {
@@ -71,7 +68,7 @@ export function emptyProviderInfo(): ProviderInfo {
  * a more/less control, the badges, up to two services and the reviews with
  * their ages. It only reads.
  */
-export class SpProfilePage extends AppPage<SpProfileParams> {
+export class SpProfilePage extends AppPage<PageParams['SpProfilePage']> {
   @state() providerInfo: ProviderInfo = emptyProviderInfo();
   @state() reviews: ReviewRow[] = [];
   @state() numberOfReviews = 0;

@@ -6,12 +6,11 @@ import { AppPage } from '../app-page';
 import type { CustomerUser, VerifyUserBody } from '../../models/user';
 import { isRecord, positiveId } from '../../models/values';
 import './verification.css';
+import type { PageParams } from '../../models/page-params';
 
 export const VERIFICATION_RIBBON = 'assets/imgs/forgot-ribbon.svg';
 export const BACK_ARROW = 'assets/imgs/back-arrow-boarding.svg';
 export const TOAST_MS = 3000;
-
-type Params = { user?: CustomerUser | null };
 
 /** A customer record the page can confirm: one with a whole positive id. */
 function confirmable(user: unknown): user is CustomerUser {
@@ -23,7 +22,7 @@ function confirmable(user: unknown): user is CustomerUser {
  * stores the customer with its token and opens the tabs shell. A new code may
  * be asked for once the 30-second countdown has run out.
  */
-export class VerificationPage extends AppPage<Params> {
+export class VerificationPage extends AppPage<PageParams['VerificationPage']> {
   /** The customer to confirm; null when the page was opened without one, and then nothing is sent. */
   user: CustomerUser | null = null;
   @state() code1: string | undefined;

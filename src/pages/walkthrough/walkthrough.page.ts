@@ -5,6 +5,7 @@ import '../../components/slides';
 import type { SlideChange, ZelvoSlides } from '../../components/slides';
 import { AppPage } from '../app-page';
 import './walkthrough.css';
+import type { PageParams } from '../../models/page-params';
 
 export interface WalkthroughSlide {
   imageUrl: string;
@@ -43,7 +44,7 @@ export function walkthroughSlides(texts: readonly string[], language: string): W
  * language. "done" stores that the slides have been seen and goes on to the
  * city choice.
  */
-export class WalkthroughPage extends AppPage {
+export class WalkthroughPage extends AppPage<PageParams['WalkthroughPage']> {
   @state() slides: WalkthroughSlide[] = [];
   @state() slideIndex = 0;
   /** The footer's step counter; at rest the index of the slide shown. */
