@@ -26,10 +26,10 @@ function cliNode(): string {
   return bundled;
 }
 
-/** Runs the CLI in the project folder with the given arguments; answers its exit status. */
-export function capacitor(args: string[]): number {
+/** Runs the CLI in the project folder with the given arguments (and environment); answers its exit status. */
+export function capacitor(args: string[], env: NodeJS.ProcessEnv = process.env): number {
   if (!existsSync(CLI)) throw new Error('@capacitor/cli is not installed: run npm ci');
-  const run = spawnSync(cliNode(), [join(CLI, 'bin/capacitor'), ...args], { cwd: ROOT, stdio: 'inherit' });
+  const run = spawnSync(cliNode(), [join(CLI, 'bin/capacitor'), ...args], { cwd: ROOT, stdio: 'inherit', env });
   if (run.error) throw run.error;
   return run.status ?? 1;
 }

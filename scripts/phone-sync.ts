@@ -30,7 +30,8 @@ function uncommitted(): Map<string, string> {
 function main(): number {
   const inGit = git(['rev-parse', '--is-inside-work-tree']).status === 0;
   const before = inGit ? uncommitted() : null;
-  const synced = capacitor(['sync']);
+  // A test step reports nothing to the CLI's makers: it would need a network that a test run does not have.
+  const synced = capacitor(['sync'], { ...process.env, CAP_TELEMETRY_DISABLED: '1' });
   if (synced !== 0) return synced;
   if (!before) {
     console.warn('Not in a git work tree: the sync ran, and its result was not compared with the committed projects');
