@@ -21,8 +21,8 @@ const config: CapacitorConfig = {
       style: 'DEFAULT',
     },
     Keyboard: {
-      // The framework's scroll assist is off: the web view itself shrinks above the keyboard, so a
-      // focused field stays in view, and the keyboard events the bridge listens to carry its height.
+      // The framework's scroll assist is off: the web view itself shrinks above the keyboard, which keeps a
+      // focused field in view.
       resize: KeyboardResize.Native,
       // Android draws the app edge to edge, under the status bar, where the web view would not shrink otherwise.
       resizeOnFullScreen: true,
