@@ -61,6 +61,8 @@ export interface Settings {
   customerServiceNumber: string;
   intercomAppId: string;
   deepLinkKey: string;
+  /** Host name whose https links open the app (the phone projects claim the route-table paths on it). */
+  linkHost: string;
   facebookAppId: string;
   googleWebClientId: string;
 }
@@ -96,6 +98,7 @@ export const settings: Settings = {
   customerServiceNumber: read('VITE_CUSTOMER_SERVICE_NUMBER', '065000000'),
   intercomAppId: read('VITE_INTERCOM_APP_ID', 'dummy-intercom-app-id'),
   deepLinkKey: read('VITE_DEEP_LINK_KEY', 'dummy-deep-link-key'),
+  linkHost: read('VITE_LINK_HOST', 'links.example.com'),
   facebookAppId: read('VITE_FACEBOOK_APP_ID', '0000000000000000'),
   googleWebClientId: read('VITE_GOOGLE_WEB_CLIENT_ID', 'dummy-google-web-client-id'),
 };
