@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { defineConfig, loadEnv, runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { Settings } from './src/settings';
@@ -43,6 +44,36 @@ function contentSecurityPolicyPlugin(): Plugin {
         if (!html.includes(CSP_PLACEHOLDER)) throw new Error('index.html lacks the Content-Security-Policy placeholder');
         return html.replace(CSP_PLACEHOLDER, policy);
       },
+    },
+  };
+}
+
+/**
+ * The English texts ride in the entry (the first screen of a fresh install is
+ * in English), read from the language file that the app also fetches from
+ * assets/i18n at run time, so there is one file to edit. The dev server warns
+ * about every import from public/, so the import is answered by a module of
+ * this plugin, which is the file's content.
+ */
+function englishTextsPlugin(): Plugin {
+  const moduleId = '\0zelvo-english-texts';
+  let file = '';
+  return {
+    name: 'zelvo-english-texts',
+    enforce: 'pre',
+    configResolved(config) {
+      file = resolve(config.publicDir || resolve(config.root, 'public'), 'assets/i18n/en.json');
+    },
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('/i18n/en.json')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === file ? moduleId : null;
+    },
+    load(id) {
+      if (id !== moduleId) return null;
+      this.addWatchFile(file);
+      // Parsed here, so that a broken language file fails with the parser's message.
+      return `export default ${JSON.stringify(JSON.parse(readFileSync(file, 'utf8')))};`;
     },
   };
 }
@@ -191,7 +222,7 @@ function compileHintsPlugin(): Plugin {
 // framework layer and shared providers form the entry chunk.
 export default defineConfig({
   base: './',
-  plugins: [contentSecurityPolicyPlugin(), chunkReportPlugin(), helpers.plugin, startPreloadPlugin(), compileHintsPlugin()],
+  plugins: [englishTextsPlugin(), contentSecurityPolicyPlugin(), chunkReportPlugin(), helpers.plugin, startPreloadPlugin(), compileHintsPlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',
