@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
-import { defineConfig, runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { Settings } from './src/settings';
 import { CHUNK_REPORT, type ChunkRecord } from './bench/chunks.ts';
+import { ALLOW_CLEARTEXT_HOSTS, cleartextHostsProblem } from './src/framework/cleartext-hosts.ts';
 import { contentSecurityPolicy } from './src/framework/csp.ts';
 
 const CSP_PLACEHOLDER = '__ZELVO_CSP__';
@@ -9,20 +11,31 @@ const CSP_PLACEHOLDER = '__ZELVO_CSP__';
 /**
  * Fills index.html's Content-Security-Policy with the back ends of this build.
  * The settings module is run through Vite itself, so the policy sees the same
- * VITE_* variables and defaults as the app.
+ * VITE_* variables and defaults as the app. A build refuses plain-http hosts
+ * outside loopback unless ALLOW_CLEARTEXT_HOSTS=1 (in the environment or a
+ * .env file) says it is meant for the stand-ins on a local network.
  */
 function contentSecurityPolicyPlugin(): Plugin {
   let policy = '';
   return {
     name: 'zelvo-csp',
     async configResolved(config) {
+      // The runner reads no .env file of its own: it is handed the variables
+      // that the app's build read, so that policy, check and app agree.
+      const prefixes = [config.envPrefix ?? 'VITE_'].flat();
+      const appEnv = Object.entries(config.env).filter(([name]) => prefixes.some((p) => name.startsWith(p)));
       const { module } = await runnerImport<{ settings: Settings }>(resolve(config.root, 'src/settings.ts'), {
         configFile: false,
         root: config.root,
         mode: config.mode,
-        envDir: config.envDir,
+        define: Object.fromEntries(appEnv.map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),
         logLevel: 'silent',
       });
+      if (config.command === 'build') {
+        const allow = loadEnv(config.mode, config.envDir, ALLOW_CLEARTEXT_HOSTS)[ALLOW_CLEARTEXT_HOSTS];
+        const problem = cleartextHostsProblem(module.settings, allow);
+        if (problem) throw new Error(problem);
+      }
       policy = contentSecurityPolicy(module.settings);
     },
     transformIndexHtml: {
@@ -31,6 +44,36 @@ function contentSecurityPolicyPlugin(): Plugin {
         if (!html.includes(CSP_PLACEHOLDER)) throw new Error('index.html lacks the Content-Security-Policy placeholder');
         return html.replace(CSP_PLACEHOLDER, policy);
       },
+    },
+  };
+}
+
+/**
+ * The English texts ride in the entry (the first screen of a fresh install is
+ * in English), read from the language file that the app also fetches from
+ * assets/i18n at run time, so there is one file to edit. The dev server warns
+ * about every import from public/, so the import is answered by a module of
+ * this plugin, which is the file's content.
+ */
+function englishTextsPlugin(): Plugin {
+  const moduleId = '\0zelvo-english-texts';
+  let file = '';
+  return {
+    name: 'zelvo-english-texts',
+    enforce: 'pre',
+    configResolved(config) {
+      file = resolve(config.publicDir || resolve(config.root, 'public'), 'assets/i18n/en.json');
+    },
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('/i18n/en.json')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === file ? moduleId : null;
+    },
+    load(id) {
+      if (id !== moduleId) return null;
+      this.addWatchFile(file);
+      // Parsed here, so that a broken language file fails with the parser's message.
+      return `export default ${JSON.stringify(JSON.parse(readFileSync(file, 'utf8')))};`;
     },
   };
 }
@@ -179,7 +222,7 @@ function compileHintsPlugin(): Plugin {
 // framework layer and shared providers form the entry chunk.
 export default defineConfig({
   base: './',
-  plugins: [contentSecurityPolicyPlugin(), chunkReportPlugin(), helpers.plugin, startPreloadPlugin(), compileHintsPlugin()],
+  plugins: [englishTextsPlugin(), contentSecurityPolicyPlugin(), chunkReportPlugin(), helpers.plugin, startPreloadPlugin(), compileHintsPlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',

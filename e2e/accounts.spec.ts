@@ -262,6 +262,12 @@ test('profile editing saves the new name (ar)', async ({ page }) => {
   await openPage(page, 'EditProfilePage');
   const form = page.locator('edit-profile-form');
   await expect(form.locator('#profile-first-name input')).toHaveValue('Lina');
+  // Each filled field still says what it holds: its label shows and names it.
+  const fields: [string, string][] = [['الاسم الأول', 'Lina'], ['اسم العائلة', 'Haddad'], ['رقم الهاتف المحمول', '790000002'], ['البريد الإلكتروني', 'lina@example.com']];
+  for (const [label, value] of fields) {
+    await expect(form.getByLabel(label, { exact: true })).toHaveValue(value);
+    await expect(form.locator('ion-input .label-text').filter({ hasText: label })).toBeVisible();
+  }
   await page.waitForTimeout(800);
   await screenshot(page, 'accounts-edit-profile-ar');
   // The second seeded customer holds this number: the back end refuses it.

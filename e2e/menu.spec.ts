@@ -32,6 +32,29 @@ async function ourRequests(filter: Parameters<typeof requestLog>[0], skip = 0) {
 const bridgeCalls = (page: Page, capability: string) =>
   page.evaluate((c) => (window as TestHooks).__zelvoBridge?.calls.filter((x) => x.capability === c).map((x) => x.args) ?? [], capability);
 
+/**
+ * Where the banner's picture is drawn, from its element's box and object-fit
+ * (centred, the default position), beside the strip's own box and the screen width.
+ */
+async function bannerPicture(page: Page) {
+  return page.locator('page-more-menu .more-banner img').evaluate((el) => {
+    const img = el as HTMLImageElement;
+    const box = img.getBoundingClientRect();
+    const strip = img.closest('.more-banner')!.getBoundingClientRect();
+    const [nw, nh] = [img.naturalWidth, img.naturalHeight];
+    const [sx, sy] = [box.width / nw, box.height / nh];
+    const scales: Record<string, number> = { contain: Math.min(sx, sy), cover: Math.max(sx, sy), none: 1, 'scale-down': Math.min(1, sx, sy) };
+    const scale = scales[getComputedStyle(img).objectFit];
+    const [w, h] = scale === undefined ? [box.width, box.height] : [nw * scale, nh * scale];
+    const [left, top] = [box.left + (box.width - w) / 2, box.top + (box.height - h) / 2];
+    return {
+      picture: { left, top, right: left + w, bottom: top + h, ratio: w / h, ownRatio: nw / nh },
+      strip: { left: strip.left, top: strip.top, right: strip.right, bottom: strip.bottom, height: strip.height, width: strip.width },
+      screenWidth: document.documentElement.clientWidth,
+    };
+  });
+}
+
 async function openMore(page: Page): Promise<ReturnType<Page['locator']>> {
   await page.goto('./');
   await page.locator('ion-tab-button[tab="more"]').click();
@@ -55,6 +78,15 @@ for (const lang of ['en', 'ar'] as const) {
     // Every row icon came from the image store.
     await expect.poll(() => more.locator('.row-icon img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true]);
     expect(await banner.boundingBox()).toMatchObject({ height: 60 });
+    // The slim strip spans the screen and shows the whole picture, undistorted.
+    await expect.poll(() => banner.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const { picture, strip, screenWidth } = await bannerPicture(page);
+    expect([strip.height, strip.width]).toEqual([60, screenWidth]);
+    expect(picture.top).toBeGreaterThanOrEqual(strip.top - 0.5);
+    expect(picture.bottom).toBeLessThanOrEqual(strip.bottom + 0.5);
+    expect(picture.left).toBeGreaterThanOrEqual(strip.left - 0.5);
+    expect(picture.right).toBeLessThanOrEqual(strip.right + 0.5);
+    expect(picture.ratio).toBeCloseTo(picture.ownRatio, 2);
     await page.waitForTimeout(500);
     await screenshot(page, `menu-more-${lang}`);
 

@@ -10,7 +10,7 @@ import { answeredElectricalWizard, presetSession, SECOND } from './support/sessi
 
 
 const TEXTS = {
-  en: { title: 'Electrical Works', add: 'Add to order', emoji: 'Please do not enter symbols that are not allowed', all: 'Please answer all questions', gallery: 'Gallery' },
+  en: { title: 'Electrical Works', add: 'ADD TO ORDER', emoji: 'Please do not enter symbols that are not allowed', all: 'Please answer all questions', gallery: 'Gallery' },
   ar: { title: 'تمديدات الكهرباء', add: 'أضف إلى الطلب', emoji: 'الرجاء عدم إدخال رموز غير مسموح بها', all: 'الرجاء الاجابة على جميع الاسئلة', gallery: 'معرض الصور' },
 } as const;
 

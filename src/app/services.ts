@@ -20,7 +20,8 @@ import { createProviders, type AppServices } from '../providers/container';
 import type { PageParams } from '../models/page-params';
 
 import { findPage } from './page-table';
-// A fresh install's first screen is in English: its texts come with the code.
+// A fresh install's first screen is in English: its texts come with the code
+// (vite.config.ts answers this import with the file's content).
 import ENGLISH from '../../public/assets/i18n/en.json';
 
 export type { AppServices, Providers, ProviderDeps } from '../providers/container';

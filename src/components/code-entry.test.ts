@@ -66,6 +66,25 @@ describe('code boxes', () => {
     ]);
   });
 
+  it.each<[string, string, string]>([
+    ['an Arabic-Indic digit', '٣', '3'],
+    ['an Eastern Arabic-Indic digit', '۷', '7'],
+    ['a Latin digit', '5', '5'],
+    ['another character', '#', '#'],
+  ])('%s typed into a box is shown and reported as %j', async (_what, typed, sent) => {
+    const { el, changes } = await entry();
+    const boxes = el.boxes();
+    typeInto(boxes[0], typed);
+    boxes[3].focus();
+    typeInto(boxes[3], typed);
+    expect([boxes[0].value, boxes[3].value]).toEqual([sent, sent]);
+    expect(changes).toEqual([
+      { index: 0, value: sent },
+      { index: 3, value: sent },
+    ]);
+    expect(document.activeElement).toBe(boxes[3]);
+  });
+
   it('shows the values it is given, absent ones empty', async () => {
     const { el } = await entry();
     el.values = ['1', undefined, '3'];

@@ -1,6 +1,7 @@
 import { html, LitElement, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { Observable, Subscription } from 'rxjs';
+import { toLatinDigits } from './mobile-input';
 import './code-entry.css';
 
 /** Seconds before a new code may be asked for. */
@@ -55,7 +56,10 @@ export function joinCode(boxes: CodeBoxes): string {
 /**
  * Four one-character boxes for an SMS code. Typing into box 1 to 3 moves the
  * focus on; every change is reported as a "code-change" event (detail
- * `CodeChange`), so the page decides what a change of box 4 does.
+ * `CodeChange`), so the page decides what a change of box 4 does. An
+ * Arabic-Indic digit is shown and reported as its Latin digit, as the mobile
+ * number is: the code that the SMS carries is in Latin digits, and one typed on
+ * an Arabic keypad would otherwise never match it.
  *
  * The row runs left to right in both languages: a code is read that way.
  */
@@ -76,7 +80,9 @@ export class CodeEntry extends LitElement {
   }
 
   private onInput(index: CodeChange['index'], ev: Event): void {
-    const value = (ev.target as HTMLInputElement).value;
+    const box = ev.target as HTMLInputElement;
+    const value = toLatinDigits(box.value);
+    if (value !== box.value) box.value = value;
     this.dispatchEvent(new CustomEvent<CodeChange>('code-change', { detail: { index, value }, bubbles: true, composed: true }));
     if (index < 3) changeCode(value, this.boxes()[index + 1]);
   }

@@ -49,6 +49,18 @@ describe('MobileInput', () => {
     expect(el.value).toBe('79');
   });
 
+  it.each([
+    ['the framework field with a label shows it over its text', false, 'Mobile', { label: 'Mobile', placement: 'floating', aria: null }],
+    ['the plain field takes the label as its name', true, 'Mobile', { label: undefined, placement: null, aria: 'Mobile' }],
+    ['without a label the placeholder names the field', false, '', { label: undefined, placement: null, aria: 'Mobile Number' }],
+  ])('%s', async (_name, plain, label, named) => {
+    const { el, field } = await mount('', plain);
+    el.label = label;
+    await el.updateComplete;
+    const shown = field as HTMLElement & { label?: string };
+    expect({ label: shown.label, placement: field.getAttribute('label-placement'), aria: field.getAttribute('aria-label') }).toEqual(named);
+  });
+
   it('shows a given value in Latin digits', async () => {
     const { field } = await mount('٠٧٩');
     expect(field.value).toBe('079');

@@ -1,4 +1,4 @@
-import { LitElement } from 'lit';
+import { LitElement, nothing } from 'lit';
 import { html as staticHtml, literal } from 'lit/static-html.js';
 import { property } from 'lit/decorators.js';
 import './mobile-input.css';
@@ -29,6 +29,13 @@ export class MobileInput extends LitElement {
   /** The text the field shows; Arabic-Indic digits are shown as Latin ones. */
   @property() value = '';
   @property() placeholder = '';
+  /**
+   * A label that the framework's field shows over its text (in the
+   * placeholder's place until the field is used), so that a filled field still
+   * says what it holds. The plain field, with no label to show, takes it as its
+   * accessible name; without a label the placeholder names the field.
+   */
+  @property() label = '';
   /** Extra classes of the inner field (the pages' "text_" + language styling). */
   @property({ attribute: 'input-class' }) inputClass = '';
   /** The keyboard the phone shows: "tel" by default, "numeric" where a screen asks for that one. */
@@ -65,6 +72,8 @@ export class MobileInput extends LitElement {
     // The framework's field fires its own event; the plain field's native one
     // would reach this element from the framework's field too.
     const tag = this.plain ? literal`input` : literal`ion-input`;
+    // A plain field has no label of its own to show.
+    const shown = !this.plain && this.label ? this.label : undefined;
     const onInput = (ev: Event) => {
       if ((ev.type === 'input') === this.plain) this.onInput(ev);
     };
@@ -74,7 +83,9 @@ export class MobileInput extends LitElement {
       inputmode=${this.inputmode}
       autocomplete="tel"
       .placeholder=${this.placeholder}
-      aria-label=${this.placeholder}
+      .label=${shown}
+      label-placement=${shown ? 'floating' : nothing}
+      aria-label=${shown ? nothing : this.label || this.placeholder}
       .value=${toLatinDigits(this.value ?? '')}
       @input=${onInput}
       @ionInput=${onInput}

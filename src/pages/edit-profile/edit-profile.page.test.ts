@@ -71,6 +71,14 @@ describe('EditProfilePage', () => {
     expect(page.querySelector<HTMLElement & { value: string }>('#profile-email')!.value).toBe('lina@example.com');
   });
 
+  it.each(['en', 'ar'])('in %s every field is labelled with its own text, shown over what it holds', async (lang) => {
+    const { page } = await open({ lang });
+    const texts = await files(lang);
+    const labels = ['#profile-first-name', '#profile-last-name', '#profile-mobile', '#profile-email'].map((id) => page.querySelector<HTMLElement & { label?: string }>(id)!.label);
+    expect(labels).toEqual([texts.first_name, texts.last_name, texts.mobile_number, texts.email]);
+    expect([...page.querySelectorAll('ion-input')].map((f) => f.getAttribute('label-placement'))).toEqual(Array(4).fill('floating'));
+  });
+
   it.each([
     ['an empty first name, before the empty last name', { first_name: '', last_name: '' }, 'Please enter your first name'],
     ['an empty last name, before the e-mail', { last_name: '', email_address: '' }, 'Please enter your last name'],

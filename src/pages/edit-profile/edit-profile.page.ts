@@ -130,7 +130,8 @@ export class EditProfilePage extends AppPage<PageParams['EditProfilePage']> {
         type=${type}
         autocomplete=${autocomplete}
         .placeholder=${this.t(key)}
-        aria-label=${this.t(key)}
+        .label=${this.t(key)}
+        label-placement="floating"
         .value=${(this.user[field] as string | undefined) ?? ''}
         @ionInput=${(ev: CustomEvent<{ value?: string | null }>) => this.set(field, String(ev.detail?.value ?? ''))}
       ></ion-input>
@@ -155,6 +156,7 @@ export class EditProfilePage extends AppPage<PageParams['EditProfilePage']> {
               inputmode="numeric"
               .value=${this.user.mobile_number ?? ''}
               .placeholder=${this.t('mobile_number')}
+              .label=${this.t('mobile_number')}
               @mobile-change=${(ev: CustomEvent<string>) => this.set('mobile_number', ev.detail)}
             ></zelvo-mobile-input>
           </ion-item>

@@ -129,6 +129,15 @@ describe('ForgetPasswordPage', () => {
     expect(page.activeSlide()).toBe(2);
   });
 
+  it('a code typed on an Arabic keypad is sent in Latin digits', async () => {
+    const { page, verify, settle } = await open();
+    typeMobile(page, '790000001');
+    tap(page, '.submit-mobile');
+    await settle();
+    ['٤', '۸', '2', '٦'].forEach((c, i) => typeBox(page, i, c));
+    expect(verify.mock.calls).toEqual([[{ code: '4826', mobile_number: '790000001' }]]);
+  });
+
   it('with three boxes filled the button does nothing', async () => {
     const { page, verify, settle } = await open();
     ['1', '2', '3'].forEach((c, i) => typeBox(page, i, c));

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import { EMPTY, catchError, defer, from, map, merge, switchMap, type Observable } from 'rxjs';
 import { showLanguage } from '../../framework/translate';
 import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement } from '../../flows/ad-tap';
@@ -180,9 +181,13 @@ export class MoreMenuPage extends AppPage<PageParams['MoreMenuPage']> {
 
   private advertisement(ad: Advertisement | null, kind: 'banner' | 'card'): TemplateResult | typeof nothing {
     if (!ad) return nothing;
-    const picture = html`<img src=${adPicture(ad, this.language)} alt="" />`;
+    const src = adPicture(ad, this.language);
+    const picture = html`<img src=${src} alt="" />`;
+    // The strip is slimmer than most pictures: the whole picture shows in its
+    // middle, over a blurred copy of itself that fills the width.
+    const strip = html`<span class="more-banner-fill" aria-hidden="true" style=${styleMap({ backgroundImage: `url(${JSON.stringify(src)})` })}></span>${picture}`;
     return html`<button type="button" class="more-ad more-${kind}" aria-label=${this.t('advertisement')} @click=${() => this.sendClickEvent(ad)}>
-      ${kind === 'card' ? html`<ion-card class="flat-card">${picture}</ion-card>` : picture}
+      ${kind === 'card' ? html`<ion-card class="flat-card">${picture}</ion-card>` : strip}
     </button>`;
   }
 

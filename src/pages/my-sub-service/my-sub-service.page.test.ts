@@ -107,7 +107,7 @@ afterEach(() => {
 
 describe('the extra-service dialog opens on the entry', () => {
   it.each([
-    ['en', 'Painting', 'Add to order', 'Add photos'],
+    ['en', 'Painting', 'ADD TO ORDER', 'Add photos'],
     ['ar', 'دهان', 'أضف إلى الطلب', 'اضف صور'],
   ])('in %s: title, close button, footer, the visible forms as the wizard left them', async (lang, title, footer, heading) => {
     const list = forms();

@@ -82,6 +82,25 @@ describe('OrderSummaryPage', () => {
     expect(has(page, '.os-print')).toBe(action === '.os-print');
   });
 
+  it.each<[string, string, string[]]>([
+    ['written "\\n" pairs', 'Licensed plumber.\\nسباك مرخص.', ['Licensed plumber.', 'سباك مرخص.']],
+    ['"<br />" tags in their spellings', 'One<br />Two<br>Three<BR/>Four', ['One', 'Two', 'Three', 'Four']],
+    ['a line feed', 'One\r\nTwo\nThree', ['One', 'Two', 'Three']],
+    ['other markup, which stays text', 'Carpentry, <b>doors</b>\\n<img src=x onerror="alert(1)">', ['Carpentry, <b>doors</b>', '<img src=x onerror="alert(1)">']],
+    ['a break at the end', 'Tidy.<br />', ['Tidy.', '']],
+  ])('a bio with %s shows as lines of text', async (_case, bio, lines) => {
+    const bid = { id: 171, request_id: 15, provider_id: 2001, request_price: 30, user: { ...expert, boarding_provider: { bio, experience_years: '0-2' } } };
+    const { page } = await open(request(7, { bids: [bid], order: { order_status_id: 1, bid, collected_at: null } }));
+    const text = page.querySelector('.os-bio-text')!;
+    const shown = [''];
+    for (const node of text.childNodes) {
+      if (node.nodeName === 'BR') shown.push('');
+      else if (node.nodeType === Node.TEXT_NODE) shown[shown.length - 1] += node.textContent;
+    }
+    expect(shown).toEqual(lines);
+    expect([...text.querySelectorAll('*')].map((e) => e.tagName)).toEqual(Array(lines.length - 1).fill('BR'));
+  });
+
   it('shows the fixed badges and the stars as sent, and calls through the dialer', async () => {
     const { page, flush } = await open(request(7));
     expect([...page.querySelectorAll('.os-badge img')].map((i) => i.getAttribute('src'))).toEqual(['assets/imgs/year10.svg', 'assets/imgs/order10.svg']);

@@ -15,6 +15,17 @@ const NBSP = '\u00a0';
 
 type SummaryQuestion = ServiceRequest['request_questions'][number];
 
+// A bio's line breaks arrive as a written "\n" pair, a "<br />" tag or a line feed.
+const BIO_LINE_BREAK = /\\n|\r?\n|<br\s*\/?>/gi;
+
+/**
+ * The lines of an expert's bio, each to be shown as text: its line breaks
+ * become breaks between the lines, and any other markup is shown as written.
+ */
+export function bioLines(bio: string): string[] {
+  return bio.split(BIO_LINE_BREAK);
+}
+
 /** The label of an answer card: a multi-question form's name leads the question's own. */
 export function questionLabel(q: SummaryQuestion, language: string): string {
   const own = byLanguage(q.question, 'name', language);
@@ -149,7 +160,7 @@ export class OrderSummaryPage extends AppPage<PageParams['OrderSummaryPage']> {
       <div class="os-expert-info">
         <div class="os-badge"><img src=${this.experienceImg} alt="" /><span>${this.t('experience')}</span></div>
         <div class="os-badge"><img src=${this.jobsIcon} alt="" /><span>${this.t('completed_jobs_count')}</span></div>
-        <div class="os-bio"><h4>${this.t('bio')}</h4>${bio !== null ? html`<p class="os-bio-text">${bio}</p>` : nothing}</div>
+        <div class="os-bio"><h4>${this.t('bio')}</h4>${bio !== null ? html`<p class="os-bio-text">${bioLines(bio).map((line, i) => html`${i > 0 ? html`<br />` : nothing}${line}`)}</p>` : nothing}</div>
       </div>
       <ion-button class="os-call" fill="clear" @click=${() => this.callProvider()}
         ><img src="assets/imgs/call_notation.svg" alt="" />${NBSP}${this.t('call')}</ion-button
