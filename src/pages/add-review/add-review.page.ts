@@ -7,7 +7,7 @@ import type { LanguageKey } from '../../framework/language-key';
 import { isEmoji } from '../../models/emoji';
 import { emptyServiceRequest, type RequestReview, type ServiceRequest } from '../../models/request';
 import type { ProviderUser, Review } from '../../models/user';
-import { byLanguage, failureMessage } from '../../models/values';
+import { byLanguage } from '../../models/values';
 import { AppPage } from '../app-page';
 import './add-review.css';
 
@@ -145,7 +145,7 @@ export class AddReviewPage extends AppPage<AddReviewParams> {
       },
       error: (err: unknown) => {
         this.buttonDisabled = false;
-        this.showCustomError();
+        this.showFailure(err, 'notice');
         this.report(err);
       },
     });
@@ -155,13 +155,6 @@ export class AddReviewPage extends AppPage<AddReviewParams> {
     const e = this.expert;
     const name = this.language === 'en' ? `${e.first_name_en ?? ''} ${e.last_name_en ?? ''}` : `${e.first_name ?? ''} ${e.last_name ?? ''}`;
     void this.navCtrl.push('AddReviewThanksPage', { provider_name: name, rating: this.rating, profile_picture: e.profile_picture ?? '' });
-  }
-
-  /** A failed save says the same whatever went wrong. */
-  showCustomError(): void {
-    void this.app.alerts
-      .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.languageClasses })
-      .present();
   }
 
   /** The text area grows with its text. */
@@ -180,7 +173,7 @@ export class AddReviewPage extends AppPage<AddReviewParams> {
   }
 
   private report(err: unknown): void {
-    this.app.crash.addLog(failureMessage(err));
+    this.app.crash.addLog(err);
     this.app.crash.sendNonFatelError(err);
   }
 

@@ -157,7 +157,7 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
       next: (list) => {
         this.ads = [...this.ads, ...list];
       },
-      error: (err: unknown) => this.app.bridge.systemAlert.alert(String(err) + 'getBetweenServicesAds'),
+      error: (err: unknown) => this.showFailure(err, { after: 'getBetweenServicesAds' }),
     });
   }
 
@@ -167,7 +167,7 @@ export class CategoryServicesPage extends AppPage<CategoryServicesParams> {
       language: this.language,
       target: '_system',
       browserOptions: adBrowserOptions(this.language),
-      onFailure: (failure) => this.app.bridge.systemAlert.alert(failure),
+      onFailure: (failure) => this.showFailure(failure),
     });
   }
 

@@ -159,7 +159,7 @@ export class FormSequencePage extends AppPage<Params> {
         if (!reply) return;
         this.cards = [...reply.data.map((q) => freeTextCard(q, this.language)), ...this.addExtraQuestions()];
       },
-      error: (text: unknown) => this.app.bridge.systemAlert.alert(String(text)),
+      error: (failure: unknown) => this.showFailure(failure),
     });
   }
 
@@ -395,7 +395,7 @@ export class FormSequencePage extends AppPage<Params> {
     try {
       picked = await this.app.bridge.camera.pickImages({ maximumImagesCount: MAX_LIBRARY_PHOTOS });
     } catch (err) {
-      this.app.bridge.systemAlert.alert(err instanceof Error ? err.message : String(err));
+      this.showFailure(err);
       return;
     }
     if (!Array.isArray(picked)) return;
@@ -453,9 +453,9 @@ export class FormSequencePage extends AppPage<Params> {
         setTimeout(() => void this.dismissLoading(loading), 0);
         void this.navCtrl.push('PlaceholderPage', { id: reply.data.id });
       },
-      error: (text: unknown) => {
+      error: (failure: unknown) => {
         void this.dismissLoading(loading);
-        this.app.bridge.systemAlert.alert(String(text));
+        this.showFailure(failure);
         this.submitting = false;
       },
     });

@@ -25,7 +25,7 @@ export class FullScreenAdsPage extends AppPage<FullScreenAdsParams> {
       userId: this.userId,
       language: this.language,
       target: '_system',
-      onFailure: (failure) => this.app.bridge.systemAlert.alert(failure),
+      onFailure: (failure) => this.showFailure(failure),
     });
   }
 

@@ -17,7 +17,7 @@ import {
   type UserEvent,
 } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
-import { byLanguage, failureMessage } from '../../models/values';
+import { byLanguage } from '../../models/values';
 import { AppPage } from '../app-page';
 import './hire.css';
 
@@ -104,7 +104,7 @@ export class HirePage extends AppPage<HireParams> {
       next: (answer) => this.onRequest(answer),
       error: (err: unknown) => {
         this.loadingSlot.dismissSoon();
-        this.noticeAlert();
+        this.showFailure(err, 'notice');
         this.report(err);
       },
     });
@@ -137,7 +137,7 @@ export class HirePage extends AppPage<HireParams> {
   private getCheckout(requestId: number, bidId: number): void {
     this.latest('checkout', this.app.requests.getCheckoutByRequestId(requestId, bidId), {
       next: (checkout) => this.onCheckout(checkout),
-      error: (err: unknown) => this.app.bridge.systemAlert.alert(failureMessage(err)),
+      error: (err: unknown) => this.showFailure(err),
     });
   }
 
@@ -154,14 +154,8 @@ export class HirePage extends AppPage<HireParams> {
   }
 
   private report(err: unknown): void {
-    this.app.crash.addLog(failureMessage(err));
+    this.app.crash.addLog(err);
     this.app.crash.sendNonFatelError(err);
-  }
-
-  private noticeAlert(): void {
-    void this.app.alerts
-      .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.languageClasses })
-      .present();
   }
 
   get canHire(): boolean {
@@ -239,9 +233,9 @@ export class HirePage extends AppPage<HireParams> {
 
   private async hireFailed(err: unknown): Promise<void> {
     this.confirming = false;
-    this.app.bridge.systemAlert.alert(typeof err === 'string' ? err : 'Server error');
+    this.showFailure(err);
     await this.navCtrl.popToRoot();
-    this.noticeAlert();
+    this.showFailure(err, 'notice');
     this.report(err);
   }
 
@@ -266,7 +260,7 @@ export class HirePage extends AppPage<HireParams> {
       )
       .subscribe({
         next: () => this.app.analytics.logEvent('open_bid_btn', { ...(customer ?? {}) }),
-        error: (err: unknown) => this.app.bridge.systemAlert.alert(typeof err === 'string' ? err : 'Server error'),
+        error: (err: unknown) => this.showFailure(err),
       });
   }
 

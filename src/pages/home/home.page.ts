@@ -102,7 +102,7 @@ export class HomePage extends AppPage {
       next: (reply) => {
         if (reply.data) this.categoryServices = reply.data;
       },
-      error: (failure: unknown) => this.app.bridge.systemAlert.alert(String(failure)),
+      error: (failure: unknown) => this.showFailure(failure),
     });
   }
 

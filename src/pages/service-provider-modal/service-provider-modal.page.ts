@@ -82,7 +82,7 @@ export class ServiceProviderModalPage extends AppPage<ServiceProviderModalParams
       },
       error: (err: unknown) => {
         this.loadingSlot.dismissSoon();
-        this.app.bridge.systemAlert.alert(typeof err === 'string' ? err : 'Server error');
+        this.showFailure(err);
       },
     });
   }

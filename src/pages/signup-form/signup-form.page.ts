@@ -64,11 +64,6 @@ export function newSignupRecord(): SignupRecord {
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 
-/** The text a failed call shows: the provider's failure text, never a raw object. */
-function failureMessage(err: unknown): string {
-  return typeof err === 'string' && err !== '' ? err : SERVER_ERROR;
-}
-
 /** The record as it may be kept on the phone: never with a password. */
 export function storable(user: SignupRecord): CustomerUser {
   const { password: _password, confirm_password: _confirm, ...rest } = user;
@@ -172,7 +167,7 @@ export class SignupFormPage extends AppPage<Params> {
       next: (answer) => void this.registered(answer),
       error: (err: unknown) => {
         this.loadingDismiss();
-        this.app.bridge.systemAlert.alert(failureMessage(err));
+        this.showFailure(err);
       },
     });
   }
@@ -225,7 +220,7 @@ export class SignupFormPage extends AppPage<Params> {
       next: () => void this.verified(),
       error: (err: unknown) => {
         this.loadingDismiss();
-        this.app.bridge.systemAlert.alert(failureMessage(err));
+        this.showFailure(err);
       },
     });
   }

@@ -106,7 +106,7 @@ export class SpProfilePage extends AppPage<SpProfileParams> {
       // A profile that cannot be read says why, and the customer can go back.
       error: (err: unknown) => {
         this.loadingSlot.dismissSoon();
-        this.app.bridge.systemAlert.alert(typeof err === 'string' ? err : 'Server error');
+        this.showFailure(err);
       },
     });
   }
