@@ -90,7 +90,7 @@ export class MoreMenuPage extends AppPage {
     return this.app.ads.getByTypeId(typeId, userId).pipe(
       map((ads): [AdList, Advertisement[]] => [list, ads]),
       catchError((failure: unknown) => {
-        this.app.bridge.systemAlert.alert(String(failure));
+        this.showFailure(failure);
         return EMPTY;
       }),
     );
