@@ -2,8 +2,6 @@ import { Observable, map, type OperatorFunction } from 'rxjs';
 import { Failure } from '../models/failure';
 import type { RawResponse } from './http-types';
 
-export { SERVER_ERROR } from '../models/failure';
-
 /** A success answer is only a success when its body is JSON. */
 export function parseBody<T = unknown>(raw: RawResponse): T {
   try {

@@ -7,7 +7,7 @@ import type { ZelvoSlides } from '../../components/slides';
 import type { Overlay } from '../../framework/overlays';
 import { AppPage } from '../app-page';
 import { newSignUpForm, parseOxvaneRegisterReply, type SignUpForm } from '../../models/user';
-import { SERVER_ERROR } from '../../providers/responses';
+import { Failure } from '../../models/failure';
 import { accountCalls, duplicateNumberText, isRefusal } from '../../flows/account-flow';
 import { oxvaneSignIn } from '../../flows/sign-in';
 import './create-account.css';
@@ -143,7 +143,7 @@ export class CreateAccountPage extends AppPage<CreateAccountParams> {
     const customer = data?.data;
     if (!customer) {
       this.loadingDismiss();
-      this.showToastText(SERVER_ERROR);
+      this.showFailure(new Failure('malformed'), { show: (text) => this.showToastText(text) });
       return;
     }
     this.luckSwipe();

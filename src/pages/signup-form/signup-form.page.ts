@@ -14,7 +14,7 @@ import type { SlideChange } from '../../components/slides';
 import { AppPage } from '../app-page';
 import { LoginBy, newSignUpForm, type CustomerUser, type OxvaneRegisterReply, type SignUpForm, type VerifyUserBody } from '../../models/user';
 import { isRecord } from '../../models/values';
-import { SERVER_ERROR } from '../../providers/responses';
+import { Failure } from '../../models/failure';
 import { toIntercom } from '../../flows/to-intercom';
 import { setPlayerId } from '../../flows/account-flow';
 import { oxvaneSignIn } from '../../flows/sign-in';
@@ -176,7 +176,7 @@ export class SignupFormPage extends AppPage<Params> {
     this.loadingDismiss();
     const customer = answer.data?.data;
     if (!customer) {
-      this.app.bridge.systemAlert.alert(SERVER_ERROR);
+      this.showFailure(new Failure('malformed'));
       return;
     }
     // The registration answer carries no token, and every later call of the
