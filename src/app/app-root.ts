@@ -4,6 +4,7 @@ import type { NavController } from '../framework/nav';
 import type { PageParams } from '../models/page-params';
 import type { Overlay } from '../framework/overlays';
 import type { OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
+import { failureText } from '../models/failure';
 import { parseCustomerUser, type CustomerUser } from '../models/user';
 import { findPage } from './page-table';
 import { DeepLinkRouter } from './deep-links';
@@ -27,14 +28,6 @@ const AFTER_START_FALLBACK_MS = 5000;
 export type PagePreload = (name: string) => Promise<unknown>;
 
 const preloadFromTable: PagePreload = (name) => findPage(name)?.load() ?? Promise.resolve();
-
-function errorText(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  if (typeof err === 'object' && err !== null && typeof (err as { message?: unknown }).message === 'string') {
-    return (err as { message: string }).message;
-  }
-  return String(err);
-}
 
 /**
  * The root component: once the platform is ready it wires the app's long-lived
@@ -165,7 +158,7 @@ export class AppRoot {
     const tracker = this.app.kits.analytics;
     tracker.startTrackerWithId(this.app.settings.analyticsTrackingId).then(
       () => void tracker.trackView('test').catch(() => undefined),
-      (err: unknown) => this.app.bridge.systemAlert.alert(errorText(err)),
+      (err: unknown) => this.app.bridge.systemAlert.alert(failureText(err)),
     );
   }
 
@@ -283,7 +276,7 @@ export class AppRoot {
   private openChatTransport(): void {
     if (this.chatTransportOpened) return;
     this.chatTransportOpened = true;
-    const open = () => void this.app.socket.open().catch((err: unknown) => console.warn('Chat socket could not be opened', errorText(err)));
+    const open = () => void this.app.socket.open().catch((err: unknown) => console.warn('Chat socket could not be opened', failureText(err)));
     afterNextFrame(() => setTimeout(() => browserScheduling.idle(open), AFTER_FIRST_SCREEN_MS));
   }
 

@@ -1,6 +1,7 @@
 import { firstValueFrom, take, timeout, toArray } from 'rxjs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { version } from '../../package.json';
+import { Failure } from '../models/failure';
 import { createBridge, type Bridge } from './index';
 import { orWeb, quietly } from './plugin-guard';
 
@@ -48,12 +49,15 @@ describe('plugin guards', () => {
 
   it.each([
     ['a missing plugin gets the web answer', unimplemented, 'web'],
-    ['a real failure reaches the caller', real, real],
+    ['a real failure reaches the caller as the phone refusing, in its words', real, { kind: 'refused', text: real.message }],
+    ['a plugin rejecting with a plain record is read the same', { message: 'Permission denied' }, { kind: 'refused', text: 'Permission denied' }],
   ])('orWeb: %s', async (_name, failure, outcome) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const run = orWeb('X', () => Promise.reject(failure), () => 'web');
-    if (outcome instanceof Error) await expect(run).rejects.toBe(outcome);
-    else await expect(run).resolves.toBe(outcome);
+    if (typeof outcome === 'string') return expect(run).resolves.toBe(outcome);
+    const err: unknown = await run.catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(Failure);
+    expect(err).toMatchObject(outcome);
   });
 
   it('quietly answers the fallback for any failure', async () => {

@@ -1,4 +1,5 @@
-import { errorText } from './plugin-guard';
+import { failureText } from '../models/failure';
+import { refusedByPhone } from './plugin-guard';
 import { CameraCancelledError, type CameraBridge, type CameraOptions, type PickImagesOptions, type PlatformId } from './types';
 
 /**
@@ -28,8 +29,8 @@ export class WebCamera implements CameraBridge {
         if (!photo.webPath) throw new CameraCancelledError();
         return photo.webPath;
       } catch (err) {
-        if (err instanceof CameraCancelledError || /cancel/i.test(errorText(err))) throw new CameraCancelledError();
-        throw err;
+        if (err instanceof CameraCancelledError || /cancel/i.test(failureText(err))) throw new CameraCancelledError();
+        throw refusedByPhone(err);
       }
     }
     const [file] = await pickFiles(false, true);
@@ -51,8 +52,8 @@ export class WebCamera implements CameraBridge {
         });
         return photos.map((p) => p.webPath).filter((p): p is string => !!p);
       } catch (err) {
-        if (/cancel/i.test(errorText(err))) return [];
-        throw err;
+        if (/cancel/i.test(failureText(err))) return [];
+        throw refusedByPhone(err);
       }
     }
     const files = await pickFiles(true, false);

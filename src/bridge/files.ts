@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { errorText, quietly } from './plugin-guard';
+import { failureText } from '../models/failure';
+import { quietly } from './plugin-guard';
 import { FileTransferError, type DownloadedFile, type FileFolder, type FilesBridge, type UploadAnswer, type UploadOptions, type UploadSource } from './types';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
@@ -23,7 +24,7 @@ async function sendOrFail(what: string, run: () => Promise<Response>): Promise<R
   try {
     return await run();
   } catch (err) {
-    throw new FileTransferError(`${what} failed: ${errorText(err)}`, 0, null);
+    throw new FileTransferError(`${what} failed: ${failureText(err)}`, 0, null);
   }
 }
 
@@ -52,7 +53,7 @@ export class WebFiles implements FilesBridge {
         });
         return { uri: result.path ?? fileName, name: fileName };
       } catch (err) {
-        throw new FileTransferError(`Download failed: ${errorText(err)}`, 0, null);
+        throw new FileTransferError(`Download failed: ${failureText(err)}`, 0, null);
       }
     }
     const res = await sendOrFail('Download', () => this.fetchFn(url, { method: 'GET', credentials: 'omit', cache: 'no-store' }));
@@ -96,7 +97,7 @@ export class WebFiles implements FilesBridge {
     try {
       blob = typeof file !== 'string' ? file : file.startsWith('data:') ? dataUrlToBlob(file) : await (await this.fetchFn(file)).blob();
     } catch (err) {
-      throw new FileTransferError(`Could not read the file to upload: ${errorText(err)}`, 0, null);
+      throw new FileTransferError(`Could not read the file to upload: ${failureText(err)}`, 0, null);
     }
     const type = options.mimeType ?? (blob.type || 'application/octet-stream');
     if (blob.type !== type) blob = new Blob([blob], { type });

@@ -1,6 +1,7 @@
 import { Geolocation, type Position } from '@capacitor/geolocation';
 import { Observable } from 'rxjs';
-import { errorText, isUnimplemented, orWeb } from './plugin-guard';
+import { failureText } from '../models/failure';
+import { isUnimplemented, orWeb, refusedByPhone } from './plugin-guard';
 import type {
   DiagnosticsBridge,
   GeoOptions,
@@ -24,10 +25,6 @@ function toPosition(p: Position): GeoPosition {
   };
 }
 
-function asError(err: unknown): Error {
-  return err instanceof Error ? err : new Error(errorText(err));
-}
-
 export class CapacitorGeolocation implements GeolocationBridge {
   constructor(private readonly platform: PlatformId) {}
 
@@ -36,7 +33,7 @@ export class CapacitorGeolocation implements GeolocationBridge {
     try {
       return toPosition(await Geolocation.getCurrentPosition(options));
     } catch (err) {
-      throw asError(err);
+      throw refusedByPhone(err);
     }
   }
 
@@ -49,14 +46,14 @@ export class CapacitorGeolocation implements GeolocationBridge {
       let id: string | null = null;
       let closed = false;
       Geolocation.watchPosition(options, (position, err) => {
-        if (err || !position) subscriber.error(asError(err ?? 'No position'));
+        if (err || !position) subscriber.error(refusedByPhone(err ?? 'No position'));
         else subscriber.next(toPosition(position));
       }).then(
         (watchId) => {
           id = watchId;
           if (closed) void Geolocation.clearWatch({ id }).catch(() => undefined);
         },
-        (err: unknown) => subscriber.error(asError(err)),
+        (err: unknown) => subscriber.error(refusedByPhone(err)),
       );
       return () => {
         closed = true;
@@ -112,9 +109,9 @@ export class WebDiagnostics implements DiagnosticsBridge {
       return true;
     } catch (err) {
       // the plugin refuses to answer while the phone's location services are off
-      if (/not enabled|disabled/i.test(errorText(err))) return false;
+      if (/not enabled|disabled/i.test(failureText(err))) return false;
       if (isUnimplemented(err)) return hasBrowserGeolocation();
-      throw asError(err);
+      throw refusedByPhone(err);
     }
   }
 

@@ -1,7 +1,8 @@
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
-import { errorText, isUnimplemented, quietly } from './plugin-guard';
+import { failureText } from '../models/failure';
+import { isUnimplemented, quietly, refusedByPhone } from './plugin-guard';
 import type {
   BrowserBridge,
   BrowserOptions,
@@ -112,7 +113,7 @@ export class WebClipboard implements ClipboardBridge {
       await Clipboard.write({ string: text });
     } catch (err) {
       // Browsers refuse the asynchronous clipboard outside secure pages; the older copy command still works there.
-      if (!copyWithCommand(text)) throw err instanceof Error ? err : new Error(errorText(err));
+      if (!copyWithCommand(text)) throw refusedByPhone(err);
     }
   }
 }
@@ -146,8 +147,8 @@ export class WebShare implements ShareBridge {
         return;
       }
       // closing the sheet without choosing is the customer's choice, not a failure
-      if (/cancel|abort/i.test(errorText(err)) || (err instanceof Error && err.name === 'AbortError')) return;
-      throw err;
+      if (/cancel|abort/i.test(failureText(err)) || (err instanceof Error && err.name === 'AbortError')) return;
+      throw refusedByPhone(err);
     }
   }
 }

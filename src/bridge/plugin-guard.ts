@@ -1,9 +1,11 @@
 // Capacitor plugins reject with "not implemented" (or "not available") where a
 // platform lacks them, and a few fail for reasons the phone would never report
 // to the app. These helpers turn such failures into the answer the caller would
-// have had on a phone, so no capability surprises a page with a rejection.
+// have had on a phone, so no capability surprises a page with a rejection; the
+// failures that do reach a caller come as the phone refusing the call.
 
 import { Observable } from 'rxjs';
+import { Failure, failureText } from '../models/failure';
 
 interface PluginHandle {
   remove(): Promise<void>;
@@ -18,18 +20,17 @@ export function isUnimplemented(err: unknown): boolean {
   return typeof message === 'string' && /not (been )?implemented/i.test(message);
 }
 
-export function errorText(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  if (typeof err === 'string') return err;
-  if (typeof err === 'object' && err !== null && typeof (err as { message?: unknown }).message === 'string') {
-    return (err as { message: string }).message;
-  }
-  return String(err);
+/** A plugin's failure as the phone refusing the call, in the plugin's own words. */
+export function refusedByPhone(err: unknown): Failure {
+  return err instanceof Failure ? err : new Failure('refused', failureText(err));
 }
+
+/** The request wizard's name for `failureText`, kept until the wizard shows its failures through the page base. */
+export { failureText as errorText };
 
 function note(what: string, err: unknown): void {
   if (isUnimplemented(err)) console.debug(`${what}: not available on this platform`);
-  else console.warn(`${what} failed: ${errorText(err)}`);
+  else console.warn(`${what} failed: ${failureText(err)}`);
 }
 
 /** Runs a plugin call; any failure is written to the log and answered with `fallback`. */
@@ -42,12 +43,12 @@ export async function quietly<T>(what: string, run: () => Promise<T>, fallback: 
   }
 }
 
-/** Runs a plugin call; only "not implemented" is answered by `fallback()`, real failures reach the caller. */
+/** Runs a plugin call; only "not implemented" is answered by `fallback()`, real failures reach the caller as refusals. */
 export async function orWeb<T>(what: string, run: () => Promise<T>, fallback: () => T | Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (err) {
-    if (!isUnimplemented(err)) throw err;
+    if (!isUnimplemented(err)) throw refusedByPhone(err);
     note(what, err);
     return fallback();
   }

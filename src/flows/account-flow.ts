@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { DeviceRegistration, OxvaneRegisterReply, SignUpForm } from '../models/user';
 import type { HttpClient } from '../providers/http-types';
-import { HttpFailure } from '../providers/http-types';
+import { toFailure } from '../models/failure';
 import { json, positiveId } from '../providers/responses';
 
 // Steps the account pages share: the push registration after a sign-in, and
@@ -50,7 +50,7 @@ export function duplicateNumberText(language: string): string {
  * came (time-out, lost connection, a body that is no JSON).
  */
 export function isRefusal(err: unknown): boolean {
-  return err instanceof HttpFailure && err.kind === 'status';
+  return toFailure(err).kind === 'status';
 }
 
 export interface AccountCallDeps {
@@ -59,9 +59,8 @@ export interface AccountCallDeps {
 }
 
 /**
- * The sign-up and the profile save, with their failures handed on as they came
- * so that the pages can tell a refusal from a call that never got an answer.
- * The same requests as `oxvaneRegister` and `update` of the login service.
+ * The sign-up and the profile save, their answers unparsed: the same requests
+ * as `oxvaneRegister` and `update` of the login service.
  */
 export function accountCalls(deps: AccountCallDeps) {
   return {

@@ -2,6 +2,7 @@ import { of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBrowser, FakeDialer } from '../../test/support/bridge-fakes';
 import type { Advertisement } from '../models/catalogue';
+import type { Failure } from '../models/failure';
 import { adPicture, adTarget, phoneNumberOf, tapAdvertisement, type AdTapDeps } from './ad-tap';
 
 function ad(links: Partial<Advertisement> = {}): Advertisement {
@@ -90,9 +91,9 @@ describe('tapAdvertisement', () => {
 
   it('reports a failed click event and follows no link', () => {
     const { d, dialer, browser } = deps(throwError(() => 'Advertisement not found'));
-    const onFailure = vi.fn();
+    const onFailure = vi.fn<(failure: Failure) => void>();
     tapAdvertisement(d, ad({ trigger_link_en: 'tel://1', trigger_link_ar: 'tel://1' }), { userId: 0, language: 'en', target: '_system', onFailure });
-    expect(onFailure).toHaveBeenCalledWith('Advertisement not found');
+    expect(onFailure.mock.calls.map(([failure]) => failure.text)).toEqual(['Advertisement not found']);
     expect([...dialer.calls, ...browser.calls]).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { BrowserBridge, BrowserOptions, BrowserTarget, DialerBridge } from '../bridge/types';
 import { AdvertisementEventType, hasTriggerLinks, type Advertisement, type AdvertisementEvent } from '../models/catalogue';
+import { toFailure, type Failure } from '../models/failure';
 
 // What a tap on a dashboard advertisement does, the same on every screen that
 // shows one: the click event first, then the phone's dialer for a phone link or
@@ -99,8 +100,8 @@ export interface AdTapOptions {
   browserOptions?: BrowserOptions;
   /** Runs just before a web link opens. */
   beforeOpen?: () => unknown;
-  /** Shows the failure text of the click event; nothing is dialled or opened then. */
-  onFailure?: (text: string) => void;
+  /** Shows the failure of the click event; nothing is dialled or opened then. */
+  onFailure?: (failure: Failure) => void;
 }
 
 /** Opens what the target says; a dialer or browser that refuses is logged. */
@@ -124,7 +125,7 @@ export function tapAdvertisement(deps: AdTapDeps, ad: Advertisement, opts: AdTap
   const event: AdvertisementEvent = { advertisement_id: ad.id, event_id: AdvertisementEventType.Click };
   deps.ads.sendAdvertisementEvent(opts.userId, event).subscribe({
     next: () => follow(deps, adTarget(ad, opts.language), opts),
-    error: (text: unknown) => opts.onFailure?.(typeof text === 'string' ? text : String(text)),
+    error: (err: unknown) => opts.onFailure?.(toFailure(err)),
   });
   return true;
 }

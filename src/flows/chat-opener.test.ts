@@ -1,5 +1,6 @@
 import { of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { Failure } from '../models/failure';
 import type { Bid, ServiceRequest } from '../models/request';
 import type { CustomerUser } from '../models/user';
 import { createChannelMongo, navigateToChat } from './chat-opener';
@@ -41,7 +42,8 @@ describe('chat routines of the request details screen', () => {
   it.each([
     { name: 'nobody signed in', user: null, answer: 'ok', alerts: ['User not exist'] },
     { name: 'a server error text', user: LINA, answer: 'Channel not found', alerts: ['Channel not found'] },
-    { name: 'a server error record', user: LINA, answer: { code: 7 }, alerts: ['{"code":7}'] },
+    { name: 'a server error record, in the words the socket gave it', user: LINA, answer: new Failure('status', '{"code":7}'), alerts: ['{"code":7}'] },
+    { name: 'an unanswered event', user: LINA, answer: new Failure('timeout'), alerts: ['Server error'] },
   ])('shows $name as readable text and opens nothing', async ({ user, answer, alerts }) => {
     const d = deps(user, answer);
     await navigateToChat(d.deps, request, bid);

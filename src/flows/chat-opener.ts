@@ -3,7 +3,7 @@ import { chatChannel, socketChannelRequest, type ChatChannel, type ChatChannelRe
 import type { PageParams } from '../models/page-params';
 import type { Bid, ServiceRequest } from '../models/request';
 import type { CustomerUser } from '../models/user';
-import { failureMessage } from '../models/values';
+import { failureText } from '../models/failure';
 
 // The two chat routines of the request details screen: opening the chat about
 // one bid, and posting the channel record to the chat store.
@@ -24,8 +24,7 @@ export async function navigateToChat(deps: ChatOpenerDeps, request: ServiceReque
   }
   deps.socket.createOrCheckChannel(socketChannelRequest(request, bid, customer)).subscribe({
     next: (item) => void deps.modals.create('ChatMessagesPage', { item }).present(),
-    // The server's error may be any value: a text is shown as it is, anything else as JSON.
-    error: (err: unknown) => deps.systemAlert.alert(failureMessage(err)),
+    error: (err: unknown) => deps.systemAlert.alert(failureText(err)),
   });
 }
 
@@ -43,6 +42,6 @@ export function createChannelMongo(
   customer: Parameters<typeof chatChannel>[3],
 ): void {
   deps.chats.createChannel(chatChannel(request, bid, channel, customer)).subscribe({
-    error: (err: unknown) => deps.systemAlert.alert(failureMessage(err)),
+    error: (err: unknown) => deps.systemAlert.alert(failureText(err)),
   });
 }

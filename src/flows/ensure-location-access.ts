@@ -1,5 +1,5 @@
 import type { LanguageKey } from '../framework/translate';
-import { failureMessage } from '../models/values';
+import { failureText } from '../models/failure';
 import type { Bridge } from '../bridge/types';
 import type { AlertPresenter } from '../framework/overlays';
 
@@ -20,11 +20,14 @@ export interface LocationAccessOptions {
    * The saved-addresses screen and the request wizard do; the card sequence only logs it.
    */
   showFailure?: boolean;
-  /** How the shown failure is worded; the error's message by default. */
+  /** How the shown failure is worded; its text by default. */
   failureText?: (err: unknown) => string;
 }
 
-/** A failure as JSON text, an error by its name and message (an error itself serialises as "{}"). */
+/**
+ * The request wizard's wording of a failed test: the failure as JSON text, an
+ * error by its name and message (an error itself serialises as "{}").
+ */
 export function jsonFailureText(err: unknown): string {
   const value = err instanceof Error ? { name: err.name, message: err.message } : err;
   try {
@@ -76,7 +79,7 @@ export async function ensureLocationAccess(
     enabled = await app.bridge.diagnostics.isLocationEnabled();
   } catch (err) {
     console.error('Location services could not be checked', err);
-    if (opts.showFailure) app.bridge.systemAlert.alert((opts.failureText ?? failureMessage)(err));
+    if (opts.showFailure) app.bridge.systemAlert.alert((opts.failureText ?? failureText)(err));
     return;
   }
   checkPermissions(app);

@@ -1,8 +1,10 @@
 import { html } from 'lit';
 import { Subject, defer, of, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeSystemAlert } from '../../test/support/bridge-fakes';
 import { fakeFramework, memoryLoader, mountPage } from '../../test/support/mount';
-import { ZelvoPage, type PageServices } from './zelvo-page';
+import { Failure } from '../models/failure';
+import { ZelvoPage, type FailureBoxServices, type FailureWording, type PageServices } from './zelvo-page';
 
 class GreetingPage extends ZelvoPage<Record<string, unknown>, PageServices> {
   override render() {
@@ -34,7 +36,17 @@ class KeepingPage extends ZelvoPage<{ who?: string }, PageServices> {
   }
 }
 
+class FailingPage extends ZelvoPage<Record<string, unknown>, PageServices & FailureBoxServices> {
+  fail(failure: unknown, wording?: FailureWording | 'notice') {
+    this.showFailure(failure, wording);
+  }
+  override render() {
+    return html`<p>failing</p>`;
+  }
+}
+
 customElements.define('greeting-test-page', GreetingPage);
+customElements.define('failing-test-page', FailingPage);
 customElements.define('keeping-test-page', KeepingPage);
 customElements.define('broken-test-page', BrokenPage);
 
@@ -173,5 +185,49 @@ describe('ZelvoPage bookkeeping', () => {
     expect(started).toEqual([1]);
     expect(page.seen).toContain('load:now');
     expect(page.seen).not.toContain('load:stale');
+  });
+});
+
+describe('ZelvoPage showing a failure', () => {
+  const texts = memoryLoader({ en: { notice: 'Notice', error_message: 'No Internet Connection', exit: 'Exit' } });
+  async function failing() {
+    const systemAlert = new FakeSystemAlert();
+    const app = { ...fakeFramework({ lang: 'en', loader: texts }), bridge: { systemAlert } };
+    await app.translate.setDefaultLang('en');
+    const { page } = await mountPage(FailingPage, { app });
+    return { page, app, boxed: systemAlert.texts };
+  }
+
+  it.each([
+    { name: "the server's words", failure: Failure.ofAnswer(404, '{"message":"Request not found"}'), boxed: ['Request not found'] },
+    { name: 'a failure without words', failure: new Failure('offline'), boxed: ['Server error'] },
+    { name: "the phone's words after the page's own", failure: new Failure('refused', 'No dialer'), wording: { before: 'error1=' }, boxed: ['error1=No dialer'] },
+    { name: "the page's words run on after it", failure: new Failure('timeout'), wording: { after: 'getBetweenServicesAds' }, boxed: ['Server errorgetBetweenServicesAds'] },
+    { name: 'whatever else a step failed with, read once', failure: new Error('Share sheet closed'), boxed: ['Share sheet closed'] },
+  ])('puts $name in the web view\'s own box', async ({ failure, wording, boxed }) => {
+    const t = await failing();
+    t.page.fail(failure, wording);
+    expect([t.boxed, t.app.alerts.created.length]).toEqual([boxed, 0]);
+  });
+
+  it("hands the whole text to the page's own presenter instead of the box", async () => {
+    const t = await failing();
+    const shown = vi.fn();
+    t.page.fail(Failure.ofAnswer(409, '{"message":"Already rated"}'), { after: '!', show: shown });
+    expect([shown.mock.calls, t.boxed]).toEqual([[['Already rated!']], []]);
+  });
+
+  it('shows the notice alert in the page\'s language instead of the failure\'s words', async () => {
+    const t = await failing();
+    t.page.fail(Failure.ofAnswer(500, '{"message":"Database is down"}'), 'notice');
+    const alert = t.app.alerts.last;
+    expect([alert.options.title, alert.options.message, alert.buttonTexts, alert.options.cssClass, alert.presented]).toEqual([
+      'Notice',
+      'No Internet Connection',
+      ['Exit'],
+      'font_en dir_en',
+      true,
+    ]);
+    expect(t.boxed).toEqual([]);
   });
 });

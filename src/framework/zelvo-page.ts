@@ -1,5 +1,7 @@
 import { LitElement } from 'lit';
 import { Subscription, type Observable, type Observer } from 'rxjs';
+import type { SystemAlertBridge } from '../bridge/types';
+import { failureText } from '../models/failure';
 import type { EventHandler, Events } from './events';
 import { LoadingSlot } from './loading-slot';
 import type { NavController, ViewController } from './nav';
@@ -33,6 +35,22 @@ export interface PageServices<M extends PageMap = PageMap> {
   translate: TranslateService;
   platform: Platform;
   keyboard: KeyboardState;
+}
+
+/** What a page needs beyond the framework to show a failure: the web view's own message box. */
+export interface FailureBoxServices {
+  bridge: { systemAlert: Pick<SystemAlertBridge, 'alert'> };
+}
+
+/**
+ * How a page words a failure it shows: words of its own before and after the
+ * failure's text, and a presenter of its own for the whole (a toast, an alert
+ * with a fixed title) in place of the web view's message box.
+ */
+export interface FailureWording {
+  before?: string;
+  after?: string;
+  show?: (text: string) => void;
 }
 
 const LIFECYCLE = {
@@ -79,7 +97,9 @@ export type PageTimer = ReturnType<typeof setTimeout>;
  *   answer is dropped when the page goes or when a newer call of the same kind
  *   starts, so a late answer never overwrites a newer one. Calls that must go
  *   out in full whatever the page does (telemetry, read marks, uploads) are
- *   subscribed plainly instead.
+ *   subscribed plainly instead;
+ * - `showFailure(failure, wording)`: how a failure reaches the customer; no
+ *   page works out a failure's text itself.
  */
 export class ZelvoPage<P extends object = Record<string, unknown>, S extends PageServices = PageServices> extends LitElement {
   app!: S;
@@ -262,6 +282,25 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
       () => undefined,
       () => undefined,
     );
+  }
+
+  /**
+   * Shows the customer a failure that a provider, the phone or a step handed
+   * over: its text in the web view's own message box, or through the page's
+   * own presenter, within the page's own words. `'notice'` shows the framework
+   * alert "notice" / "error_message" / "exit" in the page's language instead,
+   * without the failure's text.
+   */
+  protected showFailure(this: ZelvoPage<P, S & FailureBoxServices>, failure: unknown, wording: FailureWording | 'notice' = {}): void {
+    if (wording === 'notice') {
+      void this.app.alerts
+        .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.languageClasses })
+        .present();
+      return;
+    }
+    const text = (wording.before ?? '') + failureText(failure) + (wording.after ?? '');
+    if (wording.show) wording.show(text);
+    else this.app.bridge.systemAlert.alert(text);
   }
 
   /** The translation of a language key in the shown language (the key itself when missing). */

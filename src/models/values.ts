@@ -108,13 +108,5 @@ export function byLanguage(record: object | null | undefined, base: string, lang
   return text((record as Record<string, unknown>)[key]);
 }
 
-/** A readable text of whatever a step failed with: a text as it is, an error's message, else its JSON. */
-export function failureMessage(err: unknown): string {
-  if (err instanceof Error) return err.message || err.name;
-  if (typeof err === 'string') return err;
-  try {
-    return JSON.stringify(err) ?? String(err);
-  } catch {
-    return String(err);
-  }
-}
+/** The request wizard's name for `failureText`, kept until the wizard shows its failures through the page base. */
+export { failureText as failureMessage } from './failure';

@@ -4,6 +4,7 @@ import { dashboardAdsArea } from '../../backends/areas/dashboard-ads';
 import { makeTestHttp } from '../../test/support/http';
 import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
 import { AdvertisementType } from '../models/catalogue';
+import { Failure } from '../models/failure';
 import { AdvertisementsProvider } from './advertisements.provider';
 
 let s: TestStandIns;
@@ -27,7 +28,9 @@ function make(refused = false) {
   return new AdvertisementsProvider(t.plain, t.url, settings);
 }
 
-const outcome = (obs: Observable<unknown>) => firstValueFrom(obs).then((value) => ({ value }), (error: unknown) => ({ error }));
+/** The value, or the text of the failure; anything else it fails with is no failure of the app. */
+const outcome = (obs: Observable<unknown>) =>
+  firstValueFrom(obs).then((value) => ({ value }), (error: unknown) => (error instanceof Failure ? { error: error.text } : { notAFailure: error }));
 const headerValue = (r: LoggedRequest, name: string) => r.headers.find(([n]) => n.toLowerCase() === name)?.[1];
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 

@@ -1,7 +1,7 @@
 import { Observable, defer, map, throwError } from 'rxjs';
 import { parseAdvertisement, parseAdvertisements, parseUserClusters, type Advertisement, type AdvertisementEvent, type UserCluster } from '../models/catalogue';
 import type { HeaderEntry, PlainHttpClient } from './http-types';
-import { SERVER_ERROR, mapped, positiveId, seg } from './responses';
+import { json, positiveId, seg, unfitId } from './responses';
 import type { UrlProvider } from './url.provider';
 
 export type AdvertisementsUrls = Pick<UrlProvider, 'ADVERTISMENTS' | 'KMEANS_ML_URL'>;
@@ -50,7 +50,7 @@ export class AdvertisementsProvider {
   /** The event goes as a JSON body; the plain client labels it as JSON. */
   sendAdvertisementEvent(userId: number, event: AdvertisementEvent): Observable<unknown> {
     return this.ids([userId], ([user]) =>
-      mapped(this.plain.request('POST', this.address(`/users/${seg(user)}/add_event`), { body: event })),
+      json(this.plain.request('POST', this.address(`/users/${seg(user)}/add_event`), { body: event })),
     );
   }
 
@@ -60,7 +60,7 @@ export class AdvertisementsProvider {
 
   /** The gateway takes no key. */
   getMachineLearningClusters(): Observable<UserCluster[]> {
-    return defer(() => mapped(this.plain.request('GET', this.urls.KMEANS_ML_URL, { headers: FORM_HEADERS })).pipe(map(parseUserClusters)));
+    return defer(() => json(this.plain.request('GET', this.urls.KMEANS_ML_URL, { headers: FORM_HEADERS })).pipe(map(parseUserClusters)));
   }
 
   private address(path: string): string {
@@ -68,13 +68,13 @@ export class AdvertisementsProvider {
   }
 
   private get(path: string): Observable<unknown> {
-    return mapped(this.plain.request('GET', this.address(path), { headers: FORM_HEADERS }));
+    return json(this.plain.request('GET', this.address(path), { headers: FORM_HEADERS }));
   }
 
   private ids<T>(values: readonly number[], send: (ids: number[]) => Observable<T>): Observable<T> {
     return defer(() => {
       const checked = values.map(wholeId);
-      if (checked.some((v) => v === null)) return throwError(() => SERVER_ERROR);
+      if (checked.some((v) => v === null)) return throwError(unfitId);
       return send(checked as number[]);
     });
   }

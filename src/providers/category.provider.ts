@@ -1,6 +1,6 @@
 import { Observable, defer, throwError } from 'rxjs';
-import { HttpFailure, type HttpClient } from './http-types';
-import { json, positiveId, seg } from './responses';
+import type { HttpClient } from './http-types';
+import { json, positiveId, seg, unfitId } from './responses';
 import type { UrlProvider } from './url.provider';
 
 /** The main back end's services of one category; each category screen brings its own. */
@@ -12,11 +12,11 @@ export class CategoryProvider {
     console.log('Hello CategoryProvider Provider');
   }
 
-  /** The parsed answer; failures as the client reported them. */
+  /** The parsed answer. */
   getServices(categoryId: number | string): Observable<unknown> {
     return defer(() => {
       const id = positiveId(categoryId);
-      if (id === null) return throwError(() => new HttpFailure('transport', 0, null));
+      if (id === null) return throwError(unfitId);
       return json(this.http.get(this.urls.CATEGORY_URL + seg(id) + '/services'));
     });
   }

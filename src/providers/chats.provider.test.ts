@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestStandIns, type TestStandIns } from '../../test/support/standins';
 import { chatChannel } from '../models/chat';
+import { Failure } from '../models/failure';
 import { ChatsProvider } from './chats.provider';
 import { PlainHttp } from './plain-http';
 import { UrlProvider } from './url.provider';
@@ -15,7 +16,8 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => s.control.reset());
 
-const outcome = (call: Promise<unknown>) => call.then((ok) => ({ ok }), (failed: unknown) => ({ failed }));
+/** The answer, or the text of the failure; anything else it fails with is no failure of the app. */
+const outcome = (call: Promise<unknown>) => call.then((ok) => ({ ok }), (failed: unknown) => (failed instanceof Failure ? { failed: failed.text } : { notAFailure: failed }));
 
 const channel = chatChannel(
   { id: '300', service: { name_en: 'Painting', name_ar: 'دهان' } },

@@ -1,7 +1,7 @@
 import { Observable, defer } from 'rxjs';
 import type { ChatChannel } from '../models/chat';
 import type { HeaderEntry, PlainHttpClient } from './http-types';
-import { mapped, seg } from './responses';
+import { json, seg } from './responses';
 import type { UrlProvider } from './url.provider';
 
 const ACCEPT: HeaderEntry = ['Accept', 'application/json, text/plain, */*'];
@@ -22,7 +22,7 @@ export class ChatsProvider {
 
   /** The url is one path segment, whatever it holds. */
   getChannelByUrl(url: string): Observable<unknown> {
-    return defer(() => mapped(this.plain.request('GET', `${this.urls.CHATS_URL}/channels/${seg(url)}`, { headers: [ACCEPT] })));
+    return defer(() => json(this.plain.request('GET', `${this.urls.CHATS_URL}/channels/${seg(url)}`, { headers: [ACCEPT] })));
   }
 
   createMsgToChannel(message: Record<string, unknown>): Observable<unknown> {
@@ -30,6 +30,6 @@ export class ChatsProvider {
   }
 
   private post(path: string, body: unknown): Observable<unknown> {
-    return defer(() => mapped(this.plain.request('POST', this.urls.CHATS_URL + path, { headers: [JSON_TYPE, ACCEPT], body })));
+    return defer(() => json(this.plain.request('POST', this.urls.CHATS_URL + path, { headers: [JSON_TYPE, ACCEPT], body })));
   }
 }

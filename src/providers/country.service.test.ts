@@ -1,7 +1,8 @@
 import { firstValueFrom, of, throwError, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CountryService } from './country.service';
-import { HttpFailure, type HttpClient, type RawResponse } from './http-types';
+import { Failure } from '../models/failure';
+import type { HttpClient, RawResponse } from './http-types';
 
 const URL = 'http://127.0.0.1:3333/api/v1/countries/';
 
@@ -34,14 +35,14 @@ describe('CountryService', () => {
   });
 
   it('hands a failure on as the client reported it', async () => {
-    const failure = new HttpFailure('timeout', 0, null);
+    const failure = new Failure('timeout');
     const { countries } = service(throwError(() => failure));
     await expect(firstValueFrom(countries.getCountries())).rejects.toBe(failure);
   });
 
   it.each([['../users'], [0], [-1], [null]])('sends nothing for the country id %j', async (id) => {
     const { countries, get } = service();
-    await expect(firstValueFrom(countries.getCategories(id))).rejects.toBeInstanceOf(HttpFailure);
+    await expect(firstValueFrom(countries.getCategories(id))).rejects.toMatchObject({ kind: 'malformed', text: 'Server error' });
     expect(get).not.toHaveBeenCalled();
   });
 });

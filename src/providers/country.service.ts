@@ -1,15 +1,12 @@
 import { type Observable, map, throwError } from 'rxjs';
 import { parseCountries, type CountryCity, type CountryRecord } from '../models/location';
-import { HttpFailure, type HttpClient } from './http-types';
-import { json, positiveId, seg } from './responses';
+import type { HttpClient } from './http-types';
+import { json, positiveId, seg, unfitId } from './responses';
 import type { UrlProvider } from './url.provider';
 
 export type { CountryCity, CountryRecord };
 
-/**
- * The main back end's countries. Raw: a caller gets the failure as the HTTP
- * client reported it.
- */
+/** The main back end's countries. */
 export class CountryService {
   constructor(
     private readonly http: HttpClient,
@@ -26,7 +23,7 @@ export class CountryService {
   getCategories(countryId: unknown): Observable<unknown> {
     const id = positiveId(countryId);
     // An id that is no whole positive number never reaches the path.
-    if (id === null) return throwError(() => new HttpFailure('transport', 0, null));
+    if (id === null) return throwError(unfitId);
     return json(this.http.get(`${this.url.COUNTRY_URL}${seg(id)}/categories`));
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CrashProvider, describeFailure } from './crash.provider';
-import { HttpFailure } from './http-types';
+import { Failure } from '../models/failure';
 
 function recorder() {
   const seen = { logs: [] as string[], nonFatal: [] as Error[], fatal: [] as Error[], alerts: [] as string[] };
@@ -19,8 +19,11 @@ describe('CrashProvider', () => {
   it.each([
     ['a text', 'Server error', 'Server error'],
     ['an error', new TypeError('x is undefined'), 'TypeError: x is undefined'],
-    ['an error answer, without its body', new HttpFailure('status', 500, '{"message":"mobile 790000001 taken"}'), 'HTTP 500'],
-    ['a time-out', new HttpFailure('timeout', 0, null), 'HTTP timeout'],
+    ['an error answer, without its words', Failure.ofAnswer(500, '{"message":"mobile 790000001 taken"}'), 'HTTP 500'],
+    ['a server refusal that came without an answer, without its words', new Failure('status', 'mobile 790000001 taken'), 'refused by the server'],
+    ['a time-out', new Failure('timeout'), 'timeout'],
+    ['an answer that is no JSON', new Failure('malformed', undefined, 200), 'malformed'],
+    ['a refusal of the phone, in its words', new Failure('refused', 'Camera not available'), 'refused by the phone: Camera not available'],
     ['a record', { password: 'secret' }, 'failure of type object'],
   ])('describes %s', (_name, failure, text) => {
     expect(describeFailure(failure)).toBe(text);
@@ -28,12 +31,12 @@ describe('CrashProvider', () => {
 
   it('hands log lines and reports to the reporter', () => {
     const { crash, seen } = recorder();
-    const failure = new HttpFailure('status', 404, '{}');
+    const failure = Failure.ofAnswer(404, '{}');
     crash.addLog(failure);
     crash.sendNonFatelError(failure);
     crash.sendfatelError(new Error('boom'));
     expect(seen.logs).toEqual(['HTTP 404']);
-    expect(seen.nonFatal.map((e) => [e.name, e.message])).toEqual([['HttpFailure', 'HTTP 404']]);
+    expect(seen.nonFatal.map((e) => [e.name, e.message])).toEqual([['Failure', 'HTTP 404']]);
     expect(seen.fatal.map((e) => e.message)).toEqual(['boom']);
   });
 

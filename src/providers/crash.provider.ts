@@ -1,4 +1,4 @@
-import { HttpFailure } from './http-types';
+import { Failure } from '../models/failure';
 
 /** The crash reporter on the phone; where there is none, an implementation that records. */
 export interface CrashReporter {
@@ -15,11 +15,16 @@ export interface BlockingAlert {
 export const CONNECTION_ERROR_TEXT = 'يتعذر الإتصال بالخادم';
 
 /**
- * A failure as the reporter may see it. Answers of the back ends are reduced to
- * their kind and status: their bodies can echo what the customer sent.
+ * A failure as the reporter may see it. A server's refusal is reduced to its
+ * status, since its words can echo what the customer sent; the phone's own
+ * words are kept.
  */
 export function describeFailure(failure: unknown): string {
-  if (failure instanceof HttpFailure) return failure.kind === 'status' ? `HTTP ${failure.status}` : `HTTP ${failure.kind}`;
+  if (failure instanceof Failure) {
+    if (failure.kind === 'status') return failure.status > 0 ? `HTTP ${failure.status}` : 'refused by the server';
+    if (failure.kind === 'refused') return `refused by the phone: ${failure.text}`;
+    return failure.kind;
+  }
   if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
   if (typeof failure === 'string') return failure;
   if (typeof failure === 'number' || typeof failure === 'boolean') return String(failure);
@@ -27,9 +32,9 @@ export function describeFailure(failure: unknown): string {
 }
 
 function asError(failure: unknown): Error {
-  if (failure instanceof Error && !(failure instanceof HttpFailure)) return failure;
+  if (failure instanceof Error && !(failure instanceof Failure)) return failure;
   const err = new Error(describeFailure(failure));
-  err.name = failure instanceof HttpFailure ? 'HttpFailure' : 'Failure';
+  err.name = 'Failure';
   return err;
 }
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestHttp } from '../../test/support/http';
 import { startTestStandIns, unusedPort, type TestStandIns } from '../../test/support/standins';
 import { GeneralProvider } from './general.provider';
-import { HttpFailure } from './http-types';
+import { Failure } from '../models/failure';
 
 let s: TestStandIns;
 let closedPort: number;
@@ -32,13 +32,13 @@ describe('GeneralProvider', () => {
 
   it.each([
     { name: 'error status with message', fault: { status: 500, body: '{"message":"Down"}' }, kind: 'status', status: 500 },
-    { name: 'success that is not JSON', fault: { status: 200, body: '3.0.4' }, kind: 'parse', status: 200 },
+    { name: 'success that is not JSON', fault: { status: 200, body: '3.0.4' }, kind: 'malformed', status: 200 },
     { name: 'time-out', fault: { delayMs: 400 }, timeoutMs: 60, kind: 'timeout', status: 0 },
-    { name: 'refused connection', refused: true, kind: 'transport', status: 0 },
-  ])('hands a $name on unchanged', async ({ fault, timeoutMs, refused, kind, status }) => {
+    { name: 'refused connection', refused: true, kind: 'offline', status: 0 },
+  ])('hands a $name on as its kind', async ({ fault, timeoutMs, refused, kind, status }) => {
     if (fault) s.control.fault({ backend: 'main', method: 'GET', path: '/api/v1/configs/', ...fault });
     const error = await firstValueFrom(make({ timeoutMs, refused }).getConfig()).then(() => null, (e: unknown) => e);
-    expect(error).toBeInstanceOf(HttpFailure);
+    expect(error).toBeInstanceOf(Failure);
     expect(error).toMatchObject({ kind, status });
   });
 });

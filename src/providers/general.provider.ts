@@ -4,7 +4,7 @@ import type { HttpClient } from './http-types';
 import { json } from './responses';
 import type { UrlProvider } from './url.provider';
 
-/** The app configuration with the store versions (null when the answer is no record); failures reach the caller unchanged. */
+/** The app configuration with the store versions (null when the answer is no record). */
 export class GeneralProvider {
   constructor(
     private readonly http: HttpClient,

@@ -11,9 +11,9 @@ export interface RawResponse {
 }
 
 /**
- * A failed call. `status` failures carry the server's answer; `timeout` carries
- * nothing; `transport` (refused connection, no network) carries an answer with
- * status 0 and no JSON body; `parse` is a success status whose body is not JSON.
+ * Nothing in the app fails with this any more (every call fails with a
+ * `Failure`, models/failure); it stays while the request wizard's tests still
+ * build one.
  */
 export type HttpFailureKind = 'status' | 'timeout' | 'transport' | 'parse';
 

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { unusedPort } from '../../test/support/standins';
 import { makeTestHttp, TEST_DEVICE } from '../../test/support/http';
 import type { HeaderEntry } from './http-types';
-import { HttpFailure } from './http-types';
+import { Failure } from '../models/failure';
 import { HttpProvider } from './http.provider';
 import type { FetchFn } from './plain-http';
 import { settings } from '../settings';
@@ -143,12 +143,12 @@ describe('HttpProvider over loopback', () => {
   });
 
   it.each([
-    { name: 'an error status with its body', url: () => `${base}/missing`, expected: { kind: 'status', status: 404, body: '{"message":"Request not found"}' } },
-    { name: 'a refused connection', url: () => `${closedPortBase}/ok`, expected: { kind: 'transport', status: 0, body: null } },
+    { name: 'an error status, in the words of its body', url: () => `${base}/missing`, expected: { kind: 'status', status: 404, text: 'Request not found' } },
+    { name: 'a refused connection', url: () => `${closedPortBase}/ok`, expected: { kind: 'offline', status: 0, text: 'Server error' } },
   ])('fails on $name', async ({ url, expected }) => {
     const { http } = makeTestHttp({ timeoutMs: 100 });
     const err = await firstValueFrom(http.get(url())).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(HttpFailure);
+    expect(err).toBeInstanceOf(Failure);
     expect(err).toMatchObject(expected);
   });
 
@@ -157,8 +157,9 @@ describe('HttpProvider over loopback', () => {
     const events: unknown[] = [];
     http.get(`${base}/slow`).subscribe({ next: () => events.push('next'), error: (e: unknown) => events.push(e) });
     await new Promise((r) => setTimeout(r, 450));
-    expect(events).toEqual([new HttpFailure('timeout', 0, null)]);
-    expect(events[0]).toMatchObject({ kind: 'timeout', status: 0, body: null });
+    expect(events).toHaveLength(1);
+    expect(events[0]).toBeInstanceOf(Failure);
+    expect(events[0]).toMatchObject({ kind: 'timeout', status: 0, text: 'Server error' });
   });
 
   it('sends nothing before subscription and again for every subscription', async () => {
@@ -197,8 +198,8 @@ describe('HttpProvider time-out', () => {
       return new Promise(() => undefined);
     };
     const http = new HttpProvider(slowHeaders(5000), device, keys, never);
-    const failures: HttpFailure[] = [];
-    http.get('http://127.0.0.1:9/x').subscribe({ error: (e: HttpFailure) => failures.push(e) });
+    const failures: Failure[] = [];
+    http.get('http://127.0.0.1:9/x').subscribe({ error: (e: Failure) => failures.push(e) });
 
     await vi.advanceTimersByTimeAsync(5000 + 9999);
     expect(signal).toBeDefined();

@@ -32,8 +32,9 @@ export interface DeviceInfo extends DeviceFacts {
 
 /**
  * The gate to the main and the second back end: the ordered header set, the
- * time-out from the moment of sending, and the raw answer handed on. Parsing and
- * failure texts belong to the providers.
+ * time-out from the moment of sending, and the raw answer handed on, or the
+ * `Failure` of a call that got none or was refused. Parsing belongs to the
+ * providers.
  */
 export class HttpProvider implements HttpClient {
   constructor(

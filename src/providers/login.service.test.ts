@@ -5,7 +5,7 @@ import { requestRecord } from '../../backends/areas/requests';
 import { issueToken } from '../../backends/core/auth';
 import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
 import { newSignUpForm, type CustomerUser } from '../models/user';
-import { HttpFailure } from './http-types';
+import { Failure } from '../models/failure';
 import { LoginService } from './login.service';
 
 let s: TestStandIns;
@@ -27,7 +27,10 @@ function make(opts: { timeoutMs?: number; refused?: boolean } = {}) {
   return { login: new LoginService(t.http, t.url, t.plain, settings), storage: t.storage };
 }
 
-const outcome = (obs: Observable<unknown>) => firstValueFrom(obs).then((value) => ({ value }), (error: unknown) => ({ error }));
+/** The value, or the text of the failure; anything else it fails with is no failure of the app. */
+const outcome = (obs: Observable<unknown>) =>
+  firstValueFrom(obs).then((value) => ({ value }), (error: unknown) => (error instanceof Failure ? { error: error.text } : { notAFailure: error }));
+const failureOf = (obs: Observable<unknown>) => firstValueFrom(obs).then(() => null, (error: unknown) => error);
 const headerValue = (r: LoggedRequest, name: string) => r.headers.find(([n]) => n.toLowerCase() === name)?.[1];
 const SET1 = ['access-control-allow-origin', 'accept', 'token', 'content-type', 'apikey', 'language', 'device_info', 'enviroment', 'x-access-token'];
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -111,18 +114,21 @@ describe('LoginService', () => {
     { name: 'error status without message', fault: { status: 502, body: '{}' }, text: 'Server error', kind: 'status' },
     { name: 'error status with an empty message', fault: { status: 400, body: '{"message":""}' }, text: 'Server error', kind: 'status' },
     { name: 'error status that is not JSON', fault: { status: 503, body: 'Service Unavailable' }, text: 'Server error', kind: 'status' },
-    { name: 'success that is not JSON', fault: { status: 200, body: '<html>oops</html>' }, text: 'Server error', kind: 'parse' },
+    { name: 'success that is not JSON', fault: { status: 200, body: '<html>oops</html>' }, text: 'Server error', kind: 'malformed' },
+    { name: 'success without the record', fault: { status: 200, body: '{"data":{}}' }, text: 'Server error', kind: 'malformed', only: 'transactions' },
     { name: 'time-out', fault: { delayMs: 400 }, timeoutMs: 100, text: 'Server error', kind: 'timeout' },
-    { name: 'refused connection', refused: true, text: 'Server error', kind: 'transport' },
-  ])('a $name gives "$text" (mapped) and a $kind failure (raw)', async ({ fault, timeoutMs, refused, text, kind }) => {
+    { name: 'refused connection', refused: true, text: 'Server error', kind: 'offline' },
+  ])('a $name fails as $kind with "$text"', async ({ fault, timeoutMs, refused, text, kind, only }) => {
     for (const path of ['/api/v1/users/1001/transactions', '/api/v1/users/1001/fcm']) {
       if (fault) s.control.fault({ backend: 'main', method: 'GET', path, ...fault });
     }
     const { login } = make({ timeoutMs, refused });
-    expect(await outcome(login.getMyTransactions(1001))).toEqual({ error: text });
-    const raw = await outcome(login.getFcmToken(1001));
-    expect((raw as { error: unknown }).error).toBeInstanceOf(HttpFailure);
-    expect((raw as { error: HttpFailure }).error.kind).toBe(kind);
+    const calls = only ? [login.getMyTransactions(1001)] : [login.getMyTransactions(1001), login.getFcmToken(1001)];
+    for (const call of calls) {
+      const failure = await failureOf(call);
+      expect(failure).toBeInstanceOf(Failure);
+      expect(failure).toMatchObject({ kind, text });
+    }
   });
 
   it.each([0, -1, 1.5, '12/../34', 'abc', null, undefined])('refuses the id %s without sending anything', async (bad) => {
@@ -137,10 +143,10 @@ describe('LoginService', () => {
       login.makeMyLocationDefault(1001, bad),
       login.makeMyLocationDefault(bad, 502),
       login.getRecommenderExpert(bad),
+      login.getFcmToken(bad),
     ]) {
-      expect(await outcome(call)).toEqual({ error: 'Server error' });
+      expect(await failureOf(call)).toMatchObject({ kind: 'malformed', text: 'Server error' });
     }
-    expect((await outcome(login.getFcmToken(bad)) as { error: unknown }).error).toBeInstanceOf(HttpFailure);
     expect(s.control.requests()).toEqual([]);
   });
 

@@ -36,8 +36,8 @@ import {
   parseTransactionSummary,
 } from '../models/user';
 import { parseGeocodeReply, parseSavedLocations } from '../models/location';
-import { type HeaderEntry, type HttpClient, HttpFailure, type PlainHttpClient, type RawResponse } from './http-types';
-import { SERVER_ERROR, json, mapped, narrowed, positiveId, seg } from './responses';
+import type { HeaderEntry, HttpClient, PlainHttpClient, RawResponse } from './http-types';
+import { json, narrowed, positiveId, seg, unfitId } from './responses';
 import type { UrlProvider } from './url.provider';
 
 export type LoginServiceUrls = Pick<
@@ -83,7 +83,7 @@ export class LoginService {
   /** A success answer that is no customer record with a whole positive id is a refused login. */
   login(mobileNumber: string, _countryId: number, password: string, _userType: number, language: string): Observable<CustomerUser> {
     return customer(
-      mapped(
+      json(
         this.http.post(this.url.LOGIN_URL, {
           mobile_number: mobileNumber,
           country_id: LOGIN_COUNTRY_ID,
@@ -96,92 +96,89 @@ export class LoginService {
   }
 
   resendAgain(body: ResendBody): Observable<ResendReply> {
-    return mapped(this.http.post(this.url.RESEND_USER, body)).pipe(map(parseResendReply));
+    return json(this.http.post(this.url.RESEND_USER, body)).pipe(map(parseResendReply));
   }
 
   /** As `login`: only a customer record signs in. */
   checkSocialMedia(body: SocialCheckBody): Observable<CustomerUser> {
-    return customer(mapped(this.http.post(this.url.SOCIAL_MEDIA_CHECK, body)));
+    return customer(json(this.http.post(this.url.SOCIAL_MEDIA_CHECK, body)));
   }
 
   /** The push registration, the whole edited user, or the sign-out's `{id, reg_id: ""}`. */
   update(body: DeviceRegistration | CustomerUser): Observable<unknown> {
-    return mapped(this.http.put(this.url.USER_URL, body));
+    return json(this.http.put(this.url.USER_URL, body));
   }
 
   signUp(body: SignUpForm | CustomerUser): Observable<CustomerUser> {
-    return customer(mapped(this.http.post(this.url.USER_URL, body)));
+    return customer(json(this.http.post(this.url.USER_URL, body)));
   }
 
   verifyUser(body: VerifyUserBody): Observable<unknown> {
-    return mapped(this.http.post(this.url.VERIFY_USER, body));
+    return json(this.http.post(this.url.VERIFY_USER, body));
   }
 
   forgotPassword(body: object): Observable<unknown> {
-    return mapped(this.http.post(this.url.FORGOT_PASSWORD, body));
+    return json(this.http.post(this.url.FORGOT_PASSWORD, body));
   }
 
   resetPassword(body: object): Observable<unknown> {
-    return mapped(this.http.put(this.url.RESET_PASSWORD, body));
+    return json(this.http.put(this.url.RESET_PASSWORD, body));
   }
 
   /** An expert's record, or the customer's own (with `uniqid`). */
   getById(userId: unknown): Observable<ProviderUser & Partial<CustomerUser>> {
-    return this.mappedWithId<unknown>(userId, (id) => this.http.get(this.url.USER_URL + id)).pipe(
+    return this.withId<unknown>(userId, (id) => this.http.get(this.url.USER_URL + id)).pipe(
       // The customer's own record keeps its fields (`uniqid`, the names); an expert's is narrowed.
       map((record) => parseProviderUser(record) as ProviderUser & Partial<CustomerUser>),
     );
   }
 
   addReview(review: Review): Observable<unknown> {
-    return mapped(this.http.post(this.url.REVIEWS_URL, review));
+    return json(this.http.post(this.url.REVIEWS_URL, review));
   }
 
   /** Sends the stored review row back whole, with its new text. */
   updateReview(review: RequestReview): Observable<unknown> {
-    return mapped(this.http.put(this.url.REVIEWS_URL, review));
+    return json(this.http.put(this.url.REVIEWS_URL, review));
   }
 
-  /** A success answer without a total fails as the one text a refused call shows. */
+  /** A success answer without a total fails as malformed. */
   getMyTransactions(userId: unknown): Observable<TransactionSummary> {
-    return this.mappedWithId<unknown>(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/transactions`)).pipe(
+    return this.withId<unknown>(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/transactions`)).pipe(
       narrowed(parseTransactionSummary),
     );
   }
 
-  /** Raw: failures come as the client reported them. */
   getFcmToken(userId: unknown): Observable<unknown> {
-    const id = positiveId(userId);
-    if (id === null) return throwError(() => refusedId());
-    return json(this.http.get(`${this.url.USER_URL}${seg(id)}/fcm`));
+    return this.withId(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/fcm`));
   }
 
   updateFcmToken(userId: unknown, token: string): Observable<unknown> {
-    return this.mappedWithId(userId, (id) => this.http.put(`${this.url.USER_URL}${id}/fcm`, { fcm_token: token }));
+    return this.withId(userId, (id) => this.http.put(`${this.url.USER_URL}${id}/fcm`, { fcm_token: token }));
   }
 
   getUserLocations(userId: unknown): Observable<SavedLocation[]> {
-    return this.mappedWithId<unknown>(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/user_locations`)).pipe(map(parseSavedLocations));
+    return this.withId<unknown>(userId, (id) => this.http.get(`${this.url.USER_URL}${id}/user_locations`)).pipe(map(parseSavedLocations));
   }
 
   addUserLocation(userId: unknown, location: NewSavedLocation): Observable<unknown> {
-    return this.mappedWithId(userId, (id) => this.http.post(`${this.url.USER_URL}${id}/user_locations`, location));
+    return this.withId(userId, (id) => this.http.post(`${this.url.USER_URL}${id}/user_locations`, location));
   }
 
   updateUserLocation(userId: unknown, location: SavedLocationUpdate): Observable<unknown> {
-    return this.mappedWithId(userId, (id) => this.http.put(`${this.url.USER_URL}${id}/user_locations`, location));
+    return this.withId(userId, (id) => this.http.put(`${this.url.USER_URL}${id}/user_locations`, location));
   }
 
   /** The address id alone identifies it: no user id in this path. */
   deleteUserLocation(locationId: unknown): Observable<unknown> {
-    return this.mappedWithId(locationId, (id) => this.http.destroy(`${this.url.USER_URL}user_locations/${id}`));
+    return this.withId(locationId, (id) => this.http.destroy(`${this.url.USER_URL}user_locations/${id}`));
   }
 
   makeMyLocationDefault(userId: unknown, locationId: unknown): Observable<unknown> {
     const user = positiveId(userId);
     const location = positiveId(locationId);
-    if (user === null || location === null) return throwError(() => SERVER_ERROR);
-    return mapped(this.http.put(`${this.url.USER_URL}${seg(user)}/user_locations/${seg(location)}`, {}));
+    if (user === null || location === null) return throwError(unfitId);
+    return json(this.http.put(`${this.url.USER_URL}${seg(user)}/user_locations/${seg(location)}`, {}));
   }
 
   // Second back end (its token travels in the wrapper's "x-access-token").
@@ -192,28 +189,28 @@ export class LoginService {
    * and fails as one, so no caller stores a token without its customer.
    */
   oxvaneLogin(body: OxvaneLoginBody): Observable<OxvaneSession> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'login', body)).pipe(narrowed(oxvaneSession));
+    return json(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'login', body)).pipe(narrowed(oxvaneSession));
   }
 
   oxvaneRegister(body: SignUpForm): Observable<OxvaneRegisterReply> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL, body)).pipe(map(parseOxvaneRegisterReply));
+    return json(this.http.post(this.url.OXVANE_CUSTOMER_URL, body)).pipe(map(parseOxvaneRegisterReply));
   }
 
   oxvaneForgotPassword(body: OxvaneForgotPasswordBody): Observable<OxvaneForgotPasswordReply> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'forgot_password', body)).pipe(map(parseOxvaneForgotPasswordReply));
+    return json(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'forgot_password', body)).pipe(map(parseOxvaneForgotPasswordReply));
   }
 
   oxvaneVerifyUser(body: OxvaneVerifyBody): Observable<OxvaneVerifyReply> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'verify_code', body)).pipe(map(parseOxvaneVerifyReply));
+    return json(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'verify_code', body)).pipe(map(parseOxvaneVerifyReply));
   }
 
   oxvaneResetPassword(body: OxvaneNewPasswordBody): Observable<unknown> {
-    return mapped(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'change_password', body));
+    return json(this.http.post(this.url.OXVANE_CUSTOMER_URL + 'change_password', body));
   }
 
   // Outside services.
 
-  /** Reverse geocoding of a map position. Raw: the map picker ignores its failures. */
+  /** Reverse geocoding of a map position; the map picker ignores its failures. */
   getAddress(latitude: number | string, longitude: number | string, language: string): Observable<GeocodeReply> {
     const query = new URLSearchParams([
       ['latlng', `${latitude},${longitude}`],
@@ -225,7 +222,7 @@ export class LoginService {
 
   /** Goes out on the plain client: none of the wrapper's headers and no time-out. */
   getRecommenderExpert(requestId: unknown): Observable<ExpertRecommendation> {
-    return this.mappedWithId<unknown>(requestId, (id) =>
+    return this.withId<unknown>(requestId, (id) =>
       this.plain.request('GET', this.url.RECOMENDATION_SYSTEM + id, { headers: [FORM_CONTENT_TYPE] }),
     ).pipe(map(parseExpertRecommendation));
   }
@@ -234,19 +231,14 @@ export class LoginService {
    * Ids reach these addresses from storage, links and server answers: anything
    * but a whole positive number fails at once and sends nothing.
    */
-  private mappedWithId<T>(value: unknown, send: (id: string) => Observable<RawResponse>): Observable<T> {
+  private withId<T>(value: unknown, send: (id: string) => Observable<RawResponse>): Observable<T> {
     const id = positiveId(value);
-    if (id === null) return throwError(() => SERVER_ERROR);
-    return mapped<T>(send(seg(id)));
+    if (id === null) return throwError(unfitId);
+    return json<T>(send(seg(id)));
   }
 }
 
-/** The customer record of an account answer; anything else fails as the one text a refused call shows. */
+/** The customer record of an account answer; anything else fails as malformed. */
 function customer(answer: Observable<unknown>): Observable<CustomerUser> {
   return answer.pipe(narrowed(parseCustomerUser));
-}
-
-/** What a raw operation hands on for an id it refused to send: a failure that never reached a server. */
-function refusedId(): HttpFailure {
-  return new HttpFailure('transport', 0, null);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFiles } from '../../test/support/bridge-fakes';
 import { FileTransferError } from '../bridge/types';
+import { Failure } from '../models/failure';
 import { uploadPhoto, uploadPhotoTo, wizardPhotoUploadUrl } from './photo-upload';
 
 const DASHBOARD = 'http://127.0.0.1:3334/dashboard/api/';
@@ -16,14 +17,17 @@ describe('uploadPhoto', () => {
   });
 
   it.each([
-    { name: 'a failed transfer', answer: new FileTransferError('Upload failed with status 401', 401, '{"message":"Invalid API key"}') },
-    { name: 'an answer that is not JSON', answer: { status: 200, body: '<html>' } },
-    { name: 'an answer without a path', answer: { status: 200, body: '{"url":"x"}' } },
-    { name: 'an empty path', answer: { status: 200, body: '{"path":""}' } },
-  ])('rejects $name', async ({ answer }) => {
+    { name: 'a refused transfer', answer: new FileTransferError('Upload failed with status 401', 401, '{"message":"Invalid API key"}'), kind: 'status', text: 'Invalid API key' },
+    { name: 'a transfer that got no answer', answer: new FileTransferError('Upload failed: Failed to fetch', 0, null), kind: 'refused', text: 'Upload failed: Failed to fetch' },
+    { name: 'an answer that is not JSON', answer: { status: 200, body: '<html>' }, kind: 'malformed', text: 'Server error' },
+    { name: 'an answer without a path', answer: { status: 200, body: '{"url":"x"}' }, kind: 'malformed', text: 'Server error' },
+    { name: 'an empty path', answer: { status: 200, body: '{"path":""}' }, kind: 'malformed', text: 'Server error' },
+  ])('fails $name as $kind', async ({ answer, kind, text }) => {
     const files = new FakeFiles();
     files.uploadAnswer = answer;
-    await expect(uploadPhoto(files, DASHBOARD, 'k', 'p.jpg')).rejects.toThrow();
+    const failure = await uploadPhoto(files, DASHBOARD, 'k', 'p.jpg').catch((err: unknown) => err);
+    expect(failure).toBeInstanceOf(Failure);
+    expect([(failure as Failure).kind, (failure as Failure).text]).toEqual([kind, text]);
   });
 
   it('sends the wizard\'s photo to its own address without a key', async () => {

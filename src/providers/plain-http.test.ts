@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure } from './http-types';
+import { Failure } from '../models/failure';
 import { unusedPort } from '../../test/support/standins';
 import { PlainHttp, type FetchFn } from './plain-http';
 
@@ -42,16 +42,17 @@ describe('PlainHttp', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('fails an error status with its body', async () => {
+  it('fails an error status in the words of its body', async () => {
     const err = await firstValueFrom(answering(422, '{"message":"bad"}').client.request('GET', 'http://127.0.0.1:1/a')).catch((e: unknown) => e);
-    expect(err).toMatchObject({ kind: 'status', status: 422, body: '{"message":"bad"}' });
+    expect(err).toBeInstanceOf(Failure);
+    expect(err).toMatchObject({ kind: 'status', status: 422, text: 'bad' });
   });
 
-  it('fails a refused connection as transport', async () => {
+  it('fails a refused connection as offline', async () => {
     const port = await unusedPort();
     const err = await firstValueFrom(new PlainHttp().request('GET', `http://127.0.0.1:${port}/`)).catch((e: unknown) => e);
-    expect(err).toEqual(expect.any(HttpFailure));
-    expect(err).toMatchObject({ kind: 'transport', status: 0, body: null });
+    expect(err).toBeInstanceOf(Failure);
+    expect(err).toMatchObject({ kind: 'offline', status: 0, text: 'Server error' });
   });
 
   it('never times out', async () => {

@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
-import { HttpFailure, type HeaderEntry, type PlainHttpClient, type RawResponse } from './http-types';
+import { Failure } from '../models/failure';
+import type { HeaderEntry, PlainHttpClient, RawResponse } from './http-types';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -33,7 +34,7 @@ export function exchange(fetchFn: FetchFn, prepare: () => Promise<OutgoingReques
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settled = false;
 
-    const fail = (failure: HttpFailure): void => {
+    const fail = (failure: Failure): void => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
@@ -45,14 +46,15 @@ export function exchange(fetchFn: FetchFn, prepare: () => Promise<OutgoingReques
       try {
         out = await prepare();
       } catch {
-        fail(new HttpFailure('transport', 0, null));
+        // The phone could not give what the call is sent with (its headers): nothing went out.
+        fail(new Failure('refused'));
         return;
       }
       if (settled || subscriber.closed) return;
 
       if (timeoutMs !== null) {
         timer = setTimeout(() => {
-          fail(new HttpFailure('timeout', 0, null));
+          fail(new Failure('timeout'));
           controller.abort();
         }, timeoutMs);
       }
@@ -71,7 +73,7 @@ export function exchange(fetchFn: FetchFn, prepare: () => Promise<OutgoingReques
         headers = headerRecord(res.headers);
         body = await res.text();
       } catch {
-        fail(new HttpFailure('transport', 0, null));
+        fail(new Failure('offline'));
         return;
       }
       if (settled) return;
@@ -81,7 +83,7 @@ export function exchange(fetchFn: FetchFn, prepare: () => Promise<OutgoingReques
         subscriber.next({ status, headers, body });
         subscriber.complete();
       } else {
-        fail(new HttpFailure('status', status, body, headers));
+        fail(Failure.ofAnswer(status, body));
       }
     };
     void run();

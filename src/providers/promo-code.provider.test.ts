@@ -2,6 +2,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestHttp } from '../../test/support/http';
 import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import { Failure } from '../models/failure';
 import { PromoCodeProvider } from './promo-code.provider';
 
 let s: TestStandIns;
@@ -19,7 +20,9 @@ function make(opts: { timeoutMs?: number; refused?: boolean } = {}) {
   return new PromoCodeProvider(t.http, t.plain, t.url, s.settings);
 }
 
-const outcome = (obs: Observable<unknown>) => firstValueFrom(obs).then((value) => ({ value }), (error: unknown) => ({ error }));
+/** The value, or the text of the failure; anything else it fails with is no failure of the app. */
+const outcome = (obs: Observable<unknown>) =>
+  firstValueFrom(obs).then((value) => ({ value }), (error: unknown) => (error instanceof Failure ? { error: error.text } : { notAFailure: error }));
 const headerValue = (r: LoggedRequest, name: string) => r.headers.find(([n]) => n.toLowerCase() === name)?.[1];
 
 describe('PromoCodeProvider', () => {

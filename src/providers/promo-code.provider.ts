@@ -2,7 +2,7 @@ import { Observable, defer, throwError } from 'rxjs';
 import { parsePromoCode, type PromoCode } from '../models/catalogue';
 import type { HttpClient, PlainHttpClient } from './http-types';
 import { FORM_HEADERS, dashboardKeyQuery } from './advertisements.provider';
-import { SERVER_ERROR, mapped, narrowed, positiveId, seg } from './responses';
+import { json, narrowed, positiveId, seg, unfitId } from './responses';
 import type { UrlProvider } from './url.provider';
 
 export type PromoCodeUrls = Pick<UrlProvider, 'PROMO_CODES_URL' | 'PROMO_CODS_DASHBOARD_URL'>;
@@ -38,17 +38,17 @@ export class PromoCodeProvider {
       const c = codeSegment(code);
       const service = positiveId(serviceId);
       const city = positiveId(cityId);
-      if (c === null || service === null || city === null) return throwError(() => SERVER_ERROR);
-      return promoCode(mapped(this.http.get(`${this.urls.PROMO_CODES_URL}${c}/${seg(service)}/${seg(city)}/code`)));
+      if (c === null || service === null || city === null) return throwError(unfitId);
+      return promoCode(json(this.http.get(`${this.urls.PROMO_CODES_URL}${c}/${seg(service)}/${seg(city)}/code`)));
     });
   }
 
   getByID(promoCodeId: number | string): Observable<PromoCode> {
     return defer(() => {
       const id = positiveId(promoCodeId);
-      if (id === null) return throwError(() => SERVER_ERROR);
+      if (id === null) return throwError(unfitId);
       const url = this.urls.PROMO_CODS_DASHBOARD_URL + seg(id) + dashboardKeyQuery(this.settings.dashboardQueryKey);
-      return promoCode(mapped(this.plain.request('GET', url, { headers: FORM_HEADERS })));
+      return promoCode(json(this.plain.request('GET', url, { headers: FORM_HEADERS })));
     });
   }
 }

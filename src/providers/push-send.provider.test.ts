@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { STANDIN_FCM_SERVER_KEY, fcmArea } from '../../backends/areas/fcm';
 import { makeTestHttp } from '../../test/support/http';
 import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
-import { HttpFailure } from './http-types';
+import { Failure } from '../models/failure';
 import { PushSendProvider, PushServerKeyMissingError, pushMessage } from './push-send.provider';
 
 let s: TestStandIns;
@@ -58,18 +58,18 @@ describe('PushSendProvider', () => {
 
   it.each([
     { name: 'a wrong server key', key: 'wrong', send: { kind: 'status', status: 401 } },
-    { name: 'error status with message', fault: { status: 500, body: '{"message":"Busy"}' }, send: { kind: 'status', status: 500 }, list: 'Busy' },
-    { name: 'success that is not JSON', fault: { status: 200, body: 'id=1' }, send: { kind: 'parse', status: 200 }, list: 'Server error' },
-    { name: 'refused connection', refused: true, send: { kind: 'transport', status: 0 }, list: 'Server error' },
-  ])('$name: raw failure from sendNotification, one text from getByTypeId', async ({ key, fault, refused, send, list }) => {
+    { name: 'error status with message', fault: { status: 500, body: '{"message":"Busy"}' }, send: { kind: 'status', status: 500, text: 'Busy' }, list: 'Busy' },
+    { name: 'success that is not JSON', fault: { status: 200, body: 'id=1' }, send: { kind: 'malformed', status: 200, text: 'Server error' }, list: 'Server error' },
+    { name: 'refused connection', refused: true, send: { kind: 'offline', status: 0, text: 'Server error' }, list: 'Server error' },
+  ])('$name: the failure of sendNotification, and the text of getByTypeId', async ({ key, fault, refused, send, list }) => {
     if (fault) {
       s.control.fault({ backend: 'fcm', method: 'POST', path: '/fcm/send', ...fault });
       s.control.fault({ backend: 'dashboard', method: 'GET', path: '/dashboard/api/advertisements/types/:t/users/:u', ...fault });
     }
     const p = make({ key, refused });
     const { error } = (await outcome(p.sendNotification('device-1', 't', 'b'))) as { error: unknown };
-    expect(error).toBeInstanceOf(HttpFailure);
+    expect(error).toBeInstanceOf(Failure);
     expect(error).toMatchObject(send);
-    if (list) expect(await outcome(p.getByTypeId(7, 0))).toEqual({ error: list });
+    if (list) expect(await outcome(p.getByTypeId(7, 0))).toMatchObject({ error: { kind: send.kind, text: list } });
   });
 });

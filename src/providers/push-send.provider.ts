@@ -2,7 +2,7 @@ import { Observable, defer, map, throwError } from 'rxjs';
 import { parseAdvertisements, type Advertisement } from '../models/catalogue';
 import type { PlainHttpClient, RawResponse } from './http-types';
 import { wholeId } from './advertisements.provider';
-import { SERVER_ERROR, mapped, parseBody, seg } from './responses';
+import { json, parseBody, seg, unfitId } from './responses';
 import type { UrlProvider } from './url.provider';
 
 export type PushSendUrls = Pick<UrlProvider, 'FCM_URL' | 'ADVERTISMENTS'>;
@@ -47,9 +47,9 @@ export class PushSendProvider {
   ) {}
 
   /**
-   * The reply as received, unparsed; failures as the client reported them. A
-   * success whose body is not JSON is no answer of the push service, so it
-   * fails as `parse` rather than passing for a sent message.
+   * The reply as received, unparsed. A success whose body is not JSON is no
+   * answer of the push service, so it fails as malformed rather than passing
+   * for a sent message.
    */
   sendNotification(recipientToken: string, title: string, body: string): Observable<RawResponse> {
     return defer(() => {
@@ -77,8 +77,8 @@ export class PushSendProvider {
     return defer(() => {
       const type = wholeId(typeId);
       const user = wholeId(userId);
-      if (type === null || user === null) return throwError(() => SERVER_ERROR);
-      return mapped(
+      if (type === null || user === null) return throwError(unfitId);
+      return json(
         this.plain.request('GET', `${this.urls.ADVERTISMENTS}/types/${seg(type)}/users/${seg(user)}`, {
           headers: [
             ['Content-Type', 'application/x-www-form-urlencoded'],

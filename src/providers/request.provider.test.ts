@@ -8,7 +8,7 @@ import { makeTestHttp, type TestHttp } from '../../test/support/http';
 import type { Lead } from '../models/lead';
 import { isPendingMoreInfo } from '../models/notification';
 import type { NewRequestPayload } from '../models/new-request';
-import { HttpFailure } from './http-types';
+import { Failure } from '../models/failure';
 import { INVOICE_FILE_NAME, RequestProvider, type InvoiceFiles, type InvoiceFolder } from './request.provider';
 import { UrlProvider } from './url.provider';
 
@@ -286,7 +286,7 @@ describe('RequestProvider', () => {
   ])('cancel on the stand-in: %s', async (_n, id, reason, details, outcome) => {
     const p = provider(signedIn());
     if (typeof outcome === 'string') {
-      expect(await failureOf(p.cancel(id, reason, details))).toBe(outcome);
+      expect(await failureOf(p.cancel(id, reason, details))).toMatchObject({ kind: 'status', text: outcome });
       return;
     }
     await firstValueFrom(p.cancel(id, reason, details));
@@ -310,8 +310,8 @@ describe('RequestProvider', () => {
     const p = provider(signedIn());
     holdClock(new Date('2030-05-01T10:00:00+03:00').getTime());
     try {
-      await expect(firstValueFrom(p.reschedule(15, { reschedule_date: '2030-05-01', reschedule_time: '09:59' }))).rejects.toBe('This time has already passed');
-      await expect(firstValueFrom(p.reschedule(15, { reschedule_date: '2030-04-30', reschedule_time: '23:00' }))).rejects.toBe('This time has already passed');
+      await expect(firstValueFrom(p.reschedule(15, { reschedule_date: '2030-05-01', reschedule_time: '09:59' }))).rejects.toMatchObject({ kind: 'status', text: 'This time has already passed' });
+      await expect(firstValueFrom(p.reschedule(15, { reschedule_date: '2030-04-30', reschedule_time: '23:00' }))).rejects.toMatchObject({ kind: 'status', text: 'This time has already passed' });
       await firstValueFrom(p.reschedule(15, { reschedule_date: '2030-05-01', reschedule_time: '10:00' }));
       expect((await firstValueFrom(p.getRequestId(15))).request_schedules.map((r) => [r.date, r.time])).toEqual([['2030-05-01', '10:00']]);
     } finally {
@@ -344,7 +344,7 @@ describe('RequestProvider', () => {
       ['an unknown location type', { location_type: 3 }, 'location_type is not valid'],
     ];
     it.each(refused)('refuses %s with its message', async (_name, change, message) => {
-      await expect(firstValueFrom(provider(signedIn()).create({ ...NEW_REQUEST, ...change } as NewRequestPayload))).rejects.toBe(message);
+      await expect(firstValueFrom(provider(signedIn()).create({ ...NEW_REQUEST, ...change } as NewRequestPayload))).rejects.toMatchObject({ kind: 'status', text: message });
     });
 
     it('an answer without appointment rows gives id 0', async () => {
@@ -363,17 +363,17 @@ describe('RequestProvider', () => {
       });
 
     type Setup = { fault?: { status?: number; body?: string; delayMs?: number }; refused?: true; timeoutMs?: number };
-    // [case, setup, mapped getRequestId text, raw getNotifications failure]
-    const cases: [string, Setup, string, Partial<HttpFailure>][] = [
-      ['error status with a message', { fault: { status: 500, body: '{"message":"Database is down"}' } }, 'Database is down', { kind: 'status', status: 500, body: '{"message":"Database is down"}' }],
-      ['error status without a message', { fault: { status: 422, body: '{}' } }, 'Server error', { kind: 'status', status: 422 }],
-      ['error status with an empty message', { fault: { status: 400, body: '{"message":""}' } }, 'Server error', { kind: 'status', status: 400 }],
-      ['success that is not JSON', { fault: { status: 200, body: '<html>maintenance</html>' } }, 'Server error', { kind: 'parse', status: 200 }],
-      ['time-out', { fault: { delayMs: 1500 }, timeoutMs: 200 }, 'Server error', { kind: 'timeout' }],
-      ['refused connection', { refused: true }, 'Server error', { kind: 'transport' }],
+    // [case, setup, the failure of getRequestId and of getNotifications alike]
+    const cases: [string, Setup, Partial<Failure>][] = [
+      ['error status with a message', { fault: { status: 500, body: '{"message":"Database is down"}' } }, { kind: 'status', status: 500, text: 'Database is down' }],
+      ['error status without a message', { fault: { status: 422, body: '{}' } }, { kind: 'status', status: 422, text: 'Server error' }],
+      ['error status with an empty message', { fault: { status: 400, body: '{"message":""}' } }, { kind: 'status', status: 400, text: 'Server error' }],
+      ['success that is not JSON', { fault: { status: 200, body: '<html>maintenance</html>' } }, { kind: 'malformed', status: 200, text: 'Server error' }],
+      ['time-out', { fault: { delayMs: 1500 }, timeoutMs: 200 }, { kind: 'timeout', text: 'Server error' }],
+      ['refused connection', { refused: true }, { kind: 'offline', text: 'Server error' }],
     ];
 
-    it.each(cases)('%s: mapped gives one text, raw hands the failure on', async (_name, setup, text, raw) => {
+    it.each(cases)('%s: the same failure whichever operation', async (_name, setup, expected) => {
       const t = signedIn({ timeoutMs: setup.timeoutMs });
       const p = provider(t, setup.refused ? { url: new UrlProvider(si.settings, await closedPort()) } : {});
       if (setup.fault) {
@@ -381,10 +381,11 @@ describe('RequestProvider', () => {
         si.control.fault({ backend: 'main', method: 'GET', path: '/api/v1/users/1001/notifications', ...setup.fault });
       }
 
-      expect(await failureOf(p.getRequestId(15))).toBe(text);
-      const failure = await failureOf(p.getNotifications(1001));
-      expect(failure).toBeInstanceOf(HttpFailure);
-      expect(failure).toMatchObject(raw);
+      for (const call of [p.getRequestId(15), p.getNotifications(1001)] as Observable<unknown>[]) {
+        const failure = await failureOf(call);
+        expect(failure).toBeInstanceOf(Failure);
+        expect(failure).toMatchObject(expected);
+      }
     });
 
     it.each([
@@ -395,13 +396,13 @@ describe('RequestProvider', () => {
       ['empty text', ''],
     ])('an id that is %s fails at once and sends nothing', async (_name, id) => {
       const p = provider(signedIn());
-      expect(await failureOf(p.getRequestId(id as number))).toBe('Server error');
-      expect(await failureOf(p.getNotifications(id as number))).toBeInstanceOf(HttpFailure);
+      expect(await failureOf(p.getRequestId(id as number))).toMatchObject({ kind: 'malformed', text: 'Server error' });
+      expect(await failureOf(p.getNotifications(id as number))).toMatchObject({ kind: 'malformed', text: 'Server error' });
       expect(si.control.requests().filter((r) => !r.path.startsWith('/__control'))).toHaveLength(0);
     });
 
     it('a visits flag other than 0 or 1 fails at once and sends nothing', async () => {
-      expect(await failureOf(provider(signedIn()).getOxvaneOrders(1001, 2 as 0))).toBe('Server error');
+      expect(await failureOf(provider(signedIn()).getOxvaneOrders(1001, 2 as 0))).toMatchObject({ kind: 'malformed', text: 'Server error' });
       expect(si.control.requests().filter((r) => !r.path.startsWith('/__control'))).toHaveLength(0);
     });
 
@@ -414,8 +415,7 @@ describe('RequestProvider', () => {
       ['an announcement without the dashboard key', () => provider(signedIn(), { dashboardQueryKey: 'wrong' }).showAnnouncement(1001), 'Invalid API key'],
     ] as [string, () => Observable<unknown>, unknown][])('the back end refuses %s', async (_name, call, expected) => {
       const failure = await failureOf(call());
-      if (typeof expected === 'string') expect(failure).toBe(expected);
-      else expect(failure).toMatchObject(expected as object);
+      expect(failure).toMatchObject(typeof expected === 'string' ? { kind: 'status', text: expected } : (expected as object));
     });
   });
 

@@ -16,8 +16,9 @@ import type {
 } from '../models/request';
 import { parseVisitsReply, type ParsedVisit } from '../models/visit';
 import { parseCreatedRequest, type CreatedRequest, type NewRequestPayload } from '../models/new-request';
-import { HttpFailure, type HeaderEntry, type HttpClient, type PlainHttpClient, type RawResponse } from './http-types';
-import { SERVER_ERROR, json, mapped, parseBody, positiveId, seg } from './responses';
+import { Failure } from '../models/failure';
+import type { HeaderEntry, HttpClient, PlainHttpClient, RawResponse } from './http-types';
+import { json, parseBody, positiveId, seg, unfitId } from './responses';
 import { isRecord, optionalText, withOptional } from '../models/values';
 import type { UrlProvider } from './url.provider';
 
@@ -74,13 +75,6 @@ export interface DataReply<T> {
   data: T;
 }
 
-type Failure = 'mapped' | 'raw';
-
-/** The failure an operation gives, without sending anything, when an id for its path is not a whole positive number. */
-function refused(mode: Failure): unknown {
-  return mode === 'mapped' ? SERVER_ERROR : new HttpFailure('transport', 0, null);
-}
-
 function withQuery(base: string, name: string, value: string): string {
   return base + (base.includes('?') ? '&' : '?') + name + '=' + encodeURIComponent(value);
 }
@@ -106,35 +100,28 @@ export class RequestProvider {
    * Checks every id that goes into the path before anything is sent: ids reach
    * here from pushes, links and server answers.
    */
-  private call<T>(
-    mode: Failure,
-    ids: readonly unknown[],
-    send: (ids: number[]) => Observable<RawResponse>,
-    parse?: (body: unknown) => T,
-  ): Observable<T> {
+  private call<T>(ids: readonly unknown[], send: (ids: number[]) => Observable<RawResponse>, parse?: (body: unknown) => T): Observable<T> {
     return defer(() => {
       const checked = ids.map(positiveId);
-      if (checked.some((id) => id === null)) return throwError(() => refused(mode));
-      const source = send(checked as number[]);
-      const body = mode === 'mapped' ? mapped<T>(source) : json<T>(source);
+      if (checked.some((id) => id === null)) return throwError(unfitId);
+      const body = json<T>(send(checked as number[]));
       return parse ? body.pipe(map(parse)) : body;
     });
   }
 
   // Requests, bids and prices.
 
-  /** An answer that is no request fails as "Server error", like a body without a message. */
+  /** An answer that is no request fails as malformed ("Server error"), like a body without a message. */
   getRequestId(requestId: number | string): Observable<ServiceRequest> {
-    return this.call('mapped', [requestId], ([id]) => this.http.get(this.urls.REQUEST_URL + seg(id)), (body) => {
+    return this.call([requestId], ([id]) => this.http.get(this.urls.REQUEST_URL + seg(id)), (body) => {
       const request = parseServiceRequest(body);
-      if (request === null) throw SERVER_ERROR;
+      if (request === null) throw new Failure('malformed');
       return request;
     });
   }
 
   getCheckoutByRequestId(requestId: number | string, bidId: number | string): Observable<Checkout> {
     return this.call(
-      'mapped',
       [requestId, bidId],
       ([id, bid]) => this.http.get(this.urls.REQUEST_URL + seg(id) + '/checkout/' + seg(bid)),
       parseCheckout,
@@ -142,11 +129,11 @@ export class RequestProvider {
   }
 
   getQuestions(requestId: number | string): Observable<RequestQuestion[]> {
-    return this.call('mapped', [requestId], ([id]) => this.http.get(this.urls.REQUEST_URL + seg(id) + '/questions'), parseRequestQuestions);
+    return this.call([requestId], ([id]) => this.http.get(this.urls.REQUEST_URL + seg(id) + '/questions'), parseRequestQuestions);
   }
 
   acceptChangeBid(requestId: number | string, updateId: number | string): Observable<unknown> {
-    return this.call('mapped', [requestId, updateId], ([id, update]) =>
+    return this.call([requestId, updateId], ([id, update]) =>
       this.http.post(this.urls.REQUEST_URL + seg(id) + '/change_bid_approved/' + seg(update), {}),
     );
   }
@@ -156,30 +143,30 @@ export class RequestProvider {
       body.promo_code_id === undefined
         ? { id: body.id, request_id: body.request_id }
         : { id: body.id, promo_code_id: body.promo_code_id, request_id: body.request_id };
-    return this.call('mapped', [], () => this.http.post(this.urls.REQUEST_CONFIRM_URL, sent));
+    return this.call([], () => this.http.post(this.urls.REQUEST_CONFIRM_URL, sent));
   }
 
   getRequests(userId: number | string): Observable<unknown> {
-    return this.call('mapped', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/requests'));
+    return this.call([userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/requests'));
   }
 
   create(request: NewRequestPayload): Observable<CreatedRequest> {
-    return this.call('mapped', [], () => this.http.post(this.urls.REQUEST_URL, request), parseCreatedRequest);
+    return this.call([], () => this.http.post(this.urls.REQUEST_URL, request), parseCreatedRequest);
   }
 
   getInProgressRequests(userId: number | string): Observable<InProgressRequest[]> {
-    return this.call('mapped', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/inprogress_requests'), parseInProgressRequests);
+    return this.call([userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/inprogress_requests'), parseInProgressRequests);
   }
 
   /** The details text goes as typed, empty included. */
   cancel(requestId: number | string, reasonId: number, details: string): Observable<unknown> {
-    return this.call('mapped', [requestId], ([id]) =>
+    return this.call([requestId], ([id]) =>
       this.http.put(this.urls.REQUEST_URL + seg(id) + '/user_cancel/', { specify_details: details, reason_id: reasonId }),
     );
   }
 
   reschedule(requestId: number | string, body: RescheduleBody): Observable<unknown> {
-    return this.call('mapped', [requestId], ([id]) =>
+    return this.call([requestId], ([id]) =>
       this.http.post(this.urls.REQUEST_URL + seg(id) + '/reschedule', {
         reschedule_date: body.reschedule_date,
         reschedule_time: body.reschedule_time,
@@ -188,15 +175,15 @@ export class RequestProvider {
   }
 
   getPriceEstimations(requestId: number | string): Observable<unknown> {
-    return this.call('raw', [requestId], ([id]) => this.http.get(this.urls.REQUEST_URL + seg(id) + '/inspection_anwsers'));
+    return this.call([requestId], ([id]) => this.http.get(this.urls.REQUEST_URL + seg(id) + '/inspection_anwsers'));
   }
 
   acceptPriceEstimation(requestId: number | string): Observable<unknown> {
-    return this.call('raw', [requestId], ([id]) => this.http.put(this.urls.REQUEST_URL + seg(id) + '/inspection_accept', {}));
+    return this.call([requestId], ([id]) => this.http.put(this.urls.REQUEST_URL + seg(id) + '/inspection_accept', {}));
   }
 
   reInspectPelmar(requestId: number | string, body: ReInspectionBody): Observable<unknown> {
-    return this.call('raw', [requestId], ([id]) =>
+    return this.call([requestId], ([id]) =>
       this.http.put(this.urls.REQUEST_URL + seg(id) + '/re_inspection', {
         request_schedule: { time: body.request_schedule.time, date: body.request_schedule.date },
         request_inspection: { time: body.request_inspection.time, date: body.request_inspection.date },
@@ -207,56 +194,56 @@ export class RequestProvider {
   /** The back end answers this address with the double slash. */
   confirmToPerformJobAfterCall(body: AfterCallConfirmation): Observable<unknown> {
     const { id, request_id, provider_id, request_schedule_id } = body.bid;
-    return this.call('raw', [], () =>
+    return this.call([], () =>
       this.http.post(this.urls.REQUEST_URL + '/confirm_after_call', { bid: { id, request_id, provider_id, request_schedule_id } }),
     );
   }
 
   /** The back end answers this address with the double slash. */
   getDecisionTree(serviceId: number | string): Observable<unknown> {
-    return this.call('mapped', [serviceId], ([id]) => this.http.get(this.urls.DECISION_TREE_URL + '/services/' + seg(id)));
+    return this.call([serviceId], ([id]) => this.http.get(this.urls.DECISION_TREE_URL + '/services/' + seg(id)));
   }
 
   // Notifications, user events and expert questions.
 
   getNotifications(userId: number | string): Observable<NotificationItem[]> {
-    return this.call('raw', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/notifications'), parseNotifications);
+    return this.call([userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/notifications'), parseNotifications);
   }
 
   /** Anything but a list reads as none unread. */
   getUnReadNotifications(userId: number | string): Observable<unknown[]> {
-    return this.call('raw', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/unread_notifications'), (list) =>
+    return this.call([userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/unread_notifications'), (list) =>
       Array.isArray(list) ? list : [],
     );
   }
 
   readNotifications(userId: number | string): Observable<unknown> {
-    return this.call('raw', [userId], ([id]) => this.http.put(this.urls.NOTIFICATION_URL + seg(id) + '/read_all', {}));
+    return this.call([userId], ([id]) => this.http.put(this.urls.NOTIFICATION_URL + seg(id) + '/read_all', {}));
   }
 
   readOneNotification(notificationId: number | string): Observable<unknown> {
-    return this.call('raw', [notificationId], ([id]) => this.http.put(this.urls.NOTIFICATION_URL + seg(id) + '/read', {}));
+    return this.call([notificationId], ([id]) => this.http.put(this.urls.NOTIFICATION_URL + seg(id) + '/read', {}));
   }
 
   clickNotification(notificationId: number | string): Observable<unknown> {
-    return this.call('raw', [notificationId], ([id]) => this.http.put(this.urls.NOTIFICATION_URL + seg(id) + '/clicked', {}));
+    return this.call([notificationId], ([id]) => this.http.put(this.urls.NOTIFICATION_URL + seg(id) + '/clicked', {}));
   }
 
   getCompletedRequests(userId: number | string): Observable<unknown> {
-    return this.call('raw', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/completed_requests'));
+    return this.call([userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/completed_requests'));
   }
 
   sendUserEvent(event: UserEvent | HomeCardEvent): Observable<unknown> {
-    return this.call('mapped', [], () => this.http.post(this.urls.USER_URL + 'user_events', event));
+    return this.call([], () => this.http.post(this.urls.USER_URL + 'user_events', event));
   }
 
   /** Null when nothing is pending: the answer holds no question with a whole positive `id`. */
   getPendingRequestInfo(userId: number | string): Observable<MoreInfoItem | null> {
-    return this.call('mapped', [userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/check_pending_more_info'), parsePendingMoreInfo);
+    return this.call([userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/check_pending_more_info'), parsePendingMoreInfo);
   }
 
   sendInfoAnswerToSp(userId: number | string, answer: MoreInfoAnswer): Observable<unknown> {
-    return this.call('raw', [userId], ([id]) =>
+    return this.call([userId], ([id]) =>
       this.http.put(this.urls.USER_URL + seg(id) + '/send_answer_to_sp', {
         request_id: answer.request_id,
         answer: answer.answer,
@@ -266,7 +253,7 @@ export class RequestProvider {
   }
 
   sendInfoQuestionAnswer(userId: number | string, answer: MoreInfoFeedback): Observable<unknown> {
-    return this.call('raw', [userId], ([id]) =>
+    return this.call([userId], ([id]) =>
       this.http.post(this.urls.USER_URL + seg(id) + '/send_question_answer_feedback', {
         request_id: answer.request_id,
         answer: answer.answer,
@@ -282,7 +269,6 @@ export class RequestProvider {
   /** Null when the answer holds no question list. */
   getDecisionTreeOxvane(serviceId: number | string): Observable<DataReply<ServiceQuestion[]> | null> {
     return this.call(
-      'mapped',
       [serviceId],
       ([id]) => this.http.get(this.urls.OXVANE_SERVICE_URL + seg(id) + '/questions/'),
       parseServiceQuestionsReply,
@@ -290,15 +276,14 @@ export class RequestProvider {
   }
 
   createOxvaneLead(lead: Lead): Observable<LeadReply> {
-    return this.call('mapped', [], () => this.http.post(this.urls.OXVANE_LEAD_URL, lead), parseLeadReply);
+    return this.call([], () => this.http.post(this.urls.OXVANE_LEAD_URL, lead), parseLeadReply);
   }
 
   /** `historic` 0 lists the open visits, 1 the closed ones; each visit comes parsed (see `parseVisitsReply`). */
   getOxvaneOrders(customerId: number | string, historic: 0 | 1): Observable<DataReply<ParsedVisit[]>> {
     return defer(() => {
-      if (historic !== 0 && historic !== 1) return throwError(() => SERVER_ERROR);
+      if (historic !== 0 && historic !== 1) return throwError(unfitId);
       return this.call(
-        'mapped',
         [customerId],
         ([id]) => this.http.get(this.urls.OXVANE_CUSTOMER_URL + seg(id) + '/visits/is_historic/' + seg(historic)),
         parseVisitsReply,
@@ -311,7 +296,6 @@ export class RequestProvider {
   /** Null when the answer is no announcement record. */
   showAnnouncement(userId: number | string): Observable<Announcement | null> {
     return this.call(
-      'mapped',
       [userId],
       ([id]) =>
         this.plain.request('GET', withQuery(this.urls.ANNOUNCEMTNS_URL + seg(id), 'apikey', this.settings.dashboardQueryKey), {
@@ -344,7 +328,6 @@ export class RequestProvider {
   /** Null when the answer is no record; the two fields start-up reads are texts or absent. */
   getIPDetails(): Observable<IpDetails | null> {
     return this.call(
-      'mapped',
       [],
       () => this.plain.request('GET', withQuery(this.settings.ipGeolocationUrl, 'apiKey', this.settings.ipGeolocationKey)),
       (answer) => (isRecord(answer) ? withOptional(answer, ['country_name', 'city'], optionalText) : null),
@@ -361,7 +344,7 @@ export class RequestProvider {
    */
   async generateInvoice(requestId: number | string, onOpenFailure?: (error: unknown) => void): Promise<Record<string, never>> {
     const id = positiveId(requestId);
-    if (id === null) throw new HttpFailure('transport', 0, null);
+    if (id === null) throw unfitId();
     const folder: InvoiceFolder = this.platform.platformId() === 'ios' ? 'documents' : 'data';
     const file = await this.files.download(this.urls.REQUEST_URL + seg(id) + '/generate', INVOICE_FILE_NAME, folder);
     Promise.resolve()

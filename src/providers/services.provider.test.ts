@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestHttp } from '../../test/support/http';
 import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
 import type { CatalogueItem, QuestionForm } from '../models/catalogue';
-import { HttpFailure } from './http-types';
+import { Failure } from '../models/failure';
 import { ServicesProvider } from './services.provider';
 
 let s: TestStandIns;
@@ -72,31 +72,36 @@ describe('ServicesProvider', () => {
   it.each([
     { name: 'error status with message', fault: { status: 500, body: '{"message":"Catalogue is down"}' }, text: 'Catalogue is down', kind: 'status' },
     { name: 'error status without message', fault: { status: 502, body: '{}' }, text: 'Server error', kind: 'status' },
-    { name: 'success that is not JSON', fault: { status: 200, body: '<html>oops</html>' }, text: 'Server error', kind: 'parse' },
+    { name: 'success that is not JSON', fault: { status: 200, body: '<html>oops</html>' }, text: 'Server error', kind: 'malformed' },
     { name: 'time-out', fault: { delayMs: 400 }, timeoutMs: 60, text: 'Server error', kind: 'timeout' },
-    { name: 'refused connection', refused: true, text: 'Server error', kind: 'transport' },
-  ])('$name: one text from getOxvaneServices, the raw failure from getQuestions', async ({ fault, timeoutMs, refused, text, kind }) => {
+    { name: 'refused connection', refused: true, text: 'Server error', kind: 'offline' },
+  ])('$name: the catalogue and the question forms fail alike, "$text"', async ({ fault, timeoutMs, refused, text, kind }) => {
     if (fault) {
       s.control.fault({ backend: 'oxvane', method: 'GET', path: '/v1/services/', ...fault });
       s.control.fault({ backend: 'main', method: 'GET', path: '/api/v1/services/:id/questions', ...fault });
     }
     const { services } = make({ timeoutMs, refused });
-    expect(await outcome(services.getOxvaneServices())).toEqual({ error: text });
-    const raw = await outcome(services.getQuestions(11));
-    expect(raw).toEqual({ error: expect.any(HttpFailure) });
-    const failure = (raw as { error: HttpFailure }).error;
-    expect(failure.kind).toBe(kind);
-    if (kind === 'status') expect(failure.body).toBe(fault!.body);
+    for (const call of [services.getOxvaneServices(), services.getQuestions(11)]) {
+      const { error } = (await outcome(call)) as { error: unknown };
+      expect(error).toBeInstanceOf(Failure);
+      expect(error).toMatchObject({ kind, text });
+    }
+  });
+
+  it('question forms that fail to load carry the server\'s message, not its status', async () => {
+    s.control.fault({ backend: 'main', method: 'GET', path: '/api/v1/services/:id/questions', status: 500, body: '{"message":"Forms unavailable"}' });
+    const { error } = (await outcome(make().services.getQuestions(24))) as { error: Failure };
+    expect([error.kind, error.status, error.text]).toEqual(['status', 500, 'Forms unavailable']);
   });
 
   it('hands the back end 404 on for an unknown service', async () => {
     const raw = await outcome(make().services.getQuestions(9999));
-    expect((raw as { error: HttpFailure }).error).toMatchObject({ kind: 'status', status: 404 });
+    expect((raw as { error: Failure }).error).toMatchObject({ kind: 'status', status: 404 });
   });
 
   it.each([0, -3, 2.5, 'abc', '12/../1', '', null])('refuses service id %j without sending anything', async (id) => {
     const raw = await outcome(make().services.getQuestions(id as number));
-    expect((raw as { error: HttpFailure }).error).toBeInstanceOf(HttpFailure);
+    expect((raw as { error: Failure }).error).toMatchObject({ kind: 'malformed', text: 'Server error' });
     expect(s.control.requests()).toEqual([]);
   });
 

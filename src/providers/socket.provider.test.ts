@@ -4,15 +4,17 @@ import { startTestStandIns, type TestStandIns } from '../../test/support/standin
 import { socketChannelRequest } from '../models/chat';
 import type { Bid, ServiceRequest } from '../models/request';
 import { chatSocket, closeChatSockets } from './chat-socket';
+import { Failure } from '../models/failure';
 import { SOCKET_ACK_TIMEOUT_MS, SocketProvider, type ChatSocket } from './socket.provider';
 
 const LINA = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };
 const request = { id: 300, service: { id: 10, name_en: 'Painting', name_ar: 'دهان' } } as ServiceRequest;
 const bid = { id: 900, request_price: 60, user: { id: 250, first_name: 'Ali', last_name: 'Odeh' } } as Bid;
 
+/** The answer, or the failure's kind and text; anything else it fails with is no failure of the app. */
 const failureOf = (call: Promise<unknown>) => call.then(
   (v) => ({ ok: v }),
-  (err: unknown) => ({ failed: err }),
+  (err: unknown) => (err instanceof Failure ? { failed: [err.kind, err.text] } : { notAFailure: err }),
 );
 
 describe('chat socket against the socket.io 2 stand-in', () => {
@@ -46,16 +48,16 @@ describe('chat socket against the socket.io 2 stand-in', () => {
     { name: 'sendMsg without a body', call: () => socket.sendMsg(undefined as never), text: 'please fill the body' },
     { name: 'getChannelMembers with false', call: () => socket.getChannelMembers(false as never), text: 'please fill the body' },
   ])('$name fails with "$text" and sends nothing', async ({ call, text }) => {
-    expect(await failureOf(firstValueFrom(call()))).toEqual({ failed: text });
+    expect(await failureOf(firstValueFrom(call()))).toEqual({ failed: ['malformed', text] });
   });
 
   it('fails with the error of an acknowledgement that carries one', async () => {
-    expect(await failureOf(firstValueFrom(socket.getChannelChat('zelvo_0_0')))).toEqual({ failed: 'Channel not found' });
+    expect(await failureOf(firstValueFrom(socket.getChannelChat('zelvo_0_0')))).toEqual({ failed: ['status', 'Channel not found'] });
   });
 
   it('fails an unanswered event like an HTTP time-out, and answers the next one once the server speaks again', async () => {
     s.control.patch('chat', ['silent'], true);
-    expect(await failureOf(firstValueFrom(socket.getChannelChat('zelvo_101_501')))).toEqual({ failed: 'Server error' });
+    expect(await failureOf(firstValueFrom(socket.getChannelChat('zelvo_101_501')))).toEqual({ failed: ['timeout', 'Server error'] });
     s.control.patch('chat', ['silent'], false);
     expect(await firstValueFrom(socket.connect(1001))).toMatchObject({ joined: 1001 });
   });
@@ -86,7 +88,7 @@ describe('acknowledgement bookkeeping', () => {
       expect([seen, waiting[0].dropped]).toEqual([[], false]);
       await vi.advanceTimersByTimeAsync(1);
       waiting[0].ack(['late'], null);
-      expect([seen, waiting[0].dropped]).toEqual([[['error', 'Server error']], true]);
+      expect([seen, waiting[0].dropped]).toEqual([[['error', new Failure('timeout')]], true]);
     } finally {
       vi.useRealTimers();
     }
@@ -97,13 +99,14 @@ describe('acknowledgement bookkeeping', () => {
     { error: 0, ok: true },
     { error: '', ok: true },
     { error: false, ok: true },
-    { error: { code: 7 }, ok: false },
-  ])('an acknowledgement with the error $error succeeds: $ok', async ({ error, ok }) => {
+    { error: { code: 7 }, ok: false, text: '{"code":7}' },
+    { error: 'Channel closed', ok: false, text: 'Channel closed' },
+  ])('an acknowledgement with the error $error succeeds: $ok', async ({ error, ok, text }) => {
     const { waiting, provider } = manualSocket();
     const answer = failureOf(lastValueFrom(provider.sendMsg({ message: 'x' }).pipe(toArray())));
     await vi.waitFor(() => expect(waiting).toHaveLength(1));
     waiting[0].ack({ id: 1 }, error);
-    expect(await answer).toEqual(ok ? { ok: [{ id: 1 }] } : { failed: error });
+    expect(await answer).toEqual(ok ? { ok: [{ id: 1 }] } : { failed: ['status', text] });
     expect(waiting[0].payload).toEqual({ message: 'x' });
   });
 });

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 import type { SocketChannelRequest } from '../models/chat';
-import { SERVER_ERROR } from './responses';
+import { Failure } from '../models/failure';
 
 /** What the transport needs of a socket connection. */
 export interface ChatSocket {
@@ -9,12 +9,24 @@ export interface ChatSocket {
   close(): void;
 }
 
-/** An acknowledgement that does not come within this time fails like an HTTP call that timed out. */
+/** An acknowledgement that does not come within this time fails as a time-out, like an HTTP call. */
 export const SOCKET_ACK_TIMEOUT_MS = 10000;
 
 /** The arguments and answers that count as none: null, absent, 0, false and the empty text. */
 function missing(value: unknown): boolean {
   return value === null || value === undefined || value === 0 || value === false || value === '';
+}
+
+/** The server's error of an acknowledgement, in its own words: a text as it is, anything else as JSON text. */
+function serverRefusal(error: unknown): Failure {
+  if (typeof error === 'string') return new Failure('status', error);
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(error);
+  } catch {
+    text = undefined;
+  }
+  return new Failure('status', text ?? String(error));
 }
 
 /**
@@ -57,7 +69,7 @@ export class SocketProvider {
   private ask(event: string, arg: unknown, rejection: string): Observable<unknown> {
     return new Observable<unknown>((subscriber) => {
       if (missing(arg)) {
-        subscriber.error(rejection);
+        subscriber.error(new Failure('malformed', rejection));
         return;
       }
       let settled = false;
@@ -71,7 +83,7 @@ export class SocketProvider {
       const timer = setTimeout(() => {
         if (settled) return;
         finish();
-        subscriber.error(SERVER_ERROR);
+        subscriber.error(new Failure('timeout'));
       }, this.timeoutMs);
       this.socket().then(
         (socket) => {
@@ -85,14 +97,14 @@ export class SocketProvider {
               subscriber.next(result);
               subscriber.complete();
             } else {
-              subscriber.error(error);
+              subscriber.error(serverRefusal(error));
             }
           });
         },
         () => {
           if (settled) return;
           finish();
-          subscriber.error(SERVER_ERROR);
+          subscriber.error(new Failure('offline'));
         },
       );
       return () => {

@@ -7,7 +7,7 @@ import type { LanguageKey } from '../../framework/language-key';
 import { isEmoji } from '../../models/emoji';
 import { emptyServiceRequest, type RequestReview, type ServiceRequest } from '../../models/request';
 import type { ProviderUser, Review } from '../../models/user';
-import { byLanguage, failureMessage } from '../../models/values';
+import { byLanguage } from '../../models/values';
 import { AppPage } from '../app-page';
 import './add-review.css';
 import type { PageParams } from '../../models/page-params';
@@ -141,7 +141,7 @@ export class AddReviewPage extends AppPage<PageParams['AddReviewPage']> {
       },
       error: (err: unknown) => {
         this.buttonDisabled = false;
-        this.showCustomError();
+        this.showFailure(err, 'notice');
         this.report(err);
       },
     });
@@ -151,13 +151,6 @@ export class AddReviewPage extends AppPage<PageParams['AddReviewPage']> {
     const e = this.expert;
     const name = this.language === 'en' ? `${e.first_name_en ?? ''} ${e.last_name_en ?? ''}` : `${e.first_name ?? ''} ${e.last_name ?? ''}`;
     void this.navCtrl.push('AddReviewThanksPage', { provider_name: name, rating: this.rating, profile_picture: e.profile_picture ?? '' });
-  }
-
-  /** A failed save says the same whatever went wrong. */
-  showCustomError(): void {
-    void this.app.alerts
-      .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.languageClasses })
-      .present();
   }
 
   /** The text area grows with its text. */
@@ -176,7 +169,7 @@ export class AddReviewPage extends AppPage<PageParams['AddReviewPage']> {
   }
 
   private report(err: unknown): void {
-    this.app.crash.addLog(failureMessage(err));
+    this.app.crash.addLog(err);
     this.app.crash.sendNonFatelError(err);
   }
 

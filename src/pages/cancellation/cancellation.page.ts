@@ -12,7 +12,7 @@ import {
 } from '../../models/cancellation';
 import { isEmoji } from '../../models/emoji';
 import { RequestStatus, emptyServiceRequest, readFlag, type ServiceRequest } from '../../models/request';
-import { byLanguage, failureMessage, isRecord, positiveId, text } from '../../models/values';
+import { byLanguage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import './cancellation.css';
 import type { PageParams } from '../../models/page-params';
@@ -174,7 +174,7 @@ export class CancellationPage extends AppPage<PageParams['CancellationPage']> {
     this.app.requests.cancel(this.requestId ?? 0, this.reason.id, this.specifyDetails).subscribe({
       next: () => void this.afterCancel(),
       error: (err: unknown) => {
-        this.app.bridge.systemAlert.alert(failureMessage(err));
+        this.showFailure(err);
         this.dismissLoading();
         this.cancelling = false;
       },

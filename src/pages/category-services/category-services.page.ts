@@ -139,7 +139,7 @@ export class CategoryServicesPage extends AppPage<PageParams['CategoryServicesPa
       next: (list) => {
         this.ads = [...this.ads, ...list];
       },
-      error: (err: unknown) => this.app.bridge.systemAlert.alert(String(err) + 'getBetweenServicesAds'),
+      error: (err: unknown) => this.showFailure(err, { after: 'getBetweenServicesAds' }),
     });
   }
 
@@ -149,7 +149,7 @@ export class CategoryServicesPage extends AppPage<PageParams['CategoryServicesPa
       language: this.language,
       target: '_system',
       browserOptions: adBrowserOptions(this.language),
-      onFailure: (failure) => this.app.bridge.systemAlert.alert(failure),
+      onFailure: (failure) => this.showFailure(failure),
     });
   }
 

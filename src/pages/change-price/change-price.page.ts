@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { jodCurrency } from '../../components/jod-amount';
 import { emptyServiceRequest, pendingUpdate, type RequestUpdate, type ServiceRequest } from '../../models/request';
-import { byLanguage, failureMessage, isRecord, positiveId } from '../../models/values';
+import { byLanguage, isRecord, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 import './change-price.css';
 import type { PageParams } from '../../models/page-params';
@@ -65,7 +65,7 @@ export class ChangePricePage extends AppPage<PageParams['ChangePricePage']> {
         this.app.events.publish('app:orders-refresh');
       },
       error: (err: unknown) => {
-        this.app.bridge.systemAlert.alert(typeof err === 'string' ? err : failureMessage(err));
+        this.showFailure(err);
         this.loadingSlot.dismissSoon();
         this.accepting = false;
       },

@@ -4,6 +4,7 @@ import en from '../../../public/assets/i18n/en.json';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { TranslateService } from '../../framework/translate';
 import { memoryLoader, mountPage } from '../../../test/support/mount';
+import { refusedByPhone } from '../../bridge/plugin-guard';
 import type { GoogleMapsParams, LocationForm, SavedLocation } from '../../models/location';
 import type { CustomerUser } from '../../models/user';
 import { ChooseAddressPage, editPrefill } from './choose-address.page';
@@ -217,5 +218,47 @@ describe('ChooseAddressPage', () => {
     const { app, page } = await open({ lang: null });
     expect(app.translate.getDefaultLang()).toBe('en');
     expect(page.classList.contains('dir_en')).toBe(true);
+  });
+});
+
+describe('ChooseAddressPage: every kind of failure reaches the customer', () => {
+  /** The page over the real providers and wrapper, whose fetch answers as `answer` says. */
+  async function openOver(answer: () => Promise<Response>) {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const app = createTestApp({ loader: memoryLoader({ en }) });
+    await app.translate.setDefaultLang('en');
+    await app.storage.setUser(USER);
+    return { app, ...(await mountPage(ChooseAddressPage, { app })) };
+  }
+  const replying = (status: number, body: string) => async () => new Response(body, { status });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { kind: 'offline', fetch: () => Promise.reject(new TypeError('Failed to fetch')), shown: 'Server error' },
+    { kind: 'a time-out', fetch: () => new Promise<Response>(() => undefined), waitMs: 10_000, shown: 'Server error' },
+    { kind: 'a status with a message', fetch: replying(404, '{"message":"No addresses for this customer"}'), shown: 'No addresses for this customer' },
+    { kind: 'a status without a message', fetch: replying(500, '{"error":"internal"}'), shown: 'Server error' },
+    { kind: 'a malformed answer', fetch: replying(200, '<html>maintenance</html>'), shown: 'Server error' },
+    // The list loads (empty); the tap on "add" then meets the phone's refusal.
+    { kind: 'the phone refusing the location check', fetch: replying(200, '[]'), phone: refusedByPhone(new Error('Location services unavailable')), shown: 'Location services unavailable' },
+  ])('$kind shows "$shown"; no address is listed and no picker opens', async ({ fetch, waitMs, phone, shown }) => {
+    if (waitMs) vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { app, page, flush } = await openOver(fetch);
+    await flush();
+    if (waitMs) {
+      await vi.advanceTimersByTimeAsync(waitMs - 1);
+      expect(app.bridge.systemAlert.texts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    if (phone) {
+      app.bridge.diagnostics.locationEnabled = phone;
+      await page.showGPSMap();
+    }
+    await vi.waitFor(() => expect(app.bridge.systemAlert.texts).toEqual([shown]));
+    expect([page.querySelectorAll('.address-card').length, app.nav.callsOf('push')]).toEqual([0, []]);
   });
 });

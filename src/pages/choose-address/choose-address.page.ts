@@ -55,7 +55,7 @@ export class ChooseAddressPage extends AppPage<PageParams['ChooseAddressPage']> 
     if (!user) return;
     this.latest('locations', this.app.loginService.getUserLocations(user.id), {
       next: (locations) => (this.locations = locations),
-      error: (text: unknown) => this.fail(text),
+      error: (failure: unknown) => this.showFailure(failure),
     });
   }
 
@@ -144,12 +144,8 @@ export class ChooseAddressPage extends AppPage<PageParams['ChooseAddressPage']> 
   private change(call: Observable<unknown>): void {
     call.subscribe({
       next: () => this.getUserLocations(),
-      error: (text: unknown) => this.fail(text),
+      error: (failure: unknown) => this.showFailure(failure),
     });
-  }
-
-  private fail(text: unknown): void {
-    this.app.bridge.systemAlert.alert(typeof text === 'string' ? text : 'Server error');
   }
 
   private renderCard(entry: SavedLocation) {

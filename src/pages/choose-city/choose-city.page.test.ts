@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
 import { TranslateService } from '../../framework/translate';
-import { HttpFailure, type RawResponse } from '../../providers/http-types';
+import { Failure } from '../../models/failure';
+import type { RawResponse } from '../../providers/http-types';
 import { ChooseCityPage } from './choose-city.page';
 
 // The language files by path: the support loader's own address does not resolve in every set-up.
@@ -94,8 +95,8 @@ describe('ChooseCityPage', () => {
   });
 
   it.each([
-    ['an error with a message', new HttpFailure('status', 500, '{"message":"Countries are resting"}'), 'Countries are resting'],
-    ['a time-out', new HttpFailure('timeout', 0, null), 'Server error'],
+    ['an error with a message', Failure.ofAnswer(500, '{"message":"Countries are resting"}'), 'Countries are resting'],
+    ['a time-out', new Failure('timeout'), 'Server error'],
   ])('%s: a plain alert with its text and an empty select; the experts\' row still works', async (_name, failure, text) => {
     const { page } = await open({ reply: () => throwError(() => failure) });
     expect(app.bridge.systemAlert.texts).toEqual([text]);

@@ -2,7 +2,6 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../app-page';
 import { CountryService, type CountryCity, type CountryRecord } from '../../providers/country.service';
-import { failureText } from '../../providers/responses';
 import './choose-city.css';
 import type { PageParams } from '../../models/page-params';
 
@@ -60,9 +59,8 @@ export class ChooseCityPage extends AppPage<PageParams['ChooseCityPage']> {
         this.cities = cityOptions(list);
       },
       error: (err: unknown) => {
-        const message = failureText(err);
-        console.log('Countries could not be read:', message);
-        this.app.bridge.systemAlert.alert(message);
+        console.log('Countries could not be read:', err);
+        this.showFailure(err);
       },
     });
   }

@@ -3,7 +3,8 @@ import { of, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
-import { HttpFailure, type RawResponse } from '../../providers/http-types';
+import { Failure } from '../../models/failure';
+import type { RawResponse } from '../../providers/http-types';
 import { CreateAccountPage } from './create-account.page';
 
 // The language files by path: the support loader's own address does not resolve in every set-up.
@@ -171,7 +172,7 @@ describe('CreateAccountPage', () => {
   });
 
   it('a refusal shows the duplicate-number alert: Cancel stays, "Login ?" goes back', async () => {
-    const { page } = await open('en', () => throwError(() => new HttpFailure('status', 409, '{"message":"Your mobile number already exists"}')));
+    const { page } = await open('en', () => throwError(() => Failure.ofAnswer(409, '{"message":"Your mobile number already exists"}')));
     fill(page, { first_name: 'Lina', last_name: 'Haddad', ...STEP_TWO });
     page.creationDone();
     await vi.advanceTimersByTimeAsync(1);
@@ -189,8 +190,8 @@ describe('CreateAccountPage', () => {
   });
 
   it.each([
-    ['a time-out', new HttpFailure('timeout', 0, null)],
-    ['a lost connection', new HttpFailure('transport', 0, null)],
+    ['a time-out', new Failure('timeout')],
+    ['a lost connection', new Failure('offline')],
   ])('%s shows the failure text, not the duplicate-number alert', async (_name, failure) => {
     const { page } = await open('en', () => throwError(() => failure));
     fill(page, { first_name: 'Lina', last_name: 'Haddad', ...STEP_TWO });

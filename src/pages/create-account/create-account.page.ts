@@ -7,7 +7,7 @@ import type { ZelvoSlides } from '../../components/slides';
 import type { Overlay } from '../../framework/overlays';
 import { AppPage } from '../app-page';
 import { newSignUpForm, parseOxvaneRegisterReply, type SignUpForm } from '../../models/user';
-import { failureText, SERVER_ERROR } from '../../providers/responses';
+import { Failure } from '../../models/failure';
 import { accountCalls, duplicateNumberText, isRefusal } from '../../flows/account-flow';
 import { oxvaneSignIn } from '../../flows/sign-in';
 import './create-account.css';
@@ -128,7 +128,7 @@ export class CreateAccountPage extends AppPage<PageParams['CreateAccountPage']> 
           this.loadingDismiss();
           // Only a refusal speaks of the number; a call that got no answer says so.
           if (isRefusal(err)) this.presentConfirm();
-          else this.showToastText(failureText(err));
+          else this.showFailure(err, { show: (text) => this.showToastText(text) });
         },
       });
   }
@@ -139,7 +139,7 @@ export class CreateAccountPage extends AppPage<PageParams['CreateAccountPage']> 
     const customer = data?.data;
     if (!customer) {
       this.loadingDismiss();
-      this.showToastText(SERVER_ERROR);
+      this.showFailure(new Failure('malformed'), { show: (text) => this.showToastText(text) });
       return;
     }
     this.luckSwipe();

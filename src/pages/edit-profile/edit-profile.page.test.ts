@@ -3,7 +3,8 @@ import { of, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
-import { HttpFailure, type RawResponse } from '../../providers/http-types';
+import { Failure } from '../../models/failure';
+import type { RawResponse } from '../../providers/http-types';
 import { EditProfilePage, isValid } from './edit-profile.page';
 
 // The language files by path: the support loader's own address does not resolve in every set-up.
@@ -121,10 +122,10 @@ describe('EditProfilePage', () => {
   });
 
   it.each([
-    ['a refusal in English', 'en', new HttpFailure('status', 409, '{"message":"Your mobile number already exists"}'), 'Your mobile number already exists '],
-    ['a refusal in Arabic', 'ar', new HttpFailure('status', 500, null), 'هنالك حساب آخر مرتبط برقم الهاتف المدخل'],
-    ['a time-out', 'en', new HttpFailure('timeout', 0, null), 'Server error'],
-    ['a lost connection', 'ar', new HttpFailure('transport', 0, null), 'Server error'],
+    ['a refusal in English', 'en', Failure.ofAnswer(409, '{"message":"Your mobile number already exists"}'), 'Your mobile number already exists '],
+    ['a refusal in Arabic', 'ar', Failure.ofAnswer(500, null), 'هنالك حساب آخر مرتبط برقم الهاتف المدخل'],
+    ['a time-out', 'en', new Failure('timeout'), 'Server error'],
+    ['a lost connection', 'ar', new Failure('offline'), 'Server error'],
   ])('%s: its box, the stored user untouched, the typed values kept', async (_name, lang, failure, box) => {
     const { page } = await open({ lang, reply: () => throwError(() => failure) });
     type(page, { first_name: 'Rana' });

@@ -4,7 +4,6 @@ import '../../components/mobile-input';
 import { AppPage } from '../app-page';
 import type { PageTimer } from '../../framework/zelvo-page';
 import type { CustomerUser } from '../../models/user';
-import { failureText } from '../../providers/responses';
 import { toIntercom } from '../../flows/to-intercom';
 import { accountCalls, duplicateNumberText, isRefusal } from '../../flows/account-flow';
 import './edit-profile.css';
@@ -91,8 +90,8 @@ export class EditProfilePage extends AppPage<PageParams['EditProfilePage']> {
         next: () => this.successUpdated(record),
         error: (err: unknown) => {
           this.loadingDismiss();
-          const box = isRefusal(err) ? duplicateNumberText(this.language) : failureText(err);
-          this.app.bridge.systemAlert.alert(box);
+          if (isRefusal(err)) this.app.bridge.systemAlert.alert(duplicateNumberText(this.language));
+          else this.showFailure(err);
         },
       });
   }

@@ -8,7 +8,6 @@ import '../../components/slides';
 import type { ZelvoSlides } from '../../components/slides';
 import { AppPage } from '../app-page';
 import type { OxvaneForgotPasswordBody, OxvaneNewPasswordBody, OxvaneVerifyBody } from '../../models/user';
-import { SERVER_ERROR } from '../../providers/responses';
 import './forget-password.css';
 import type { LanguageKey } from '../../framework/translate';
 import type { PageParams } from '../../models/page-params';
@@ -30,11 +29,6 @@ export const RIBBONS = {
   third: 'assets/imgs/Forgot ribbon 3.png',
 } as const;
 export const BACK_ARROW = 'assets/imgs/back-arrow-boarding.svg';
-
-/** The text a failed call shows: the provider's failure text, never a raw object. */
-function failureMessage(err: unknown): string {
-  return typeof err === 'string' && err !== '' ? err : SERVER_ERROR;
-}
 
 /**
  * Password reset in three slides the customer cannot swipe between: the
@@ -110,7 +104,7 @@ export class ForgetPasswordPage extends AppPage<PageParams['ForgetPasswordPage']
         this.goToSlide(1);
         this.StartTimer();
       },
-      error: (err: unknown) => this.showError(failureMessage(err)),
+      error: (err: unknown) => this.showFailure(err, { show: (text) => this.showError(text) }),
     });
   }
 
@@ -156,11 +150,13 @@ export class ForgetPasswordPage extends AppPage<PageParams['ForgetPasswordPage']
         this.loadingDismiss();
         this.pop();
       },
-      error: (err: unknown) => {
-        const text = failureMessage(err);
-        this.showError(text + CHANGE_FAILED_SUFFIX);
-        console.log('error=' + text);
-      },
+      error: (err: unknown) =>
+        this.showFailure(err, {
+          show: (text) => {
+            this.showError(text + CHANGE_FAILED_SUFFIX);
+            console.log('error=' + text);
+          },
+        }),
     });
   }
 

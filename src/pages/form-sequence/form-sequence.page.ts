@@ -158,7 +158,7 @@ export class FormSequencePage extends AppPage<PageParams['FormSequencePage']> {
         if (!reply) return;
         this.cards = [...reply.data.map((q) => freeTextCard(q, this.language)), ...this.addExtraQuestions()];
       },
-      error: (text: unknown) => this.app.bridge.systemAlert.alert(String(text)),
+      error: (failure: unknown) => this.showFailure(failure),
     });
   }
 
@@ -394,7 +394,7 @@ export class FormSequencePage extends AppPage<PageParams['FormSequencePage']> {
     try {
       picked = await this.app.bridge.camera.pickImages({ maximumImagesCount: MAX_LIBRARY_PHOTOS });
     } catch (err) {
-      this.app.bridge.systemAlert.alert(err instanceof Error ? err.message : String(err));
+      this.showFailure(err);
       return;
     }
     if (!Array.isArray(picked)) return;
@@ -452,9 +452,9 @@ export class FormSequencePage extends AppPage<PageParams['FormSequencePage']> {
         setTimeout(() => void this.dismissLoading(loading), 0);
         void this.navCtrl.push('PlaceholderPage', { id: reply.data.id });
       },
-      error: (text: unknown) => {
+      error: (failure: unknown) => {
         void this.dismissLoading(loading);
-        this.app.bridge.systemAlert.alert(String(text));
+        this.showFailure(failure);
         this.submitting = false;
       },
     });

@@ -22,7 +22,7 @@ export class FullScreenAdsPage extends AppPage<PageParams['FullScreenAdsPage']> 
       userId: this.userId,
       language: this.language,
       target: '_system',
-      onFailure: (failure) => this.app.bridge.systemAlert.alert(failure),
+      onFailure: (failure) => this.showFailure(failure),
     });
   }
 

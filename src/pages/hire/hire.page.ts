@@ -17,7 +17,7 @@ import {
   type UserEvent,
 } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
-import { byLanguage, failureMessage, positiveId } from '../../models/values';
+import { byLanguage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 import './hire.css';
 import type { PageParams } from '../../models/page-params';
@@ -97,7 +97,7 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
       next: (answer) => this.onRequest(answer),
       error: (err: unknown) => {
         this.loadingSlot.dismissSoon();
-        this.noticeAlert();
+        this.showFailure(err, 'notice');
         this.report(err);
       },
     });
@@ -130,7 +130,7 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
   private getCheckout(requestId: number, bidId: number): void {
     this.latest('checkout', this.app.requests.getCheckoutByRequestId(requestId, bidId), {
       next: (checkout) => this.onCheckout(checkout),
-      error: (err: unknown) => this.app.bridge.systemAlert.alert(failureMessage(err)),
+      error: (err: unknown) => this.showFailure(err),
     });
   }
 
@@ -147,14 +147,8 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
   }
 
   private report(err: unknown): void {
-    this.app.crash.addLog(failureMessage(err));
+    this.app.crash.addLog(err);
     this.app.crash.sendNonFatelError(err);
-  }
-
-  private noticeAlert(): void {
-    void this.app.alerts
-      .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.languageClasses })
-      .present();
   }
 
   get canHire(): boolean {
@@ -232,9 +226,9 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
 
   private async hireFailed(err: unknown): Promise<void> {
     this.confirming = false;
-    this.app.bridge.systemAlert.alert(typeof err === 'string' ? err : 'Server error');
+    this.showFailure(err);
     await this.navCtrl.popToRoot();
-    this.noticeAlert();
+    this.showFailure(err, 'notice');
     this.report(err);
   }
 
@@ -259,7 +253,7 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
       )
       .subscribe({
         next: () => this.app.analytics.logEvent('open_bid_btn', { ...(customer ?? {}) }),
-        error: (err: unknown) => this.app.bridge.systemAlert.alert(typeof err === 'string' ? err : 'Server error'),
+        error: (err: unknown) => this.showFailure(err),
       });
   }
 

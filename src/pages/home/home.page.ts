@@ -109,7 +109,7 @@ export class HomePage extends AppPage<PageParams['HomePage']> {
       next: (reply) => {
         if (reply.data) this.categoryServices = reply.data;
       },
-      error: (failure: unknown) => this.app.bridge.systemAlert.alert(String(failure)),
+      error: (failure: unknown) => this.showFailure(failure),
     });
   }
 

@@ -41,9 +41,9 @@ export class LoginFormPage extends AppPage<PageParams['LoginFormPage']> {
     this.loggingIn = true;
     this.latest('login', this.app.loginService.login(this.mobile_number, COUNTRY_ID, this.Password, USER_TYPE_CUSTOMER, this.language), {
       next: (user) => void this.loggedIn(user).finally(() => (this.loggingIn = false)),
-      error: (text: unknown) => {
+      error: (failure: unknown) => {
         this.loggingIn = false;
-        this.app.bridge.systemAlert.alert(String(text));
+        this.showFailure(failure);
       },
     });
   }

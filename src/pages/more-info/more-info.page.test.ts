@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import { FakeNav } from '../../../test/support/nav';
-import { HttpFailure } from '../../providers/http-types';
+import { Failure } from '../../models/failure';
 import { parseServiceRequest, type ServiceRequest } from '../../models/request';
 import { MoreInfoModal } from './more-info.page';
 
@@ -198,14 +198,14 @@ describe('MoreInfoModal sends', () => {
     expect([alerts, sent, read.mock.calls.length, viewCtrl.dismiss.mock.calls]).toEqual([['Log in to answer the expert'], [], 0, []]);
   });
 
-  it('a failed send shows the failure as it came and keeps the modal open with the text; the next tap sends again', async () => {
+  it('a failed send shows the server\'s words and keeps the modal open with the text; the next tap sends again', async () => {
     const { page, alerts, flush, viewCtrl } = await open({ data: item(), type: 1 });
     await typeAnswer(page, 'Plastic');
     page.sendAnswer();
     await flush();
-    answer.error(new HttpFailure('status', 404, '{"message":"No question"}'));
+    answer.error(Failure.ofAnswer(404, '{"message":"No question"}'));
     await flush();
-    expect([alerts, viewCtrl.dismiss.mock.calls]).toEqual([['HTTP 404'], []]);
+    expect([alerts, viewCtrl.dismiss.mock.calls]).toEqual([['No question'], []]);
     expect(page.querySelector<HTMLTextAreaElement>('.mi-answer')!.value).toBe('Plastic');
     answer = new Subject();
     expect(page.sendAnswer()).toBe(true);

@@ -10,7 +10,7 @@ import {
 } from '../../models/notification';
 import type { ServiceRequest } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
-import { byLanguage, failureMessage } from '../../models/values';
+import { byLanguage } from '../../models/values';
 import { AppPage } from '../app-page';
 import './more-info.css';
 import type { PageParams } from '../../models/page-params';
@@ -119,7 +119,8 @@ export class MoreInfoModal extends AppPage<PageParams['MoreInfoModal']> {
     );
     const failed = (err: unknown) => {
       this.sending = false;
-      this.app.bridge.systemAlert.alert(err instanceof Refusal ? err.text : failureMessage(err));
+      if (err instanceof Refusal) this.app.bridge.systemAlert.alert(err.text);
+      else this.showFailure(err);
     };
     // The checks end with the modal; the send, once it is out, is not dropped, so its outcome is never lost.
     this.latest('check', checked.pipe(take(1)), {

@@ -92,7 +92,7 @@ export class MoreMenuPage extends AppPage<PageParams['MoreMenuPage']> {
     return this.app.ads.getByTypeId(typeId, userId).pipe(
       map((ads): [AdList, Advertisement[]] => [list, ads]),
       catchError((failure: unknown) => {
-        this.app.bridge.systemAlert.alert(String(failure));
+        this.showFailure(failure);
         return EMPTY;
       }),
     );

@@ -71,22 +71,11 @@ export class MyOrderPage extends AppPage<PageParams['MyOrderPage']> {
           this.openOrders = visits;
         }
       },
-      error: () => {
+      error: (failure: unknown) => {
         this.listState = 'failed';
-        this.showError();
+        this.showFailure(failure, 'notice');
       },
     });
-  }
-
-  private showError(): void {
-    void this.app.alerts
-      .create({
-        title: this.t('notice'),
-        message: this.t('error_message'),
-        buttons: [this.t('exit')],
-        cssClass: this.languageClasses,
-      })
-      .present();
   }
 
   refresh(): void {

@@ -4,7 +4,7 @@ import { of, throwError, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
-import { HttpFailure } from '../../providers/http-types';
+import { Failure } from '../../models/failure';
 import type { NotificationItem } from '../../models/notification';
 import { NotificationPage } from './notification.page';
 
@@ -30,12 +30,12 @@ function fakeRequests(list: NotificationItem[] | 'fails', markFails = false) {
   const sent: string[] = [];
   const mark = (what: string): Observable<unknown> => {
     sent.push(what);
-    return markFails ? throwError(() => new HttpFailure('status', 500, '{"message":"Mark refused"}')) : of({});
+    return markFails ? throwError(() => Failure.ofAnswer(500, '{"message":"Mark refused"}')) : of({});
   };
   return {
     sent,
     provider: {
-      getNotifications: (id: number) => (sent.push(`list ${id}`), list === 'fails' ? throwError(() => new HttpFailure('timeout', 0, null)) : of(list)),
+      getNotifications: (id: number) => (sent.push(`list ${id}`), list === 'fails' ? throwError(() => new Failure('timeout')) : of(list)),
       readNotifications: (id: number) => mark(`read_all ${id}`),
       readOneNotification: (id: number) => mark(`read ${id}`),
       clickNotification: (id: number) => mark(`clicked ${id}`),

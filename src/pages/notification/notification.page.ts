@@ -5,7 +5,6 @@ import { EMPTY, defer, from, switchMap, type Observable } from 'rxjs';
 import { showLanguage } from '../../framework/translate';
 import { NotificationType, isListedNotification, type NotificationItem } from '../../models/notification';
 import type { LocalizedName } from '../../models/request';
-import { failureText } from '../../providers/responses';
 import { backHeader } from '../../components/back-header';
 import { ListSlices } from '../../framework/list-slices';
 import { AppPage } from '../app-page';
@@ -123,7 +122,7 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
 
   /** Marks go out in full whatever the page does; a refused one is shown as text. */
   private mark(call: Observable<unknown>): void {
-    call.subscribe({ error: (err: unknown) => this.app.bridge.systemAlert.alert(failureText(err)) });
+    call.subscribe({ error: (err: unknown) => this.showFailure(err) });
   }
 
   async readAllNotifications(): Promise<void> {

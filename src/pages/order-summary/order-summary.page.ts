@@ -3,7 +3,7 @@ import { state } from 'lit/decorators.js';
 import { EXPERIENCE_BADGES, JOBS_BADGES } from '../../components/expert-badges';
 import '../../components/star-rating';
 import { RequestStatus, emptyServiceRequest, readFlag, type ServiceRequest } from '../../models/request';
-import { byLanguage, failureMessage, positiveId } from '../../models/values';
+import { byLanguage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 import './order-summary.css';
 import type { PageParams } from '../../models/page-params';
@@ -103,10 +103,8 @@ export class OrderSummaryPage extends AppPage<PageParams['OrderSummaryPage']> {
 
   /** A tap that ends in nothing would leave the customer waiting for a file that never opens. */
   private invoiceFailed(err: unknown): void {
-    void this.app.alerts
-      .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.languageClasses })
-      .present();
-    this.app.crash.addLog(failureMessage(err));
+    this.showFailure(err, 'notice');
+    this.app.crash.addLog(err);
   }
 
   callProvider(): void {
@@ -127,7 +125,7 @@ export class OrderSummaryPage extends AppPage<PageParams['OrderSummaryPage']> {
     try {
       await this.app.bridge.dialer.call(COUNTRY_PREFIX + (this.requestDetails.order?.bid.user.mobile_number ?? ''));
     } catch (err) {
-      this.app.bridge.systemAlert.alert('error1=' + failureMessage(err));
+      this.showFailure(err, { before: 'error1=' });
     }
   }
 

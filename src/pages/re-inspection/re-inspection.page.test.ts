@@ -4,7 +4,7 @@ import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import type { RequestSchedule } from '../../components/request-schedule/request-schedule';
 import { parseServiceRequest, type ServiceRequest } from '../../models/request';
-import { HttpFailure } from '../../providers/http-types';
+import { Failure } from '../../models/failure';
 import { ReInspectionPage, shippedPicture } from './re-inspection.page';
 
 // The tests run on Amman's clock (UTC+3).
@@ -124,9 +124,9 @@ describe('ReInspectionPage', () => {
   });
 
   it.each([
-    ['a body with a message', new HttpFailure('status', 409, '{"message":"The inspection cannot move"}'), 'The inspection cannot move'],
-    ['a body without one', new HttpFailure('status', 500, '<html>'), 'Server error'],
-    ['a time-out', new HttpFailure('timeout', 0, null), 'Server error'],
+    ['a body with a message', Failure.ofAnswer(409, '{"message":"The inspection cannot move"}'), 'The inspection cannot move'],
+    ['a body without one', Failure.ofAnswer(500, '<html>'), 'Server error'],
+    ['a time-out', new Failure('timeout'), 'Server error'],
   ])('a failure with %s shows as readable text; the page stays until a value changes', async (_name, failure, shown) => {
     const { page, flush, published, disabled } = await open();
     vi.spyOn(app.requests, 'reInspectPelmar').mockReturnValue(throwError(() => failure));

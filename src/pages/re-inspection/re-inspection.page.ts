@@ -22,7 +22,6 @@ import {
 } from '../../flows/appointment-time';
 import type { ServiceRequest } from '../../models/request';
 import { text } from '../../models/values';
-import { failureText } from '../../providers/responses';
 import { AppPage } from '../app-page';
 import './re-inspection.css';
 import type { PageParams } from '../../models/page-params';
@@ -162,8 +161,7 @@ export class ReInspectionPage extends AppPage<PageParams['ReInspectionPage']> {
           void this.navCtrl.popToRoot();
           this.app.events.publish('app:orders-refresh');
         }, SUCCESS_DELAY_MS),
-      // The call hands its failure on raw: the customer reads the body's message, else "Server error".
-      error: (err: unknown) => this.app.bridge.systemAlert.alert(failureText(err)),
+      error: (err: unknown) => this.showFailure(err),
     });
   }
 

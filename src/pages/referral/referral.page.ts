@@ -2,7 +2,6 @@ import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { EMPTY, defer, from, switchMap } from 'rxjs';
-import { failureMessage } from '../../models/values';
 import { backHeader } from '../../components/back-header';
 import { AppPage } from '../app-page';
 import './referral.css';
@@ -42,14 +41,14 @@ export class ReferralPage extends AppPage<PageParams['ReferralPage']> {
     this.app.firebase.logEvent('copy_referral', {});
     this.app.bridge.clipboard.copy(this.invitationLink).then(
       () => this.presentToast(),
-      (err: unknown) => this.app.bridge.systemAlert.alert(failureMessage(err)),
+      (err: unknown) => this.showFailure(err),
     );
   }
 
   sharButtonAction(): void {
     this.app.firebase.logEvent('share_referral', {});
     const text = this.shareText();
-    this.app.bridge.share.share({ message: text, subject: text }).catch((err: unknown) => this.app.bridge.systemAlert.alert(failureMessage(err)));
+    this.app.bridge.share.share({ message: text, subject: text }).catch((err: unknown) => this.showFailure(err));
   }
 
   presentToast(): void {

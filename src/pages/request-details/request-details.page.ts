@@ -19,7 +19,7 @@ import {
   type UserEvent,
 } from '../../models/request';
 import { type ExpertRecommendation, type ProviderUser } from '../../models/user';
-import { byLanguage, failureMessage, isRecord, positiveId, text } from '../../models/values';
+import { byLanguage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import { liveBids, type ShownBid } from './bids';
 import { ListSlices } from '../../framework/list-slices';
@@ -143,14 +143,14 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
   }
 
   private report(err: unknown): void {
-    this.app.crash.addLog(failureMessage(err));
+    this.app.crash.addLog(err);
     this.app.crash.sendNonFatelError(err);
   }
 
   private onLoadFailure(err: unknown): void {
     this.report(err);
     // A first load that failed would leave a blank screen without a word.
-    if (this.requestDetails.id === 0) this.app.bridge.systemAlert.alert(typeof err === 'string' ? err : 'Server error');
+    if (this.requestDetails.id === 0) this.showFailure(err);
   }
 
   getLiveBids(record: Pick<ServiceRequest, 'bids'>): ShownBid[] {
@@ -186,7 +186,7 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
         this.jobsIcon = jobsBadge(expert.order_counts ?? 0);
         this.findExpert();
       },
-      error: (err: unknown) => this.app.bridge.systemAlert.alert(typeof err === 'string' ? err : 'Server error'),
+      error: (err: unknown) => this.showFailure(err),
     });
   }
 
@@ -282,14 +282,7 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
   }
 
   private invoiceFailed(err: unknown): void {
-    void this.app.alerts
-      .create({
-        title: this.t('notice'),
-        message: this.t('error_message'),
-        buttons: [this.t('exit')],
-        cssClass: this.languageClasses,
-      })
-      .present();
+    this.showFailure(err, 'notice');
     this.report(err);
   }
 
@@ -322,7 +315,7 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
     try {
       await this.app.bridge.dialer.call(COUNTRY_PREFIX + number);
     } catch (err) {
-      this.app.bridge.systemAlert.alert('error1=' + failureMessage(err));
+      this.showFailure(err, { before: 'error1=' });
     }
   }
 
@@ -351,7 +344,7 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
       }),
     );
     // Sent in full: the customer is on the phone by the time it answers.
-    call.subscribe({ error: (err: unknown) => this.app.bridge.systemAlert.alert('no user found' + (typeof err === 'string' ? err : failureMessage(err))) });
+    call.subscribe({ error: (err: unknown) => this.showFailure(err, { before: 'no user found' }) });
   }
 
   // Drawing.

@@ -21,7 +21,7 @@ import {
   type TimeLimit,
 } from '../../flows/appointment-time';
 import type { ServiceRequest } from '../../models/request';
-import { byLanguage, failureMessage, text } from '../../models/values';
+import { byLanguage, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import './reschedule.css';
 import type { PageParams } from '../../models/page-params';
@@ -148,7 +148,7 @@ export class ReschedulePage extends AppPage<PageParams['ReschedulePage']> {
     const body = { reschedule_date: this.rescheduleDate, reschedule_time: this.rescheduleTime };
     this.latest('reschedule', this.app.requests.reschedule(this.requestId, body), {
       next: () => void this.later(() => this.rescheduleSuccess(body), SUCCESS_DELAY_MS),
-      error: (err: unknown) => this.app.bridge.systemAlert.alert(typeof err === 'string' ? err : failureMessage(err)),
+      error: (err: unknown) => this.showFailure(err),
     });
   }
 

@@ -72,7 +72,7 @@ export class ServiceProviderModalPage extends AppPage<PageParams['ServiceProvide
       },
       error: (err: unknown) => {
         this.loadingSlot.dismissSoon();
-        this.app.bridge.systemAlert.alert(typeof err === 'string' ? err : 'Server error');
+        this.showFailure(err);
       },
     });
   }

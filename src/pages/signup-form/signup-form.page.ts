@@ -15,7 +15,7 @@ import { AppPage } from '../app-page';
 import { LoginBy, newSignUpForm, type CustomerUser, type OxvaneRegisterReply, type SignupRecord, type SocialProfile, type VerifyUserBody } from '../../models/user';
 import type { PageParams } from '../../models/page-params';
 import { isRecord } from '../../models/values';
-import { SERVER_ERROR } from '../../providers/responses';
+import { Failure } from '../../models/failure';
 import { toIntercom } from '../../flows/to-intercom';
 import { setPlayerId } from '../../flows/account-flow';
 import { oxvaneSignIn } from '../../flows/sign-in';
@@ -45,11 +45,6 @@ export function newSignupRecord(): SignupRecord {
 }
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
-
-/** The text a failed call shows: the provider's failure text, never a raw object. */
-function failureMessage(err: unknown): string {
-  return typeof err === 'string' && err !== '' ? err : SERVER_ERROR;
-}
 
 /** The record as it may be kept on the phone: never with a password. */
 export function storable(user: SignupRecord): CustomerUser {
@@ -154,7 +149,7 @@ export class SignupFormPage extends AppPage<PageParams['SignupFormPage']> {
       next: (answer) => void this.registered(answer),
       error: (err: unknown) => {
         this.loadingDismiss();
-        this.app.bridge.systemAlert.alert(failureMessage(err));
+        this.showFailure(err);
       },
     });
   }
@@ -163,7 +158,7 @@ export class SignupFormPage extends AppPage<PageParams['SignupFormPage']> {
     this.loadingDismiss();
     const customer = answer.data?.data;
     if (!customer) {
-      this.app.bridge.systemAlert.alert(SERVER_ERROR);
+      this.showFailure(new Failure('malformed'));
       return;
     }
     // The registration answer carries no token, and every later call of the
@@ -207,7 +202,7 @@ export class SignupFormPage extends AppPage<PageParams['SignupFormPage']> {
       next: () => void this.verified(),
       error: (err: unknown) => {
         this.loadingDismiss();
-        this.app.bridge.systemAlert.alert(failureMessage(err));
+        this.showFailure(err);
       },
     });
   }

@@ -103,7 +103,7 @@ export class SpProfilePage extends AppPage<PageParams['SpProfilePage']> {
       // A profile that cannot be read says why, and the customer can go back.
       error: (err: unknown) => {
         this.loadingSlot.dismissSoon();
-        this.app.bridge.systemAlert.alert(typeof err === 'string' ? err : 'Server error');
+        this.showFailure(err);
       },
     });
   }
