@@ -153,25 +153,39 @@ async function shrink(dataUrl: string, options: CameraOptions): Promise<string> 
  * asked. A JPEG has no transparency: see-through parts come out white, not black.
  */
 async function drawAsJpeg(picture: Blob, options: CameraOptions): Promise<Blob | null> {
-  const url = URL.createObjectURL(picture);
+  let source: Awaited<ReturnType<typeof decoded>>;
   try {
-    const img = new Image();
-    img.src = url;
-    await img.decode();
-    const scale = Math.min(1, (options.width ?? Infinity) / img.naturalWidth, (options.height ?? Infinity) / img.naturalHeight);
+    source = await decoded(picture);
+  } catch {
+    return null;
+  }
+  try {
+    const scale = Math.min(1, (options.width ?? Infinity) / source.width, (options.height ?? Infinity) / source.height);
     if (!Number.isFinite(scale) || scale <= 0) return null;
     const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(img.naturalWidth * scale));
-    canvas.height = Math.max(1, Math.round(img.naturalHeight * scale));
+    canvas.width = Math.max(1, Math.round(source.width * scale));
+    canvas.height = Math.max(1, Math.round(source.height * scale));
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, 0, canvas.width, canvas.height);
-    ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+    ctx.drawImage(source.image, 0, 0, canvas.width, canvas.height);
     return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', (options.quality ?? 92) / 100));
   } catch {
     return null;
   } finally {
-    URL.revokeObjectURL(url);
+    source.release();
   }
+}
+
+/** The decoded picture; rejects for one the browser cannot decode. Decoded from the data itself, so no address of it passes the page's policy. */
+async function decoded(picture: Blob): Promise<{ image: CanvasImageSource; width: number; height: number; release(): void }> {
+  if (typeof createImageBitmap === 'function') {
+    const bitmap = await createImageBitmap(picture);
+    return { image: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
+  }
+  const img = new Image();
+  img.src = await readAsDataUrl(picture);
+  await img.decode();
+  return { image: img, width: img.naturalWidth, height: img.naturalHeight, release: () => undefined };
 }
