@@ -226,7 +226,7 @@ export interface PickImagesOptions extends CameraOptions {
 
 /** What one choice from the photo library gave. */
 export interface PhotoChoice {
-  /** The photos, in the chooser's order, as JPEG addresses that `FilesBridge.upload` and an <img> accept; empty when the chooser was closed without a choice. */
+  /** The photos, in the chooser's order, as addresses that `FilesBridge.upload` and an <img> accept (JPEG data URLs in a browser); empty when the chooser was closed without a choice. */
   photos: string[];
   /** How many chosen files were left out because they are not photos (or not ones this phone can read). */
   refused: number;
