@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { failureText } from '../models/failure';
+import { ownLink } from './link-guard';
 import { quietly } from './plugin-guard';
 import { FileTransferError, type DownloadedFile, type FileFolder, type FilesBridge, type UploadAnswer, type UploadOptions, type UploadSource } from './types';
 
@@ -75,7 +76,7 @@ export class WebFiles implements FilesBridge {
       return;
     }
     if (typeof document === 'undefined') return;
-    const a = document.createElement('a');
+    const a = ownLink(document.createElement('a'));
     a.href = uri;
     a.target = '_blank';
     a.rel = 'noopener';

@@ -2,6 +2,7 @@ import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 import { failureText } from '../models/failure';
+import { ownLink } from './link-guard';
 import { isUnimplemented, quietly, refusedByPhone } from './plugin-guard';
 import type {
   BrowserBridge,
@@ -26,7 +27,7 @@ import { recordWebAction } from './web-log';
 /** Lets the web view hand a link to whichever app owns its scheme, without leaving the page. */
 function handOff(url: string): void {
   if (typeof document === 'undefined') return;
-  const a = document.createElement('a');
+  const a = ownLink(document.createElement('a'));
   a.href = url;
   a.rel = 'noopener';
   a.style.display = 'none';

@@ -224,10 +224,20 @@ export interface PickImagesOptions extends CameraOptions {
   maximumImagesCount?: number;
 }
 
+/** What one choice from the photo library gave. */
+export interface PhotoChoice {
+  /** The photos, in the chooser's order, as addresses that `FilesBridge.upload` and an <img> accept (JPEG data URLs in a browser); empty when the chooser was closed without a choice. */
+  photos: string[];
+  /** How many chosen files were left out because they are not photos (or not ones this phone can read). */
+  refused: number;
+}
+
 export interface CameraBridge {
   /** A picture from the camera as an address that `FilesBridge.upload` and an <img> accept; rejects `CameraCancelledError` when cancelled. */
   takePicture(options?: CameraOptions): Promise<string>;
-  /** Pictures from the photo library (several at once); an empty list when the customer picks none. */
+  /** Photos from the photo library (several at once), with the count of chosen files that are not photos. */
+  choosePhotos(options?: PickImagesOptions): Promise<PhotoChoice>;
+  /** The photos of `choosePhotos` alone: an empty list when the customer picks none or closes the chooser. */
   pickImages(options?: PickImagesOptions): Promise<string[]>;
 }
 

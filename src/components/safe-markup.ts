@@ -4,12 +4,13 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 
 // Expert bios are written in the experts' app with a little formatting. This
 // is the one way server markup reaches a screen: through an allow-list of
-// inline formatting, never scripts, styles, frames, event attributes or links
-// to script or data addresses.
+// inline formatting, never scripts, styles, frames or event attributes. A link
+// keeps its address only when that is a web address, which a tap opens in the
+// in-app browser (bridge/link-guard.ts); any other link is left as its words.
 
 const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'ul', 'ol', 'li', 'a', 'small'];
 const ALLOWED_ATTR = ['href', 'title'];
-const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i;
+const SAFE_LINK = /^https?:/i;
 
 let hooked = false;
 

@@ -32,6 +32,7 @@ import {
   type NetworkType,
   type PermissionsBridge,
   type PermissionState,
+  type PhotoChoice,
   type PickImagesOptions,
   type PlatformId,
   type ShareBridge,
@@ -436,6 +437,13 @@ export class FakeCamera extends Recorder implements CameraBridge {
   takePicture(options: CameraOptions = {}): Promise<string> {
     this.rec('takePicture', options);
     return answer(this.picture);
+  }
+  /** How many files of the next choices are not photos. */
+  refused = 0;
+
+  async choosePhotos(options: PickImagesOptions = {}): Promise<PhotoChoice> {
+    this.rec('choosePhotos', options);
+    return { photos: await answer(this.picked), refused: this.refused };
   }
   pickImages(options: PickImagesOptions = {}): Promise<string[]> {
     this.rec('pickImages', options);

@@ -489,7 +489,7 @@ describe('the photos card', () => {
     const { app, page } = await open({ tree: () => of({ data: [] }) });
     app.bridge.files.uploadQueue.push({ status: 200, body: '{"path":"http://x/1.jpg"}' }, new Error('offline'));
     await page.getPictures();
-    expect(app.bridge.camera.callsTo('pickImages')).toEqual([[{ maximumImagesCount: 5 }]]);
+    expect(app.bridge.camera.callsTo('choosePhotos')).toEqual([[{ maximumImagesCount: 5 }]]);
     expect(app.bridge.files.callsTo('upload')).toHaveLength(2);
     expect([page.base64Image, page.leadOf().request_images]).toEqual([['http://x/1.jpg'], [{ url: 'http://x/1.jpg' }]]);
 
@@ -500,5 +500,18 @@ describe('the photos card', () => {
     app.bridge.camera.picked = new Error('No access to the photos');
     await page.getPictures();
     expect(app.bridge.systemAlert.texts).toEqual(['No access to the photos']);
+  });
+
+  it.each([
+    { lang: 'en' as const, said: 'Only photos can be added' },
+    { lang: 'ar' as const, said: 'يمكن إضافة الصور فقط' },
+  ])('says so in $lang when chosen files were not photos, and uploads the photos among them', async ({ lang, said }) => {
+    const { app, page } = await open({ lang, tree: () => of({ data: [] }) });
+    app.bridge.files.uploadQueue.push({ status: 200, body: '{"path":"http://x/1.jpg"}' });
+    app.bridge.camera.picked = ['data:image/jpeg;base64,AAAA'];
+    app.bridge.camera.refused = 2;
+    await page.getPictures();
+    expect(app.toasts.created.map((t) => [t.options.message, t.options.position, t.presented])).toEqual([[said, 'top', true]]);
+    expect([app.bridge.files.callsTo('upload').length, page.base64Image]).toEqual([1, ['http://x/1.jpg']]);
   });
 });

@@ -3,6 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
+import type { PhotoChoice } from '../../bridge/types';
 import type { Overlay } from '../../framework/overlays';
 import { AppPage } from '../app-page';
 import { CARD_CHANGE_EVENT, type CardChangeEvent } from '../../components/question-card';
@@ -35,6 +36,7 @@ import { isRecord } from '../../models/values';
 import { bookingDays, dayOf, hasHoursLeft, isPast, selectableHours, timeOf } from '../../flows/appointment-time';
 import { toIntercom } from '../../flows/to-intercom';
 import { ensureLocationAccess } from '../../flows/ensure-location-access';
+import { tellNotPhotos } from '../../flows/photo-choice';
 import { uploadPhoto } from '../../providers/photo-upload';
 import './form-sequence.css';
 import type { LanguageKey } from '../../framework/translate';
@@ -390,15 +392,15 @@ export class FormSequencePage extends AppPage<PageParams['FormSequencePage']> {
   }
 
   async getPictures(): Promise<void> {
-    let picked: unknown;
+    let choice: PhotoChoice;
     try {
-      picked = await this.app.bridge.camera.pickImages({ maximumImagesCount: MAX_LIBRARY_PHOTOS });
+      choice = await this.app.bridge.camera.choosePhotos({ maximumImagesCount: MAX_LIBRARY_PHOTOS });
     } catch (err) {
       this.showFailure(err);
       return;
     }
-    if (!Array.isArray(picked)) return;
-    for (const uri of picked) if (typeof uri === 'string') await this.uploadSingleUri(uri);
+    tellNotPhotos(this.app, choice, this.languageClasses);
+    for (const uri of choice.photos) await this.uploadSingleUri(uri);
   }
 
   /** Uploads one photo in full, whatever the page does meanwhile. */

@@ -211,6 +211,13 @@ describe('HirePage', () => {
     }).toEqual(want);
   });
 
+  it.each(['en', 'ar'] as const)("isolates the server's amounts inside the %s discount rows", async (lang) => {
+    const m = await open({}, { lang });
+    await loaded(m, request({ promo_code_request: { promo_code: { id: 9, value: 3.5 } } }), { discounted: 1, promo_code_request: 1, credit_request: true, credit_amount: 2.75 });
+    const isolated = (sel: string) => [...m.page.querySelectorAll(`${sel} bdi`)].map((b) => b.textContent);
+    expect([isolated('.hire-promo-row'), isolated('.hire-credit-row')]).toEqual([['3.5'], ['2']]);
+  });
+
   it('the promo separator is ": " once the request is no longer open', async () => {
     const m = await open();
     await loaded(m, request({ request_status: { id: 7, name_en: 'x', name_ar: 'x' }, promo_code_request: { promo_code: { id: 9, value: 3 } } }), {

@@ -275,10 +275,10 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
       ${struck ? html`<p class="hire-old-price"><s>${this.amount(bid.old_request_price)}</s></p>` : nothing}
       <p class="hire-price"><b>${this.amount(bid.request_price)}</b></p>
       ${d.disscounted && d.promo && Number(d.promoValue) !== 0
-        ? html`<p class="hire-promo-row">${this.t('promo_code_discount')}${sep}${d.promoValue} ${jod}</p>`
+        ? html`<p class="hire-promo-row">${this.t('promo_code_discount')}${sep}<bdi>${d.promoValue}</bdi> ${jod}</p>`
         : nothing}
       ${d.disscounted && d.credit && d.credit_ammount !== 0
-        ? html`<p class="hire-credit-row">${this.t('zelvo_credit_discount')} : ${d.credit_ammount} ${jod}</p>`
+        ? html`<p class="hire-credit-row">${this.t('zelvo_credit_discount')} : <bdi>${d.credit_ammount}</bdi> ${jod}</p>`
         : nothing}
     </div>`;
   }

@@ -110,6 +110,16 @@ describe('Notifications list', () => {
     expect(texts()).toEqual(rows);
   });
 
+  it.each(['en', 'ar'] as const)('isolates the promo title, key and value and the order number inside its %s lines', async (lang) => {
+    const promo = { title: '5 JD off your order', code: 'ZELVO5', value: 5, deleted_at: null };
+    const { rows } = await open([note(1, 8, { promo_code: promo, request_id: 0 }), note(2, 4)], { lang });
+    const isolated = (row: Element, part: string) => [...row.querySelectorAll(`${part} bdi`)].map((b) => b.textContent);
+    expect(rows().map((r) => [isolated(r, '.notification-title'), isolated(r, '.notification-detail')])).toEqual([
+      [['5 JD off your order'], ['ZELVO5', '5']],
+      [[], ['15']],
+    ]);
+  });
+
   it('shows server texts as text, never as markup', async () => {
     const { page } = await open([note(1, 11, { text: '<img src=x onerror="alert(1)">' })]);
     expect([page.querySelector('.notification-title')?.textContent, page.querySelector('.notification-title img')]).toEqual(['<img src=x onerror="alert(1)">\u00a0 ', null]);

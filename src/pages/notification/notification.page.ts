@@ -164,20 +164,24 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
     this.app.bridge.systemAlert.alert(this.language === 'en' ? `The promo code key has been copied: ${key}` : `${key}:تم نسخ رمز الكوبون `);
   }
 
-  titleOf(entry: NotificationEntry): string {
-    if (entry.notification_type_id === NotificationType.PriceChanged) return `${entry.text ?? ''}${NBSP} `;
-    const promo = entry.promo_title ?? '';
-    return this.language === 'en' ? `${promo}${NBSP}${entry.notification_type.name_en} ` : `${entry.notification_type.name_ar}${NBSP}${promo} `;
+  // The promo's title, key and value are the server's, in either script, set
+  // in a line of the app's language: each is isolated, so that it keeps its
+  // own order ("5 JD off your order" in an Arabic line, say).
+
+  titleOf(entry: NotificationEntry): TemplateResult {
+    if (entry.notification_type_id === NotificationType.PriceChanged) return html`${entry.text ?? ''}${NBSP} `;
+    const promo = entry.promo_title ? html`<bdi>${entry.promo_title}</bdi>` : '';
+    return this.language === 'en' ? html`${promo}${NBSP}${entry.notification_type.name_en} ` : html`${entry.notification_type.name_ar}${NBSP}${promo} `;
   }
 
-  detailOf(entry: NotificationEntry): string | null {
+  detailOf(entry: NotificationEntry): TemplateResult | null {
     if (entry.notification_type_id === NotificationType.PromoCode) {
-      const key = entry.promo_key ?? '';
-      const value = entry.promo_value ?? 0;
-      return this.language === 'en' ? `The promo is: "${key}", the value is : ${value} JOD` : ` الكوبون هو: "${key}" وقيمته: ${value} دينار`;
+      const key = html`<bdi>${entry.promo_key ?? ''}</bdi>`;
+      const value = html`<bdi>${entry.promo_value ?? 0}</bdi>`;
+      return this.language === 'en' ? html`The promo is: "${key}", the value is : ${value} JOD` : html` الكوبون هو: "${key}" وقيمته: ${value} دينار`;
     }
     if (entry.request_id === 0) return null;
-    return (this.language === 'en' ? 'Order number :' : 'رقم الطلب :') + entry.request_id;
+    return html`${this.language === 'en' ? 'Order number :' : 'رقم الطلب :'}<bdi>${entry.request_id}</bdi>`;
   }
 
   private row(entry: NotificationEntry): TemplateResult {

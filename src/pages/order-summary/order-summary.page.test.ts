@@ -138,10 +138,18 @@ describe('OrderSummaryPage', () => {
     expect(questionLabel(question(1, rows, 1), 'en')).toBe('Rooms /Which rooms?');
     expect(questionLabel(question(1, rows, 0), 'ar')).toBe('أي غرف؟');
     expect(questionLabel(question(1, rows), 'en')).toBe('Which rooms?');
-    expect(answerPieces(question(3, rows), 'en')).toEqual(['Kitchen , 2', 'Hall']);
-    expect(answerPieces(question(1, rows), 'ar')).toEqual(['مطبخ,  , 2', 'صالة, ']);
-    expect(answerPieces(question(4, [{ value: 3 }]), 'en')).toEqual(['3']);
+    expect(answerPieces(question(3, rows), 'en')?.map((p) => p.join(''))).toEqual(['Kitchen , 2', 'Hall']);
+    expect(answerPieces(question(1, rows), 'ar')?.map((p) => p.join(''))).toEqual(['مطبخ,  , 2', 'صالة, ']);
+    expect(answerPieces(question(4, [{ value: 3 }]), 'en')?.map((p) => p.join(''))).toEqual(['3']);
     expect(answerPieces(question(9, [{ value: 3 }]), 'en')).toBeNull();
+  });
+
+  it("isolates each of the server's words in an answer line, the line reading as before", async () => {
+    const rows = [{ question_option: { option_en: 'Kitchen', option_ar: 'مطبخ' }, request_sub_question: { value: '2 sinks' } }, { question_option: { option_en: 'Hall', option_ar: 'صالة' } }];
+    const rooms = { question_id: 1, question: { id: 1, name_en: 'Which rooms?', name_ar: 'أي غرف؟', question_type: { id: 3 }, form_question: null }, request_question_options: rows };
+    const { page } = await open(request(7, { request_questions: [rooms] }));
+    const line = page.querySelector('.os-answer')!;
+    expect([[...line.querySelectorAll('bdi')].map((b) => b.textContent), line.textContent]).toEqual([['Kitchen', '2 sinks', 'Hall'], 'Kitchen , 2 sinks Hall']);
   });
 
   it.each([

@@ -33,23 +33,33 @@ export function questionLabel(q: SummaryQuestion, language: string): string {
   return form && readFlag(form.multi_questions) ? `${byLanguage(form, 'name', language)} /${own}` : own;
 }
 
-/** The pieces of an answer on one line; null for a question type that shows no answer. */
-export function answerPieces(q: SummaryQuestion, language: string): string[] | null {
+/**
+ * The pieces of an answer on one line, or null for a question type that shows
+ * no answer. Each piece is its parts in order: the server's words (an option,
+ * a written value) at the even places, the line's own separators between.
+ */
+export function answerPieces(q: SummaryQuestion, language: string): string[][] | null {
   const rows = q.request_question_options;
   switch (q.question.question_type.id) {
     case 1:
     case 3:
       return rows.map((o) => {
-        const option = language === 'en' ? (o.question_option?.option_en ?? '') : `${o.question_option?.option_ar ?? ''}, `;
-        return o.request_sub_question ? `${option} , ${o.request_sub_question.value}` : option;
+        const option = language === 'en' ? (o.question_option?.option_en ?? '') : (o.question_option?.option_ar ?? '');
+        const after = language === 'en' ? '' : ', ';
+        return o.request_sub_question ? [option, `${after} , `, String(o.request_sub_question.value)] : after ? [option, after] : [option];
       });
     case 2:
     case 4:
     case 5:
-      return rows.map((o) => String(o.value ?? ''));
+      return rows.map((o) => [String(o.value ?? '')]);
     default:
       return null;
   }
+}
+
+/** An answer line with each of the server's words isolated, so that each keeps its own direction beside the others. */
+function answerLine(pieces: string[][]) {
+  return pieces.map((parts, i) => html`${i > 0 ? ' ' : ''}${parts.map((part, j) => (j % 2 === 0 ? html`<bdi>${part}</bdi>` : part))}`);
 }
 
 /**
@@ -171,7 +181,7 @@ export class OrderSummaryPage extends AppPage<PageParams['OrderSummaryPage']> {
       const pieces = answerPieces(q, this.language);
       return html`<ion-card class="os-card os-question">
         <h3 class="os-label">${questionLabel(q, this.language)}</h3>
-        ${pieces === null ? nothing : html`<p class="os-answer">${pieces.join(' ')}</p>`}
+        ${pieces === null ? nothing : html`<p class="os-answer">${answerLine(pieces)}</p>`}
         <hr class="os-divider" />
       </ion-card>`;
     });

@@ -1,5 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
+import type { PhotoChoice } from '../../bridge/types';
+import { tellNotPhotos } from '../../flows/photo-choice';
 import { AppPage } from '../app-page';
 import type { PageParams } from '../../models/page-params';
 
@@ -10,13 +12,18 @@ export class RatingTestPage extends AppPage<PageParams['RatingTestPage']> {
   @state() base64Images: string[] = [];
 
   async takePhoto(_which: number): Promise<void> {
+    let choice: PhotoChoice;
     try {
-      const picked = await this.app.bridge.camera.pickImages({ maximumImagesCount: MAX_PICKED });
-      this.base64Images = picked;
-      for (const uri of picked) console.log('Image URI: ' + uri);
+      choice = await this.app.bridge.camera.choosePhotos({ maximumImagesCount: MAX_PICKED });
     } catch {
-      // A cancelled or failed pick keeps what was shown.
+      // A failed pick keeps what was shown.
+      return;
     }
+    tellNotPhotos(this.app, choice, this.languageClasses);
+    // A closed chooser, or a choice without one photo, keeps what was shown.
+    if (choice.photos.length === 0) return;
+    this.base64Images = choice.photos;
+    for (const uri of choice.photos) console.log('Image URI: ' + uri);
   }
 
   protected override render(): TemplateResult {

@@ -273,6 +273,34 @@ describe('RequestDetailsPage: cancelled body', () => {
   });
 });
 
+describe("RequestDetailsPage: the server's texts inside its lines", () => {
+  const isolated = (page: HTMLElement, sel: string) => [...page.querySelectorAll(`${sel} bdi`)].map((b) => b.textContent);
+
+  it('isolates the address, the prices and the note of a hired request in an Arabic line', async () => {
+    vi.spyOn(app.requests, 'getCheckoutByRequestId').mockReturnValue(new Subject<Checkout>());
+    const { page, flush } = await open({ id: 15 }, 'ar');
+    answer(hired(7, {}, { price_tools: '2.5' }));
+    await flush();
+    expect(isolated(page, '.rd-schedule .rd-line')).toEqual(['Um Uthaina', '14', '45.500', '2.5', 'Copper piping']);
+  });
+
+  it.each([
+    ['en', [['Kitchen', 'Bath'], ['3', 'Tap 2']]],
+    ['ar', [['المطبخ', 'الحمام'], ['3', 'Tap 2']]],
+  ])('isolates each answer and the price lines of a cancelled request in %s', async (lang, answers) => {
+    const { page, flush } = await open({ id: 15 }, lang);
+    const b = bid(191, expert(2002), { request_price: 18, price_tools: 4, description: 'Diagnosis' });
+    const rows = [
+      { question: { name_en: 'Rooms?', name_ar: 'الغرف؟', question_type: { id: 3 } }, request_question_options: [{ question_option: { option_en: 'Kitchen', option_ar: 'المطبخ' } }, { question_option: { option_en: 'Bath', option_ar: 'الحمام' } }] },
+      { question: { name_en: 'Taps?', name_ar: 'حنفيات؟', question_type: { id: 2 } }, request_question_options: [{ value: 3 }, { value: 'Tap 2' }] },
+    ];
+    answer(request({ request_status: { id: 11, name_en: 'Cancelled after visit', name_ar: 'ملغي' }, request_questions: rows, order: { order_status_id: 2, bid: b, collected_at: null } }));
+    await flush();
+    expect([...page.querySelectorAll('.rd-answer')].map((a) => [...a.querySelectorAll('bdi')].map((b) => b.textContent))).toEqual(answers);
+    expect(isolated(page, '.rd-request .rd-line')).toEqual(['Um Uthaina', '14', '18', '4', 'Diagnosis']);
+  });
+});
+
 describe('RequestDetailsPage: bids and the recommended expert', () => {
   const subscribedA = expert(2001, { subscribed: 1, rating: 0 });
   const plainB = expert(2002, { boarding_provider: { bio: '<b>Good</b><img src=x onerror="window.__x=1"><script>window.__x=2</script>', experience_years: '10+' } });

@@ -448,8 +448,9 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
       ${empty && !expert ? html`<img class="rd-empty-bids" src="assets/imgs/empty_bids.png" alt="" width="150" height="150" />` : nothing}`;
   }
 
+  /** A label and the server's value for it; the value is isolated, so that it keeps its own direction inside the line. */
   private line(label: string, value: unknown) {
-    return html`<p class="rd-line">${label} : ${value ?? ''}</p>`;
+    return html`<p class="rd-line">${label} : <bdi>${value ?? ''}</bdi></p>`;
   }
 
   private statusCard(cls: string) {
@@ -514,7 +515,7 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
           ? html`<hr class="rd-divider" />
               <h3>${this.t('price_details')}</h3>
               ${this.line(this.t('request_price'), bid?.request_price)} ${this.line(this.t('price_tools'), bid?.price_tools)}
-              <p class="rd-line">${this.t('extra_description')} ${bid?.description ?? ''}</p>`
+              <p class="rd-line">${this.t('extra_description')} <bdi>${bid?.description ?? ''}</bdi></p>`
           : nothing}
       </ion-card>
       ${this.statusId === RequestStatus.Hired ? this.cancelButton() : nothing}`;
@@ -527,18 +528,20 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
       ${this.line(this.t('area'), l.area_name)} ${this.line(this.t('building_number'), l.building_number)}`;
   }
 
+  /** The answers of a question on one line, each isolated: the chosen options and the values written, in either script. */
   private answerLine(q: ServiceRequest['request_questions'][number]) {
     const options = q.request_question_options;
+    const spaced = (pieces: string[]) => pieces.map((p, i) => html`${i > 0 ? ' ' : ''}<bdi>${p}</bdi>`);
     switch (q.question.question_type.id) {
       case 1:
       case 3:
         return this.language === 'en'
-          ? options.map((o) => o.question_option?.option_en ?? '').join(' ')
-          : options.map((o) => `${o.question_option?.option_ar ?? ''}, `).join('');
+          ? spaced(options.map((o) => o.question_option?.option_en ?? ''))
+          : options.map((o) => html`<bdi>${o.question_option?.option_ar ?? ''}</bdi>, `);
       case 2:
       case 4:
       case 5:
-        return options.map((o) => String(o.value ?? '')).join(' ');
+        return spaced(options.map((o) => String(o.value ?? '')));
       default:
         return null;
     }
@@ -574,9 +577,9 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
         ${this.statusId === RequestStatus.CancelledWithPrice
           ? html`<hr class="rd-divider" />
               ${r.order && !ESTIMATION_SERVICES.includes(r.service.id)
-                ? html`<h3 class="rd-line">${this.t('request_price')} : ${bid?.request_price ?? ''}</h3>
+                ? html`<h3 class="rd-line">${this.t('request_price')} : <bdi>${bid?.request_price ?? ''}</bdi></h3>
                     ${this.line(this.t('price_tools'), bid?.price_tools)}
-                    <p class="rd-line">${this.t('extra_description')} ${bid?.description ?? ''}</p>`
+                    <p class="rd-line">${this.t('extra_description')} <bdi>${bid?.description ?? ''}</bdi></p>`
                 : nothing}`
           : nothing}
       </ion-card>

@@ -104,6 +104,8 @@ describe('ServiceProviderModalPage', () => {
     expect(all(m.page, '.spm-badge-label')).toEqual(['دهانات', 'الخبرة', 'طلب منجز']);
     expect(all(m.page, '.spm-badge-value')).toEqual(['', '6-10 سنة', '1']);
     expect(textOf(m.page, '.spm-review-meta')).toBe('Hala - منذ 3 أيام');
+    // The years and the reviewer's name are the server's, in lines of the app's language.
+    expect([...m.page.querySelectorAll('.spm-badge-value bdi, .spm-review-meta bdi')].map((b) => b.textContent)).toEqual(['6-10', 'Hala']);
   });
 
   it('a latest review with an empty text shows no block, the heading still counts it; no reviews and no profile show 0 and no years', async () => {

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { safeMarkup } from '../../components/safe-markup';
 import '../../components/star-rating';
@@ -119,7 +119,7 @@ export class ServiceProviderModalPage extends AppPage<PageParams['ServiceProvide
     return this.viewCtrl ? this.viewCtrl.dismiss() : this.navCtrl.pop();
   }
 
-  private badge(picture: string, label: string, value: string) {
+  private badge(picture: string, label: string, value: string | TemplateResult) {
     return html`<div class="spm-badge">
       <span class="spm-badge-value">${value}</span>
       ${picture ? html`<img src=${picture} alt="" />` : html`<span class="spm-badge-empty" aria-hidden="true"></span>`}
@@ -130,7 +130,8 @@ export class ServiceProviderModalPage extends AppPage<PageParams['ServiceProvide
   private body() {
     const p = this.providerInfo;
     const r = this.review;
-    const years = p.experience_years ? `${p.experience_years} ${this.t('year')}` : '';
+    // The server's words inside the modal's own lines are isolated, so that each keeps its direction.
+    const years = p.experience_years ? html`<bdi>${p.experience_years}</bdi> ${this.t('year')}` : '';
     return html`<div class="spm-expert">
         ${p.image
           ? html`<img class="spm-avatar" src=${p.image} alt="" />`
@@ -149,7 +150,7 @@ export class ServiceProviderModalPage extends AppPage<PageParams['ServiceProvide
         ? html`<div class="spm-review">
             <p class="spm-review-text">${r.review}</p>
             <div class="spm-review-meta">
-              <star-rating .rating=${r.rating}></star-rating><span>\u00a0\u00a0${r.first_name} - ${r.created_string}</span>
+              <star-rating .rating=${r.rating}></star-rating><span>\u00a0\u00a0<bdi>${r.first_name}</bdi> - ${r.created_string}</span>
             </div>
           </div>`
         : nothing}`;
