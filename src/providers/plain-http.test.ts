@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from './http-types';
-import { unusedPort } from '../../test/support/standins';
+import { refusingPort } from '../../test/support/standins';
 import { PlainHttp, type FetchFn } from './plain-http';
 
 afterEach(() => {
@@ -48,8 +48,9 @@ describe('PlainHttp', () => {
   });
 
   it('fails a refused connection as transport', async () => {
-    const port = await unusedPort();
-    const err = await firstValueFrom(new PlainHttp().request('GET', `http://127.0.0.1:${port}/`)).catch((e: unknown) => e);
+    const closed = await refusingPort();
+    const err = await firstValueFrom(new PlainHttp().request('GET', `${closed.origin}/`)).catch((e: unknown) => e);
+    await closed.close();
     expect(err).toEqual(expect.any(HttpFailure));
     expect(err).toMatchObject({ kind: 'transport', status: 0, body: null });
   });

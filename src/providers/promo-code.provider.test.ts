@@ -1,21 +1,21 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestHttp } from '../../test/support/http';
-import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import { refusingPort, startTestStandIns, type LoggedRequest, type RefusingPort, type TestStandIns } from '../../test/support/standins';
 import { PromoCodeProvider } from './promo-code.provider';
 
 let s: TestStandIns;
-let closedPort: number;
+let closed: RefusingPort;
 
 beforeAll(async () => {
   s = await startTestStandIns();
-  closedPort = await unusedPort();
+  closed = await refusingPort();
 });
-afterAll(() => s.close());
+afterAll(() => Promise.all([s.close(), closed.close()]));
 beforeEach(() => s.control.reset());
 
 function make(opts: { timeoutMs?: number; refused?: boolean } = {}) {
-  const t = makeTestHttp({ settings: s.settings, mainPort: opts.refused ? closedPort : s.mainPort, timeoutMs: opts.timeoutMs });
+  const t = makeTestHttp({ settings: s.settings, mainPort: opts.refused ? closed.port : s.mainPort, timeoutMs: opts.timeoutMs });
   return new PromoCodeProvider(t.http, t.plain, t.url, s.settings);
 }
 

@@ -1,9 +1,8 @@
-import { createServer } from 'node:net';
 import { firstValueFrom, lastValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../backends/core/auth';
 import { holdClock } from '../../backends/core/dates';
-import { startTestStandIns, type TestStandIns } from '../../test/support/standins';
+import { refusingPort, startTestStandIns, type RefusingPort, type TestStandIns } from '../../test/support/standins';
 import { makeTestHttp, type TestHttp } from '../../test/support/http';
 import type { Lead } from '../models/lead';
 import { isPendingMoreInfo } from '../models/notification';
@@ -29,6 +28,7 @@ const WRAPPER_HEADERS = [
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 let si: TestStandIns;
+let closed: RefusingPort;
 let oxvaneToken: string;
 
 function provider(
@@ -123,9 +123,10 @@ const NEW_REQUEST: NewRequestPayload = {
 
 beforeAll(async () => {
   si = await startTestStandIns();
+  closed = await refusingPort();
 });
 afterAll(async () => {
-  await si.close();
+  await Promise.all([si.close(), closed.close()]);
 });
 beforeEach(() => {
   si.control.reset();
@@ -354,14 +355,6 @@ describe('RequestProvider', () => {
   });
 
   describe('failures', () => {
-    const closedPort = () =>
-      new Promise<number>((resolve) => {
-        const s = createServer().listen(0, '127.0.0.1', () => {
-          const { port } = s.address() as { port: number };
-          s.close(() => resolve(port));
-        });
-      });
-
     type Setup = { fault?: { status?: number; body?: string; delayMs?: number }; refused?: true; timeoutMs?: number };
     // [case, setup, mapped getRequestId text, raw getNotifications failure]
     const cases: [string, Setup, string, Partial<HttpFailure>][] = [
@@ -375,7 +368,7 @@ describe('RequestProvider', () => {
 
     it.each(cases)('%s: mapped gives one text, raw hands the failure on', async (_name, setup, text, raw) => {
       const t = signedIn({ timeoutMs: setup.timeoutMs });
-      const p = provider(t, setup.refused ? { url: new UrlProvider(si.settings, await closedPort()) } : {});
+      const p = provider(t, setup.refused ? { url: new UrlProvider(si.settings, closed.port) } : {});
       if (setup.fault) {
         si.control.fault({ backend: 'main', method: 'GET', path: '/api/v1/requests/15', ...setup.fault });
         si.control.fault({ backend: 'main', method: 'GET', path: '/api/v1/users/1001/notifications', ...setup.fault });

@@ -1,24 +1,24 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestHttp } from '../../test/support/http';
-import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import { refusingPort, startTestStandIns, type LoggedRequest, type RefusingPort, type TestStandIns } from '../../test/support/standins';
 import type { CatalogueItem, QuestionForm } from '../models/catalogue';
 import { HttpFailure } from './http-types';
 import { ServicesProvider } from './services.provider';
 
 let s: TestStandIns;
-let closedPort: number;
+let closed: RefusingPort;
 
 beforeAll(async () => {
   s = await startTestStandIns();
-  closedPort = await unusedPort();
+  closed = await refusingPort();
 });
-afterAll(() => s.close());
+afterAll(() => Promise.all([s.close(), closed.close()]));
 beforeEach(() => s.control.reset());
 
 function make(opts: { timeoutMs?: number; refused?: boolean } = {}) {
-  const settings = opts.refused ? { ...s.settings, oxvaneHost: `http://127.0.0.1:${closedPort}` } : s.settings;
-  const t = makeTestHttp({ settings, mainPort: opts.refused ? closedPort : s.mainPort, timeoutMs: opts.timeoutMs });
+  const settings = opts.refused ? { ...s.settings, oxvaneHost: closed.origin } : s.settings;
+  const t = makeTestHttp({ settings, mainPort: opts.refused ? closed.port : s.mainPort, timeoutMs: opts.timeoutMs });
   return { services: new ServicesProvider(t.http, t.url), storage: t.storage };
 }
 
