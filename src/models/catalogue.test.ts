@@ -15,8 +15,10 @@ describe('catalogue answers', () => {
       { data: [{ id: 2, is_category: false, has_inspection: 'yes', services: 'none' }, { id: 0 }, 'x'] },
       { data: [{ id: 2, is_category: false, image: '', name_en: '', name_ar: '', description_en: '', description_ar: '' }] },
     ],
-    ['no list', { data: { id: 1 } }, {}],
-    ['no record', [1, 2], {}],
+    ['an empty list', { data: [] }, { data: [] }],
+    ['no list', { data: { id: 1 } }, null],
+    ['no data', {}, null],
+    ['no record', [1, 2], null],
   ])('the tiles: %s', (_name, reply, parsed) => {
     expect(parseCatalogueReply(reply)).toEqual(parsed);
   });
@@ -54,7 +56,10 @@ describe('catalogue answers', () => {
 
   it.each([
     [{ users_android_version: '2.1', users_ios_version: '2.0' }, { users_android_version: '2.1', users_ios_version: '2.0' }],
-    [{ users_android_version: 21 }, { users_android_version: '', users_ios_version: '' }],
+    [{ users_android_version: '2.1', users_ios_version: '' }, { users_android_version: '2.1', users_ios_version: '' }],
+    [{ users_android_version: 21, users_ios_version: '2.0' }, null],
+    [{ users_android_version: '2.1' }, null],
+    [{}, null],
     ['2.1', null],
     [null, null],
   ])('the configuration %j reads as %j', (value, parsed) => {

@@ -152,14 +152,18 @@ describe('parseServiceRequest', () => {
     expect([r.request_schedules, r.request_images, r.promo_code_request, r.service.name_ar]).toEqual([[], [], null, '']);
   });
 
-  it('reads a checkout, anything else as no discount and no credit', () => {
-    expect(parseCheckout({ discounted: true, credit_request: 1, credit_amount: '3.7', promo_code_request: '1' })).toMatchObject({
-      discounted: true,
-      credit_request: 1,
-      credit_amount: '3.7',
-      promo_code_request: 1,
-    });
-    expect(parseCheckout('x')).toEqual({ discounted: 0, promo_code_request: 0, credit_request: 0, credit_amount: 0 });
+  it.each([
+    ['a discount with credit', { discounted: true, credit_request: 1, credit_amount: '3.7', promo_code_request: '1' }, { discounted: true, credit_request: 1, credit_amount: '3.7', promo_code_request: 1 }],
+    ['no discount, the other fields missing', { discounted: 0 }, { discounted: 0, promo_code_request: 0, credit_request: 0, credit_amount: 0 }],
+    ['a flag of another kind reads as no discount', { discounted: 'yes', credit_request: true, credit_amount: {} }, { discounted: 0, promo_code_request: 0, credit_request: true, credit_amount: 0 }],
+    ['no discount flag', { credit_request: true, credit_amount: 2 }, null],
+    ['a null discount flag', { discounted: null }, null],
+    ['an empty record', {}, null],
+    ['a list', [], null],
+    ['null', null, null],
+    ['a text', 'x', null],
+  ])('a checkout: %s', (_name, value, parsed) => {
+    expect(parseCheckout(value)).toEqual(parsed);
   });
 });
 

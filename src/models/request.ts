@@ -558,9 +558,13 @@ function textOrNumberOf(v: unknown): string {
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : text(v);
 }
 
-/** A checkout answer; anything that is no record reads as no discount and no credit. */
-export function parseCheckout(value: unknown): Checkout {
-  const c = isRecord(value) ? value : {};
+/**
+ * A checkout answer, or null when it is no record or does not say whether a
+ * discount applies: every price shown from a checkout starts from that flag.
+ */
+export function parseCheckout(value: unknown): Checkout | null {
+  if (!isRecord(value) || value.discounted === undefined || value.discounted === null) return null;
+  const c = value;
   const credit = c.credit_amount;
   return {
     ...c,

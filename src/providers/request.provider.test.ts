@@ -347,11 +347,6 @@ describe('RequestProvider', () => {
     it.each(refused)('refuses %s with its message', async (_name, change, message) => {
       await expect(firstValueFrom(provider(signedIn()).create({ ...NEW_REQUEST, ...change } as NewRequestPayload))).rejects.toBe(message);
     });
-
-    it('an answer without appointment rows gives id 0', async () => {
-      si.control.fault({ backend: 'main', method: 'POST', path: '/api/v1/requests/', status: 201, body: '{"id":77}' });
-      expect(await firstValueFrom(provider(signedIn()).create(NEW_REQUEST))).toEqual({ request_id: 0 });
-    });
   });
 
   describe('failures', () => {
@@ -391,6 +386,43 @@ describe('RequestProvider', () => {
       expect(await failureOf(p.getRequestId(id as number))).toBe('Server error');
       expect(await failureOf(p.getNotifications(id as number))).toBeInstanceOf(HttpFailure);
       expect(si.control.requests().filter((r) => !r.path.startsWith('/__control'))).toHaveLength(0);
+    });
+
+    // A success whose answer lacks the record a screen reads is no success: the
+    // screen would otherwise confirm an order it cannot name, or show prices or
+    // an empty list that no answer gave.
+    type Read = { backend: 'main' | 'oxvane'; method: 'GET' | 'POST'; path: string; call: (p: RequestProvider) => Observable<unknown> };
+    const READ: Record<string, Read> = {
+      create: { backend: 'main', method: 'POST', path: '/api/v1/requests/', call: (p) => p.create(NEW_REQUEST) },
+      createOxvaneLead: { backend: 'oxvane', method: 'POST', path: '/v1/leads/', call: (p) => p.createOxvaneLead(LEAD) },
+      getCheckoutByRequestId: { backend: 'main', method: 'GET', path: '/api/v1/requests/15/checkout/152', call: (p) => p.getCheckoutByRequestId(15, 152) },
+      getOxvaneOrders: { backend: 'oxvane', method: 'GET', path: '/v1/customers/1001/visits/is_historic/0', call: (p) => p.getOxvaneOrders(1001, 0) },
+    };
+    const EMPTY_ANSWERS = ['{}', '[]', 'null', '{"data":null}'];
+    it.each([
+      ...Object.keys(READ).flatMap((op) => EMPTY_ANSWERS.map((body) => [op, body] as const)),
+      ['create', '{"id":77}'],
+      ['create', '{"request_schedules":[{"date":"2030-05-02"}]}'],
+      ['createOxvaneLead', '{"data":{"status":"new"}}'],
+      ['createOxvaneLead', '{"data":{"id":0}}'],
+      ['getCheckoutByRequestId', '{"credit_request":true,"credit_amount":5}'],
+      ['getOxvaneOrders', '{"data":{"id":7001}}'],
+    ] as const)('%s answered 200 with %s fails as "Server error"', async (op, body) => {
+      const { call, ...route } = READ[op]!;
+      si.control.fault({ ...route, status: 200, body });
+      expect(await failureOf(call(provider(signedIn())))).toBe('Server error');
+    });
+
+    it.each([
+      ['cancel', 'PUT', '/api/v1/requests/15/user_cancel/', (p: RequestProvider) => p.cancel(15, 5, '')],
+      ['reschedule', 'POST', '/api/v1/requests/15/reschedule', (p: RequestProvider) => p.reschedule(15, { reschedule_date: '2030-05-03', reschedule_time: '12:30' })],
+      ['confirmBid', 'POST', '/api/v1/requests/confirm', (p: RequestProvider) => p.confirmBid({ id: 151, promo_code_id: 0, request_id: 15 })],
+    ] as const)('%s, whose answer nothing reads, still succeeds on an empty answer', async (_op, method, path, call) => {
+      for (const body of ['{}', 'null']) {
+        si.control.fault({ backend: 'main', method, path, status: 200, body });
+        await expect(firstValueFrom(call(provider(signedIn())))).resolves.toEqual(JSON.parse(body));
+        si.control.clearFaults();
+      }
     });
 
     it('a visits flag other than 0 or 1 fails at once and sends nothing', async () => {

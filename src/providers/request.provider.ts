@@ -17,7 +17,7 @@ import type {
 import { parseVisitsReply, type ParsedVisit } from '../models/visit';
 import { parseCreatedRequest, type CreatedRequest, type NewRequestPayload } from '../models/new-request';
 import { HttpFailure, type HeaderEntry, type HttpClient, type PlainHttpClient, type RawResponse } from './http-types';
-import { SERVER_ERROR, json, mapped, parseBody, positiveId, seg } from './responses';
+import { SERVER_ERROR, json, mapped, narrowed, parseBody, positiveId, seg } from './responses';
 import { isRecord, optionalText, withOptional } from '../models/values';
 import type { UrlProvider } from './url.provider';
 
@@ -133,11 +133,8 @@ export class RequestProvider {
   }
 
   getCheckoutByRequestId(requestId: number | string, bidId: number | string): Observable<Checkout> {
-    return this.call(
-      'mapped',
-      [requestId, bidId],
-      ([id, bid]) => this.http.get(this.urls.REQUEST_URL + seg(id) + '/checkout/' + seg(bid)),
-      parseCheckout,
+    return this.call('mapped', [requestId, bidId], ([id, bid]) => this.http.get(this.urls.REQUEST_URL + seg(id) + '/checkout/' + seg(bid))).pipe(
+      narrowed(parseCheckout),
     );
   }
 
@@ -164,7 +161,7 @@ export class RequestProvider {
   }
 
   create(request: NewRequestPayload): Observable<CreatedRequest> {
-    return this.call('mapped', [], () => this.http.post(this.urls.REQUEST_URL, request), parseCreatedRequest);
+    return this.call('mapped', [], () => this.http.post(this.urls.REQUEST_URL, request)).pipe(narrowed(parseCreatedRequest));
   }
 
   getInProgressRequests(userId: number | string): Observable<InProgressRequest[]> {
@@ -290,19 +287,16 @@ export class RequestProvider {
   }
 
   createOxvaneLead(lead: Lead): Observable<LeadReply> {
-    return this.call('mapped', [], () => this.http.post(this.urls.OXVANE_LEAD_URL, lead), parseLeadReply);
+    return this.call('mapped', [], () => this.http.post(this.urls.OXVANE_LEAD_URL, lead)).pipe(narrowed(parseLeadReply));
   }
 
   /** `historic` 0 lists the open visits, 1 the closed ones; each visit comes parsed (see `parseVisitsReply`). */
   getOxvaneOrders(customerId: number | string, historic: 0 | 1): Observable<DataReply<ParsedVisit[]>> {
     return defer(() => {
       if (historic !== 0 && historic !== 1) return throwError(() => SERVER_ERROR);
-      return this.call(
-        'mapped',
-        [customerId],
-        ([id]) => this.http.get(this.urls.OXVANE_CUSTOMER_URL + seg(id) + '/visits/is_historic/' + seg(historic)),
-        parseVisitsReply,
-      );
+      return this.call('mapped', [customerId], ([id]) =>
+        this.http.get(this.urls.OXVANE_CUSTOMER_URL + seg(id) + '/visits/is_historic/' + seg(historic)),
+      ).pipe(narrowed(parseVisitsReply));
     });
   }
 

@@ -60,6 +60,12 @@ describe('ServicesProvider', () => {
     await expect(firstValueFrom(make().services.getOxvaneServices())).resolves.toEqual({ data: [] });
   });
 
+  // No list is no catalogue: the Home tab tells the customer instead of waiting on placeholders.
+  it.each(['{}', '[]', 'null', '{"data":null}', '{"data":{"id":1}}'])('fails a catalogue answered 200 with %s as "Server error"', async (body) => {
+    s.control.fault({ backend: 'oxvane', method: 'GET', path: '/v1/services/', status: 200, body });
+    expect(await outcome(make().services.getOxvaneServices())).toEqual({ error: 'Server error' });
+  });
+
   it('gives question forms of every question type, with option sub-questions', async () => {
     const forms: QuestionForm[] = [];
     for (const id of [11, 12, 1]) forms.push(...(await firstValueFrom(make().services.getQuestions(id))));

@@ -91,7 +91,7 @@ async function loaded(m: Awaited<ReturnType<typeof open>>, r: ServiceRequest = r
   load.next(r);
   load.complete();
   if (c) {
-    checkout.next(parseCheckout(c));
+    checkout.next(parseCheckout(c)!);
     checkout.complete();
   }
   await m.flush();
