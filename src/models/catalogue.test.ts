@@ -47,7 +47,10 @@ describe('catalogue answers', () => {
   it.each([
     [{ id: 5, title: 'Five off', value: 5, code: 'ZELVO5', deleted_at: null }, { id: 5, title: 'Five off', value: 5, code: 'ZELVO5', deleted_at: null }],
     [{ id: '5', title: 3, value: 5, code: 7, deleted_at: 0 }, { id: 5, title: '', value: 5 }],
+    [{ id: 5, title: 'Half a dinar off', value: 0.5 }, { id: 5, title: 'Half a dinar off', value: 0.5 }],
     [{ id: 5, title: 'Five off', value: '5' }, null],
+    [{ id: 5, title: 'Nothing off', value: 0 }, null],
+    [{ id: 5, title: 'Three on', value: -3 }, null],
     [{ id: 0, value: 5 }, null],
     ['ZELVO5', null],
   ])('the promo code %j reads as %j', (value, parsed) => {

@@ -278,13 +278,14 @@ export function parseUserClusters(value: unknown): UserCluster[] {
 
 /**
  * A promo code, or null when the answer is none: no whole positive id, or a
- * value that is no number of dinars.
+ * value that is no number of dinars above zero (a code worth nothing, or less,
+ * is no valid code, and no price may grow by one).
  */
 export function parsePromoCode(value: unknown): PromoCode | null {
   if (!isRecord(value)) return null;
   const id = positiveId(value.id);
   const amount = finiteNumber(value.value);
-  if (id === null || amount === undefined) return null;
+  if (id === null || amount === undefined || amount <= 0) return null;
   const code: PromoCode = { ...value, id, title: text(value.title), value: amount };
   return withOptional(withOptional(code, ['code'], optionalText), ['deleted_at'], textOrNull);
 }

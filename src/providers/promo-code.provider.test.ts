@@ -85,6 +85,8 @@ describe('PromoCodeProvider', () => {
     { name: 'error status without message', fault: { status: 500, body: '{"error":true}' }, text: 'Server error' },
     { name: 'success that is not JSON', fault: { status: 200, body: 'fine' }, text: 'Server error' },
     { name: 'success that is no promo code', fault: { status: 200, body: '{"id":5,"title":"Five off"}' }, text: 'Server error' },
+    { name: 'code worth nothing', fault: { status: 200, body: '{"id":5,"title":"Nothing off","value":0}' }, text: 'Server error' },
+    { name: 'code of a negative value', fault: { status: 200, body: '{"id":5,"title":"Three on","value":-3}' }, text: 'Server error' },
     { name: 'time-out', fault: { delayMs: 400 }, timeoutMs: 60, text: 'Server error' },
     { name: 'refused connection', refused: true, text: 'Server error' },
   ])('$name gives getByCode the text "$text"', async ({ fault, timeoutMs, refused, text }) => {

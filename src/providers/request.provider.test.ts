@@ -393,6 +393,7 @@ describe('RequestProvider', () => {
     // an empty list that no answer gave.
     type Read = { backend: 'main' | 'oxvane'; method: 'GET' | 'POST'; path: string; call: (p: RequestProvider) => Observable<unknown> };
     const READ: Record<string, Read> = {
+      getRequestId: { backend: 'main', method: 'GET', path: '/api/v1/requests/15', call: (p) => p.getRequestId(15) },
       create: { backend: 'main', method: 'POST', path: '/api/v1/requests/', call: (p) => p.create(NEW_REQUEST) },
       createOxvaneLead: { backend: 'oxvane', method: 'POST', path: '/v1/leads/', call: (p) => p.createOxvaneLead(LEAD) },
       getCheckoutByRequestId: { backend: 'main', method: 'GET', path: '/api/v1/requests/15/checkout/152', call: (p) => p.getCheckoutByRequestId(15, 152) },
@@ -401,6 +402,8 @@ describe('RequestProvider', () => {
     const EMPTY_ANSWERS = ['{}', '[]', 'null', '{"data":null}'];
     it.each([
       ...Object.keys(READ).flatMap((op) => EMPTY_ANSWERS.map((body) => [op, body] as const)),
+      ['getRequestId', '{"id":15,"bids":[{"id":151,"request_price":-3}]}'],
+      ['getRequestId', '{"id":15,"promo_code_request":{"promo_code":{"id":1,"value":"-3"}}}'],
       ['create', '{"id":77}'],
       ['create', '{"request_schedules":[{"date":"2030-05-02"}]}'],
       ['createOxvaneLead', '{"data":{"status":"new"}}'],
