@@ -15,8 +15,10 @@ describe('catalogue answers', () => {
       { data: [{ id: 2, is_category: false, has_inspection: 'yes', services: 'none' }, { id: 0 }, 'x'] },
       { data: [{ id: 2, is_category: false, image: '', name_en: '', name_ar: '', description_en: '', description_ar: '' }] },
     ],
-    ['no list', { data: { id: 1 } }, {}],
-    ['no record', [1, 2], {}],
+    ['an empty list', { data: [] }, { data: [] }],
+    ['no list', { data: { id: 1 } }, null],
+    ['no data', {}, null],
+    ['no record', [1, 2], null],
   ])('the tiles: %s', (_name, reply, parsed) => {
     expect(parseCatalogueReply(reply)).toEqual(parsed);
   });
@@ -45,7 +47,10 @@ describe('catalogue answers', () => {
   it.each([
     [{ id: 5, title: 'Five off', value: 5, code: 'ZELVO5', deleted_at: null }, { id: 5, title: 'Five off', value: 5, code: 'ZELVO5', deleted_at: null }],
     [{ id: '5', title: 3, value: 5, code: 7, deleted_at: 0 }, { id: 5, title: '', value: 5 }],
+    [{ id: 5, title: 'Half a dinar off', value: 0.5 }, { id: 5, title: 'Half a dinar off', value: 0.5 }],
     [{ id: 5, title: 'Five off', value: '5' }, null],
+    [{ id: 5, title: 'Nothing off', value: 0 }, null],
+    [{ id: 5, title: 'Three on', value: -3 }, null],
     [{ id: 0, value: 5 }, null],
     ['ZELVO5', null],
   ])('the promo code %j reads as %j', (value, parsed) => {
@@ -54,7 +59,10 @@ describe('catalogue answers', () => {
 
   it.each([
     [{ users_android_version: '2.1', users_ios_version: '2.0' }, { users_android_version: '2.1', users_ios_version: '2.0' }],
-    [{ users_android_version: 21 }, { users_android_version: '', users_ios_version: '' }],
+    [{ users_android_version: '2.1', users_ios_version: '' }, { users_android_version: '2.1', users_ios_version: '' }],
+    [{ users_android_version: 21, users_ios_version: '2.0' }, null],
+    [{ users_android_version: '2.1' }, null],
+    [{}, null],
     ['2.1', null],
     [null, null],
   ])('the configuration %j reads as %j', (value, parsed) => {

@@ -28,9 +28,9 @@ export interface CatalogueItem {
   has_inspection?: boolean;
 }
 
-/** The reply of the catalogue list; a reply without `data` is possible and leaves callers' lists alone. */
+/** The reply of the catalogue list. */
 export interface CatalogueReply {
-  data?: CatalogueItem[];
+  data: CatalogueItem[];
 }
 
 /** A main back-end service reference (deep links, catalogue, requests). */
@@ -253,10 +253,10 @@ export function parseCatalogueItem(item: Record<string, unknown>): CatalogueItem
   return withOptional(tile, ['has_inspection'], optionalBoolean);
 }
 
-/** The catalogue answer; one without a list is one without `data`, which leaves callers' lists alone. */
-export function parseCatalogueReply(reply: unknown): CatalogueReply {
+/** The catalogue answer, or null when it carries no list: that is no catalogue, not an empty one. */
+export function parseCatalogueReply(reply: unknown): CatalogueReply | null {
   const data = isRecord(reply) ? reply.data : undefined;
-  return Array.isArray(data) ? { data: recordsOf(data, parseCatalogueItem) } : {};
+  return Array.isArray(data) ? { data: recordsOf(data, parseCatalogueItem) } : null;
 }
 
 const AD_TEXTS = ['image', 'img_en', 'img_ar', 'trigger_link', 'trigger_link_en', 'trigger_link_ar'] as const;
@@ -295,19 +295,26 @@ export function parseUserClusters(value: unknown): UserCluster[] {
 
 /**
  * A promo code, or null when the answer is none: no whole positive id, or a
- * value that is no number of dinars.
+ * value that is no number of dinars above zero (a code worth nothing, or less,
+ * is no valid code, and no price may grow by one).
  */
 export function parsePromoCode(value: unknown): PromoCode | null {
   if (!isRecord(value)) return null;
   const id = positiveId(value.id);
   const amount = finiteNumber(value.value);
-  if (id === null || amount === undefined) return null;
+  if (id === null || amount === undefined || amount <= 0) return null;
   const code: PromoCode = { ...value, id, title: text(value.title), value: amount };
   return withOptional(withOptional(code, ['code'], optionalText), ['deleted_at'], textOrNull);
 }
 
-/** The configuration, or null when the answer is no record; a missing version reads as "". */
+/**
+ * The configuration, or null when the answer is no record or lacks a store
+ * version as a text: a missing version would differ from every app version and
+ * announce an update that does not exist.
+ */
 export function parseAppConfig(value: unknown): AppConfig | null {
   if (!isRecord(value)) return null;
-  return { ...value, users_android_version: text(value.users_android_version), users_ios_version: text(value.users_ios_version) };
+  const { users_android_version, users_ios_version } = value;
+  if (typeof users_android_version !== 'string' || typeof users_ios_version !== 'string') return null;
+  return { ...value, users_android_version, users_ios_version };
 }

@@ -147,12 +147,18 @@ describe('second back-end answers of the card sequence', () => {
     expect(parseServiceQuestionsReply(reply)).toEqual(parsed);
   });
 
+  // The order-submitted screen shows the new lead's id: an answer without one names no lead.
   it.each([
     ['an id', { data: { id: 501, status: 'new' } }, { data: { id: 501, status: 'new' } }],
     ['an id as digits', { data: { id: '501' } }, { data: { id: 501 } }],
-    ['an id that is no id', { data: { id: 'x', status: 'new' } }, { data: { status: 'new' } }],
-    ['data that is no record', { data: [501] }, { data: {} }],
-    ['not a record', null, { data: {} }],
+    ['an id that is no id', { data: { id: 'x', status: 'new' } }, null],
+    ['an id of 0', { data: { id: 0 } }, null],
+    ['data without an id', { data: { status: 'new' } }, null],
+    ['data that is null', { data: null }, null],
+    ['data that is no record', { data: [501] }, null],
+    ['an empty record', {}, null],
+    ['an empty list', [], null],
+    ['null', null, null],
   ])('created lead: %s', (_name, reply, parsed) => {
     expect(parseLeadReply(reply)).toEqual(parsed);
   });

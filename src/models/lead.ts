@@ -1,6 +1,6 @@
 import type { LocationForm } from './location';
 import type { RequestImage } from './request';
-import { isRecord, optionalId, positiveId, recordsOf, text } from './values';
+import { isRecord, positiveId, recordsOf, text } from './values';
 
 export type { LocationForm } from './location';
 
@@ -104,9 +104,9 @@ export interface Lead {
   request_inspection: 0;
 }
 
-/** The answer to a created lead; `id` is absent when the answer names none. */
+/** The answer to a created lead: the new lead under `data`, with the id the order-submitted screen shows. */
 export interface LeadReply {
-  data: { id?: number; [field: string]: unknown };
+  data: { id: number; [field: string]: unknown };
 }
 
 /**
@@ -129,13 +129,16 @@ export function parseServiceQuestionsReply(reply: unknown): { data: ServiceQuest
   return Array.isArray(data) ? { data: recordsOf(data, parseServiceQuestion) } : null;
 }
 
-/** The answer to a created lead; anything else than a record under `data` reads as one without an id. */
-export function parseLeadReply(reply: unknown): LeadReply {
-  const data = isRecord(reply) && isRecord(reply.data) ? { ...reply.data } : {};
-  const id = optionalId(data.id);
-  if (id === undefined) delete data.id;
-  else data.id = id;
-  return { data };
+/**
+ * The answer to a created lead, or null when it names no new lead (no record
+ * under `data`, or no whole positive id there): without the id there is no
+ * order to confirm, so such an answer is no success.
+ */
+export function parseLeadReply(reply: unknown): LeadReply | null {
+  const data = isRecord(reply) ? reply.data : undefined;
+  if (!isRecord(data)) return null;
+  const id = positiveId(data.id);
+  return id === null ? null : { data: { ...data, id } };
 }
 
 // ---------------------------------------------------------------------------

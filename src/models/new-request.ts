@@ -45,16 +45,17 @@ export interface NewRequestPayload {
 
 /** What the wizard reads of the created request. */
 export interface CreatedRequest {
-  /** 0 when the answer names no request. */
   request_id: number;
 }
 
 /**
- * The new request's id sits in its first appointment row. An answer without
- * rows still means the request was made: the customer goes on, without an id.
+ * The new request's id, which sits in its first appointment row, or null when
+ * the answer has no such row or no whole positive id in it: the order-submitted
+ * screen shows that id, so an answer without it is no success.
  */
-export function parseCreatedRequest(value: unknown): CreatedRequest {
+export function parseCreatedRequest(value: unknown): CreatedRequest | null {
   const rows = isRecord(value) && Array.isArray(value.request_schedules) ? value.request_schedules : [];
   const first: unknown = rows[0];
-  return { request_id: (isRecord(first) ? positiveId(first.request_id) : null) ?? 0 };
+  const id = isRecord(first) ? positiveId(first.request_id) : null;
+  return id === null ? null : { request_id: id };
 }

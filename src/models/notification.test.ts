@@ -76,6 +76,19 @@ describe('the notifications list answer', () => {
     ]);
     expect(parseNotifications({ data: [] })).toEqual([]);
   });
+
+  it.each([
+    ['a value in dinars', 5, 5],
+    ['a value as text', '0.5', 0.5],
+    ['a value of nothing', 0, null],
+    ['a negative value', -3, null],
+    ['a negative value as text', '-3', null],
+    ['no value', undefined, null],
+  ])('a promo code with %s is listed as a code worth %j', (_name, value, worth) => {
+    const [entry] = parseNotifications([{ id: 1, notification_type_id: 8, promo_code: { title: 'T', code: 'C', value, deleted_at: null } }]);
+    expect(entry!.promo_code?.value ?? null).toBe(worth);
+    expect(isListedNotification(entry!)).toBe(worth !== null);
+  });
 });
 
 describe('expert questions and call records', () => {

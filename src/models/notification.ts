@@ -71,9 +71,12 @@ function dinars(v: unknown): number {
   return finiteNumber(v) ?? 0;
 }
 
+/** The promo code an entry names, or null when it names none, or one worth nothing or less, which is no valid code. */
 function parsePromo(v: unknown): NotificationPromoCode | null {
   if (!isRecord(v)) return null;
-  return { title: text(v.title), code: text(v.code), value: dinars(v.value), deleted_at: typeof v.deleted_at === 'string' && v.deleted_at !== '' ? v.deleted_at : null };
+  const value = dinars(v.value);
+  if (value <= 0) return null;
+  return { title: text(v.title), code: text(v.code), value, deleted_at: typeof v.deleted_at === 'string' && v.deleted_at !== '' ? v.deleted_at : null };
 }
 
 /**

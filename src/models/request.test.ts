@@ -129,6 +129,36 @@ describe('parseServiceRequest', () => {
     ]);
   });
 
+  // Screens show and charge these amounts as they come: one below zero is a damaged answer.
+  const priced = (over: Record<string, unknown>) => ({
+    id: 16,
+    bids: [{ id: 161, request_price: '20.700', provider_price: 17, net_profit_user: '3.700', price_tools: 0, old_request_price: 21 }],
+    order: { order_status_id: 1, bid: { id: 161, request_price: 20.7, provider_price: '17', net_profit_user: 3.7, price_tools: '0', old_request_price: '21' } },
+    request_updates: [{ id: 1, confirm: 0, old_request_price: 20.7, request_price: '25' }],
+    promo_code_request: { promo_code: { id: 1, value: 5 } },
+    ...over,
+  });
+  const bidWith = (field: string, value: unknown) => ({ bids: [{ id: 161, request_price: 20, [field]: value }] });
+  it.each([
+    ['a bid price', bidWith('request_price', -3), true],
+    ['a bid price as text', bidWith('request_price', '-3.000'), true],
+    ['a job fee', bidWith('provider_price', -1), true],
+    ['a service fee', bidWith('net_profit_user', '-0.5'), true],
+    ['a tools price', bidWith('price_tools', -2), true],
+    ['an old price', bidWith('old_request_price', '-21'), true],
+    ['a withdrawn bid’s price', { bids: [{ id: 162, request_price: -3, deleted_at: '2030-01-01 10:00:00' }] }, true],
+    ['the hired bid’s price', { order: { order_status_id: 1, bid: { id: 161, request_price: '-20.700' } } }, true],
+    ['the hired bid’s service fee', { order: { order_status_id: 1, bid: { id: 161, net_profit_user: -3.7 } } }, true],
+    ['a changed price', { request_updates: [{ id: 1, confirm: 0, old_request_price: 20, request_price: '-5' }] }, true],
+    ['a price before a change', { request_updates: [{ id: 1, confirm: 1, old_request_price: -20, request_price: 25 }] }, true],
+    ['a promo value', { promo_code_request: { promo_code: { id: 1, value: -3 } } }, true],
+    ['a promo value as text', { promo_code_request: { promo_code: { id: 1, value: '-3' } } }, true],
+    ['nothing: every amount 0 or more', {}, false],
+    ['nothing: zeros, a "-0" and texts that are no number', { ...bidWith('request_price', '-0'), promo_code_request: { promo_code: { id: 1, value: 0 } }, order: { order_status_id: 1, bid: { id: 161, request_price: '', price_tools: 'n/a' } } }, false],
+  ])('an amount below zero in %s: refused %s', (_name, over, refused) => {
+    expect(parseServiceRequest(priced(over)) === null).toBe(refused);
+  });
+
   it('refuses an answer that is no request', () => {
     expect([null, 'x', [], {}, { id: 0 }, { id: '1/2' }].map(parseServiceRequest)).toEqual([null, null, null, null, null, null]);
   });
@@ -152,14 +182,18 @@ describe('parseServiceRequest', () => {
     expect([r.request_schedules, r.request_images, r.promo_code_request, r.service.name_ar]).toEqual([[], [], null, '']);
   });
 
-  it('reads a checkout, anything else as no discount and no credit', () => {
-    expect(parseCheckout({ discounted: true, credit_request: 1, credit_amount: '3.7', promo_code_request: '1' })).toMatchObject({
-      discounted: true,
-      credit_request: 1,
-      credit_amount: '3.7',
-      promo_code_request: 1,
-    });
-    expect(parseCheckout('x')).toEqual({ discounted: 0, promo_code_request: 0, credit_request: 0, credit_amount: 0 });
+  it.each([
+    ['a discount with credit', { discounted: true, credit_request: 1, credit_amount: '3.7', promo_code_request: '1' }, { discounted: true, credit_request: 1, credit_amount: '3.7', promo_code_request: 1 }],
+    ['no discount, the other fields missing', { discounted: 0 }, { discounted: 0, promo_code_request: 0, credit_request: 0, credit_amount: 0 }],
+    ['a flag of another kind reads as no discount', { discounted: 'yes', credit_request: true, credit_amount: {} }, { discounted: 0, promo_code_request: 0, credit_request: true, credit_amount: 0 }],
+    ['no discount flag', { credit_request: true, credit_amount: 2 }, null],
+    ['a null discount flag', { discounted: null }, null],
+    ['an empty record', {}, null],
+    ['a list', [], null],
+    ['null', null, null],
+    ['a text', 'x', null],
+  ])('a checkout: %s', (_name, value, parsed) => {
+    expect(parseCheckout(value)).toEqual(parsed);
   });
 });
 

@@ -501,6 +501,30 @@ function orderOf(v: unknown): RequestOrder | null {
   };
 }
 
+/** A sum of money the back end sent below zero, as a number or as a text (a text that is no number is not one). */
+function isNegativeAmount(v: unknown): boolean {
+  if (typeof v === 'number') return v < 0;
+  if (typeof v !== 'string') return false;
+  const n = Number.parseFloat(v);
+  return Number.isFinite(n) && n < 0;
+}
+
+const BID_AMOUNTS = ['request_price', 'provider_price', 'net_profit_user', 'price_tools', 'old_request_price'] as const;
+
+/**
+ * Whether a parsed request carries a price, fee or promo value below zero.
+ * The screens show and charge these as they come, so no such request is one
+ * to show: it is a damaged answer, not a discount.
+ */
+function hasNegativeAmount(r: ServiceRequest): boolean {
+  const bids = [...r.bids, ...(r.order ? [r.order.bid] : [])];
+  return (
+    bids.some((bid) => BID_AMOUNTS.some((field) => isNegativeAmount(bid[field]))) ||
+    r.request_updates.some((u) => u.old_request_price < 0 || u.request_price < 0) ||
+    (r.promo_code_request !== null && r.promo_code_request.promo_code.value < 0)
+  );
+}
+
 function promoOf(v: unknown): RequestPromoCode | null {
   if (!isRecord(v) || !isRecord(v.promo_code)) return null;
   const value = Number(v.promo_code.value);
@@ -509,7 +533,8 @@ function promoOf(v: unknown): RequestPromoCode | null {
 
 /**
  * A request as `getRequestId` answers it, narrowed; null when the answer is no
- * request (no record, or no whole positive id).
+ * request (no record, or no whole positive id) or a damaged one (an amount
+ * below zero, see `hasNegativeAmount`).
  */
 export function parseServiceRequest(value: unknown): ServiceRequest | null {
   if (!isRecord(value)) return null;
@@ -521,7 +546,7 @@ export function parseServiceRequest(value: unknown): ServiceRequest | null {
   const location = isRecord(value.request_location) ? value.request_location : null;
   const cancelled = isRecord(value.cancelled_request) ? value.cancelled_request : null;
   const user = isRecord(value.user) ? value.user : {};
-  return {
+  const request: ServiceRequest = {
     ...value,
     id,
     service_id: idOf(value.service_id) || idOf(service.id),
@@ -552,15 +577,20 @@ export function parseServiceRequest(value: unknown): ServiceRequest | null {
     reviews: recordsOf(value.reviews, parseRequestReview),
     user: { ...user, id: idOf(user.id) },
   };
+  return hasNegativeAmount(request) ? null : request;
 }
 
 function textOrNumberOf(v: unknown): string {
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : text(v);
 }
 
-/** A checkout answer; anything that is no record reads as no discount and no credit. */
-export function parseCheckout(value: unknown): Checkout {
-  const c = isRecord(value) ? value : {};
+/**
+ * A checkout answer, or null when it is no record or does not say whether a
+ * discount applies: every price shown from a checkout starts from that flag.
+ */
+export function parseCheckout(value: unknown): Checkout | null {
+  if (!isRecord(value) || value.discounted === undefined || value.discounted === null) return null;
+  const c = value;
   const credit = c.credit_amount;
   return {
     ...c,

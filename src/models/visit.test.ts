@@ -28,7 +28,7 @@ describe('parseVisitsReply', () => {
   it('narrows each visit; one without an id is left out, one with damaged parts shows with empty texts', () => {
     const sound = visit('{"date":"2030-05-02","time":"10:00"}', '{}');
     const reply = { data: [sound, { ...sound, id: '7002', bid: { user: { mobile_number: 791 } } }, { ...sound, id: 0 }, { id: 7003, lead: 'x', service_pipeline: null }, 'x'] };
-    const { data } = parseVisitsReply(reply);
+    const { data } = parseVisitsReply(reply)!;
     expect(data.map((v) => v.id)).toEqual([7001, 7002, 7003]);
     expect(data[0]).toMatchObject({ appointment: { date: '2030-05-02', time: '10:00' }, bid: null });
     expect(data[1].bid).toEqual({ user: { mobile_number: '' } });
@@ -40,7 +40,14 @@ describe('parseVisitsReply', () => {
     });
   });
 
-  it.each([[{ data: 'x' }], [{}], [null]])('an answer without a list (%j) has no visits', (reply) => {
-    expect(parseVisitsReply(reply)).toEqual({ data: [] });
+  it.each([
+    ['an empty list is no visits', { data: [] }, { data: [] }],
+    ['data that is no list is no answer', { data: 'x' }, null],
+    ['data that is null is no answer', { data: null }, null],
+    ['an empty record is no answer', {}, null],
+    ['a bare list is no answer', [visit('{}', '{}')], null],
+    ['null is no answer', null, null],
+  ])('%s', (_name, reply, parsed) => {
+    expect(parseVisitsReply(reply)).toEqual(parsed);
   });
 });

@@ -94,11 +94,13 @@ function bidOf(value: unknown): VisitBase['bid'] {
 
 /**
  * The visits answer (`{ data: visits }`), each visit narrowed and its JSON
- * texts parsed. A visit without a whole positive id is left out; one with a
+ * texts parsed; null when it carries no list, which is no answer to show as
+ * "no orders". A visit without a whole positive id is left out; one with a
  * damaged service, stage or expert still shows, with empty texts.
  */
-export function parseVisitsReply(reply: unknown): { data: ParsedVisit[] } {
+export function parseVisitsReply(reply: unknown): { data: ParsedVisit[] } | null {
   const data = isRecord(reply) ? reply.data : undefined;
+  if (!Array.isArray(data)) return null;
   return {
     data: recordsOf(data, (v) => {
       const id = positiveId(v.id);

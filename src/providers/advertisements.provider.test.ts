@@ -2,19 +2,19 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { dashboardAdsArea } from '../../backends/areas/dashboard-ads';
 import { makeTestHttp } from '../../test/support/http';
-import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import { refusingPort, startTestStandIns, type LoggedRequest, type RefusingPort, type TestStandIns } from '../../test/support/standins';
 import { AdvertisementType } from '../models/catalogue';
 import { Failure } from '../models/failure';
 import { AdvertisementsProvider } from './advertisements.provider';
 
 let s: TestStandIns;
-let closedOrigin: string;
+let closed: RefusingPort;
 
 beforeAll(async () => {
   s = await startTestStandIns();
-  closedOrigin = `http://127.0.0.1:${await unusedPort()}`;
+  closed = await refusingPort();
 });
-afterAll(() => s.close());
+afterAll(() => Promise.all([s.close(), closed.close()]));
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   s.control.reset();
@@ -23,7 +23,7 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 function make(refused = false) {
-  const settings = refused ? { ...s.settings, dashboardHost: closedOrigin, gatewayHost: closedOrigin } : s.settings;
+  const settings = refused ? { ...s.settings, dashboardHost: closed.origin, gatewayHost: closed.origin } : s.settings;
   const t = makeTestHttp({ settings, mainPort: s.mainPort });
   return new AdvertisementsProvider(t.plain, t.url, settings);
 }

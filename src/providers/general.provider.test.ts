@@ -1,22 +1,22 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestHttp } from '../../test/support/http';
-import { startTestStandIns, unusedPort, type TestStandIns } from '../../test/support/standins';
+import { refusingPort, startTestStandIns, type RefusingPort, type TestStandIns } from '../../test/support/standins';
 import { GeneralProvider } from './general.provider';
 import { Failure } from '../models/failure';
 
 let s: TestStandIns;
-let closedPort: number;
+let closed: RefusingPort;
 
 beforeAll(async () => {
   s = await startTestStandIns();
-  closedPort = await unusedPort();
+  closed = await refusingPort();
 });
-afterAll(() => s.close());
+afterAll(() => Promise.all([s.close(), closed.close()]));
 beforeEach(() => s.control.reset());
 
 function make(opts: { timeoutMs?: number; refused?: boolean } = {}) {
-  const t = makeTestHttp({ settings: s.settings, mainPort: opts.refused ? closedPort : s.mainPort, timeoutMs: opts.timeoutMs });
+  const t = makeTestHttp({ settings: s.settings, mainPort: opts.refused ? closed.port : s.mainPort, timeoutMs: opts.timeoutMs });
   return new GeneralProvider(t.http, t.url);
 }
 

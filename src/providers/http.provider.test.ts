@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { firstValueFrom, Observable, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { unusedPort } from '../../test/support/standins';
+import { refusingPort, type RefusingPort } from '../../test/support/standins';
 import { makeTestHttp, TEST_DEVICE } from '../../test/support/http';
 import type { HeaderEntry } from './http-types';
 import { Failure } from '../models/failure';
@@ -21,7 +21,7 @@ interface Seen {
 /** A tiny loopback back end: /ok echoes, /slow answers late, /missing is a 404 with a message. */
 let server: Server;
 let base: string;
-let closedPortBase: string;
+let closed: RefusingPort;
 const seen: Seen[] = [];
 
 beforeAll(async () => {
@@ -42,10 +42,10 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-  closedPortBase = `http://127.0.0.1:${await unusedPort()}`;
+  closed = await refusingPort();
 });
 
-afterAll(() => new Promise((r) => server.close(r)));
+afterAll(() => Promise.all([new Promise((r) => server.close(r)), closed.close()]));
 afterEach(() => {
   seen.length = 0;
   vi.useRealTimers();
@@ -144,7 +144,7 @@ describe('HttpProvider over loopback', () => {
 
   it.each([
     { name: 'an error status, in the words of its body', url: () => `${base}/missing`, expected: { kind: 'status', status: 404, text: 'Request not found' } },
-    { name: 'a refused connection', url: () => `${closedPortBase}/ok`, expected: { kind: 'offline', status: 0, text: 'Server error' } },
+    { name: 'a refused connection', url: () => `${closed.origin}/ok`, expected: { kind: 'offline', status: 0, text: 'Server error' } },
   ])('fails on $name', async ({ url, expected }) => {
     const { http } = makeTestHttp({ timeoutMs: 100 });
     const err = await firstValueFrom(http.get(url())).catch((e: unknown) => e);

@@ -3,26 +3,26 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { makeTestHttp } from '../../test/support/http';
 import { requestRecord } from '../../backends/areas/requests';
 import { issueToken } from '../../backends/core/auth';
-import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import { refusingPort, startTestStandIns, type LoggedRequest, type RefusingPort, type TestStandIns } from '../../test/support/standins';
 import { newSignUpForm, type CustomerUser } from '../models/user';
 import { Failure } from '../models/failure';
 import { LoginService } from './login.service';
 
 let s: TestStandIns;
-let closedPort: number;
+let closed: RefusingPort;
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   s = await startTestStandIns();
-  closedPort = await unusedPort();
+  closed = await refusingPort();
 });
-afterAll(() => s.close());
+afterAll(() => Promise.all([s.close(), closed.close()]));
 beforeEach(() => s.control.reset());
 
 /** A login service over the stand-ins, signed in as the demo customer on the second back end, as the login screen leaves the app. */
 function make(opts: { timeoutMs?: number; refused?: boolean } = {}) {
   const settings = opts.refused ? { ...s.settings, mainHost: 'http://127.0.0.1' } : s.settings;
-  const t = makeTestHttp({ settings, mainPort: opts.refused ? closedPort : s.mainPort, timeoutMs: opts.timeoutMs });
+  const t = makeTestHttp({ settings, mainPort: opts.refused ? closed.port : s.mainPort, timeoutMs: opts.timeoutMs });
   t.stores.web.setItem('OXVANE_TOKEN', issueToken('oxvane', 1001));
   return { login: new LoginService(t.http, t.url, t.plain, settings), storage: t.storage };
 }

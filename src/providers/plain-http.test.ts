@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../models/failure';
-import { unusedPort } from '../../test/support/standins';
+import { refusingPort } from '../../test/support/standins';
 import { PlainHttp, type FetchFn } from './plain-http';
 
 afterEach(() => {
@@ -49,8 +49,9 @@ describe('PlainHttp', () => {
   });
 
   it('fails a refused connection as offline', async () => {
-    const port = await unusedPort();
-    const err = await firstValueFrom(new PlainHttp().request('GET', `http://127.0.0.1:${port}/`)).catch((e: unknown) => e);
+    const closed = await refusingPort();
+    const err = await firstValueFrom(new PlainHttp().request('GET', `${closed.origin}/`)).catch((e: unknown) => e);
+    await closed.close();
     expect(err).toBeInstanceOf(Failure);
     expect(err).toMatchObject({ kind: 'offline', status: 0, text: 'Server error' });
   });

@@ -1,22 +1,22 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestHttp } from '../../test/support/http';
-import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import { refusingPort, startTestStandIns, type LoggedRequest, type RefusingPort, type TestStandIns } from '../../test/support/standins';
 import { Failure } from '../models/failure';
 import { PromoCodeProvider } from './promo-code.provider';
 
 let s: TestStandIns;
-let closedPort: number;
+let closed: RefusingPort;
 
 beforeAll(async () => {
   s = await startTestStandIns();
-  closedPort = await unusedPort();
+  closed = await refusingPort();
 });
-afterAll(() => s.close());
+afterAll(() => Promise.all([s.close(), closed.close()]));
 beforeEach(() => s.control.reset());
 
 function make(opts: { timeoutMs?: number; refused?: boolean } = {}) {
-  const t = makeTestHttp({ settings: s.settings, mainPort: opts.refused ? closedPort : s.mainPort, timeoutMs: opts.timeoutMs });
+  const t = makeTestHttp({ settings: s.settings, mainPort: opts.refused ? closed.port : s.mainPort, timeoutMs: opts.timeoutMs });
   return new PromoCodeProvider(t.http, t.plain, t.url, s.settings);
 }
 
@@ -88,6 +88,8 @@ describe('PromoCodeProvider', () => {
     { name: 'error status without message', fault: { status: 500, body: '{"error":true}' }, text: 'Server error' },
     { name: 'success that is not JSON', fault: { status: 200, body: 'fine' }, text: 'Server error' },
     { name: 'success that is no promo code', fault: { status: 200, body: '{"id":5,"title":"Five off"}' }, text: 'Server error' },
+    { name: 'code worth nothing', fault: { status: 200, body: '{"id":5,"title":"Nothing off","value":0}' }, text: 'Server error' },
+    { name: 'code of a negative value', fault: { status: 200, body: '{"id":5,"title":"Three on","value":-3}' }, text: 'Server error' },
     { name: 'time-out', fault: { delayMs: 400 }, timeoutMs: 60, text: 'Server error' },
     { name: 'refused connection', refused: true, text: 'Server error' },
   ])('$name gives getByCode the text "$text"', async ({ fault, timeoutMs, refused, text }) => {

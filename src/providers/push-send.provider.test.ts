@@ -2,25 +2,25 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { STANDIN_FCM_SERVER_KEY, fcmArea } from '../../backends/areas/fcm';
 import { makeTestHttp } from '../../test/support/http';
-import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import { refusingPort, startTestStandIns, type LoggedRequest, type RefusingPort, type TestStandIns } from '../../test/support/standins';
 import { Failure } from '../models/failure';
 import { PushSendProvider, PushServerKeyMissingError, pushMessage } from './push-send.provider';
 
 let s: TestStandIns;
-let closedOrigin: string;
+let closed: RefusingPort;
 
 beforeAll(async () => {
   s = await startTestStandIns();
-  closedOrigin = `http://127.0.0.1:${await unusedPort()}`;
+  closed = await refusingPort();
 });
-afterAll(() => s.close());
+afterAll(() => Promise.all([s.close(), closed.close()]));
 beforeEach(() => s.control.reset());
 
 function make(opts: { key?: string; refused?: boolean } = {}) {
   const settings = {
     ...s.settings,
     fcmServerKey: opts.key ?? STANDIN_FCM_SERVER_KEY,
-    ...(opts.refused ? { fcmUrl: `${closedOrigin}/fcm/send`, dashboardHost: closedOrigin } : {}),
+    ...(opts.refused ? { fcmUrl: `${closed.origin}/fcm/send`, dashboardHost: closed.origin } : {}),
   };
   const t = makeTestHttp({ settings, mainPort: s.mainPort });
   return new PushSendProvider(t.plain, t.url, settings);

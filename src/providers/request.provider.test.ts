@@ -1,9 +1,8 @@
-import { createServer } from 'node:net';
 import { firstValueFrom, lastValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../backends/core/auth';
 import { holdClock } from '../../backends/core/dates';
-import { startTestStandIns, type TestStandIns } from '../../test/support/standins';
+import { refusingPort, startTestStandIns, type RefusingPort, type TestStandIns } from '../../test/support/standins';
 import { makeTestHttp, type TestHttp } from '../../test/support/http';
 import type { Lead } from '../models/lead';
 import { isPendingMoreInfo } from '../models/notification';
@@ -29,6 +28,7 @@ const WRAPPER_HEADERS = [
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 let si: TestStandIns;
+let closed: RefusingPort;
 let oxvaneToken: string;
 
 function provider(
@@ -123,9 +123,10 @@ const NEW_REQUEST: NewRequestPayload = {
 
 beforeAll(async () => {
   si = await startTestStandIns();
+  closed = await refusingPort();
 });
 afterAll(async () => {
-  await si.close();
+  await Promise.all([si.close(), closed.close()]);
 });
 beforeEach(() => {
   si.control.reset();
@@ -346,22 +347,9 @@ describe('RequestProvider', () => {
     it.each(refused)('refuses %s with its message', async (_name, change, message) => {
       await expect(firstValueFrom(provider(signedIn()).create({ ...NEW_REQUEST, ...change } as NewRequestPayload))).rejects.toMatchObject({ kind: 'status', text: message });
     });
-
-    it('an answer without appointment rows gives id 0', async () => {
-      si.control.fault({ backend: 'main', method: 'POST', path: '/api/v1/requests/', status: 201, body: '{"id":77}' });
-      expect(await firstValueFrom(provider(signedIn()).create(NEW_REQUEST))).toEqual({ request_id: 0 });
-    });
   });
 
   describe('failures', () => {
-    const closedPort = () =>
-      new Promise<number>((resolve) => {
-        const s = createServer().listen(0, '127.0.0.1', () => {
-          const { port } = s.address() as { port: number };
-          s.close(() => resolve(port));
-        });
-      });
-
     type Setup = { fault?: { status?: number; body?: string; delayMs?: number }; refused?: true; timeoutMs?: number };
     // [case, setup, the failure of getRequestId and of getNotifications alike]
     const cases: [string, Setup, Partial<Failure>][] = [
@@ -375,7 +363,7 @@ describe('RequestProvider', () => {
 
     it.each(cases)('%s: the same failure whichever operation', async (_name, setup, expected) => {
       const t = signedIn({ timeoutMs: setup.timeoutMs });
-      const p = provider(t, setup.refused ? { url: new UrlProvider(si.settings, await closedPort()) } : {});
+      const p = provider(t, setup.refused ? { url: new UrlProvider(si.settings, closed.port) } : {});
       if (setup.fault) {
         si.control.fault({ backend: 'main', method: 'GET', path: '/api/v1/requests/15', ...setup.fault });
         si.control.fault({ backend: 'main', method: 'GET', path: '/api/v1/users/1001/notifications', ...setup.fault });
@@ -399,6 +387,46 @@ describe('RequestProvider', () => {
       expect(await failureOf(p.getRequestId(id as number))).toMatchObject({ kind: 'malformed', text: 'Server error' });
       expect(await failureOf(p.getNotifications(id as number))).toMatchObject({ kind: 'malformed', text: 'Server error' });
       expect(si.control.requests().filter((r) => !r.path.startsWith('/__control'))).toHaveLength(0);
+    });
+
+    // A success whose answer lacks the record a screen reads is no success: the
+    // screen would otherwise confirm an order it cannot name, or show prices or
+    // an empty list that no answer gave.
+    type Read = { backend: 'main' | 'oxvane'; method: 'GET' | 'POST'; path: string; call: (p: RequestProvider) => Observable<unknown> };
+    const READ: Record<string, Read> = {
+      getRequestId: { backend: 'main', method: 'GET', path: '/api/v1/requests/15', call: (p) => p.getRequestId(15) },
+      create: { backend: 'main', method: 'POST', path: '/api/v1/requests/', call: (p) => p.create(NEW_REQUEST) },
+      createOxvaneLead: { backend: 'oxvane', method: 'POST', path: '/v1/leads/', call: (p) => p.createOxvaneLead(LEAD) },
+      getCheckoutByRequestId: { backend: 'main', method: 'GET', path: '/api/v1/requests/15/checkout/152', call: (p) => p.getCheckoutByRequestId(15, 152) },
+      getOxvaneOrders: { backend: 'oxvane', method: 'GET', path: '/v1/customers/1001/visits/is_historic/0', call: (p) => p.getOxvaneOrders(1001, 0) },
+    };
+    const EMPTY_ANSWERS = ['{}', '[]', 'null', '{"data":null}'];
+    it.each([
+      ...Object.keys(READ).flatMap((op) => EMPTY_ANSWERS.map((body) => [op, body] as const)),
+      ['getRequestId', '{"id":15,"bids":[{"id":151,"request_price":-3}]}'],
+      ['getRequestId', '{"id":15,"promo_code_request":{"promo_code":{"id":1,"value":"-3"}}}'],
+      ['create', '{"id":77}'],
+      ['create', '{"request_schedules":[{"date":"2030-05-02"}]}'],
+      ['createOxvaneLead', '{"data":{"status":"new"}}'],
+      ['createOxvaneLead', '{"data":{"id":0}}'],
+      ['getCheckoutByRequestId', '{"credit_request":true,"credit_amount":5}'],
+      ['getOxvaneOrders', '{"data":{"id":7001}}'],
+    ] as const)('%s answered 200 with %s fails as "Server error"', async (op, body) => {
+      const { call, ...route } = READ[op]!;
+      si.control.fault({ ...route, status: 200, body });
+      expect(await failureOf(call(provider(signedIn())))).toMatchObject({ kind: 'malformed', text: 'Server error' });
+    });
+
+    it.each([
+      ['cancel', 'PUT', '/api/v1/requests/15/user_cancel/', (p: RequestProvider) => p.cancel(15, 5, '')],
+      ['reschedule', 'POST', '/api/v1/requests/15/reschedule', (p: RequestProvider) => p.reschedule(15, { reschedule_date: '2030-05-03', reschedule_time: '12:30' })],
+      ['confirmBid', 'POST', '/api/v1/requests/confirm', (p: RequestProvider) => p.confirmBid({ id: 151, promo_code_id: 0, request_id: 15 })],
+    ] as const)('%s, whose answer nothing reads, still succeeds on an empty answer', async (_op, method, path, call) => {
+      for (const body of ['{}', 'null']) {
+        si.control.fault({ backend: 'main', method, path, status: 200, body });
+        await expect(firstValueFrom(call(provider(signedIn())))).resolves.toEqual(JSON.parse(body));
+        si.control.clearFaults();
+      }
     });
 
     it('a visits flag other than 0 or 1 fails at once and sends nothing', async () => {

@@ -18,7 +18,7 @@ import { parseVisitsReply, type ParsedVisit } from '../models/visit';
 import { parseCreatedRequest, type CreatedRequest, type NewRequestPayload } from '../models/new-request';
 import { Failure } from '../models/failure';
 import type { HeaderEntry, HttpClient, PlainHttpClient, RawResponse } from './http-types';
-import { json, parseBody, positiveId, seg, unfitId } from './responses';
+import { json, narrowed, parseBody, positiveId, seg, unfitId } from './responses';
 import { isRecord, optionalText, withOptional } from '../models/values';
 import type { UrlProvider } from './url.provider';
 
@@ -121,10 +121,8 @@ export class RequestProvider {
   }
 
   getCheckoutByRequestId(requestId: number | string, bidId: number | string): Observable<Checkout> {
-    return this.call(
-      [requestId, bidId],
-      ([id, bid]) => this.http.get(this.urls.REQUEST_URL + seg(id) + '/checkout/' + seg(bid)),
-      parseCheckout,
+    return this.call([requestId, bidId], ([id, bid]) => this.http.get(this.urls.REQUEST_URL + seg(id) + '/checkout/' + seg(bid))).pipe(
+      narrowed(parseCheckout),
     );
   }
 
@@ -151,7 +149,7 @@ export class RequestProvider {
   }
 
   create(request: NewRequestPayload): Observable<CreatedRequest> {
-    return this.call([], () => this.http.post(this.urls.REQUEST_URL, request), parseCreatedRequest);
+    return this.call([], () => this.http.post(this.urls.REQUEST_URL, request)).pipe(narrowed(parseCreatedRequest));
   }
 
   getInProgressRequests(userId: number | string): Observable<InProgressRequest[]> {
@@ -276,18 +274,16 @@ export class RequestProvider {
   }
 
   createOxvaneLead(lead: Lead): Observable<LeadReply> {
-    return this.call([], () => this.http.post(this.urls.OXVANE_LEAD_URL, lead), parseLeadReply);
+    return this.call([], () => this.http.post(this.urls.OXVANE_LEAD_URL, lead)).pipe(narrowed(parseLeadReply));
   }
 
   /** `historic` 0 lists the open visits, 1 the closed ones; each visit comes parsed (see `parseVisitsReply`). */
   getOxvaneOrders(customerId: number | string, historic: 0 | 1): Observable<DataReply<ParsedVisit[]>> {
     return defer(() => {
       if (historic !== 0 && historic !== 1) return throwError(unfitId);
-      return this.call(
-        [customerId],
-        ([id]) => this.http.get(this.urls.OXVANE_CUSTOMER_URL + seg(id) + '/visits/is_historic/' + seg(historic)),
-        parseVisitsReply,
-      );
+      return this.call([customerId], ([id]) =>
+        this.http.get(this.urls.OXVANE_CUSTOMER_URL + seg(id) + '/visits/is_historic/' + seg(historic)),
+      ).pipe(narrowed(parseVisitsReply));
     });
   }
 

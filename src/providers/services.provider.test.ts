@@ -1,24 +1,24 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestHttp } from '../../test/support/http';
-import { startTestStandIns, unusedPort, type LoggedRequest, type TestStandIns } from '../../test/support/standins';
+import { refusingPort, startTestStandIns, type LoggedRequest, type RefusingPort, type TestStandIns } from '../../test/support/standins';
 import type { CatalogueItem, QuestionForm } from '../models/catalogue';
 import { Failure } from '../models/failure';
 import { ServicesProvider } from './services.provider';
 
 let s: TestStandIns;
-let closedPort: number;
+let closed: RefusingPort;
 
 beforeAll(async () => {
   s = await startTestStandIns();
-  closedPort = await unusedPort();
+  closed = await refusingPort();
 });
-afterAll(() => s.close());
+afterAll(() => Promise.all([s.close(), closed.close()]));
 beforeEach(() => s.control.reset());
 
 function make(opts: { timeoutMs?: number; refused?: boolean } = {}) {
-  const settings = opts.refused ? { ...s.settings, oxvaneHost: `http://127.0.0.1:${closedPort}` } : s.settings;
-  const t = makeTestHttp({ settings, mainPort: opts.refused ? closedPort : s.mainPort, timeoutMs: opts.timeoutMs });
+  const settings = opts.refused ? { ...s.settings, oxvaneHost: closed.origin } : s.settings;
+  const t = makeTestHttp({ settings, mainPort: opts.refused ? closed.port : s.mainPort, timeoutMs: opts.timeoutMs });
   return { services: new ServicesProvider(t.http, t.url), storage: t.storage };
 }
 
@@ -58,6 +58,13 @@ describe('ServicesProvider', () => {
   it('answers an empty catalogue with an empty list, not a failure', async () => {
     s.control.fault({ backend: 'oxvane', method: 'GET', path: '/v1/services/', status: 200, body: '{"data":[]}' });
     await expect(firstValueFrom(make().services.getOxvaneServices())).resolves.toEqual({ data: [] });
+  });
+
+  // No list is no catalogue: the Home tab tells the customer instead of waiting on placeholders.
+  it.each(['{}', '[]', 'null', '{"data":null}', '{"data":{"id":1}}'])('fails a catalogue answered 200 with %s as "Server error"', async (body) => {
+    s.control.fault({ backend: 'oxvane', method: 'GET', path: '/v1/services/', status: 200, body });
+    const raw = await outcome(make().services.getOxvaneServices());
+    expect((raw as { error: Failure }).error).toMatchObject({ kind: 'malformed', text: 'Server error' });
   });
 
   it('gives question forms of every question type, with option sub-questions', async () => {

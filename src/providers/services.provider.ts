@@ -2,7 +2,7 @@ import { Observable, defer, map, throwError } from 'rxjs';
 import { parseCatalogueReply, type CatalogueReply, type QuestionForm } from '../models/catalogue';
 import { parseQuestionForms } from '../models/question-form';
 import type { HttpClient } from './http-types';
-import { json, positiveId, seg, unfitId } from './responses';
+import { json, narrowed, positiveId, seg, unfitId } from './responses';
 import type { UrlProvider } from './url.provider';
 
 export type ServicesUrls = Pick<UrlProvider, 'OXVANE_SERVICE_URL' | 'SERVICES_URL'>;
@@ -16,7 +16,7 @@ export class ServicesProvider {
 
   /** The Home tab's tiles, in the back end's order. */
   getOxvaneServices(): Observable<CatalogueReply> {
-    return defer(() => json(this.http.get(this.urls.OXVANE_SERVICE_URL)).pipe(map(parseCatalogueReply)));
+    return defer(() => json(this.http.get(this.urls.OXVANE_SERVICE_URL)).pipe(narrowed(parseCatalogueReply)));
   }
 
   /**

@@ -60,12 +60,32 @@ export async function startTestStandIns(): Promise<TestStandIns> {
   };
 }
 
-/** A loopback port that nothing listens on: what a back end that is down looks like. */
-export async function unusedPort(): Promise<number> {
+/** A loopback port that turns every call away, held by the test until it closes it. */
+export interface RefusingPort {
+  port: number;
+  /** `http://127.0.0.1:<port>`, for settings that take a whole origin. */
+  origin: string;
+  close(): Promise<void>;
+}
+
+/**
+ * What a back end that is down looks like, without a race: a port that was
+ * merely free when asked can be taken by another test running at the same
+ * time, which then answers the call. This one stays bound and listening while
+ * the test holds it, and resets each connection the moment it arrives, so no
+ * call through it ever gets an answer.
+ */
+export async function refusingPort(): Promise<RefusingPort> {
   const { createServer } = await import('node:net');
-  const spare = createServer();
-  await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
-  const port = (spare.address() as { port: number }).port;
-  await new Promise((r) => spare.close(r));
-  return port;
+  const server = createServer((socket) => socket.resetAndDestroy());
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as { port: number }).port;
+  return {
+    port,
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
 }

@@ -91,7 +91,7 @@ async function loaded(m: Awaited<ReturnType<typeof open>>, r: ServiceRequest = r
   load.next(r);
   load.complete();
   if (c) {
-    checkout.next(parseCheckout(c));
+    checkout.next(parseCheckout(c)!);
     checkout.complete();
   }
   await m.flush();
@@ -103,12 +103,27 @@ const disabled = (page: HTMLElement, sel: string) => page.querySelector(sel)!.ha
 
 describe('priceLessCredit', () => {
   it.each([
-    [30, 2, 28],
-    ['17.700', 0, '17.700'],
-    ['20.700', 3, 17.7],
-    [10.1, 7, 3.1],
-    ['not a price', 2, 'not a price'],
-  ])('%s less %s is %s', (price, credit, shown) => expect(priceLessCredit(price, credit)).toBe(shown));
+    // [price, credit, price to pay, credit taken off]
+    [30, 2, 28, 2],
+    ['17.700', 0, '17.700', 0],
+    ['20.700', 3, 17.7, 3],
+    [10.1, 7, 3.1, 7],
+    [30, '2.75', 28, 2],
+    ['not a price', 2, 'not a price', 0],
+    // A credit larger than the price pays it all and no more.
+    [2, 5, 0, 2],
+    [2.5, '5.000', 0, 2.5],
+    [30, 30, 0, 30],
+    // A credit under one dinar, negative or unreadable takes nothing off.
+    [30, '0.500', 30, 0],
+    [30, -2, 30, 0],
+    [30, '-2.000', 30, 0],
+    [30, 'lots', 30, 0],
+    // Nothing comes off a price of nothing.
+    [0, 3, 0, 0],
+  ])('%j less a credit of %j: pay %j, %j taken off', (price, credit, pay, taken) => {
+    expect(priceLessCredit(price, credit)).toEqual({ price: pay, taken });
+  });
 });
 
 describe('HirePage', () => {
@@ -198,6 +213,18 @@ describe('HirePage', () => {
       'a credit that is no number counts as 0',
       'en',
       { discounted: 1, credit_request: true, credit_amount: 'lots' },
+      { old: '35 JD', price: '30 JD', promo: undefined, credit: undefined },
+    ],
+    [
+      'a credit larger than the price: nothing to pay, the row shows what came off',
+      'en',
+      { discounted: 1, credit_request: true, credit_amount: 50 },
+      { old: '35 JD', price: '0 JD', promo: undefined, credit: 'zelvo credit : 30 JD' },
+    ],
+    [
+      'a negative credit: no row, the price as bid',
+      'en',
+      { discounted: 1, credit_request: true, credit_amount: -2 },
       { old: '35 JD', price: '30 JD', promo: undefined, credit: undefined },
     ],
   ])('%s', async (_n, lang, answer, want) => {

@@ -30,7 +30,7 @@ export interface HireDiscount {
   disscounted: boolean;
   promo: boolean;
   credit: boolean;
-  /** Whole dinars: the amount both the row shows and the price loses. */
+  /** What the price really lost to the wallet: whole dinars, never more than the price. */
   credit_ammount: number;
   promoValue: Amount;
 }
@@ -53,16 +53,27 @@ export function placeholderBid(): Bid {
   };
 }
 
+/** The price to pay once the wallet credit is off, and the credit that really came off. */
+export interface CreditedPrice {
+  price: Amount;
+  taken: number;
+}
+
 /**
- * The price less the whole-dinar credit. A computed amount has at most three
- * decimals and no trailing zeros (binary fractions would otherwise show
- * "17.700000000000003"); with no credit the price keeps the form it came in.
+ * The price less the checkout's credit in whole dinars. The credit takes off
+ * at most the price, so the customer is never asked for less than nothing;
+ * a credit under one dinar, a negative one or one that is no number takes off
+ * nothing, and nothing comes off a price that is no number. A computed amount
+ * has at most three decimals and no trailing zeros (binary fractions would
+ * otherwise show "17.700000000000003"); when nothing comes off, the price keeps
+ * the form it came in.
  */
-export function priceLessCredit(price: Amount, credit: number): Amount {
-  if (credit === 0) return price;
+export function priceLessCredit(price: Amount, credit: Amount): CreditedPrice {
+  const whole = wholeDinars(credit);
   const n = typeof price === 'number' ? price : Number.parseFloat(price);
-  if (!Number.isFinite(n)) return price;
-  return Number((n - credit).toFixed(3));
+  if (whole <= 0 || !Number.isFinite(n) || n <= 0) return { price, taken: 0 };
+  const taken = Math.min(whole, n);
+  return { price: Number((n - taken).toFixed(3)), taken };
 }
 
 /**
@@ -139,9 +150,10 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
     const d: HireDiscount = { ...this.discount, disscounted: true };
     if (readFlag(checkout.promo_code_request)) d.promo = true;
     if (readFlag(checkout.credit_request)) {
+      const { price, taken } = priceLessCredit(this.selectedBid.request_price, checkout.credit_amount);
       d.credit = true;
-      d.credit_ammount = wholeDinars(checkout.credit_amount);
-      this.selectedBid = { ...this.selectedBid, request_price: priceLessCredit(this.selectedBid.request_price, d.credit_ammount) };
+      d.credit_ammount = taken;
+      this.selectedBid = { ...this.selectedBid, request_price: price };
     }
     this.discount = d;
   }

@@ -1,8 +1,9 @@
-import { Subject, map, of, throwError, type Observable } from 'rxjs';
+import { Subject, of, throwError, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
 import type { DataReply } from '../../providers/request.provider';
+import { narrowed } from '../../providers/responses';
 import { parseVisitsReply, type Visit } from '../../models/visit';
 import { MyOrderPage } from './my-order.page';
 
@@ -32,7 +33,7 @@ async function open(opts: { lang?: string; user?: boolean; reply?: (historic: 0 
   if (opts.user !== false) await app.storage.setUser({ id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: '' });
   orders = vi.fn((_id, historic) => (opts.reply ?? ((h) => of({ data: h === 1 ? CLOSED : OPEN })))(historic));
   // Answers as they come off the wire, narrowed as the provider narrows them.
-  vi.spyOn(app.requests, 'getOxvaneOrders').mockImplementation((id, historic) => orders(id, historic).pipe(map(parseVisitsReply)));
+  vi.spyOn(app.requests, 'getOxvaneOrders').mockImplementation((id, historic) => orders(id, historic).pipe(narrowed(parseVisitsReply)));
   const m = await mountPage(MyOrderPage, { app });
   await m.flush();
   return m;
