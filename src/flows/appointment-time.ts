@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { isPaintingService } from '../models/catalogue';
 import { positiveId } from '../models/values';
 
 // The rules of when an appointment may be booked, shared by every screen that
@@ -82,8 +83,7 @@ export const START_HOURS: readonly number[] = Array.from({ length: 16 }, (_, i) 
 export const URGENT_HOURS: readonly number[] = Array.from({ length: 15 }, (_, i) => 9 + i);
 /** The services booked by the day alone, never urgent. */
 export const DATE_ONLY_SERVICE = 3;
-/** The services whose hour may stay open; they get this one. */
-export const OPEN_HOUR_SERVICES: readonly number[] = [24, 25, 26];
+/** The hour a painting service gets when its hour was left open. */
 export const OPEN_HOUR_TIME = '9:00';
 /** The start-time limit once a later day was picked: every offered hour. */
 export const LATER_DAY_MIN_TIME = '08:00';
@@ -152,9 +152,8 @@ export function checkSchedule(choice: ScheduleChoice, now: Date): ScheduleVerdic
   if (!choice.urgent) {
     if (!date || date < dayText(now)) return { ok: false, marker: 'start' };
     if (time) return { ok: true, time };
-    const service = positiveId(choice.serviceId) ?? 0;
-    if (OPEN_HOUR_SERVICES.includes(service)) return { ok: true, time: OPEN_HOUR_TIME };
-    if (service === DATE_ONLY_SERVICE) return { ok: true, time };
+    if (isPaintingService(choice.serviceId)) return { ok: true, time: OPEN_HOUR_TIME };
+    if (positiveId(choice.serviceId) === DATE_ONLY_SERVICE) return { ok: true, time };
     return { ok: false, marker: 'start' };
   }
   if (!from || !to || from >= to || isPast(date, from, now)) return { ok: false, marker: 'urgent' };

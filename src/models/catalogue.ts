@@ -33,6 +33,19 @@ export interface CatalogueReply {
   data?: CatalogueItem[];
 }
 
+/**
+ * The painting services, priced by an estimate: their hour may stay open,
+ * their bids show the estimated prices instead of fees and appointment times,
+ * and the expert summary names them as one.
+ */
+export const PAINTING_SERVICES: readonly number[] = [24, 25, 26];
+
+/** Whether a service id (a number, or a text of digits as links carry it) is a painting service. */
+export function isPaintingService(id: unknown): boolean {
+  const n = positiveId(id);
+  return n !== null && PAINTING_SERVICES.includes(n);
+}
+
 /** A main back-end service reference (deep links, catalogue, requests). */
 export interface Service {
   id: number | string;

@@ -16,14 +16,12 @@ import {
   type ServiceRequest,
   type UserEvent,
 } from '../../models/request';
+import { isPaintingService } from '../../models/catalogue';
 import type { CustomerUser } from '../../models/user';
 import { byLanguage, failureMessage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 import './hire.css';
 import type { PageParams } from '../../models/page-params';
-
-/** Services priced by an inspection first: the open request shows them no price. */
-const ESTIMATION_SERVICES: readonly number[] = [24, 25, 26];
 
 /** What the checkout granted, as the price block shows it. */
 export interface HireDiscount {
@@ -294,7 +292,7 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
     const u = this.selectedBid.user ?? {};
     const name = this.language === 'en' ? `${u.first_name_en ?? ''} ${u.last_name_en ?? ''}` : `${u.first_name ?? ''} ${u.last_name ?? ''}`;
     const status = r.request_status_id;
-    const prices = status !== RequestStatus.Open || !ESTIMATION_SERVICES.includes(r.service.id);
+    const prices = status !== RequestStatus.Open || !isPaintingService(r.service.id);
     return html`<ion-item class="hire-summary" lines="full" button detail="false" @click=${() => this.viewSummary()}>
         <ion-label>${this.t('view_job_summary')}</ion-label>
         <ion-icon slot="end" name="list" aria-hidden="true"></ion-icon>

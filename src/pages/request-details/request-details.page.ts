@@ -18,6 +18,7 @@ import {
   type ServiceRequest,
   type UserEvent,
 } from '../../models/request';
+import { isPaintingService } from '../../models/catalogue';
 import { type ExpertRecommendation, type ProviderUser } from '../../models/user';
 import { byLanguage, failureMessage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
@@ -31,8 +32,6 @@ import type { OpenArgs } from '../../framework/pages';
 /** The request's own cards come first: a few bids fill the rest of the first screen. */
 const BID_FIRST_SLICE = 4;
 
-/** Services priced by an inspection first: no fees row, no appointment time, no price details. */
-const ESTIMATION_SERVICES: readonly number[] = [24, 25, 26];
 const COUNTRY_PREFIX = '+962';
 
 /** The recommended expert's record with the expert's own bid, once that is found in the shown list. */
@@ -472,7 +471,7 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
   private hiredBody() {
     const r = this.requestDetails;
     const serviceId = r.service.id;
-    const estimation = ESTIMATION_SERVICES.includes(serviceId);
+    const estimation = isPaintingService(serviceId);
     const bid = r.order?.bid;
     const jod = this.t('jod');
     const slot = bid?.request_schedule ?? null;
@@ -580,7 +579,7 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
         ${r.request_location ? this.address() : nothing}
         ${this.statusId === RequestStatus.CancelledWithPrice
           ? html`<hr class="rd-divider" />
-              ${r.order && !ESTIMATION_SERVICES.includes(r.service.id)
+              ${r.order && !isPaintingService(r.service.id)
                 ? html`<h3 class="rd-line">${this.t('request_price')} : ${bid?.request_price ?? ''}</h3>
                     ${this.line(this.t('price_tools'), bid?.price_tools)}
                     <p class="rd-line">${this.t('extra_description')} ${bid?.description ?? ''}</p>`

@@ -2,14 +2,13 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { safeMarkup } from '../../components/safe-markup';
 import '../../components/star-rating';
+import { isPaintingService } from '../../models/catalogue';
 import type { ProviderUser } from '../../models/user';
 import { isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import './service-provider-modal.css';
 import type { PageParams } from '../../models/page-params';
 
-/** The painting services, which the summary names as one. */
-const PAINTING_SERVICES: readonly number[] = [24, 25, 26];
 const SERVICE_NAME_LIMIT = 11;
 
 export interface SummaryInfo {
@@ -34,7 +33,7 @@ export interface LatestReview {
 /** The service's label and picture as the summary shows them. */
 export function summaryService(service: unknown): { name_en: string; name_ar: string; picture: string } {
   const s = isRecord(service) ? service : {};
-  const painting = PAINTING_SERVICES.includes(positiveId(s.id) ?? 0);
+  const painting = isPaintingService(s.id);
   const image = text(s.image);
   return {
     name_en: (painting ? 'Painting' : text(s.name_en)).slice(0, SERVICE_NAME_LIMIT),
