@@ -5,6 +5,7 @@ import type { PageParams } from '../models/page-params';
 import type { Overlay } from '../framework/overlays';
 import type { OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
 import { parseCustomerUser, type CustomerUser } from '../models/user';
+import { isRecord } from '../models/values';
 import { findPage } from './page-table';
 import { DeepLinkRouter } from './deep-links';
 import { PushRouter } from './push-routing';
@@ -30,9 +31,7 @@ const preloadFromTable: PagePreload = (name) => findPage(name)?.load() ?? Promis
 
 function errorText(err: unknown): string {
   if (err instanceof Error) return err.message;
-  if (typeof err === 'object' && err !== null && typeof (err as { message?: unknown }).message === 'string') {
-    return (err as { message: string }).message;
-  }
+  if (isRecord(err) && typeof err.message === 'string') return err.message;
   return String(err);
 }
 

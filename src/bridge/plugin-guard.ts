@@ -4,6 +4,7 @@
 // have had on a phone, so no capability surprises a page with a rejection.
 
 import { Observable } from 'rxjs';
+import { isRecord } from '../models/values';
 
 interface PluginHandle {
   remove(): Promise<void>;
@@ -21,9 +22,7 @@ export function isUnimplemented(err: unknown): boolean {
 export function errorText(err: unknown): string {
   if (err instanceof Error) return err.message;
   if (typeof err === 'string') return err;
-  if (typeof err === 'object' && err !== null && typeof (err as { message?: unknown }).message === 'string') {
-    return (err as { message: string }).message;
-  }
+  if (isRecord(err) && typeof err.message === 'string') return err.message;
   return String(err);
 }
 
