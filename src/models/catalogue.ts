@@ -2,7 +2,7 @@
 // advertisements and promo codes, the user clusters and the app configuration,
 // with the field names the back ends use.
 
-import { finiteNumber, isRecord, optionalBoolean, optionalText, positiveId, recordsOf, text, withOptional } from './values';
+import { byLanguage, finiteNumber, isRecord, optionalBoolean, optionalText, positiveId, recordsOf, text, withOptional } from './values';
 
 /** A service inside a catalogue category. */
 export interface CatalogueService {
@@ -219,7 +219,7 @@ export function dialTarget(ad: Pick<Advertisement, 'trigger_link_en'>): string {
 
 /** The target of the screen's language. */
 export function linkFor(ad: Pick<Advertisement, 'trigger_link_en' | 'trigger_link_ar'>, language: string): string {
-  return (language === 'en' ? ad.trigger_link_en : ad.trigger_link_ar) ?? '';
+  return byLanguage(ad, 'trigger_link', language);
 }
 
 /** The cluster of the customer's entry, 0 when the list has none. */

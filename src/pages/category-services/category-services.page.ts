@@ -4,7 +4,7 @@ import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } f
 import { AppPage } from '../app-page';
 import { ADVERTISEMENT_ACTIVE, AdvertisementType, linkFor, type Advertisement, type CategoryRecord } from '../../models/catalogue';
 import type { PageParams } from '../../models/page-params';
-import { isRecord, positiveId, text } from '../../models/values';
+import { byLanguage, isRecord, positiveId, text } from '../../models/values';
 import { toIntercom } from '../../flows/to-intercom';
 import { CategoryProvider } from '../../providers/category.provider';
 import './category-services.css';
@@ -86,7 +86,7 @@ export class CategoryServicesPage extends AppPage<PageParams['CategoryServicesPa
   }
 
   private nameOf(category: CategoryRecord): string {
-    return text(this.language === 'en' ? category.name_en : category.name_ar);
+    return byLanguage(category, 'name', this.language);
   }
 
   /** The category the screen was opened with. */
@@ -229,7 +229,7 @@ export class CategoryServicesPage extends AppPage<PageParams['CategoryServicesPa
               @click=${() => this.startFromView(row)}
             >
               ${row.image ? html`<img class="category-row-picture" slot="start" src=${row.image} alt="" />` : nothing}
-              <ion-label>${this.language === 'en' ? row.name_en : row.name_ar}</ion-label>
+              <ion-label>${byLanguage(row, 'name', this.language)}</ion-label>
             </ion-item>`,
           )}
         </ion-list>

@@ -31,7 +31,7 @@ import {
   type QuestionCard,
   type ServiceQuestion,
 } from '../../models/lead';
-import { isRecord } from '../../models/values';
+import { byLanguage, isRecord } from '../../models/values';
 import { bookingDays, dayOf, hasHoursLeft, isPast, selectableHours, timeOf } from '../../flows/appointment-time';
 import { toIntercom } from '../../flows/to-intercom';
 import { ensureLocationAccess } from '../../flows/ensure-location-access';
@@ -74,7 +74,7 @@ function shownDate(day: string): string {
 function freeTextCard(q: ServiceQuestion, language: string): QuestionCard {
   return {
     question: q,
-    title: language === 'en' ? q.name_en : q.name_ar,
+    title: byLanguage(q, 'name', language),
     type: CardType.Text,
     options: [],
     text: '',
@@ -500,8 +500,7 @@ export class FormSequencePage extends AppPage<PageParams['FormSequencePage']> {
 
   private serviceName(service: LeadService | null): string {
     if (!service) return '';
-    const name = this.language === 'en' ? service.name_en : service.name_ar;
-    return typeof name === 'string' ? name : '';
+    return byLanguage(service, 'name', this.language);
   }
 
   protected override render(): TemplateResult {

@@ -5,6 +5,7 @@ import { EMPTY, defer, from, switchMap, type Observable } from 'rxjs';
 import { showLanguage } from '../../framework/translate';
 import { NotificationType, isListedNotification, type NotificationItem } from '../../models/notification';
 import type { LocalizedName } from '../../models/request';
+import { byLanguage } from '../../models/values';
 import { failureText } from '../../providers/responses';
 import { backHeader } from '../../components/back-header';
 import { ListSlices } from '../../framework/list-slices';
@@ -168,7 +169,8 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
   titleOf(entry: NotificationEntry): string {
     if (entry.notification_type_id === NotificationType.PriceChanged) return `${entry.text ?? ''}${NBSP} `;
     const promo = entry.promo_title ?? '';
-    return this.language === 'en' ? `${promo}${NBSP}${entry.notification_type.name_en} ` : `${entry.notification_type.name_ar}${NBSP}${promo} `;
+    const name = byLanguage(entry.notification_type, 'name', this.language);
+    return this.language === 'en' ? `${promo}${NBSP}${name} ` : `${name}${NBSP}${promo} `;
   }
 
   detailOf(entry: NotificationEntry): string | null {

@@ -29,7 +29,8 @@ export function answerPieces(q: SummaryQuestion, language: string): string[] | n
     case 1:
     case 3:
       return rows.map((o) => {
-        const option = language === 'en' ? (o.question_option?.option_en ?? '') : `${o.question_option?.option_ar ?? ''}, `;
+        const name = byLanguage(o.question_option, 'option', language);
+        const option = language === 'en' ? name : `${name}, `;
         return o.request_sub_question ? `${option} , ${o.request_sub_question.value}` : option;
       });
     case 2:

@@ -4,7 +4,7 @@ import { safeMarkup } from '../../components/safe-markup';
 import '../../components/star-rating';
 import { isPaintingService } from '../../models/catalogue';
 import type { ProviderUser } from '../../models/user';
-import { isRecord, positiveId, text } from '../../models/values';
+import { byLanguage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import './service-provider-modal.css';
 import type { PageParams } from '../../models/page-params';
@@ -139,7 +139,7 @@ export class ServiceProviderModalPage extends AppPage<PageParams['ServiceProvide
       <h3 class="spm-note-title">${this.t('provider_note')}</h3>
       <div class="spm-note">${safeMarkup(this.description)}</div>
       <div class="spm-badges">
-        ${this.badge(this.service.picture, this.language === 'en' ? this.service.name_en : this.service.name_ar, '')}
+        ${this.badge(this.service.picture, byLanguage(this.service, 'name', this.language), '')}
         ${this.badge('assets/imgs/badge1.png', this.t('experience'), years)}
         ${this.badge('assets/imgs/badge2.png', this.t('jobs'), p.completed_jobs === null ? '' : String(p.completed_jobs))}
       </div>
