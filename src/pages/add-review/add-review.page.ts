@@ -125,7 +125,7 @@ export class AddReviewPage extends AppPage<PageParams['AddReviewPage']> {
       quality: this.ratingQuality,
     };
     this.app.analytics.logEvent('completed rating');
-    void this.app.kits.analytics.trackEvent('Order', 'Add Review').catch(() => undefined);
+    this.app.kits.analytics.trackEvent('Order', 'Add Review');
     this.app.firebase.logEvent('completed_rating', {});
     this.app.intercom.logEvent('completed_rating');
     this.save(this.app.loginService.addReview(body));

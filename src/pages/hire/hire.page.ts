@@ -207,7 +207,7 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
     const call = from(this.customer).pipe(
       switchMap((user) => {
         this.app.firebase.logFirebase('Hire_' + service.name_en, { service: service.name_en, userId: user?.id ?? 0, requestId: this.requestId });
-        void this.app.kits.analytics.trackEvent('Order', 'Accepted Bid').catch(() => undefined);
+        this.app.kits.analytics.trackEvent('Order', 'Accepted Bid');
         this.app.firebase.logEvent('hired_provider', {});
         this.app.intercom.logEvent('hired_provider');
         this.app.analytics.logEvent('selected bid');
