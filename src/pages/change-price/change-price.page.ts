@@ -4,6 +4,7 @@ import { jodCurrency } from '../../components/jod-amount';
 import { emptyServiceRequest, pendingUpdate, type RequestUpdate, type ServiceRequest } from '../../models/request';
 import { byLanguage, failureMessage, isRecord, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import './change-price.css';
 import type { PageParams } from '../../models/page-params';
 
@@ -114,12 +115,7 @@ export class ChangePricePage extends AppPage<PageParams['ChangePricePage']> {
   override render() {
     const lang = this.languageClasses;
     return html`
-      <ion-header class=${lang}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-title>${this.t('change_price')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'), this.t('change_price'))}
       <ion-content class="cp-content ${lang}">${this.pageLoaded ? this.card() : nothing}</ion-content>
       <ion-footer class="cp-footer ${lang}">
         <div class="cp-buttons">

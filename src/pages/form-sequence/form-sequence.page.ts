@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 import type { Overlay } from '../../framework/overlays';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import { CARD_CHANGE_EVENT, type CardChangeEvent } from '../../components/question-card';
 import {
   CARD_INCOMPLETE,
@@ -504,14 +505,9 @@ export class FormSequencePage extends AppPage<PageParams['FormSequencePage']> {
   }
 
   protected override render(): TemplateResult {
-    return html`<ion-header class=${this.languageClasses}>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-back-button aria-label=${this.t('back')}></ion-back-button>
-            <span class="service-label">${this.serviceName(this.service)}</span>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+    return html`${backHeader(this.language, this.t('back'), undefined, {
+        start: html`<span class="service-label">${this.serviceName(this.service)}</span>`,
+      })}
       <ion-content class="zelvo-background-color ${this.languageClasses}">
         ${this.showSummary ? this.renderSummary() : this.renderCard()}
       </ion-content>

@@ -20,6 +20,7 @@ import { isPaintingService } from '../../models/catalogue';
 import type { CustomerUser } from '../../models/user';
 import { byLanguage, failureMessage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import './hire.css';
 import type { PageParams } from '../../models/page-params';
 
@@ -320,12 +321,7 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
   override render() {
     const lang = this.languageClasses;
     return html`
-      <ion-header class=${lang}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-title>${this.t('hire')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'), this.t('hire'))}
       <ion-content class="hire-content ${lang}">${this.isLoaded && this.requestDetails ? this.body() : nothing}</ion-content>
       <ion-footer class="hire-footer ${lang}">
         <div class="hire-buttons">

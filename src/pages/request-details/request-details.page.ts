@@ -22,6 +22,7 @@ import { isPaintingService } from '../../models/catalogue';
 import { type ExpertRecommendation, type ProviderUser } from '../../models/user';
 import { byLanguage, failureMessage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import { liveBids, type ShownBid } from './bids';
 import { ListSlices } from '../../framework/list-slices';
 import './request-details.css';
@@ -619,20 +620,15 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
     const lang = this.languageClasses;
     const status = this.statusId;
     return html`
-      <ion-header class=${lang}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-title class="rd-title">${this.serviceName}</ion-title>
-          <ion-buttons slot="end">
-            ${this.canReschedule
-              ? html`<ion-button class="rd-reschedule" aria-label="calendar" @click=${() => this.openReschedule()}><ion-icon slot="icon-only" name="calendar"></ion-icon></ion-button>`
-              : nothing}
-            ${status === RequestStatus.Completed
-              ? html`<ion-button class="rd-print" aria-label="print" @click=${() => void this.printInvoice()}><ion-icon slot="icon-only" name="print"></ion-icon></ion-button>`
-              : nothing}
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'), this.serviceName, {
+        titleClass: 'rd-title',
+        end: html`${this.canReschedule
+          ? html`<ion-button class="rd-reschedule" aria-label="calendar" @click=${() => this.openReschedule()}><ion-icon slot="icon-only" name="calendar"></ion-icon></ion-button>`
+          : nothing}
+        ${status === RequestStatus.Completed
+          ? html`<ion-button class="rd-print" aria-label="print" @click=${() => void this.printInvoice()}><ion-icon slot="icon-only" name="print"></ion-icon></ion-button>`
+          : nothing}`,
+      })}
       <ion-content class="rd-content ${lang}">
         <div class="rd-body">${this.body()}</div>
       </ion-content>
