@@ -3,6 +3,7 @@ import { state } from 'lit/decorators.js';
 import { jodCurrency } from '../../components/jod-amount';
 import { emptyServiceRequest, pendingUpdate, type RequestUpdate, type ServiceRequest } from '../../models/request';
 import { byLanguage, failureMessage, isRecord, positiveId } from '../../models/values';
+import { expertName } from '../../models/user';
 import { AppPage } from '../app-page';
 import { backHeader } from '../../components/back-header';
 import './change-price.css';
@@ -86,7 +87,7 @@ export class ChangePricePage extends AppPage<PageParams['ChangePricePage']> {
 
   private card() {
     const expert = this.request.order?.bid.user;
-    const name = this.language === 'en' ? `${expert?.first_name_en ?? ''} ${expert?.last_name_en ?? ''}` : `${expert?.first_name ?? ''} ${expert?.last_name ?? ''}`;
+    const name = expertName(expert ?? {}, this.language);
     const c = this.requestChange;
     return html`<ion-card class="cp-card">
       <ion-chip class="cp-expert">

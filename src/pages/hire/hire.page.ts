@@ -17,7 +17,7 @@ import {
   type UserEvent,
 } from '../../models/request';
 import { isPaintingService } from '../../models/catalogue';
-import type { CustomerUser } from '../../models/user';
+import { expertName, type CustomerUser } from '../../models/user';
 import { byLanguage, failureMessage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 import { backHeader } from '../../components/back-header';
@@ -291,7 +291,7 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
   private body() {
     const r = this.requestDetails!;
     const u = this.selectedBid.user ?? {};
-    const name = this.language === 'en' ? `${u.first_name_en ?? ''} ${u.last_name_en ?? ''}` : `${u.first_name ?? ''} ${u.last_name ?? ''}`;
+    const name = expertName(u, this.language);
     const status = r.request_status_id;
     const prices = status !== RequestStatus.Open || !isPaintingService(r.service.id);
     return html`<ion-item class="hire-summary" lines="full" button detail="false" @click=${() => this.viewSummary()}>

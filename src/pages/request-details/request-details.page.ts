@@ -19,7 +19,7 @@ import {
   type UserEvent,
 } from '../../models/request';
 import { isPaintingService } from '../../models/catalogue';
-import { type ExpertRecommendation, type ProviderUser } from '../../models/user';
+import { expertName, type ExpertRecommendation, type ProviderUser } from '../../models/user';
 import { byLanguage, failureMessage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import { backHeader } from '../../components/back-header';
@@ -479,7 +479,7 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
     const promo = r.promo_code_request;
     const credit = r.referral_amount ?? 0;
     const u = bid?.user;
-    const name = u ? (this.language === 'en' ? `${u.first_name_en ?? ''} ${u.last_name_en ?? ''}` : `${u.first_name ?? ''} ${u.last_name ?? ''}`) : '';
+    const name = u ? expertName(u, this.language) : '';
     const collected = r.order?.collected_at;
     // No "View estimated prices" row for the estimation services: the page it would open does not exist.
     return html`${this.summaryRow()}
