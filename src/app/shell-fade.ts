@@ -1,6 +1,7 @@
 import type { ModalOptions, ModalPresenter } from '../framework/overlays';
 import type { OpenArgs } from '../framework/pages';
 import type { PageName, PageParams } from '../models/page-params';
+import { isRecord } from '../models/values';
 
 /** The style variable of the document body that the tabs shell takes its opacity from. */
 export const SHELL_OPACITY_VAR = '--myvar';
@@ -25,7 +26,7 @@ export interface MoreInfoDismissal {
 }
 
 export function isAnsweredDismissal(data: unknown): data is MoreInfoDismissal {
-  return typeof data === 'object' && data !== null && (data as { answered?: unknown }).answered === true;
+  return isRecord(data) && data.answered === true;
 }
 
 /**

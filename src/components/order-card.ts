@@ -2,6 +2,7 @@ import { LitElement, html, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { AlertPresenter } from '../framework/overlays';
 import type { LanguageKey, TranslateService } from '../framework/translate';
+import { byLanguage } from '../models/values';
 import { VisitStageName, type ParsedVisit } from '../models/visit';
 import type { DialerBridge } from '../bridge/types';
 
@@ -91,7 +92,7 @@ export class OrderCard extends LitElement {
           ${image ? html`<img class="order-card-picture" src=${image} alt="" />` : html`<span class="order-card-picture"></span>`}
           <div class="order-card-body">
             <div class="order-card-head">
-              <h3 class="order-card-name">${lang === 'ar' ? service.name_ar : service.name_en}</h3>
+              <h3 class="order-card-name">${byLanguage(service, 'name', lang)}</h3>
               <span class="order-card-id align-text_${lang}_right">#${order.id}</span>
             </div>
             ${date || time

@@ -1,6 +1,7 @@
 import { LitElement, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
 import { CARD_INCOMPLETE, CardType, type CardOption, type QuestionCard } from '../models/lead';
+import { byLanguage } from '../models/values';
 import './question-card.css';
 
 /** The "other" box follows a tap in this time, and the completeness flag this long after a change. */
@@ -157,8 +158,7 @@ export class QuestionCardElement extends LitElement {
   }
 
   private optionText(o: CardOption, language: string): string {
-    const text = language === 'en' ? o.object.option_en : o.object.option_ar;
-    return typeof text === 'string' ? text : '';
+    return byLanguage(o.object, 'option', language);
   }
 
   private typedText(ev: Event): string {

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import type { BrowserBridge, BrowserOptions, BrowserTarget, DialerBridge } from '../bridge/types';
 import { AdvertisementEventType, hasTriggerLinks, type Advertisement, type AdvertisementEvent } from '../models/catalogue';
 import { toFailure, type Failure } from '../models/failure';
+import { byLanguage } from '../models/values';
 
 // What a tap on a dashboard advertisement does, the same on every screen that
 // shows one: the click event first, then the phone's dialer for a phone link or
@@ -58,7 +59,8 @@ export function webLinkOf(link: string | null | undefined): string | null {
  * the screen language's link opens when it is a web address.
  */
 export function adTarget(ad: AdLink, language: string): AdTarget {
-  const [own, other] = language === 'en' ? [ad.trigger_link_en, ad.trigger_link_ar] : [ad.trigger_link_ar, ad.trigger_link_en];
+  const own = byLanguage(ad, 'trigger_link', language);
+  const other = byLanguage(ad, 'trigger_link', language === 'en' ? 'ar' : 'en');
   const number = phoneNumberOf(own) ?? phoneNumberOf(other);
   if (number) return { kind: 'phone', number };
   const url = webLinkOf(own);
@@ -67,8 +69,8 @@ export function adTarget(ad: AdLink, language: string): AdTarget {
 
 /** The advertisement's picture in `language`, or `fallback` when that language has none. */
 export function adPicture(ad: Pick<Advertisement, 'img_en' | 'img_ar'>, language: string, fallback = SMALL_BANNER): string {
-  const own = language === 'en' ? ad.img_en : ad.img_ar;
-  return typeof own === 'string' && own.trim() !== '' ? own : fallback;
+  const own = byLanguage(ad, 'img', language);
+  return own.trim() !== '' ? own : fallback;
 }
 
 /** The in-app browser's look for the links the app opens: advertisements, announcements, product links. */

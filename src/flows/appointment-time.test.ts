@@ -22,12 +22,14 @@ import {
   maidsSlots,
   moveEarliest,
   moveLimitFor,
+  moveOpening,
   MOVE_HOURS,
   onlyFullDaySlot,
   orderFirstDay,
   orderWindowFirstDay,
   type MoveChoice,
 } from './appointment-time';
+import { parseServiceRequest } from '../models/request';
 
 // Times are on the phone's clock; the tests run in Amman's zone (UTC+3).
 const at = (text: string) => new Date(`${text}+03:00`);
@@ -206,6 +208,33 @@ describe('the earliest time of a moved appointment', () => {
     expect(hoursFrom(MOVE_HOURS, moveLimitFor(earliest, '2030-05-02', now))).toEqual(hours(9, 23));
     expect(moveLimitFor(earliest, '2030-05-01', now)).toBe(earliest);
     expect(moveLimitFor(moveEarliest(at('2030-05-01T10:31:00')), '2030-05-01', now).time).toBe('13:00');
+  });
+});
+
+describe('opening a screen that moves an appointment', () => {
+  const request = (extra: Record<string, unknown>) => parseServiceRequest({ id: 15, service: { id: 3 }, ...extra })!;
+  const twoRows = { request_schedules: [{ id: 700, date: '2030-05-07', time: '09:00' }, { id: 701, date: '2030-05-08', time: '10:00' }] };
+  it.each([
+    {
+      name: 'a request with two appointments, before minute 31: the first moves',
+      request: request(twoRows),
+      now: '2030-05-01T10:30:00',
+      want: { requestId: 15, serviceId: 3, current: { date: '2030-05-07', time: '09:00' }, earliest: { time: '12:00', wrapped: false }, days: { first: '2030-05-01', last: '2030-05-11' } },
+    },
+    {
+      name: 'a request without appointments, late at the end of a year',
+      request: request({}),
+      now: '2030-12-28T21:31:00',
+      want: { requestId: 15, serviceId: 3, current: { date: '', time: '' }, earliest: { time: '00:00', wrapped: true }, days: { first: '2030-12-28', last: '2031-01-07' } },
+    },
+    {
+      name: 'no request at all',
+      request: undefined,
+      now: '2030-05-01T10:31:00',
+      want: { requestId: 0, serviceId: 0, current: { date: '', time: '' }, earliest: { time: '13:00', wrapped: false }, days: { first: '2030-05-01', last: '2030-05-11' } },
+    },
+  ])('$name', ({ request, now, want }) => {
+    expect(moveOpening(request, at(now))).toEqual(want);
   });
 });
 

@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import { isPaintingService } from '../models/catalogue';
+import type { ServiceRequest } from '../models/request';
 import { positiveId } from '../models/values';
 
 // The rules of when an appointment may be booked, shared by every screen that
@@ -82,8 +84,7 @@ export const START_HOURS: readonly number[] = Array.from({ length: 16 }, (_, i) 
 export const URGENT_HOURS: readonly number[] = Array.from({ length: 15 }, (_, i) => 9 + i);
 /** The services booked by the day alone, never urgent. */
 export const DATE_ONLY_SERVICE = 3;
-/** The services whose hour may stay open; they get this one. */
-export const OPEN_HOUR_SERVICES: readonly number[] = [24, 25, 26];
+/** The hour a painting service gets when its hour was left open. */
 export const OPEN_HOUR_TIME = '9:00';
 /** The start-time limit once a later day was picked: every offered hour. */
 export const LATER_DAY_MIN_TIME = '08:00';
@@ -152,9 +153,8 @@ export function checkSchedule(choice: ScheduleChoice, now: Date): ScheduleVerdic
   if (!choice.urgent) {
     if (!date || date < dayText(now)) return { ok: false, marker: 'start' };
     if (time) return { ok: true, time };
-    const service = positiveId(choice.serviceId) ?? 0;
-    if (OPEN_HOUR_SERVICES.includes(service)) return { ok: true, time: OPEN_HOUR_TIME };
-    if (service === DATE_ONLY_SERVICE) return { ok: true, time };
+    if (isPaintingService(choice.serviceId)) return { ok: true, time: OPEN_HOUR_TIME };
+    if (positiveId(choice.serviceId) === DATE_ONLY_SERVICE) return { ok: true, time };
     return { ok: false, marker: 'start' };
   }
   if (!from || !to || from >= to || isPast(date, from, now)) return { ok: false, marker: 'urgent' };
@@ -180,6 +180,33 @@ export const MOVE_HOURS: readonly number[] = Array.from({ length: 15 }, (_, i) =
 /** The earliest time of a moved appointment for today: two hours on up to minute 30, three from minute 31. */
 export function moveEarliest(now: Date): TimeLimit {
   return scheduleLimits(now).start;
+}
+
+/** What a screen that moves appointments reads of the request it was given. */
+export type MovedRequest = Pick<ServiceRequest, 'id' | 'service' | 'request_schedules'>;
+
+/** What such a screen starts from: its request's ids and appointment, and the clock's limits on opening. */
+export interface MoveOpening {
+  requestId: number;
+  serviceId: number;
+  /** The appointment that moves, the request's first; empty texts when it has none. */
+  current: { date: string; time: string };
+  /** Today's earliest time, not taken again while the screen stays open. */
+  earliest: TimeLimit;
+  /** The days a new appointment can take. */
+  days: { first: string; last: string };
+}
+
+/** The opening state of a screen that moves an appointment, read once from its request and from `now`. */
+export function moveOpening(request: MovedRequest | undefined, now: Date): MoveOpening {
+  const first = request?.request_schedules?.[0];
+  return {
+    requestId: request?.id ?? 0,
+    serviceId: request?.service?.id ?? 0,
+    current: { date: first?.date ?? '', time: first?.time ?? '' },
+    earliest: moveEarliest(now),
+    days: bookingDays(now),
+  };
 }
 
 /** The limit that holds for `day`: today's (also while no day is chosen), or every hour for a later day. */

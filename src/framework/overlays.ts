@@ -7,6 +7,7 @@ import type {
 import { NavController, navigateBack, type NavOutlet, type ViewController } from './nav';
 import type { AnyPages, OpenArgs, PageFactory, PageMap, PageName } from './pages';
 import type { Platform } from './platform';
+import { isRecord } from '../models/values';
 
 // ---------------------------------------------------------------------------
 // The options pages pass, in the framework's own terms.
@@ -382,7 +383,7 @@ export class AlertController implements AlertPresenter {
 class AlertHandle extends OverlayHandle {
   // @ionic/core wraps the input values; callbacks get them as they are.
   protected override unwrapData(data: unknown): unknown {
-    return typeof data === 'object' && data !== null && 'values' in data ? (data as { values: unknown }).values : data;
+    return isRecord(data) && 'values' in data ? data.values : data;
   }
 }
 

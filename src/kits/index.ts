@@ -6,6 +6,7 @@ import { asOpenedNotification, InAppPushKit } from './push';
 import { InAppRouteLinks } from './route-links';
 import { InAppSessionLinks } from './session-links';
 import type { Kits, SessionLinkData } from './types';
+import { WebAnalytics } from './web-analytics';
 
 export * from './types';
 export { kitLog, redact, REDACTED, type KitCall } from './kit-log';
@@ -75,7 +76,7 @@ export function createKits(options: KitsOptions): Kits {
     messenger: new InAppMessenger(),
     chatKit,
     chatClient,
-    analytics: new InAppWebAnalytics(),
+    analytics: new WebAnalytics(new InAppWebAnalytics()),
     crash: new InAppCrashReporter(),
     sessionRecording: new InAppSessionRecording(),
     socialLogin: new InAppSocialLogin(),

@@ -147,6 +147,7 @@ export interface WebAnalyticsKit {
   /** Rejects when the tracker cannot start (no tracking id). */
   startTrackerWithId(trackingId: string): Promise<void>;
   trackView(title: string): Promise<void>;
+  /** The app's tracker (`WebAnalytics`) never rejects here; a transport may. */
   trackEvent(category: string, action: string, label?: string, value?: number): Promise<void>;
   setUserId(id: string): Promise<void>;
 }

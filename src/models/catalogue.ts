@@ -2,7 +2,7 @@
 // advertisements and promo codes, the user clusters and the app configuration,
 // with the field names the back ends use.
 
-import { finiteNumber, isRecord, optionalBoolean, optionalText, positiveId, recordsOf, text, withOptional } from './values';
+import { byLanguage, finiteNumber, isRecord, optionalBoolean, optionalText, positiveId, recordsOf, text, withOptional } from './values';
 
 /** A service inside a catalogue category. */
 export interface CatalogueService {
@@ -31,6 +31,19 @@ export interface CatalogueItem {
 /** The reply of the catalogue list. */
 export interface CatalogueReply {
   data: CatalogueItem[];
+}
+
+/**
+ * The painting services, priced by an estimate: their hour may stay open,
+ * their bids show the estimated prices instead of fees and appointment times,
+ * and the expert summary names them as one.
+ */
+export const PAINTING_SERVICES: readonly number[] = [24, 25, 26];
+
+/** Whether a service id (a number, or a text of digits as links carry it) is a painting service. */
+export function isPaintingService(id: unknown): boolean {
+  const n = positiveId(id);
+  return n !== null && PAINTING_SERVICES.includes(n);
 }
 
 /** A main back-end service reference (deep links, catalogue, requests). */
@@ -206,7 +219,7 @@ export function dialTarget(ad: Pick<Advertisement, 'trigger_link_en'>): string {
 
 /** The target of the screen's language. */
 export function linkFor(ad: Pick<Advertisement, 'trigger_link_en' | 'trigger_link_ar'>, language: string): string {
-  return (language === 'en' ? ad.trigger_link_en : ad.trigger_link_ar) ?? '';
+  return byLanguage(ad, 'trigger_link', language);
 }
 
 /** The cluster of the customer's entry, 0 when the list has none. */

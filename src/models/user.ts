@@ -92,6 +92,13 @@ export interface ProviderUser {
   uniqid?: string;
 }
 
+type ExpertNames = Partial<Pick<ProviderUser, 'first_name' | 'last_name' | 'first_name_en' | 'last_name_en'>>;
+
+/** An expert's full name in `language`: the English names in English, the plain (Arabic) ones otherwise; a missing part shows as nothing. */
+export function expertName(expert: ExpertNames, language: string): string {
+  return language === 'en' ? `${expert.first_name_en ?? ''} ${expert.last_name_en ?? ''}` : `${expert.first_name ?? ''} ${expert.last_name ?? ''}`;
+}
+
 /** The customer's wallet credit in dinars; screens that deduct it take `wholeDinars` of it. */
 export interface TransactionSummary {
   total: number | string;

@@ -6,7 +6,7 @@ import '../../components/star-rating';
 import type { LanguageKey } from '../../framework/language-key';
 import { isEmoji } from '../../models/emoji';
 import { emptyServiceRequest, type RequestReview, type ServiceRequest } from '../../models/request';
-import type { ProviderUser, Review } from '../../models/user';
+import { expertName, type ProviderUser, type Review } from '../../models/user';
 import { byLanguage } from '../../models/values';
 import { AppPage } from '../app-page';
 import './add-review.css';
@@ -125,7 +125,7 @@ export class AddReviewPage extends AppPage<PageParams['AddReviewPage']> {
       quality: this.ratingQuality,
     };
     this.app.analytics.logEvent('completed rating');
-    void this.app.kits.analytics.trackEvent('Order', 'Add Review').catch(() => undefined);
+    this.app.kits.analytics.trackEvent('Order', 'Add Review');
     this.app.firebase.logEvent('completed_rating', {});
     this.app.intercom.logEvent('completed_rating');
     this.save(this.app.loginService.addReview(body));
@@ -149,7 +149,7 @@ export class AddReviewPage extends AppPage<PageParams['AddReviewPage']> {
 
   goToThanksPage(): void {
     const e = this.expert;
-    const name = this.language === 'en' ? `${e.first_name_en ?? ''} ${e.last_name_en ?? ''}` : `${e.first_name ?? ''} ${e.last_name ?? ''}`;
+    const name = expertName(e, this.language);
     void this.navCtrl.push('AddReviewThanksPage', { provider_name: name, rating: this.rating, profile_picture: e.profile_picture ?? '' });
   }
 
@@ -206,7 +206,7 @@ export class AddReviewPage extends AppPage<PageParams['AddReviewPage']> {
   override render() {
     const lang = this.languageClasses;
     const e = this.expert;
-    const name = this.language === 'en' ? `${e.first_name_en ?? ''} ${e.last_name_en ?? ''}` : `${e.first_name ?? ''} ${e.last_name ?? ''}`;
+    const name = expertName(e, this.language);
     const showButton = !(this.reviewExist && this.review !== '');
     return html`
       ${backHeader(this.language, this.t('back'), this.t('evaluate_service'))}

@@ -4,7 +4,7 @@ import { LARGE_BANNER, adBrowserOptions, adPicture, webLinkOf } from '../../flow
 import { AppPage } from '../app-page';
 import type { SessionLinkData } from '../../kits/types';
 import { parseAnnouncement, type Announcement, type AnnouncementContent } from '../../models/notification';
-import { positiveId, textOrNumber } from '../../models/values';
+import { byLanguage, positiveId, textOrNumber } from '../../models/values';
 import './announcement-action-modal.css';
 import type { PageParams } from '../../models/page-params';
 
@@ -41,7 +41,7 @@ export class AnnouncementAction extends AppPage<PageParams['AnnouncementAction']
     const en = content?.btn_direction_en;
     if (!ar || !en) return;
     // Web addresses only, as on an advertisement: another app's scheme (intent:, sms:, market:, our own) opens nothing.
-    const url = webLinkOf(this.language === 'ar' ? ar : en);
+    const url = webLinkOf(byLanguage(content, 'btn_direction', this.language));
     if (url) void this.app.bridge.browser.open(url, '_system', adBrowserOptions(this.language));
   }
 
@@ -96,7 +96,6 @@ export class AnnouncementAction extends AppPage<PageParams['AnnouncementAction']
 
   override render() {
     const content = this.content();
-    const en = this.language === 'en';
     const pattern = content?.full_pattern;
     return html`
       <ion-content class="announcement-content font_${this.language} dir_${this.language}">
@@ -109,10 +108,10 @@ export class AnnouncementAction extends AppPage<PageParams['AnnouncementAction']
           ? html`<ion-card class="announcement-card">
               <img class="announcement-picture" src=${this.image_announcment} alt="" />
               <div class="announcement-texts">
-                <h2 class="announcement-title">${en ? content?.title_en : content?.title_ar}</h2>
-                <p class="announcement-subject">${en ? content?.subject_en : content?.subject_ar}</p>
+                <h2 class="announcement-title">${byLanguage(content, 'title', this.language)}</h2>
+                <p class="announcement-subject">${byLanguage(content, 'subject', this.language)}</p>
                 <ion-button class="announcement-action" expand="block" size="large" color="greenUlvex" @click=${() => this.action()}>
-                  ${en ? content?.btn_text_en : content?.btn_text_ar}
+                  ${byLanguage(content, 'btn_text', this.language)}
                 </ion-button>
               </div>
             </ion-card>`

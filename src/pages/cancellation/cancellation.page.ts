@@ -14,6 +14,7 @@ import { isEmoji } from '../../models/emoji';
 import { RequestStatus, emptyServiceRequest, readFlag, type ServiceRequest } from '../../models/request';
 import { byLanguage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import './cancellation.css';
 import type { PageParams } from '../../models/page-params';
 
@@ -224,12 +225,7 @@ export class CancellationPage extends AppPage<PageParams['CancellationPage']> {
     const lang = this.languageClasses;
     const chosen = this.reason;
     return html`
-      <ion-header class=${lang}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-title class="cn-title">${this.pageTitle}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'), this.pageTitle, { titleClass: 'cn-title' })}
       <ion-content class="cn-content ${lang}">
         <ion-card class="cn-card">
           <h2 class="cn-heading">${this.t('please_specify_why_cancel')}</h2>

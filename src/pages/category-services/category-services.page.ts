@@ -2,9 +2,10 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../flows/ad-tap';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import { ADVERTISEMENT_ACTIVE, AdvertisementType, linkFor, type Advertisement, type CategoryRecord } from '../../models/catalogue';
 import type { PageParams } from '../../models/page-params';
-import { isRecord, positiveId, text } from '../../models/values';
+import { byLanguage, isRecord, positiveId, text } from '../../models/values';
 import { toIntercom } from '../../flows/to-intercom';
 import { CategoryProvider } from '../../providers/category.provider';
 import './category-services.css';
@@ -86,7 +87,7 @@ export class CategoryServicesPage extends AppPage<PageParams['CategoryServicesPa
   }
 
   private nameOf(category: CategoryRecord): string {
-    return text(this.language === 'en' ? category.name_en : category.name_ar);
+    return byLanguage(category, 'name', this.language);
   }
 
   /** The category the screen was opened with. */
@@ -198,17 +199,12 @@ export class CategoryServicesPage extends AppPage<PageParams['CategoryServicesPa
     const painting = this.category.id === PAINTING_CATEGORY_ID;
     const footer = this.ads[0];
     return html`
-      <ion-header class=${this.languageClasses}>
-        <ion-toolbar>
-          ${this.isModal ? nothing : html`<ion-buttons slot="start"><ion-back-button text="" aria-label=${this.t('back')}></ion-back-button></ion-buttons>`}
-          <ion-title>${this.categoryName}</ion-title>
-          ${this.isModal
-            ? html`<ion-buttons slot="end">
-                <ion-button class="category-close" aria-label=${this.t('close')} @click=${() => this.dismissLogin()}><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
-              </ion-buttons>`
-            : nothing}
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'), this.categoryName, {
+        back: !this.isModal,
+        end: this.isModal
+          ? html`<ion-button class="category-close" aria-label=${this.t('close')} @click=${() => this.dismissLogin()}><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>`
+          : undefined,
+      })}
       <ion-content class="zelvo-background-color ${this.languageClasses}">
         ${pullToRefresh((r) => this.doRefresh(r))}
         ${shown(banner) && !painting
@@ -229,7 +225,7 @@ export class CategoryServicesPage extends AppPage<PageParams['CategoryServicesPa
               @click=${() => this.startFromView(row)}
             >
               ${row.image ? html`<img class="category-row-picture" slot="start" src=${row.image} alt="" />` : nothing}
-              <ion-label>${this.language === 'en' ? row.name_en : row.name_ar}</ion-label>
+              <ion-label>${byLanguage(row, 'name', this.language)}</ion-label>
             </ion-item>`,
           )}
         </ion-list>

@@ -3,7 +3,9 @@ import { state } from 'lit/decorators.js';
 import { jodCurrency } from '../../components/jod-amount';
 import { emptyServiceRequest, pendingUpdate, type RequestUpdate, type ServiceRequest } from '../../models/request';
 import { byLanguage, isRecord, positiveId } from '../../models/values';
+import { expertName } from '../../models/user';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import './change-price.css';
 import type { PageParams } from '../../models/page-params';
 
@@ -85,7 +87,7 @@ export class ChangePricePage extends AppPage<PageParams['ChangePricePage']> {
 
   private card() {
     const expert = this.request.order?.bid.user;
-    const name = this.language === 'en' ? `${expert?.first_name_en ?? ''} ${expert?.last_name_en ?? ''}` : `${expert?.first_name ?? ''} ${expert?.last_name ?? ''}`;
+    const name = expertName(expert ?? {}, this.language);
     const c = this.requestChange;
     return html`<ion-card class="cp-card">
       <ion-chip class="cp-expert">
@@ -114,12 +116,7 @@ export class ChangePricePage extends AppPage<PageParams['ChangePricePage']> {
   override render() {
     const lang = this.languageClasses;
     return html`
-      <ion-header class=${lang}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-title>${this.t('change_price')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'), this.t('change_price'))}
       <ion-content class="cp-content ${lang}">${this.pageLoaded ? this.card() : nothing}</ion-content>
       <ion-footer class="cp-footer ${lang}">
         <div class="cp-buttons">

@@ -2,6 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { registerWithMessenger } from '../../flows/to-intercom';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import './chat.css';
 import type { PageParams } from '../../models/page-params';
 
@@ -43,12 +44,7 @@ export class ChatPage extends AppPage<PageParams['ChatPage']> {
   protected override render(): TemplateResult {
     const lang = this.language;
     const classes = { [`font_${lang}`]: true, [`dir_${lang}`]: true };
-    return html`<ion-header class=${classMap({ 'ion-no-border': true, ...classes })}>
-        <ion-toolbar class="transparent-toolbar">
-          <ion-buttons slot="start"><ion-back-button text="" aria-label=${this.t('back')}></ion-back-button></ion-buttons>
-          <ion-title>${this.t('were_here_for_help1')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${backHeader(this.language, this.t('back'), this.t('were_here_for_help1'), { headerClass: 'ion-no-border', toolbarClass: 'transparent-toolbar' })}
       <ion-content class=${classMap({ 'zelvo-background-color': true, ...classes })}>
         <div class="support-body">
           <img class="help-picture" src="assets/imgs/help_icon.svg" alt="" />

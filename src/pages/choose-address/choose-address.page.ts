@@ -5,6 +5,7 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Observable } from 'rxjs';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import { editPrefill, type GoogleMapsParams, type LocationCallback, type LocationForm, type NewSavedLocation, type SavedLocation, type SavedLocationUpdate } from '../../models/location';
 import { readFlag } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
@@ -180,14 +181,9 @@ export class ChooseAddressPage extends AppPage<PageParams['ChooseAddressPage']> 
 
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-back-button text=""></ion-back-button>
-            <ion-button class="title-button">${this.t('choose_address')}</ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'), undefined, {
+        start: html`<ion-button class="title-button">${this.t('choose_address')}</ion-button>`,
+      })}
       <ion-content class="addresses-content">
         <div class="addresses">
           <h2 class="addresses-label">${this.t('my_addresses')}</h2>

@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
+import { byLanguage } from '../../models/values';
 import { AppPage } from '../app-page';
 import { CountryService, type CountryCity, type CountryRecord } from '../../providers/country.service';
 import './choose-city.css';
@@ -79,7 +80,7 @@ export class ChooseCityPage extends AppPage<PageParams['ChooseCityPage']> {
   }
 
   private label(option: CityOption): string {
-    return this.language === 'en' ? option.alies_en : option.alies_ar;
+    return byLanguage(option, 'alies', this.language);
   }
 
   override render() {

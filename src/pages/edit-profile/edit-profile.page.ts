@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import '../../components/mobile-input';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import type { PageTimer } from '../../framework/zelvo-page';
 import type { CustomerUser } from '../../models/user';
 import { toIntercom } from '../../flows/to-intercom';
@@ -138,12 +139,7 @@ export class EditProfilePage extends AppPage<PageParams['EditProfilePage']> {
   }
 
   override render() {
-    return html`<ion-header class="profile-header">
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text="" default-href="#"></ion-back-button></ion-buttons>
-          <ion-title>${this.t('update_account')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${backHeader(this.language, this.t('back'), this.t('update_account'), { headerClass: 'profile-header', defaultHref: '#' })}
       <ion-content class="profile-content">
         <ion-list class="profile-list">
           ${this.input('first_name', 'profile-first-name', 'first_name', 'text', 'given-name')}

@@ -6,6 +6,7 @@ import { pencil } from 'ionicons/icons';
 import type { PhotoChoice } from '../../bridge/types';
 import type { Overlay } from '../../framework/overlays';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import { CARD_CHANGE_EVENT, type CardChangeEvent } from '../../components/question-card';
 import {
   CARD_INCOMPLETE,
@@ -32,7 +33,7 @@ import {
   type QuestionCard,
   type ServiceQuestion,
 } from '../../models/lead';
-import { isRecord } from '../../models/values';
+import { byLanguage, isRecord } from '../../models/values';
 import { bookingDays, dayOf, hasHoursLeft, isPast, selectableHours, timeOf } from '../../flows/appointment-time';
 import { toIntercom } from '../../flows/to-intercom';
 import { ensureLocationAccess } from '../../flows/ensure-location-access';
@@ -76,7 +77,7 @@ function shownDate(day: string): string {
 function freeTextCard(q: ServiceQuestion, language: string): QuestionCard {
   return {
     question: q,
-    title: language === 'en' ? q.name_en : q.name_ar,
+    title: byLanguage(q, 'name', language),
     type: CardType.Text,
     options: [],
     text: '',
@@ -502,19 +503,13 @@ export class FormSequencePage extends AppPage<PageParams['FormSequencePage']> {
 
   private serviceName(service: LeadService | null): string {
     if (!service) return '';
-    const name = this.language === 'en' ? service.name_en : service.name_ar;
-    return typeof name === 'string' ? name : '';
+    return byLanguage(service, 'name', this.language);
   }
 
   protected override render(): TemplateResult {
-    return html`<ion-header class=${this.languageClasses}>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-back-button aria-label=${this.t('back')}></ion-back-button>
-            <span class="service-label">${this.serviceName(this.service)}</span>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+    return html`${backHeader(this.language, this.t('back'), undefined, {
+        start: html`<span class="service-label">${this.serviceName(this.service)}</span>`,
+      })}
       <ion-content class="zelvo-background-color ${this.languageClasses}">
         ${this.showSummary ? this.renderSummary() : this.renderCard()}
       </ion-content>

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import './get-free-credit.css';
 import type { PageParams } from '../../models/page-params';
 
@@ -22,12 +23,7 @@ export class GetFreeCreditPage extends AppPage<PageParams['GetFreeCreditPage']> 
   }
 
   protected override render(): TemplateResult {
-    return html`<ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text="" aria-label="Back"></ion-back-button></ion-buttons>
-          <ion-title>Get free credit</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${backHeader('en', 'Back', 'Get free credit')}
       <ion-content class="zelvo-background-color">
         <ion-segment
           class="credit-tabs"

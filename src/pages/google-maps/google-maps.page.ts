@@ -6,6 +6,7 @@ import { samePoint, type LatLng, type MapMarker, type MapView, type MapViewOptio
 import { PlaceAutocomplete } from '../../components/map-view/place-autocomplete';
 import { PlaceSearch, type PlaceResult, type PlaceSearchService } from '../../components/map-view/place-search';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import { blankLocationForm, cityCentre, GeocodeType, type GeocodeReply, type LocationForm } from '../../models/location';
 import { readFlag } from '../../models/request';
 import type { LanguageKey } from '../../framework/translate';
@@ -460,11 +461,7 @@ export class GoogleMapsPage extends AppPage<PageParams['GoogleMapsPage']> {
 
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text="" aria-label=${this.t('back')}></ion-back-button></ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'))}
       <ion-content class="maps-content">${this.renderMapView()}${this.showForm ? this.renderForm() : nothing}</ion-content>
     `;
   }

@@ -16,14 +16,13 @@ import {
   type ServiceRequest,
   type UserEvent,
 } from '../../models/request';
-import type { CustomerUser } from '../../models/user';
+import { isPaintingService } from '../../models/catalogue';
+import { expertName, type CustomerUser } from '../../models/user';
 import { byLanguage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import './hire.css';
 import type { PageParams } from '../../models/page-params';
-
-/** Services priced by an inspection first: the open request shows them no price. */
-const ESTIMATION_SERVICES: readonly number[] = [24, 25, 26];
 
 /** What the checkout granted, as the price block shows it. */
 export interface HireDiscount {
@@ -215,7 +214,7 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
     const call = from(this.customer).pipe(
       switchMap((user) => {
         this.app.firebase.logFirebase('Hire_' + service.name_en, { service: service.name_en, userId: user?.id ?? 0, requestId: this.requestId });
-        void this.app.kits.analytics.trackEvent('Order', 'Accepted Bid').catch(() => undefined);
+        this.app.kits.analytics.trackEvent('Order', 'Accepted Bid');
         this.app.firebase.logEvent('hired_provider', {});
         this.app.intercom.logEvent('hired_provider');
         this.app.analytics.logEvent('selected bid');
@@ -298,9 +297,9 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
   private body() {
     const r = this.requestDetails!;
     const u = this.selectedBid.user ?? {};
-    const name = this.language === 'en' ? `${u.first_name_en ?? ''} ${u.last_name_en ?? ''}` : `${u.first_name ?? ''} ${u.last_name ?? ''}`;
+    const name = expertName(u, this.language);
     const status = r.request_status_id;
-    const prices = status !== RequestStatus.Open || !ESTIMATION_SERVICES.includes(r.service.id);
+    const prices = status !== RequestStatus.Open || !isPaintingService(r.service.id);
     return html`<ion-item class="hire-summary" lines="full" button detail="false" @click=${() => this.viewSummary()}>
         <ion-label>${this.t('view_job_summary')}</ion-label>
         <ion-icon slot="end" name="list" aria-hidden="true"></ion-icon>
@@ -328,12 +327,7 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
   override render() {
     const lang = this.languageClasses;
     return html`
-      <ion-header class=${lang}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-title>${this.t('hire')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'), this.t('hire'))}
       <ion-content class="hire-content ${lang}">${this.isLoaded && this.requestDetails ? this.body() : nothing}</ion-content>
       <ion-footer class="hire-footer ${lang}">
         <div class="hire-buttons">

@@ -19,7 +19,7 @@ import {
 import type { Announcement } from '../../models/notification';
 import { UserEventType, type HomeCardEvent, type InProgressRequest } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
-import { isRecord, positiveId } from '../../models/values';
+import { byLanguage, isRecord, positiveId } from '../../models/values';
 import { toIntercom } from '../../flows/to-intercom';
 import { EMPTY_GREETING, clusterService, defaultAdvertisement, greetingsFor, shuffled, timeFromNow, type Greeting } from './home-parts';
 import './home.css';
@@ -408,8 +408,8 @@ export class HomePage extends AppPage<PageParams['HomePage']> {
         <div class="home-tile-inner">
           <div class="home-tile-picture">${entry.image ? html`<img src=${entry.image} alt="" />` : nothing}</div>
           <div class="home-tile-text">
-            <h2>${en ? entry.name_en : entry.name_ar}</h2>
-            <p>${en ? entry.description_en : entry.description_ar}</p>
+            <h2>${byLanguage(entry, 'name', this.language)}</h2>
+            <p>${byLanguage(entry, 'description', this.language)}</p>
           </div>
           <span class="home-tile-arrow" aria-hidden="true"><ion-icon name=${en ? 'chevron-forward' : 'chevron-back'} .flipRtl=${false}></ion-icon></span>
         </div>

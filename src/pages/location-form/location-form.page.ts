@@ -2,6 +2,7 @@ import './location-form.css';
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import type { PageParams } from '../../models/page-params';
 
 export interface BareLocation {
@@ -36,12 +37,7 @@ export class LocationFormPage extends AppPage<PageParams['LocationFormPage']> {
 
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-title>${this.t('location')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'), this.t('location'))}
       <ion-content>
         <form class="location-form" @submit=${(e: Event) => this.submit(e)}>
           ${FIELDS.map(

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import '../../components/mobile-input';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import type { CustomerUser } from '../../models/user';
 import { LoginBy, USER_TYPE_CUSTOMER } from '../../models/user';
 import { setPlayerId } from '../../flows/account-flow';
@@ -95,16 +96,13 @@ export class LoginFormPage extends AppPage<PageParams['LoginFormPage']> {
 
   override render() {
     const fieldClass = `login-form-field text_${this.language}`;
-    return html`<ion-header class="font_${this.language} dir_${this.language}">
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            ${this.isModal
-              ? html`<ion-button class="login-form-close" aria-label="close" @click=${() => this.dismissLogin()}><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>`
-              : html`<ion-back-button text="" default-href="#"></ion-back-button>`}
-          </ion-buttons>
-          <ion-title>${this.t('login')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${backHeader(this.language, this.t('back'), this.t('login'), {
+        back: !this.isModal,
+        defaultHref: '#',
+        start: this.isModal
+          ? html`<ion-button class="login-form-close" aria-label="close" @click=${() => this.dismissLogin()}><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>`
+          : undefined,
+      })}
       <ion-content class="login-form-content font_${this.language} dir_${this.language}">
         <zelvo-mobile-input
           class="login-form-mobile"

@@ -101,7 +101,7 @@ export class LoginPage extends AppPage<PageParams['LoginPage']> {
       const user = await firstValueFrom(this.app.loginService.checkSocialMedia({ social_id: profile.userId, login_by: LoginBy.Google }));
       void loading.dismiss();
       await this.socialSignedIn(user, LoginBy.Google);
-      void this.app.kits.analytics.trackEvent('Login', 'logged', 'Google-Plus').catch(() => undefined);
+      this.app.kits.analytics.trackEvent('Login', 'logged', 'Google-Plus');
       await this.finishSocial(user);
     } catch {
       void loading.dismiss();

@@ -5,6 +5,7 @@ import type { LatLng, MapView, MapViewOptions } from '../../components/map-view/
 import { PlaceAutocomplete } from '../../components/map-view/place-autocomplete';
 import { PlaceSearch, type PlaceResult, type PlaceSearchService } from '../../components/map-view/place-search';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import type { PageParams } from '../../models/page-params';
 
 const ZOOM = 15;
@@ -109,15 +110,11 @@ export class MapsIntentPage extends AppPage<PageParams['MapsIntentPage']> {
 
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-title>23</ion-title>
-        </ion-toolbar>
-        <ion-toolbar class="intent-search-bar">
+      ${backHeader(this.language, this.t('back'), '23', {
+        below: html`<ion-toolbar class="intent-search-bar">
           <div class="intent-search-field"><input class="intent-search" type="search" placeholder="search" /></div>
-        </ion-toolbar>
-      </ion-header>
+        </ion-toolbar>`,
+      })}
       <ion-content>
         <div slot="fixed" class="map-area"></div>
       </ion-content>

@@ -149,7 +149,7 @@ export class MoreMenuPage extends AppPage<PageParams['MoreMenuPage']> {
     app.kits.analytics.setUserId('').catch(() => undefined);
     app.analytics.setUserId(null);
     app.kits.socialLogin.facebook.logout().catch(() => undefined);
-    app.kits.analytics.trackEvent('Login', 'logout').catch(() => undefined);
+    app.kits.analytics.trackEvent('Login', 'logout');
     app.kits.messenger.reset().catch(() => undefined);
     void app.nav.setRoot('LoginPage');
   }

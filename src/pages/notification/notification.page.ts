@@ -5,6 +5,7 @@ import { EMPTY, defer, from, switchMap, type Observable } from 'rxjs';
 import { showLanguage } from '../../framework/translate';
 import { NotificationType, isListedNotification, type NotificationItem } from '../../models/notification';
 import type { LocalizedName } from '../../models/request';
+import { byLanguage } from '../../models/values';
 import { backHeader } from '../../components/back-header';
 import { ListSlices } from '../../framework/list-slices';
 import { AppPage } from '../app-page';
@@ -171,7 +172,8 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
   titleOf(entry: NotificationEntry): TemplateResult {
     if (entry.notification_type_id === NotificationType.PriceChanged) return html`${entry.text ?? ''}${NBSP} `;
     const promo = entry.promo_title ? html`<bdi>${entry.promo_title}</bdi>` : '';
-    return this.language === 'en' ? html`${promo}${NBSP}${entry.notification_type.name_en} ` : html`${entry.notification_type.name_ar}${NBSP}${promo} `;
+    const name = byLanguage(entry.notification_type, 'name', this.language);
+    return this.language === 'en' ? html`${promo}${NBSP}${name} ` : html`${name}${NBSP}${promo} `;
   }
 
   detailOf(entry: NotificationEntry): TemplateResult | null {

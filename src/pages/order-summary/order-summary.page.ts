@@ -5,6 +5,7 @@ import '../../components/star-rating';
 import { RequestStatus, emptyServiceRequest, readFlag, type ServiceRequest } from '../../models/request';
 import { byLanguage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import './order-summary.css';
 import type { PageParams } from '../../models/page-params';
 
@@ -44,7 +45,7 @@ export function answerPieces(q: SummaryQuestion, language: string): string[][] |
     case 1:
     case 3:
       return rows.map((o) => {
-        const option = language === 'en' ? (o.question_option?.option_en ?? '') : (o.question_option?.option_ar ?? '');
+        const option = byLanguage(o.question_option, 'option', language);
         const after = language === 'en' ? '' : ', ';
         return o.request_sub_question ? [option, `${after} , `, String(o.request_sub_question.value)] : after ? [option, after] : [option];
       });
@@ -212,13 +213,10 @@ export class OrderSummaryPage extends AppPage<PageParams['OrderSummaryPage']> {
     const lang = this.languageClasses;
     const status = this.statusId;
     return html`
-      <ion-header class=${lang}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-title class="os-title">${byLanguage(this.requestDetails.service, 'name', this.language)}</ion-title>
-          <ion-buttons slot="end">${this.headerAction()}</ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'), byLanguage(this.requestDetails.service, 'name', this.language), {
+        titleClass: 'os-title',
+        end: this.headerAction(),
+      })}
       <ion-content class="os-content ${lang}">
         ${status === RequestStatus.Hired || status === RequestStatus.HiredSummary ? this.expertCard() : nothing} ${this.questionCards()}
         ${this.requestDetails.request_schedules ? this.scheduleCard() : nothing} ${this.photosCard()}

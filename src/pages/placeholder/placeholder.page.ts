@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import type { PageParams } from '../../models/page-params';
 import { positiveId } from '../../models/values';
 import { toIntercom } from '../../flows/to-intercom';
@@ -53,17 +54,11 @@ export class PlaceholderPage extends AppPage<PageParams['PlaceholderPage']> {
 
   protected override render(): TemplateResult {
     const stars = [1, 2, 3, 4, 5].map(() => html`<ion-icon name="star"></ion-icon>`);
-    return html`<ion-header class=${this.languageClasses}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${this.t('submitted_order')}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button class="close-button" aria-label=${this.t('close')} @click=${() => void this.dismiss()}>
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+    return html`${backHeader(this.language, this.t('back'), this.t('submitted_order'), {
+        end: html`<ion-button class="close-button" aria-label=${this.t('close')} @click=${() => void this.dismiss()}>
+          <ion-icon slot="icon-only" name="close"></ion-icon>
+        </ion-button>`,
+      })}
       <ion-content class="zelvo-background-color ${this.languageClasses}">
         <div class="placeholder-body">
           <h1 class="headline">

@@ -13,11 +13,11 @@ import {
 import {
   bookingDays,
   checkReInspection,
-  dayAfter,
-  moveEarliest,
   moveLimitFor,
+  moveOpening,
   orderFirstDay,
   orderWindowFirstDay,
+  type MoveOpening,
   type TimeLimit,
 } from '../../flows/appointment-time';
 import type { ServiceRequest } from '../../models/request';
@@ -74,11 +74,13 @@ export class ReInspectionPage extends AppPage<PageParams['ReInspectionPage']> {
 
   protected override onCreate(): void {
     const request = this.params.request_details;
-    this.requestId = request?.id ?? 0;
-    this.serviceId = request?.service?.id ?? 0;
-    this.initViews(request);
-    this.prepareTimeCases();
-    this.setInspectionRange();
+    const now = this.now();
+    const opening = moveOpening(request, now);
+    this.requestId = opening.requestId;
+    this.serviceId = opening.serviceId;
+    this.initViews(request, opening.current);
+    this.prepareTimeCases(opening, now);
+    this.setInspectionRange(opening.days);
   }
 
   /** The clock the page reads; one place, so that a test can hold it still. */
@@ -87,24 +89,21 @@ export class ReInspectionPage extends AppPage<PageParams['ReInspectionPage']> {
   }
 
   /** A record without a picture, appointments or an inspection leaves those fields empty. */
-  initViews(request: ServiceRequest | undefined): void {
+  initViews(request: ServiceRequest | undefined, current: MoveOpening['current']): void {
     this.serviceImage = shippedPicture(request?.service?.image);
-    const first = request?.request_schedules?.[0];
-    this.scheduleDate = text(first?.date);
-    this.scheduleTime = text(first?.time);
+    this.scheduleDate = current.date;
+    this.scheduleTime = current.time;
     this.lastInspectionDate = text(request?.request_inspection?.date);
     this.lastInspectionTime = text(request?.request_inspection?.time);
   }
 
-  prepareTimeCases(): void {
-    const now = this.now();
+  prepareTimeCases({ earliest, days }: MoveOpening, now: Date): void {
     this.minDate = orderWindowFirstDay(now);
-    this.maxDate = dayAfter(now, 10);
-    this.orderLimit = moveEarliest(now);
+    this.maxDate = days.last;
+    this.orderLimit = earliest;
   }
 
-  private setInspectionRange(): void {
-    const { first, last } = bookingDays(this.now());
+  private setInspectionRange({ first, last } = bookingDays(this.now())): void {
     this.minDateInspection = first;
     this.maxDateInspection = last;
   }

@@ -18,9 +18,11 @@ import {
   type ServiceRequest,
   type UserEvent,
 } from '../../models/request';
-import { type ExpertRecommendation, type ProviderUser } from '../../models/user';
+import { isPaintingService } from '../../models/catalogue';
+import { expertName, type ExpertRecommendation, type ProviderUser } from '../../models/user';
 import { byLanguage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import { liveBids, type ShownBid } from './bids';
 import { ListSlices } from '../../framework/list-slices';
 import './request-details.css';
@@ -31,8 +33,6 @@ import type { OpenArgs } from '../../framework/pages';
 /** The request's own cards come first: a few bids fill the rest of the first screen. */
 const BID_FIRST_SLICE = 4;
 
-/** Services priced by an inspection first: no fees row, no appointment time, no price details. */
-const ESTIMATION_SERVICES: readonly number[] = [24, 25, 26];
 const COUNTRY_PREFIX = '+962';
 
 /** The recommended expert's record with the expert's own bid, once that is found in the shown list. */
@@ -466,14 +466,14 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
   private hiredBody() {
     const r = this.requestDetails;
     const serviceId = r.service.id;
-    const estimation = ESTIMATION_SERVICES.includes(serviceId);
+    const estimation = isPaintingService(serviceId);
     const bid = r.order?.bid;
     const jod = this.t('jod');
     const slot = bid?.request_schedule ?? null;
     const promo = r.promo_code_request;
     const credit = r.referral_amount ?? 0;
     const u = bid?.user;
-    const name = u ? (this.language === 'en' ? `${u.first_name_en ?? ''} ${u.last_name_en ?? ''}` : `${u.first_name ?? ''} ${u.last_name ?? ''}`) : '';
+    const name = u ? expertName(u, this.language) : '';
     const collected = r.order?.collected_at;
     // No "View estimated prices" row for the estimation services: the page it would open does not exist.
     return html`${this.summaryRow()}
@@ -576,7 +576,7 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
         ${r.request_location ? this.address() : nothing}
         ${this.statusId === RequestStatus.CancelledWithPrice
           ? html`<hr class="rd-divider" />
-              ${r.order && !ESTIMATION_SERVICES.includes(r.service.id)
+              ${r.order && !isPaintingService(r.service.id)
                 ? html`<h3 class="rd-line">${this.t('request_price')} : <bdi>${bid?.request_price ?? ''}</bdi></h3>
                     ${this.line(this.t('price_tools'), bid?.price_tools)}
                     <p class="rd-line">${this.t('extra_description')} <bdi>${bid?.description ?? ''}</bdi></p>`
@@ -616,20 +616,15 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
     const lang = this.languageClasses;
     const status = this.statusId;
     return html`
-      <ion-header class=${lang}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-          <ion-title class="rd-title">${this.serviceName}</ion-title>
-          <ion-buttons slot="end">
-            ${this.canReschedule
-              ? html`<ion-button class="rd-reschedule" aria-label="calendar" @click=${() => this.openReschedule()}><ion-icon slot="icon-only" name="calendar"></ion-icon></ion-button>`
-              : nothing}
-            ${status === RequestStatus.Completed
-              ? html`<ion-button class="rd-print" aria-label="print" @click=${() => void this.printInvoice()}><ion-icon slot="icon-only" name="print"></ion-icon></ion-button>`
-              : nothing}
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${backHeader(this.language, this.t('back'), this.serviceName, {
+        titleClass: 'rd-title',
+        end: html`${this.canReschedule
+          ? html`<ion-button class="rd-reschedule" aria-label="calendar" @click=${() => this.openReschedule()}><ion-icon slot="icon-only" name="calendar"></ion-icon></ion-button>`
+          : nothing}
+        ${status === RequestStatus.Completed
+          ? html`<ion-button class="rd-print" aria-label="print" @click=${() => void this.printInvoice()}><ion-icon slot="icon-only" name="print"></ion-icon></ion-button>`
+          : nothing}`,
+      })}
       <ion-content class="rd-content ${lang}">
         <div class="rd-body">${this.body()}</div>
       </ion-content>

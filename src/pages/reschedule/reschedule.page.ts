@@ -12,12 +12,12 @@ import {
 } from '../../components/request-schedule/request-schedule';
 import {
   DATE_ONLY_SERVICE,
-  bookingDays,
   checkMove,
   maidsSlots,
-  moveEarliest,
   moveLimitFor,
+  moveOpening,
   onlyFullDaySlot,
+  type MoveOpening,
   type TimeLimit,
 } from '../../flows/appointment-time';
 import type { ServiceRequest } from '../../models/request';
@@ -63,11 +63,12 @@ export class ReschedulePage extends AppPage<PageParams['ReschedulePage']> {
 
   protected override onCreate(): void {
     const request = this.params.request_details;
-    this.requestId = request?.id ?? 0;
-    this.serviceId = request?.service?.id ?? 0;
+    const opening = moveOpening(request, this.now());
+    this.requestId = opening.requestId;
+    this.serviceId = opening.serviceId;
     if (this.serviceId === DATE_ONLY_SERVICE) this.getRequestDetails();
-    this.initViews(request);
-    this.prepareTimeCases();
+    this.initViews(request, opening.current);
+    this.prepareTimeCases(opening);
     this.pickerInterval();
   }
 
@@ -77,20 +78,17 @@ export class ReschedulePage extends AppPage<PageParams['ReschedulePage']> {
   }
 
   /** A record without a service picture or without appointments leaves those fields empty. */
-  initViews(request: ServiceRequest | undefined): void {
+  initViews(request: ServiceRequest | undefined, current: MoveOpening['current']): void {
     this.serviceName = request?.service ? byLanguage(request.service, 'name', this.language) : '';
     this.serviceImage = text(request?.service?.url_image);
-    const first = request?.request_schedules?.[0];
-    this.scheduleDate = text(first?.date);
-    this.scheduleTime = text(first?.time);
+    this.scheduleDate = current.date;
+    this.scheduleTime = current.time;
   }
 
-  prepareTimeCases(): void {
-    const now = this.now();
-    this.earliest = moveEarliest(now);
-    this.timeLimit = this.earliest;
-    const { first, last } = bookingDays(now);
-    this.calendar = bookingCalendar(this.language, first, last);
+  prepareTimeCases({ earliest, days }: MoveOpening): void {
+    this.earliest = earliest;
+    this.timeLimit = earliest;
+    this.calendar = bookingCalendar(this.language, days.first, days.last);
   }
 
   pickerInterval(): void {

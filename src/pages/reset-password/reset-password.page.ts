@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { type LanguageKey, TranslateService, translationLoader, type TranslationLoader } from '../../framework/translate';
 import { AppPage } from '../app-page';
+import { backHeader } from '../../components/back-header';
 import './reset-password.css';
 import type { PageParams } from '../../models/page-params';
 
@@ -36,12 +37,7 @@ export class ResetPasswordPage extends AppPage<PageParams['ResetPasswordPage']> 
   confirm(): void {}
 
   override render() {
-    return html`<ion-header class="reset-password-header">
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${this.t('reset_password')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+    return html`${backHeader(this.language, this.t('back'), this.t('reset_password'), { headerClass: 'reset-password-header' })}
       <ion-content class="reset-password-content">
         <div class="fields">
           <input class="password-field" type="password" autocomplete="new-password" placeholder=${this.t('new_password')} />

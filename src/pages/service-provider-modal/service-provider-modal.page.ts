@@ -2,14 +2,13 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { safeMarkup } from '../../components/safe-markup';
 import '../../components/star-rating';
+import { isPaintingService } from '../../models/catalogue';
 import type { ProviderUser } from '../../models/user';
-import { isRecord, positiveId, text } from '../../models/values';
+import { byLanguage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import './service-provider-modal.css';
 import type { PageParams } from '../../models/page-params';
 
-/** The painting services, which the summary names as one. */
-const PAINTING_SERVICES: readonly number[] = [24, 25, 26];
 const SERVICE_NAME_LIMIT = 11;
 
 export interface SummaryInfo {
@@ -34,7 +33,7 @@ export interface LatestReview {
 /** The service's label and picture as the summary shows them. */
 export function summaryService(service: unknown): { name_en: string; name_ar: string; picture: string } {
   const s = isRecord(service) ? service : {};
-  const painting = PAINTING_SERVICES.includes(positiveId(s.id) ?? 0);
+  const painting = isPaintingService(s.id);
   const image = text(s.image);
   return {
     name_en: (painting ? 'Painting' : text(s.name_en)).slice(0, SERVICE_NAME_LIMIT),
@@ -141,7 +140,7 @@ export class ServiceProviderModalPage extends AppPage<PageParams['ServiceProvide
       <h3 class="spm-note-title">${this.t('provider_note')}</h3>
       <div class="spm-note">${safeMarkup(this.description)}</div>
       <div class="spm-badges">
-        ${this.badge(this.service.picture, this.language === 'en' ? this.service.name_en : this.service.name_ar, '')}
+        ${this.badge(this.service.picture, byLanguage(this.service, 'name', this.language), '')}
         ${this.badge('assets/imgs/badge1.png', this.t('experience'), years)}
         ${this.badge('assets/imgs/badge2.png', this.t('jobs'), p.completed_jobs === null ? '' : String(p.completed_jobs))}
       </div>

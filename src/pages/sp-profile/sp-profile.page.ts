@@ -5,7 +5,7 @@ import { badgeColumn, experienceBadge, jobsBadge } from '../../components/expert
 import { safeMarkup } from '../../components/safe-markup';
 import '../../components/star-rating';
 import { toIntercom } from '../../flows/to-intercom';
-import type { ProviderUser } from '../../models/user';
+import { expertName, type ProviderUser } from '../../models/user';
 import { byLanguage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 import { bioForm, keptServices, reviewCounts, type KeptService } from './profile-view';
@@ -172,7 +172,7 @@ export class SpProfilePage extends AppPage<PageParams['SpProfilePage']> {
   private header() {
     const p = this.providerInfo;
     const subscribed = Boolean(p.subscribed);
-    const name = this.language === 'en' ? `${p.first_name_en} ${p.last_name_en}` : `${p.first_name} ${p.last_name}`;
+    const name = expertName(p, this.language);
     return html`<section class="sp-head">
       ${this.language === 'en'
         ? html`<button type="button" class="sp-help" aria-label="help" @click=${() => void this.toIntercom()}>
