@@ -1,0 +1,799 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { QuestionType, type PromoCode, type Question, type QuestionForm, type QuestionOption, type Service } from '../models/catalogue';
+import { chosenAddress, type ChosenAddress, type LocationForm, type SavedLocation, type StoredAddress } from '../models/location';
+import type { NewRequestPayload, RequestSchedule, UrgentSchedules } from '../models/new-request';
+import { DEPENDENT_GROUPS, hiddenFromLoad, orderServiceEntryOf, sameId, type AnswerRow, type OrderServiceEntry, type WizardForm } from '../models/question-form';
+import type { RequestImage } from '../models/request';
+import { positiveId } from '../models/values';
+import { afterDayPicked, checkSchedule, DATE_ONLY_SERVICE, dayOf, dayText, isUrgentDay, scheduleLimits, type ScheduleLimits } from './appointment-time';
+import {
+  ARROW_CLOSED,
+  ARROW_OPEN,
+  answerRows,
+  pickedPlace,
+  validateQuestions,
+  type FormAccorder,
+  type FormVisibility,
+  type SubServiceItem,
+  type Validation,
+  type ValidationOptions,
+} from './request-questions';
+
+// The request the wizard composes, and the one place where its records change
+// in place. The question forms are the main back end's own records and carry
+// the answers (`value`, `checked`, a form's open state in `accorded`); the
+// wizard, its validation, the order's service entries and the extra-service
+// dialog all work on those very objects on purpose, so that what any of them
+// shows is what the request sends. Every other file reads them and asks a
+// draft to change them; a draft applies the change and bumps its revision,
+// which every view of it observes.
+
+/** One number that moves on every change; the dialog's draft of an entry moves its wizard's. */
+class Revision {
+  private readonly subject = new BehaviorSubject(0);
+  readonly changes: Observable<number> = this.subject.asObservable();
+
+  get value(): number {
+    return this.subject.value;
+  }
+
+  bump(): void {
+    this.subject.next(this.subject.value + 1);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The changes themselves, one function each, for the drafts below.
+
+/** Gives every question its starting answer and builds the visibility and arrow lists, aligned with the forms. */
+export function prepareForms(forms: readonly QuestionForm[]): { formIds: FormVisibility[]; accorders: FormAccorder[] } {
+  const formIds: FormVisibility[] = [];
+  const accorders: FormAccorder[] = [];
+  for (const form of forms) {
+    formIds.push({ id: form.id, hide: hiddenFromLoad(form.id) });
+    accorders.push({ accorded: form.accorded, icon: ARROW_CLOSED });
+    for (const { question } of form.form_questions) {
+      const type = question.question_type.id;
+      if (type === QuestionType.SingleChoice || type === QuestionType.Text || type === QuestionType.Location) question.value = null;
+      else if (type === QuestionType.MultipleChoice) question.value = [];
+      else if (type === QuestionType.Counter) question.value = 0;
+    }
+  }
+  return { formIds, accorders };
+}
+
+/** The arrow tap: only this form opens or closes. */
+export function toggleAccorder(form: QuestionForm, accorder: FormAccorder): void {
+  if (form.accorded) {
+    form.accorded = false;
+    accorder.icon = ARROW_OPEN;
+  } else {
+    form.accorded = true;
+    accorder.icon = ARROW_CLOSED;
+  }
+}
+
+/** Keeps a multiple-choice answer in step with an option's box: appended when ticked, its last entry removed when not. */
+export function updateValueList(question: Question, option: QuestionOption): void {
+  if (!Array.isArray(question.value)) question.value = [];
+  const list = question.value as QuestionOption[];
+  if (option.checked) {
+    list.push(option);
+    return;
+  }
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (sameId(list[i].id, option.id)) {
+      list.splice(i, 1);
+      return;
+    }
+  }
+}
+
+/**
+ * Shows or hides the dependent group an option drives, after its box has taken
+ * its new state: every form of the group ends shown and open while the option
+ * is ticked, hidden and closed while it is not, so no tap can leave a group
+ * half shown. Answers the group's new flag, or null for any other option.
+ */
+export function applyDependentGroup(
+  option: QuestionOption,
+  forms: readonly QuestionForm[],
+  formIds: readonly FormVisibility[],
+  accorders: readonly FormAccorder[],
+): { option: number; shown: boolean } | null {
+  const group = DEPENDENT_GROUPS.find((g) => sameId(g.option, option.id));
+  if (!group) return null;
+  const shown = !!option.checked;
+  for (const id of group.forms) {
+    const i = formIds.findIndex((f) => sameId(f.id, id));
+    if (i < 0) continue;
+    formIds[i].hide = !shown;
+    if (forms[i]) forms[i].accorded = !shown;
+    if (accorders[i]) accorders[i].icon = shown ? ARROW_OPEN : ARROW_CLOSED;
+  }
+  return { option: group.option, shown };
+}
+
+/** A box or label tap on a multiple-choice option, its `checked` already flipped: its group, then the value list. */
+export function tickOption(
+  question: Question,
+  option: QuestionOption,
+  lists: { forms: readonly QuestionForm[]; formIds: readonly FormVisibility[]; accorders: readonly FormAccorder[] },
+): { option: number; shown: boolean } | null {
+  const flag = applyDependentGroup(option, lists.forms, lists.formIds, lists.accorders);
+  updateValueList(question, option);
+  return flag;
+}
+
+export function increase(question: Question): void {
+  question.value = typeof question.value === 'number' ? question.value + 1 : 1;
+}
+
+export function decrease(question: Question): void {
+  question.value = typeof question.value === 'number' && question.value > 0 ? question.value - 1 : 0;
+}
+
+/** A place picked on the map, as the device list keeps it. */
+export type PickedPlace = LocationForm & { latitude?: number; longitude?: number };
+
+/** The map's pick, also under the coordinate names the request body and the device list read; marked in place. */
+export function pickedPlaceOf(place: LocationForm): PickedPlace {
+  const picked = place as PickedPlace;
+  picked.latitude = place.lat;
+  picked.longitude = place.lng;
+  return picked;
+}
+
+/** A location question answered on the map: the street as its text, the place as its location. */
+export function answerWithPlace(question: Question, place: LocationForm): PickedPlace {
+  const picked = pickedPlaceOf(place);
+  question.value = place.street_name;
+  question.value_location = picked;
+  return picked;
+}
+
+// ---------------------------------------------------------------------------
+
+/**
+ * The question forms of one service with their visibility, arrows and red
+ * marks, and every change the form cards ask for: the one card host of the
+ * wizard and of the extra-service dialog.
+ */
+export abstract class FormsDraft {
+  /** Header colour by form position: "#ff0000" while the last check failed the form. */
+  redForms: string[] = [];
+  /** Sub-questions that failed the last check: the mark stays here, the records go back as they came. */
+  invalidSubQuestions: readonly Question[] = [];
+
+  protected constructor(protected readonly revisions: Revision) {}
+
+  abstract get forms(): QuestionForm[];
+  /** Per form, whether its card is kept out of view; the wizard's list, which the dialog shares. */
+  abstract get formIds(): FormVisibility[];
+  /** Per form, whether it opens and closes, and its arrow. */
+  abstract get accorders(): FormAccorder[];
+
+  get revision(): number {
+    return this.revisions.value;
+  }
+
+  /** Every revision from the current one on. */
+  get changes(): Observable<number> {
+    return this.revisions.changes;
+  }
+
+  protected changed(): void {
+    this.revisions.bump();
+  }
+
+  /** For a view that changed what it shows without a change here: its viewers draw again. */
+  touch(): void {
+    this.changed();
+  }
+
+  showAccored(form: QuestionForm, accorder: FormAccorder): void {
+    toggleAccorder(form, accorder);
+    this.changed();
+  }
+
+  /** A radio choice or a typed text, of a question or a sub-question. */
+  answer(question: Question, value: unknown): void {
+    question.value = value;
+    this.changed();
+  }
+
+  /** The label of a product row: it toggles the product as its box does. */
+  changeChecked(option: QuestionOption, question: Question): void {
+    option.checked = !option.checked;
+    this.ticked(question, option);
+    this.changed();
+  }
+
+  /** The box of a product row, with the state it now shows. */
+  checkboxChanged(question: Question, option: QuestionOption, checked: boolean): void {
+    option.checked = checked;
+    this.ticked(question, option);
+    this.changed();
+  }
+
+  increase(question: Question): void {
+    increase(question);
+    this.changed();
+  }
+
+  decrease(question: Question): void {
+    decrease(question);
+    this.changed();
+  }
+
+  /** A location question answered by the map picker. */
+  answerWithPlace(question: Question, place: LocationForm): PickedPlace {
+    const picked = answerWithPlace(question, place);
+    this.changed();
+    return picked;
+  }
+
+  protected ticked(question: Question, option: QuestionOption): void {
+    tickOption(question, option, { forms: this.forms, formIds: this.formIds, accorders: this.accorders });
+  }
+
+  /** Checks the answers for `serviceId` and keeps the marks. */
+  protected check(serviceId: unknown, opts: ValidationOptions = {}): Validation {
+    const result = validateQuestions(this.forms, serviceId, opts);
+    this.redForms = result.redForms;
+    this.invalidSubQuestions = result.invalidSubQuestions;
+    this.changed();
+    return result;
+  }
+}
+
+/**
+ * Which wizard draft owns a form-visibility list. The dialog is handed the
+ * wizard's records and nothing else; through that list its draft reaches the
+ * wizard's, so that what it changes shows in every view of the wizard.
+ */
+const owners = new WeakMap<readonly FormVisibility[], { draft: RequestDraft; revisions: Revision }>();
+
+/** The service whose wizard has no photos step. */
+export const NO_PHOTOS_SERVICE = 17;
+/** The services booked as a painting order: their own submit text and the "add another service" link. */
+const PAINTING_SERVICES: readonly number[] = [24, 25, 26];
+const MAX_ORDER_SERVICES = 3;
+
+/** The class of a schedule picker whose value failed the check. */
+const RED_MARKER = 'datetime-red';
+
+/** A promo check's outcome: the code the back end returned, or its failure's text. */
+export type PromoVerdict = { promo: PromoCode } | { error: string };
+
+/** The appointment the schedule step fills, as the wizard opens. */
+function firstAppointment(): RequestSchedule {
+  return { title_en: 'First Appointment', title_ar: 'الموعد الاول', icon: 'ios-arrow-up', showDetails: true, time: '', date: '', urgent_from_time: '', urgent_to_time: '' };
+}
+
+function newWizardForm(serviceId: number | string): WizardForm {
+  return {
+    promo_code_id: 0,
+    questions: [],
+    location_type: '1',
+    urgent: false,
+    user_id: 0,
+    service_id: serviceId,
+    schedule_type: '1',
+    user_location: {},
+    request_images: [],
+    request_inspection: { title_en: 'First Appointment', title_ar: 'الموعد الاول', time: '', date: '', icon: 'ios-arrow-up', showDetails: true },
+    services: [],
+  };
+}
+
+/**
+ * The request of one wizard: its question forms, photos, appointment, address
+ * and promo code, the order's service entries, and the body that creates it.
+ */
+export class RequestDraft extends FormsDraft {
+  readonly form: WizardForm;
+  private lists: { formIds: FormVisibility[]; accorders: FormAccorder[] } = { formIds: [], accorders: [] };
+  /** The service id the forms were asked for; the later steps compare it with fixed ids. */
+  serviceId: number | string | undefined;
+  isImagesRequired = true;
+  clickedOption1 = false;
+  clickedOption2 = false;
+
+  /** Today's limits of the schedule pickers, taken when the wizard opens; a later day opens every start hour. */
+  scheduleLimits: ScheduleLimits;
+  request_schedule: RequestSchedule = firstAppointment();
+  urgent_schedules: UrgentSchedules = { urgent_from_time: null, urgent_to_time: null };
+  redAppointmentFrom = '';
+  redAppointmentFromUrgent = '';
+
+  /** The places picked on the map, in this wizard and earlier ones; stored when the wizard is left. */
+  savedLocations: StoredAddress[] = [];
+  /** The customer's saved addresses, in the server's order; each card's tick is its `selected`. */
+  locations: (SavedLocation & { selected?: boolean })[] = [];
+  /** The address of the ticked card; accepting the step makes it the request's. */
+  selectedLocation: ChosenAddress | null = null;
+  /** Which card `selectedLocation` came from, so that an edit or a delete of that card follows it. */
+  private selectedLocationId: number | null = null;
+  /** Set once the customer chose the address on the locations step. */
+  addressChosen = false;
+
+  addPromoCode = false;
+  waitingPromoRequest = false;
+  validPromoCode = false;
+  invalidPromoCode = false;
+  promoCode = '';
+  promoCodeError = '';
+  promoDetails: PromoCode | null = null;
+
+  /** `now` is the clock the schedule is judged by; `openedAt` the moment its limits are taken from. */
+  constructor(
+    readonly service: Service,
+    private readonly now: () => Date = () => new Date(),
+    readonly openedAt: Date = now(),
+  ) {
+    super(new Revision());
+    this.form = newWizardForm(service.id);
+    this.scheduleLimits = scheduleLimits(openedAt);
+  }
+
+  get forms(): QuestionForm[] {
+    return this.form.questions;
+  }
+
+  get formIds(): FormVisibility[] {
+    return this.lists.formIds;
+  }
+
+  get accorders(): FormAccorder[] {
+    return this.lists.accorders;
+  }
+
+  /** The service id the rules of the steps read: the one the forms were asked for. */
+  private get stepServiceId(): number | string {
+    return this.serviceId ?? this.service.id;
+  }
+
+  /** The forms arrived: starting answers, their lists, and whether the wizard has a photos step. */
+  setForms(serviceId: number | string, forms: QuestionForm[]): void {
+    this.serviceId = serviceId;
+    this.lists = prepareForms(forms);
+    owners.set(this.lists.formIds, { draft: this, revisions: this.revisions });
+    const id = positiveId(serviceId);
+    if (id === NO_PHOTOS_SERVICE) this.isImagesRequired = false;
+    else if (id !== null && id >= 1 && id <= 20) this.isImagesRequired = true;
+    this.form.questions = forms;
+    this.changed();
+  }
+
+  setUser(id: number): void {
+    this.form.user_id = id;
+    this.changed();
+  }
+
+  protected override ticked(question: Question, option: QuestionOption): void {
+    const flag = tickOption(question, option, { forms: this.forms, formIds: this.formIds, accorders: this.accorders });
+    if (flag?.option === 241) this.clickedOption1 = flag.shown;
+    if (flag?.option === 242) this.clickedOption2 = flag.shown;
+  }
+
+  /** A group that the dialog showed or hid: the wizard's arrows follow its forms, its flags stay the wizard's own. */
+  followGroup(option: QuestionOption): void {
+    applyDependentGroup(option, this.forms, this.formIds, this.accorders);
+  }
+
+  /** A place picked for a location question; it joins the device list too. */
+  takeQuestionPlace(question: Question, place: LocationForm): void {
+    const picked = answerWithPlace(question, place);
+    if (place.saved_location === true) this.savedLocations = [...this.savedLocations, picked as unknown as StoredAddress];
+    this.changed();
+  }
+
+  QuestionsValidated(): boolean {
+    return this.check(this.stepServiceId).valid;
+  }
+
+  /**
+   * The order's main entry, rebuilt from the forms on every pass, so that what
+   * is sent is what the forms show; it stays first and keeps its photos. A
+   * place picked for the request's location question gives the request its
+   * address unless the locations step chose one.
+   */
+  setQuestions(): void {
+    const forms = this.form.questions;
+    const place = pickedPlace(forms);
+    if (place && !this.addressChosen) this.form.user_location = place;
+    const at = this.form.services.findIndex((e) => sameId(e.service.id, this.service.id));
+    const entry: OrderServiceEntry = {
+      service: this.service,
+      questions: forms,
+      answers: answerRows(forms),
+      request_images: at >= 0 ? this.form.services[at].request_images : this.form.request_images,
+    };
+    if (at >= 0) this.form.services.splice(at, 1);
+    this.form.services.unshift(entry);
+    this.changed();
+  }
+
+  /**
+   * The dialog's revised entry. The dialog changed the shared forms, their
+   * visibility and a shared photo list in place already; what it hands back
+   * keeps its lists as they came, so an upload still running there lands in
+   * the entry.
+   */
+  applyDialogEntry(value: unknown): void {
+    const entry = orderServiceEntryOf(value);
+    if (entry) this.addToMyServices(entry);
+  }
+
+  addToMyServices(entry: OrderServiceEntry): void {
+    const fresh: OrderServiceEntry = { service: entry.service, questions: entry.questions, answers: entry.answers, request_images: entry.request_images };
+    const at = this.form.services.findIndex((e) => sameId(e.service?.id, entry.service?.id));
+    if (at >= 0) this.form.services[at] = fresh;
+    else this.form.services.push(fresh);
+    this.changed();
+  }
+
+  /** The entries as the request body carries them: rebuilt from the forms, each without its form list. */
+  pargeQuestions(): OrderServiceEntry[] {
+    this.setQuestions();
+    return this.form.services.map((e) => ({ ...e, questions: [] }));
+  }
+
+  /** What the extra-service dialog is handed for an entry: the wizard's own records, with its form-visibility list. */
+  dialogItem(entry: OrderServiceEntry, category: unknown): SubServiceItem {
+    return {
+      service: entry.service,
+      category,
+      questions: entry.questions,
+      answers: entry.answers,
+      request_images: entry.request_images,
+      form_ids: this.formIds,
+      edit_order: true,
+    };
+  }
+
+  // -------------------------------------------------------------------------
+  // Photos
+
+  /** The addresses of the request's photos, one per thumbnail; the dialog changes the same list. */
+  get base64Image(): string[] {
+    return this.form.request_images.map((image) => image.url);
+  }
+
+  addPhoto(url: string): void {
+    this.form.request_images.push({ url });
+    this.changed();
+  }
+
+  /** By address: a position could name another photo once uploads or the dialog changed the list. */
+  removeImage(address: string): void {
+    const at = this.form.request_images.findIndex((image) => image.url === address);
+    if (at < 0) return;
+    this.form.request_images.splice(at, 1);
+    this.changed();
+  }
+
+  // -------------------------------------------------------------------------
+  // Schedule
+
+  /** Whether the appointment is today's; the request then asks for the urgent window. */
+  get isUrgent(): boolean {
+    return this.form.urgent;
+  }
+
+  get dateOnlySchedule(): boolean {
+    return sameId(this.stepServiceId, DATE_ONLY_SERVICE);
+  }
+
+  get minTime(): string {
+    return this.scheduleLimits.start.time;
+  }
+
+  get minUrgentTime(): string {
+    return this.scheduleLimits.urgentFrom.time;
+  }
+
+  get maxUrgentTime(): string {
+    return this.scheduleLimits.urgentTo.time;
+  }
+
+  /** Whether the chosen day is today, by the clock now. */
+  get dayIsToday(): boolean {
+    const day = dayOf(this.request_schedule.date) ?? '';
+    return day !== '' && day === dayText(this.now());
+  }
+
+  /**
+   * Urgency follows the chosen day: today's request (but a maids one) is
+   * urgent. Run by the poll, on every pick and before the check, so that a day
+   * picked just before Next goes out with its own urgency.
+   */
+  applyUrgency(): void {
+    const day = dayOf(this.request_schedule.date) ?? '';
+    const urgent = isUrgentDay(day, this.stepServiceId, this.now());
+    const dated = day !== '' && day !== this.request_schedule.date;
+    if (urgent === this.form.urgent && !dated) return;
+    this.form.urgent = urgent;
+    if (dated) this.request_schedule = { ...this.request_schedule, date: day };
+    this.changed();
+  }
+
+  pickScheduleDate(day: string): void {
+    this.request_schedule = { ...this.request_schedule, date: day };
+    this.scheduleLimits = afterDayPicked(this.scheduleLimits, day, this.now());
+    this.applyUrgency();
+    this.changed();
+  }
+
+  pickScheduleTime(picker: 'start' | 'from' | 'to', time: string): void {
+    if (picker === 'start') this.request_schedule = { ...this.request_schedule, time };
+    else if (picker === 'from') this.urgent_schedules = { ...this.urgent_schedules, urgent_from_time: time };
+    else this.urgent_schedules = { ...this.urgent_schedules, urgent_to_time: time };
+    this.changed();
+  }
+
+  scheduleValidation(): boolean {
+    const verdict = checkSchedule(
+      {
+        serviceId: this.stepServiceId,
+        urgent: this.form.urgent,
+        date: this.request_schedule.date,
+        time: this.request_schedule.time,
+        from: this.urgent_schedules.urgent_from_time,
+        to: this.urgent_schedules.urgent_to_time,
+      },
+      this.now(),
+    );
+    if (verdict.ok) {
+      if (verdict.time !== this.request_schedule.time) this.request_schedule = { ...this.request_schedule, time: verdict.time };
+      this.redAppointmentFrom = '';
+      this.redAppointmentFromUrgent = '';
+    } else if (verdict.marker === 'start') this.redAppointmentFrom = RED_MARKER;
+    else this.redAppointmentFromUrgent = RED_MARKER;
+    this.changed();
+    return verdict.ok;
+  }
+
+  /** The schedule step's Next: a maids request is booked by the day, then the check. */
+  submitSchedule(): boolean {
+    this.applyUrgency();
+    if (this.dateOnlySchedule) this.form.schedule_type = 1;
+    return this.scheduleValidation();
+  }
+
+  // -------------------------------------------------------------------------
+  // Address
+
+  /** The device list read when the wizard opens; a list with places starts the request as a saved address. */
+  restoreSavedLocations(list: StoredAddress[]): void {
+    this.savedLocations = list;
+    if (list.length > 0) this.form.location_type = '2';
+    this.changed();
+  }
+
+  /** A reload of the cards starts empty. */
+  clearCards(): void {
+    this.locations = [];
+    this.changed();
+  }
+
+  /** The reloaded cards; after an edit the card the chosen address came from is ticked again. */
+  setCards(list: readonly SavedLocation[], retick = false): void {
+    const cards: (SavedLocation & { selected?: boolean })[] = list.map((entry) => ({ ...entry }));
+    const ticked = retick ? cards.find((card) => card.id === this.selectedLocationId) : undefined;
+    if (ticked) {
+      ticked.selected = true;
+      this.choose(ticked);
+    }
+    this.locations = cards;
+    this.changed();
+  }
+
+  /** A card's box, with the state it now shows; the choice is read a moment later (`selectCard`). */
+  markCard(card: SavedLocation & { selected?: boolean }, checked: boolean): void {
+    card.selected = checked;
+    this.changed();
+  }
+
+  /** The tick read: at most one card stays ticked. */
+  selectCard(card: SavedLocation & { selected?: boolean }): void {
+    this.choose(card.selected === true ? card : null);
+    for (const other of this.locations) if (other.id !== card.id) other.selected = false;
+    this.locations = [...this.locations];
+    this.changed();
+  }
+
+  /** A card that is gone takes the address that came from it along. */
+  cardDeleted(id: number): void {
+    if (id !== this.selectedLocationId) return;
+    this.choose(null);
+    this.changed();
+  }
+
+  /**
+   * The chosen address follows its card: an accepted one that the request
+   * already carries is replaced or dropped with it, so the request never
+   * carries an address that no card shows.
+   */
+  private choose(card: SavedLocation | null): void {
+    const carried = this.selectedLocation !== null && this.form.user_location === this.selectedLocation;
+    this.selectedLocation = card ? chosenAddress(card, true) : null;
+    this.selectedLocationId = card ? card.id : null;
+    if (carried) {
+      this.form.user_location = this.selectedLocation ?? {};
+      if (!this.selectedLocation) this.addressChosen = false;
+    }
+  }
+
+  /** The locations step's Next: the ticked card's address becomes the request's; false while none is ticked. */
+  acceptAddress(): boolean {
+    if (!this.selectedLocation) return false;
+    this.form.location_type = 2;
+    this.form.user_location = this.selectedLocation;
+    this.addressChosen = true;
+    this.changed();
+    return true;
+  }
+
+  /** A new address picked on the map becomes the request's at once, and joins the device list. */
+  takeMapAddress(place: LocationForm): PickedPlace {
+    const picked = pickedPlaceOf(place);
+    this.form.user_location = picked as unknown as Record<string, unknown>;
+    this.form.location_type = 1;
+    this.addressChosen = true;
+    if (place.saved_location === true) this.savedLocations = [...this.savedLocations, picked as unknown as StoredAddress];
+    this.changed();
+    return picked;
+  }
+
+  // -------------------------------------------------------------------------
+  // Summary, promo code and the create body
+
+  get paintingOrder(): boolean {
+    const id = positiveId(this.service.id);
+    return id !== null && PAINTING_SERVICES.includes(id);
+  }
+
+  /** Only a category can list other services; no opener passes one yet. */
+  canAddAnotherService(category: unknown): boolean {
+    return this.paintingOrder && this.form.services.length < MAX_ORDER_SERVICES && category !== undefined && category !== null;
+  }
+
+  /** What is sent follows what is shown: the earlier code's id goes as the check starts. */
+  promoTyped(code: string): void {
+    this.promoCode = code;
+    this.addPromoCode = true;
+    this.waitingPromoRequest = true;
+    this.form.promo_code_id = 0;
+    this.changed();
+  }
+
+  promoAnswered(verdict: PromoVerdict): void {
+    this.waitingPromoRequest = false;
+    if ('promo' in verdict) {
+      this.promoDetails = verdict.promo;
+      this.form.promo_code_id = verdict.promo.id;
+      this.validPromoCode = true;
+      this.invalidPromoCode = false;
+    } else {
+      this.validPromoCode = false;
+      this.promoCodeError = verdict.error;
+      this.invalidPromoCode = true;
+    }
+    this.changed();
+  }
+
+  /** The appointment as sent: a copy, so that a failed post leaves the request's own as the customer set it. */
+  private scheduleRow(): RequestSchedule {
+    const row = this.request_schedule;
+    const urgent = this.form.urgent;
+    return {
+      title_en: row.title_en,
+      title_ar: row.title_ar,
+      time: urgent ? ' ' : row.time,
+      date: row.date,
+      icon: row.icon,
+      showDetails: row.showDetails,
+      urgent_from_time: urgent ? (this.urgent_schedules.urgent_from_time ?? '') : '',
+      urgent_to_time: urgent ? (this.urgent_schedules.urgent_to_time ?? '') : '',
+    };
+  }
+
+  /** The creation body for the city `cityId`, in the order the back end reads it. */
+  createBody(cityId: number): NewRequestPayload {
+    const schedule = this.scheduleRow();
+    const services = this.pargeQuestions();
+    const f = this.form;
+    return {
+      promo_code_id: typeof f.promo_code_id === 'number' ? f.promo_code_id : 0,
+      user_id: f.user_id,
+      city_id: cityId,
+      area_id: cityId,
+      answers: services[0]?.answers ?? [],
+      service_id: f.service_id,
+      request_images: f.request_images,
+      request_schedules: [schedule],
+      schedule_type: f.schedule_type,
+      location_type: f.location_type,
+      urgent: f.urgent,
+      urgent_schedules: { urgent_from_time: this.urgent_schedules.urgent_from_time, urgent_to_time: this.urgent_schedules.urgent_to_time },
+      user_location: f.user_location,
+      services,
+      request_inspection: null,
+    };
+  }
+}
+
+/**
+ * The extra-service dialog's draft of one service entry: the entry's own forms
+ * and photos, the wizard's form-visibility list, and arrows and marks of its
+ * own. Its changes move the revision of the wizard that owns the records,
+ * when a wizard's draft does.
+ */
+export class EntryDraft extends FormsDraft {
+  readonly service: Service;
+  /** `questions` is the entry's own form list; `answers` receives the rows the hand-back builds. */
+  readonly form: { questions: QuestionForm[]; answers: AnswerRow[] };
+  private readonly visibility: FormVisibility[];
+  /** The arrows follow the forms as they are now: a form opened in the wizard shows here as an open form. */
+  private readonly arrows: FormAccorder[];
+  /** The entry's photo list when it has photos, else a list of the dialog's own. */
+  readonly base64Image: RequestImage[];
+
+  private readonly owner: RequestDraft | undefined;
+
+  constructor(item: SubServiceItem) {
+    const owner = owners.get(item.form_ids);
+    super(owner?.revisions ?? new Revision());
+    this.owner = owner?.draft;
+    this.service = item.service;
+    this.form = { questions: item.questions, answers: [] };
+    this.visibility = item.form_ids;
+    this.arrows = item.questions.map((form) => ({ accorded: form.accorded, icon: ARROW_CLOSED }));
+    this.base64Image = item.request_images.length > 0 ? item.request_images : [];
+  }
+
+  get forms(): QuestionForm[] {
+    return this.form.questions;
+  }
+
+  get formIds(): FormVisibility[] {
+    return this.visibility;
+  }
+
+  get accorders(): FormAccorder[] {
+    return this.arrows;
+  }
+
+  protected override ticked(question: Question, option: QuestionOption): void {
+    super.ticked(question, option);
+    this.owner?.followGroup(option);
+  }
+
+  /** The wizard's check with the entry's service, refusing pictographs in sub-question texts. */
+  QuestionsValidated(): Validation {
+    return this.check(this.service.id, { refusePictographs: true });
+  }
+
+  /** The entry to hand back, with fresh rows; the request's address stays as the wizard has it. */
+  handBack(): OrderServiceEntry {
+    this.form.answers = answerRows(this.form.questions);
+    this.changed();
+    return { service: this.service, questions: this.form.questions, answers: this.form.answers, request_images: this.base64Image };
+  }
+
+  /** A photo that arrives after the dialog closed still joins the list it was meant for. */
+  addPhoto(url: string): void {
+    this.base64Image.push({ url });
+    this.changed();
+  }
+
+  /** In place: the list may be the entry's own, which the wizard reads too. */
+  removeImage(index: number): void {
+    if (index < 0 || index >= this.base64Image.length) return;
+    this.base64Image.splice(index, 1);
+    this.changed();
+  }
+}
+
