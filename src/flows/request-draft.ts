@@ -1,23 +1,14 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { QuestionType, type PromoCode, type Question, type QuestionForm, type QuestionOption, type Service } from '../models/catalogue';
+import { QuestionType, type Question, type QuestionForm, type QuestionOption, type Service } from '../models/catalogue';
 import { chosenAddress, type ChosenAddress, type LocationForm, type SavedLocation, type StoredAddress } from '../models/location';
-import type { NewRequestPayload, RequestSchedule, UrgentSchedules } from '../models/new-request';
-import { DEPENDENT_GROUPS, hiddenFromLoad, orderServiceEntryOf, sameId, type AnswerRow, type OrderServiceEntry, type WizardForm } from '../models/question-form';
+import { newRequestPayload, type NewRequestPayload } from '../models/new-request';
+import { DEPENDENT_GROUPS, hiddenFromLoad, newWizardForm, orderServiceEntryOf, sameId, type AnswerRow, type OrderServiceEntry, type WizardForm } from '../models/question-form';
 import type { RequestImage } from '../models/request';
 import { positiveId } from '../models/values';
-import { afterDayPicked, checkSchedule, DATE_ONLY_SERVICE, dayOf, dayText, isUrgentDay, scheduleLimits, type ScheduleLimits } from './appointment-time';
-import {
-  ARROW_CLOSED,
-  ARROW_OPEN,
-  answerRows,
-  pickedPlace,
-  validateQuestions,
-  type FormAccorder,
-  type FormVisibility,
-  type SubServiceItem,
-  type Validation,
-  type ValidationOptions,
-} from './request-questions';
+import { DATE_ONLY_SERVICE } from './appointment-time';
+import { ARROW_CLOSED, ARROW_OPEN, answerRows, pickedPlace, validateQuestions, type FormAccorder, type FormVisibility, type SubServiceItem } from './request-questions';
+import type { Validation, ValidationOptions } from './request-questions';
+import { ScheduleDraft } from './schedule-draft';
 
 // The request the wizard composes, and the one place where its records change
 // in place. The question forms are the main back end's own records and carry
@@ -29,20 +20,8 @@ import {
 // which every view of it observes.
 
 /** One number that moves on every change; the dialog's draft of an entry moves its wizard's. */
-class Revision {
-  private readonly subject = new BehaviorSubject(0);
-  readonly changes: Observable<number> = this.subject.asObservable();
+type Revision = BehaviorSubject<number>;
 
-  get value(): number {
-    return this.subject.value;
-  }
-
-  bump(): void {
-    this.subject.next(this.subject.value + 1);
-  }
-}
-
-// ---------------------------------------------------------------------------
 // The changes themselves, one function each, for the drafts below.
 
 /** Gives every question its starting answer and builds the visibility and arrow lists, aligned with the forms. */
@@ -152,8 +131,6 @@ export function answerWithPlace(question: Question, place: LocationForm): Picked
   return picked;
 }
 
-// ---------------------------------------------------------------------------
-
 /**
  * The question forms of one service with their visibility, arrows and red
  * marks, and every change the form cards ask for: the one card host of the
@@ -179,11 +156,11 @@ export abstract class FormsDraft {
 
   /** Every revision from the current one on. */
   get changes(): Observable<number> {
-    return this.revisions.changes;
+    return this.revisions.asObservable();
   }
 
   protected changed(): void {
-    this.revisions.bump();
+    this.revisions.next(this.revisions.value + 1);
   }
 
   /** For a view that changed what it shows without a change here: its viewers draw again. */
@@ -260,33 +237,6 @@ export const NO_PHOTOS_SERVICE = 17;
 const PAINTING_SERVICES: readonly number[] = [24, 25, 26];
 const MAX_ORDER_SERVICES = 3;
 
-/** The class of a schedule picker whose value failed the check. */
-const RED_MARKER = 'datetime-red';
-
-/** A promo check's outcome: the code the back end returned, or its failure's text. */
-export type PromoVerdict = { promo: PromoCode } | { error: string };
-
-/** The appointment the schedule step fills, as the wizard opens. */
-function firstAppointment(): RequestSchedule {
-  return { title_en: 'First Appointment', title_ar: 'الموعد الاول', icon: 'ios-arrow-up', showDetails: true, time: '', date: '', urgent_from_time: '', urgent_to_time: '' };
-}
-
-function newWizardForm(serviceId: number | string): WizardForm {
-  return {
-    promo_code_id: 0,
-    questions: [],
-    location_type: '1',
-    urgent: false,
-    user_id: 0,
-    service_id: serviceId,
-    schedule_type: '1',
-    user_location: {},
-    request_images: [],
-    request_inspection: { title_en: 'First Appointment', title_ar: 'الموعد الاول', time: '', date: '', icon: 'ios-arrow-up', showDetails: true },
-    services: [],
-  };
-}
-
 /**
  * The request of one wizard: its question forms, photos, appointment, address
  * and promo code, the order's service entries, and the body that creates it.
@@ -300,41 +250,26 @@ export class RequestDraft extends FormsDraft {
   clickedOption1 = false;
   clickedOption2 = false;
 
-  /** Today's limits of the schedule pickers, taken when the wizard opens; a later day opens every start hour. */
-  scheduleLimits: ScheduleLimits;
-  request_schedule: RequestSchedule = firstAppointment();
-  urgent_schedules: UrgentSchedules = { urgent_from_time: null, urgent_to_time: null };
-  redAppointmentFrom = '';
-  redAppointmentFromUrgent = '';
+  /** The appointment being chosen. */
+  readonly schedule: ScheduleDraft;
 
   /** The places picked on the map, in this wizard and earlier ones; stored when the wizard is left. */
   savedLocations: StoredAddress[] = [];
-  /** The customer's saved addresses, in the server's order; each card's tick is its `selected`. */
-  locations: (SavedLocation & { selected?: boolean })[] = [];
-  /** The address of the ticked card; accepting the step makes it the request's. */
+  /** The address of the ticked saved-address card; accepting the step makes it the request's. */
   selectedLocation: ChosenAddress | null = null;
   /** Which card `selectedLocation` came from, so that an edit or a delete of that card follows it. */
-  private selectedLocationId: number | null = null;
+  selectedLocationId: number | null = null;
   /** Set once the customer chose the address on the locations step. */
   addressChosen = false;
 
-  addPromoCode = false;
-  waitingPromoRequest = false;
-  validPromoCode = false;
-  invalidPromoCode = false;
-  promoCode = '';
-  promoCodeError = '';
-  promoDetails: PromoCode | null = null;
-
-  /** `now` is the clock the schedule is judged by; `openedAt` the moment its limits are taken from. */
+  /** `now` is the clock the appointment is judged by; its pickers' limits are those of the draft's making. */
   constructor(
     readonly service: Service,
-    private readonly now: () => Date = () => new Date(),
-    readonly openedAt: Date = now(),
+    now: () => Date = () => new Date(),
   ) {
-    super(new Revision());
+    super(new BehaviorSubject(0));
     this.form = newWizardForm(service.id);
-    this.scheduleLimits = scheduleLimits(openedAt);
+    this.schedule = new ScheduleDraft(now(), now);
   }
 
   get forms(): QuestionForm[] {
@@ -382,11 +317,10 @@ export class RequestDraft extends FormsDraft {
     applyDependentGroup(option, this.forms, this.formIds, this.accorders);
   }
 
-  /** A place picked for a location question; it joins the device list too. */
-  takeQuestionPlace(question: Question, place: LocationForm): void {
-    const picked = answerWithPlace(question, place);
-    if (place.saved_location === true) this.savedLocations = [...this.savedLocations, picked as unknown as StoredAddress];
-    this.changed();
+  /** In the wizard the place picked joins the device list too. */
+  override answerWithPlace(question: Question, place: LocationForm): PickedPlace {
+    if (place.saved_location === true) this.savedLocations = [...this.savedLocations, pickedPlaceOf(place) as unknown as StoredAddress];
+    return super.answerWithPlace(question, place);
   }
 
   QuestionsValidated(): boolean {
@@ -416,10 +350,8 @@ export class RequestDraft extends FormsDraft {
   }
 
   /**
-   * The dialog's revised entry. The dialog changed the shared forms, their
-   * visibility and a shared photo list in place already; what it hands back
-   * keeps its lists as they came, so an upload still running there lands in
-   * the entry.
+   * The dialog's revised entry, its lists kept as they came: the dialog changed
+   * the shared records already, and an upload still running there lands in it.
    */
   applyDialogEntry(value: unknown): void {
     const entry = orderServiceEntryOf(value);
@@ -442,19 +374,8 @@ export class RequestDraft extends FormsDraft {
 
   /** What the extra-service dialog is handed for an entry: the wizard's own records, with its form-visibility list. */
   dialogItem(entry: OrderServiceEntry, category: unknown): SubServiceItem {
-    return {
-      service: entry.service,
-      category,
-      questions: entry.questions,
-      answers: entry.answers,
-      request_images: entry.request_images,
-      form_ids: this.formIds,
-      edit_order: true,
-    };
+    return { service: entry.service, category, questions: entry.questions, answers: entry.answers, request_images: entry.request_images, form_ids: this.formIds, edit_order: true };
   }
-
-  // -------------------------------------------------------------------------
-  // Photos
 
   /** The addresses of the request's photos, one per thumbnail; the dialog changes the same list. */
   get base64Image(): string[] {
@@ -474,9 +395,6 @@ export class RequestDraft extends FormsDraft {
     this.changed();
   }
 
-  // -------------------------------------------------------------------------
-  // Schedule
-
   /** Whether the appointment is today's; the request then asks for the urgent window. */
   get isUrgent(): boolean {
     return this.form.urgent;
@@ -486,73 +404,34 @@ export class RequestDraft extends FormsDraft {
     return sameId(this.stepServiceId, DATE_ONLY_SERVICE);
   }
 
-  get minTime(): string {
-    return this.scheduleLimits.start.time;
-  }
-
-  get minUrgentTime(): string {
-    return this.scheduleLimits.urgentFrom.time;
-  }
-
-  get maxUrgentTime(): string {
-    return this.scheduleLimits.urgentTo.time;
-  }
-
-  /** Whether the chosen day is today, by the clock now. */
-  get dayIsToday(): boolean {
-    const day = dayOf(this.request_schedule.date) ?? '';
-    return day !== '' && day === dayText(this.now());
-  }
-
   /**
    * Urgency follows the chosen day: today's request (but a maids one) is
    * urgent. Run by the poll, on every pick and before the check, so that a day
    * picked just before Next goes out with its own urgency.
    */
   applyUrgency(): void {
-    const day = dayOf(this.request_schedule.date) ?? '';
-    const urgent = isUrgentDay(day, this.stepServiceId, this.now());
-    const dated = day !== '' && day !== this.request_schedule.date;
+    const urgent = this.schedule.urgentFor(this.stepServiceId);
+    const dated = this.schedule.settleDate();
     if (urgent === this.form.urgent && !dated) return;
     this.form.urgent = urgent;
-    if (dated) this.request_schedule = { ...this.request_schedule, date: day };
     this.changed();
   }
 
   pickScheduleDate(day: string): void {
-    this.request_schedule = { ...this.request_schedule, date: day };
-    this.scheduleLimits = afterDayPicked(this.scheduleLimits, day, this.now());
+    this.schedule.pickDate(day);
     this.applyUrgency();
     this.changed();
   }
 
   pickScheduleTime(picker: 'start' | 'from' | 'to', time: string): void {
-    if (picker === 'start') this.request_schedule = { ...this.request_schedule, time };
-    else if (picker === 'from') this.urgent_schedules = { ...this.urgent_schedules, urgent_from_time: time };
-    else this.urgent_schedules = { ...this.urgent_schedules, urgent_to_time: time };
+    this.schedule.pickTime(picker, time);
     this.changed();
   }
 
   scheduleValidation(): boolean {
-    const verdict = checkSchedule(
-      {
-        serviceId: this.stepServiceId,
-        urgent: this.form.urgent,
-        date: this.request_schedule.date,
-        time: this.request_schedule.time,
-        from: this.urgent_schedules.urgent_from_time,
-        to: this.urgent_schedules.urgent_to_time,
-      },
-      this.now(),
-    );
-    if (verdict.ok) {
-      if (verdict.time !== this.request_schedule.time) this.request_schedule = { ...this.request_schedule, time: verdict.time };
-      this.redAppointmentFrom = '';
-      this.redAppointmentFromUrgent = '';
-    } else if (verdict.marker === 'start') this.redAppointmentFrom = RED_MARKER;
-    else this.redAppointmentFromUrgent = RED_MARKER;
+    const ok = this.schedule.check(this.stepServiceId, this.form.urgent);
     this.changed();
-    return verdict.ok;
+    return ok;
   }
 
   /** The schedule step's Next: a maids request is booked by the day, then the check. */
@@ -562,9 +441,6 @@ export class RequestDraft extends FormsDraft {
     return this.scheduleValidation();
   }
 
-  // -------------------------------------------------------------------------
-  // Address
-
   /** The device list read when the wizard opens; a list with places starts the request as a saved address. */
   restoreSavedLocations(list: StoredAddress[]): void {
     this.savedLocations = list;
@@ -572,35 +448,9 @@ export class RequestDraft extends FormsDraft {
     this.changed();
   }
 
-  /** A reload of the cards starts empty. */
-  clearCards(): void {
-    this.locations = [];
-    this.changed();
-  }
-
-  /** The reloaded cards; after an edit the card the chosen address came from is ticked again. */
-  setCards(list: readonly SavedLocation[], retick = false): void {
-    const cards: (SavedLocation & { selected?: boolean })[] = list.map((entry) => ({ ...entry }));
-    const ticked = retick ? cards.find((card) => card.id === this.selectedLocationId) : undefined;
-    if (ticked) {
-      ticked.selected = true;
-      this.choose(ticked);
-    }
-    this.locations = cards;
-    this.changed();
-  }
-
-  /** A card's box, with the state it now shows; the choice is read a moment later (`selectCard`). */
-  markCard(card: SavedLocation & { selected?: boolean }, checked: boolean): void {
-    card.selected = checked;
-    this.changed();
-  }
-
-  /** The tick read: at most one card stays ticked. */
-  selectCard(card: SavedLocation & { selected?: boolean }): void {
-    this.choose(card.selected === true ? card : null);
-    for (const other of this.locations) if (other.id !== card.id) other.selected = false;
-    this.locations = [...this.locations];
+  /** The ticked card, read a moment after the tap, or none once it is unticked. */
+  chooseCard(card: SavedLocation | null): void {
+    this.choose(card);
     this.changed();
   }
 
@@ -647,9 +497,6 @@ export class RequestDraft extends FormsDraft {
     return picked;
   }
 
-  // -------------------------------------------------------------------------
-  // Summary, promo code and the create body
-
   get paintingOrder(): boolean {
     const id = positiveId(this.service.id);
     return id !== null && PAINTING_SERVICES.includes(id);
@@ -660,68 +507,20 @@ export class RequestDraft extends FormsDraft {
     return this.paintingOrder && this.form.services.length < MAX_ORDER_SERVICES && category !== undefined && category !== null;
   }
 
-  /** What is sent follows what is shown: the earlier code's id goes as the check starts. */
-  promoTyped(code: string): void {
-    this.promoCode = code;
-    this.addPromoCode = true;
-    this.waitingPromoRequest = true;
+  /** What is sent follows what is shown: the earlier code's id goes as soon as another check starts. */
+  promoStarted(): void {
     this.form.promo_code_id = 0;
     this.changed();
   }
 
-  promoAnswered(verdict: PromoVerdict): void {
-    this.waitingPromoRequest = false;
-    if ('promo' in verdict) {
-      this.promoDetails = verdict.promo;
-      this.form.promo_code_id = verdict.promo.id;
-      this.validPromoCode = true;
-      this.invalidPromoCode = false;
-    } else {
-      this.validPromoCode = false;
-      this.promoCodeError = verdict.error;
-      this.invalidPromoCode = true;
-    }
+  promoAccepted(id: number): void {
+    this.form.promo_code_id = id;
     this.changed();
   }
 
-  /** The appointment as sent: a copy, so that a failed post leaves the request's own as the customer set it. */
-  private scheduleRow(): RequestSchedule {
-    const row = this.request_schedule;
-    const urgent = this.form.urgent;
-    return {
-      title_en: row.title_en,
-      title_ar: row.title_ar,
-      time: urgent ? ' ' : row.time,
-      date: row.date,
-      icon: row.icon,
-      showDetails: row.showDetails,
-      urgent_from_time: urgent ? (this.urgent_schedules.urgent_from_time ?? '') : '',
-      urgent_to_time: urgent ? (this.urgent_schedules.urgent_to_time ?? '') : '',
-    };
-  }
-
-  /** The creation body for the city `cityId`, in the order the back end reads it. */
+  /** The creation body for the city `cityId`, each entry of the order without its form list. */
   createBody(cityId: number): NewRequestPayload {
-    const schedule = this.scheduleRow();
-    const services = this.pargeQuestions();
-    const f = this.form;
-    return {
-      promo_code_id: typeof f.promo_code_id === 'number' ? f.promo_code_id : 0,
-      user_id: f.user_id,
-      city_id: cityId,
-      area_id: cityId,
-      answers: services[0]?.answers ?? [],
-      service_id: f.service_id,
-      request_images: f.request_images,
-      request_schedules: [schedule],
-      schedule_type: f.schedule_type,
-      location_type: f.location_type,
-      urgent: f.urgent,
-      urgent_schedules: { urgent_from_time: this.urgent_schedules.urgent_from_time, urgent_to_time: this.urgent_schedules.urgent_to_time },
-      user_location: f.user_location,
-      services,
-      request_inspection: null,
-    };
+    return newRequestPayload(this.form, cityId, this.schedule.request_schedule, this.schedule.urgent_schedules, this.pargeQuestions());
   }
 }
 
@@ -745,7 +544,7 @@ export class EntryDraft extends FormsDraft {
 
   constructor(item: SubServiceItem) {
     const owner = owners.get(item.form_ids);
-    super(owner?.revisions ?? new Revision());
+    super(owner?.revisions ?? new BehaviorSubject(0));
     this.owner = owner?.draft;
     this.service = item.service;
     this.form = { questions: item.questions, answers: [] };

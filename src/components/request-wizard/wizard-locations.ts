@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import { brush, trash } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
-import { property } from 'lit/decorators.js';
+import { property, state } from 'lit/decorators.js';
 import type { Observable } from 'rxjs';
 import { ensureLocationAccess, jsonFailureText } from '../../flows/ensure-location-access';
 import { editPrefill, type GoogleMapsParams, type LocationForm, type NewSavedLocation, type SavedLocation, type SavedLocationUpdate } from '../../models/location';
@@ -33,18 +33,30 @@ function addressBody(place: LocationForm): Omit<NewSavedLocation, 'user_id'> {
 /**
  * The wizard's locations step: the customer's saved addresses as cards, one of
  * which may be ticked for the request, and the map picker for a new one or an
- * edit, which the wizard opens over itself.
+ * edit, which the wizard opens over itself. The cards are the step's own
+ * copies of the server's list; what the request takes from them is the
+ * draft's.
  */
 export class WizardLocations extends StepElement {
   @property({ attribute: false }) app!: LocationsStepServices;
+  /** The customer's saved addresses, in the server's order; each card's tick is its `selected`. */
+  @state() locations: (SavedLocation & { selected?: boolean })[] = [];
 
-  /** A reload after an edit ticks again the card the chosen address came from. */
+  /** Each reload starts from an empty list; after an edit it ticks again the card the chosen address came from. */
   getUserLocations(opts: { retick?: boolean } = {}): void {
-    this.draft.clearCards();
+    this.locations = [];
     const userId = this.draft.form.user_id;
     if (userId === 0) return;
     this.latest('locations', this.app.loginService.getUserLocations(userId), {
-      next: (list) => this.draft.setCards(list, opts.retick),
+      next: (list) => {
+        const cards: (SavedLocation & { selected?: boolean })[] = list.map((entry) => ({ ...entry }));
+        const ticked = opts.retick ? cards.find((card) => card.id === this.draft.selectedLocationId) : undefined;
+        if (ticked) {
+          ticked.selected = true;
+          this.draft.chooseCard(ticked);
+        }
+        this.locations = cards;
+      },
       error: (text: unknown) => this.addressFailure(text),
     });
   }
@@ -79,9 +91,13 @@ export class WizardLocations extends StepElement {
     this.app.bridge.systemAlert.alert(typeof text === 'string' && text !== '' ? text : 'Server error');
   }
 
-  /** Read after a short delay: by then the box has written its new state into the card. */
+  /** Read after a short delay: by then the box has written its new state into the card. At most one card stays ticked. */
   selectCard(card: SavedLocation & { selected?: boolean }): void {
-    this.later(() => this.draft.selectCard(card), TICK_READ_MS);
+    this.later(() => {
+      this.draft.chooseCard(card.selected === true ? card : null);
+      for (const other of this.locations) if (other.id !== card.id) other.selected = false;
+      this.locations = [...this.locations];
+    }, TICK_READ_MS);
   }
 
   showGPSMap(): Promise<void> {
@@ -132,7 +148,7 @@ export class WizardLocations extends StepElement {
           <ion-checkbox
             .checked=${card.selected === true}
             @ionChange=${(e: CustomEvent<{ checked: boolean }>) => {
-              this.draft.markCard(card, e.detail.checked);
+              card.selected = e.detail.checked;
               this.selectCard(card);
             }}
           ></ion-checkbox>
@@ -162,7 +178,7 @@ export class WizardLocations extends StepElement {
     return html`<div class="locations-step">
       <h2 class="locations-heading">${this.t('choose_address')}</h2>
       <ion-button expand="full" class="add-address" @click=${() => void this.showGPSMap()}>${this.t('add_new_address')}</ion-button>
-      ${this.draft.locations.map((card) => this.locationCard(card))}
+      ${this.locations.map((card) => this.locationCard(card))}
     </div>`;
   }
 }

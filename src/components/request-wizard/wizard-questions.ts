@@ -38,7 +38,7 @@ export class WizardQuestions extends StepElement {
 
   getLocation(question: Question, place: LocationForm): Promise<void> {
     void this.app.kits.analytics.trackEvent('Order-Form', 'Added Location').catch(() => undefined);
-    this.draft.takeQuestionPlace(question, place);
+    this.draft.answerWithPlace(question, place);
     return Promise.resolve();
   }
 

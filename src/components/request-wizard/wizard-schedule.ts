@@ -32,13 +32,13 @@ export class WizardSchedule extends StepElement {
   /** The calendar's option set: the two differ by the field's class, which marks a day of today. */
   get options(): CalendarOptions {
     if (this.calendars?.language !== this.language) {
-      const at = this.draft.openedAt;
+      const at = this.draft.schedule.openedAt;
       this.calendars = {
         language: this.language,
         sets: { 'form-control': calendarOptions(this.language, at, 'form-control'), 'form-control2': calendarOptions(this.language, at, 'form-control2') },
       };
     }
-    return this.calendars.sets[this.draft.dayIsToday ? 'form-control2' : 'form-control'];
+    return this.calendars.sets[this.draft.schedule.dayIsToday ? 'form-control2' : 'form-control'];
   }
 
   /** Whether the calendar is open, as the urgency poll reads it. */
@@ -62,19 +62,20 @@ export class WizardSchedule extends StepElement {
 
   override render() {
     const draft = this.draft;
-    const limits = draft.scheduleLimits;
+    const schedule = draft.schedule;
+    const limits = schedule.scheduleLimits;
     return html`<request-schedule
       .options=${this.options}
       .texts=${this.texts()}
       .dateOnly=${draft.dateOnlySchedule}
       .urgent=${draft.isUrgent}
-      .date=${draft.request_schedule.date}
-      .time=${draft.request_schedule.time}
-      .from=${draft.urgent_schedules.urgent_from_time}
-      .to=${draft.urgent_schedules.urgent_to_time}
+      .date=${schedule.request_schedule.date}
+      .time=${schedule.request_schedule.time}
+      .from=${schedule.urgent_schedules.urgent_from_time}
+      .to=${schedule.urgent_schedules.urgent_to_time}
       .hours=${{ start: hoursFrom(START_HOURS, limits.start), from: hoursFrom(URGENT_HOURS, limits.urgentFrom), to: hoursFrom(URGENT_HOURS, limits.urgentTo) }}
-      .redStart=${draft.redAppointmentFrom}
-      .redUrgent=${draft.redAppointmentFromUrgent}
+      .redStart=${schedule.redAppointmentFrom}
+      .redUrgent=${schedule.redAppointmentFromUrgent}
       @schedule-date=${(e: ScheduleEvent<'schedule-date'>) => draft.pickScheduleDate(e.detail.day)}
       @schedule-time=${(e: ScheduleEvent<'schedule-time'>) => draft.pickScheduleTime(e.detail.picker, e.detail.time)}
     ></request-schedule>`;

@@ -1,3 +1,4 @@
+import './request-wizard.css';
 import { LitElement, html } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { LanguageKey } from '../../framework/translate';

@@ -1,9 +1,9 @@
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, pencil } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
-import { property } from 'lit/decorators.js';
+import { property, state } from 'lit/decorators.js';
 import { catchError, concatMap, from, map, of, switchMap, timer } from 'rxjs';
-import type { PromoVerdict } from '../../flows/request-draft';
+import type { PromoCode } from '../../models/catalogue';
 import type { OrderServiceEntry } from '../../models/question-form';
 import { byLanguage, failureMessage, isRecord, positiveId } from '../../models/values';
 import type { AppServices } from '../../providers/container';
@@ -13,6 +13,9 @@ addIcons({ checkmarkCircle, close, pencil });
 
 /** A promo check's result shows this long after its answer. */
 export const PROMO_RESULT_MS = 3000;
+
+/** A promo check's outcome: the code the back end returned, or its failure's text. */
+type PromoVerdict = { promo: PromoCode } | { error: string };
 
 /** What the summary uses of the services container. */
 export type SummaryStepServices = Pick<AppServices, 'alerts' | 'modals' | 'storage' | 'promo' | 'crash'>;
@@ -26,6 +29,14 @@ export class WizardSummary extends StepElement {
   @property({ attribute: false }) app!: SummaryStepServices;
   /** The wizard's category parameter: only with one can another service be added. */
   @property({ attribute: false }) category: unknown;
+  /** A code has been entered at least once: the promo line shows its status instead of its add button. */
+  @state() addPromoCode = false;
+  @state() waitingPromoRequest = false;
+  @state() validPromoCode = false;
+  @state() invalidPromoCode = false;
+  @state() promoCode = '';
+  @state() promoCodeError = '';
+  @state() promoDetails: PromoCode | null = null;
 
   /** The dialog hands the edited entry back on "add-to-order", which the wizard listens to. */
   editRequest(entry: OrderServiceEntry): void {
@@ -53,7 +64,9 @@ export class WizardSummary extends StepElement {
             handler: (data: unknown) => {
               const typed = isRecord(data) && typeof data.promocode === 'string' ? data.promocode.trim() : '';
               if (typed === '') return false;
-              this.draft.promoTyped(typed);
+              this.promoCode = typed;
+              this.addPromoCode = true;
+              this.waitingPromoRequest = true;
               this.checkPromoCode(typed);
               return true;
             },
@@ -63,8 +76,12 @@ export class WizardSummary extends StepElement {
       .present();
   }
 
-  /** Only this check's answer, once its wait is over, is applied: a newer check drops it. */
+  /**
+   * What is sent follows what is shown: the earlier code's id goes as the check
+   * starts, and only this check's answer, once its wait is over, is applied.
+   */
   checkPromoCode(code: string): void {
+    this.draft.promoStarted();
     const { storage, promo, crash } = this.app;
     const check = from(storage.getCountry()).pipe(
       switchMap((country) => promo.getByCode(code, this.draft.form.service_id, country?.city_id ?? 1)),
@@ -77,27 +94,40 @@ export class WizardSummary extends StepElement {
       }),
       concatMap((verdict) => timer(PROMO_RESULT_MS).pipe(map(() => verdict))),
     );
-    this.latest('promo', check, { next: (verdict) => this.draft.promoAnswered(verdict) });
+    this.latest('promo', check, { next: (verdict) => this.promoAnswered(verdict) });
+  }
+
+  private promoAnswered(verdict: PromoVerdict): void {
+    this.waitingPromoRequest = false;
+    if ('promo' in verdict) {
+      this.promoDetails = verdict.promo;
+      this.draft.promoAccepted(verdict.promo.id);
+      this.validPromoCode = true;
+      this.invalidPromoCode = false;
+    } else {
+      this.validPromoCode = false;
+      this.promoCodeError = verdict.error;
+      this.invalidPromoCode = true;
+    }
   }
 
   private promoLine(): TemplateResult {
-    const d = this.draft;
     let look: TemplateResult;
-    if (!d.addPromoCode) look = html`<ion-button size="small" fill="outline" class="promo-add">+ Promo</ion-button>`;
-    else if (d.waitingPromoRequest) look = html`<ion-spinner name="crescent" class="promo-mark"></ion-spinner><span class="promo-code">${d.promoCode}</span>`;
-    else if (d.validPromoCode)
-      look = html`<ion-icon name="checkmark-circle" color="greenUlvex" class="promo-mark promo-valid"></ion-icon><span class="promo-code">${d.promoCode}</span>`;
-    else if (d.invalidPromoCode)
+    if (!this.addPromoCode) look = html`<ion-button size="small" fill="outline" class="promo-add">+ Promo</ion-button>`;
+    else if (this.waitingPromoRequest) look = html`<ion-spinner name="crescent" class="promo-mark"></ion-spinner><span class="promo-code">${this.promoCode}</span>`;
+    else if (this.validPromoCode)
+      look = html`<ion-icon name="checkmark-circle" color="greenUlvex" class="promo-mark promo-valid"></ion-icon><span class="promo-code">${this.promoCode}</span>`;
+    else if (this.invalidPromoCode)
       look = html`<span class="promo-invalid-row"
-          ><ion-icon name="close" class="promo-mark promo-invalid"></ion-icon><span class="promo-code">${d.promoCode}</span></span
-        ><small class="promo-error">${d.promoCodeError}</small>`;
-    else look = html`<span class="promo-code">${d.promoCode}</span>`;
+          ><ion-icon name="close" class="promo-mark promo-invalid"></ion-icon><span class="promo-code">${this.promoCode}</span></span
+        ><small class="promo-error">${this.promoCodeError}</small>`;
+    else look = html`<span class="promo-code">${this.promoCode}</span>`;
     return html`<button type="button" class="promo-line" @click=${() => this.showAddPromoCodeBar()}>${look}</button>`;
   }
 
   private promoDetailsLine(): TemplateResult | typeof nothing {
-    const promo = this.draft.promoDetails;
-    if (!promo || !this.draft.validPromoCode || this.draft.waitingPromoRequest) return nothing;
+    const promo = this.promoDetails;
+    if (!promo || !this.validPromoCode || this.waitingPromoRequest) return nothing;
     const value = String(promo.value);
     // The title is the server's, in either script: isolated, it keeps its own direction inside the line.
     return this.language === 'en'
@@ -136,8 +166,8 @@ export class WizardSummary extends StepElement {
       ${scheduled
         ? html`<div class="summary-card appointment-card">
             <h3 class="card-heading">${t('selected_appointments')}</h3>
-            <div class="card-row summary-date"><span class="card-label">${t('date')}</span> : <bdi dir="ltr">${draft.request_schedule.date}</bdi></div>
-            <div class="card-row summary-time"><span class="card-label">${t('time')}</span> : <bdi dir="ltr">${draft.request_schedule.time}</bdi></div>
+            <div class="card-row summary-date"><span class="card-label">${t('date')}</span> : <bdi dir="ltr">${draft.schedule.request_schedule.date}</bdi></div>
+            <div class="card-row summary-time"><span class="card-label">${t('time')}</span> : <bdi dir="ltr">${draft.schedule.request_schedule.time}</bdi></div>
           </div>`
         : nothing}
       ${serviceId !== null && serviceId > 2

@@ -119,10 +119,7 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   changeButtonText(key: LanguageKey): void {
-    this.app.translate
-      .get(key)
-      .pipe(take(1))
-      .subscribe((text) => (this.footerButtonTitle = typeof text === 'string' ? text : key));
+    this.app.translate.get(key).pipe(take(1)).subscribe((text) => (this.footerButtonTitle = typeof text === 'string' ? text : key));
   }
 
   moveToNextTab(): void {
@@ -339,11 +336,11 @@ export class DetailsPage extends AppPage<DetailsParams> {
   private footer(): TemplateResult | typeof nothing {
     const tab = this.selectedTab;
     if (tab === 'discover') return nothing;
+    const submit = this.t(this.draft.paintingOrder ? 'search_for_bids_pelmar' : 'search_for_bids');
     const button =
       tab === 'reporting'
-        ? html`<ion-button class="footer-button submit-request" expand="full" size="large" color="CallToAction" ?disabled=${!this.isenabledSubmit} @click=${() => void this.finalSubmitRequest()}
-            >${this.t(this.draft.paintingOrder ? 'search_for_bids_pelmar' : 'search_for_bids')}</ion-button
-          >`
+        ? html`<ion-button class="footer-button submit-request" expand="full" size="large" color="CallToAction" ?disabled=${!this.isenabledSubmit}
+            @click=${() => void this.finalSubmitRequest()}>${submit}</ion-button>`
         : html`<ion-button class="footer-button next-step" expand="full" size="large" color="CallToAction" @click=${() => this.moveToNextTab()}>${this.footerButtonTitle}</ion-button>`;
     return html`<ion-footer class="font_${this.language}">${button}</ion-footer>`;
   }

@@ -196,7 +196,7 @@ describe('the photos step', () => {
 describe('the locations step', () => {
   const cards = (page: DetailsPage) => [...page.querySelectorAll<HTMLElement>('#locations .address-card')].map((c) => `${c.dataset.id}${c.classList.contains('selected') ? ':ticked' : ''}`);
   async function tick(page: DetailsPage, flush: () => Promise<void>, id: number, checked = true) {
-    const card = page.draft.locations.find((c) => c.id === id)!;
+    const card = locations(page).locations.find((c) => c.id === id)!;
     const box = page.querySelector(`#locations .address-card[data-id="${id}"] ion-checkbox`)!;
     box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
     expect(card.selected).toBe(checked);
@@ -285,7 +285,7 @@ describe('the locations step', () => {
     const { page, flush, calls, nav } = await open({ answers: { getUserLocations: () => of(list.map((l) => ({ ...l }))) } });
     await tick(page, flush, 7);
     page.onSelectSavedLocation();
-    await locations(page).editLocation(page.draft.locations[0]);
+    await locations(page).editLocation(locations(page).locations[0]);
     const params = nav.calls.find((c) => c.page === 'GoogleMapsPage')!.params as GoogleMapsParams;
     expect(params).toMatchObject({ isEdit: true, showForm: false, locationForm: { city_name: 'Amman', street_name: 'Rainbow Street', lat: 31.9515, lng: 35.9239, alies: 'Home' } });
     list = [{ ...HOME, street: 'Rainbow St.' }, { ...OFFICE }];
@@ -322,7 +322,7 @@ describe('the locations step', () => {
     locations(page).updateUserLocation({ location_id: 8, user_id: USER.id, latitude: 1, longitude: 1, city: '', area: '', street: '', building_number: '', is_default: 0 });
     await flush();
     expect(app.bridge.systemAlert.texts).toEqual(['Location not found', 'Server error']);
-    expect(page.draft.locations.map((l) => l.id)).toEqual([7, 8]);
+    expect(locations(page).locations.map((l) => l.id)).toEqual([7, 8]);
   });
 
   it('an add still in flight is sent in full when the customer leaves', async () => {

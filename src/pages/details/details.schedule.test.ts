@@ -60,7 +60,7 @@ afterEach(() => {
 describe('the schedule step', () => {
   it("offers today's hours from the page's limits, and every hour once a later day is picked", async () => {
     const { page, pick, texts, flush } = await open();
-    expect([page.draft.minTime, page.draft.minUrgentTime, page.draft.maxUrgentTime]).toEqual(['12:00', '12:20', '13:20']);
+    expect([page.draft.schedule.minTime, page.draft.schedule.minUrgentTime, page.draft.schedule.maxUrgentTime]).toEqual(['12:00', '12:20', '13:20']);
     expect(texts('.schedule-heading')).toEqual(['Appointment Time']);
     expect(texts('.schedule-text')).toEqual(['Select a date', 'Time']);
     page.querySelector<HTMLButtonElement>('.start-field')!.click();
@@ -68,7 +68,7 @@ describe('the schedule step', () => {
     expect(hourValues(page, 'start-wheel')).toEqual([12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23]);
     page.querySelector('ion-datetime.start-wheel')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2030-05-01T14:00:00' } }));
     await flush();
-    expect([page.draft.request_schedule.time, page.querySelector('ion-datetime.start-wheel')]).toEqual(['14:00', null]);
+    expect([page.draft.schedule.request_schedule.time, page.querySelector('ion-datetime.start-wheel')]).toEqual(['14:00', null]);
     expect(texts('.schedule-text')).toEqual(['Select a date', '14:00']);
     await pick('2030-05-03');
     page.querySelector<HTMLButtonElement>('.start-field')!.click();
@@ -77,7 +77,7 @@ describe('the schedule step', () => {
     // Back to today and on to another day: the later-day rule stays.
     await pick('2030-05-01');
     await pick('2030-05-02');
-    expect(page.draft.minTime).toBe('08:00');
+    expect(page.draft.schedule.minTime).toBe('08:00');
   });
 
   it('today makes the request urgent: the window, the three notes and its refusals; another day turns it back', async () => {
@@ -99,7 +99,7 @@ describe('the schedule step', () => {
       await time('from', from);
       await time('to', to);
       await next();
-      expect([page.selectedTab, page.draft.redAppointmentFromUrgent, page.draft.redAppointmentFrom]).toEqual(['schedule', 'datetime-red', '']);
+      expect([page.selectedTab, page.draft.schedule.redAppointmentFromUrgent, page.draft.schedule.redAppointmentFrom]).toEqual(['schedule', 'datetime-red', '']);
       expect(page.querySelectorAll('.datetime-red')).toHaveLength(2);
     }
     expect(app.toasts.created.map((t) => t.options)).toEqual(
@@ -108,16 +108,16 @@ describe('the schedule step', () => {
 
     await time('from', '13:00');
     await next();
-    expect([page.selectedTab, page.draft.redAppointmentFromUrgent, page.draft.request_schedule.time]).toEqual(['locations', '', '']);
+    expect([page.selectedTab, page.draft.schedule.redAppointmentFromUrgent, page.draft.schedule.request_schedule.time]).toEqual(['locations', '', '']);
     expect(page.unlocked.has('locations')).toBe(true);
 
     page.activeTab('schedule');
     await pick('2030-05-02');
     expect([page.draft.isUrgent, page.form.urgent, schedule(page).options.inputClass]).toEqual([false, false, 'form-control']);
     expect(texts('.urgent-note')).toEqual([]);
-    expect(page.draft.urgent_schedules).toEqual({ urgent_from_time: '13:00', urgent_to_time: '14:00' });
+    expect(page.draft.schedule.urgent_schedules).toEqual({ urgent_from_time: '13:00', urgent_to_time: '14:00' });
     await next();
-    expect([page.selectedTab, page.draft.redAppointmentFrom]).toEqual(['schedule', 'datetime-red']);
+    expect([page.selectedTab, page.draft.schedule.redAppointmentFrom]).toEqual(['schedule', 'datetime-red']);
   });
 
   it('refuses a window that has already begun', async () => {
@@ -127,7 +127,7 @@ describe('the schedule step', () => {
     await time('from', '13:00');
     await time('to', '14:00');
     await next();
-    expect([page.selectedTab, page.draft.redAppointmentFromUrgent]).toEqual(['schedule', 'datetime-red']);
+    expect([page.selectedTab, page.draft.schedule.redAppointmentFromUrgent]).toEqual(['schedule', 'datetime-red']);
   });
 
   it.each([
@@ -140,21 +140,21 @@ describe('the schedule step', () => {
     const { page, pick, next, texts } = await open({ service });
     if (day) await pick(day);
     await next();
-    expect([page.selectedTab, page.draft.request_schedule.time, page.form.schedule_type, page.draft.isUrgent]).toEqual([tab, time, type, false]);
+    expect([page.selectedTab, page.draft.schedule.request_schedule.time, page.form.schedule_type, page.draft.isUrgent]).toEqual([tab, time, type, false]);
     expect(texts('.urgent-note')).toEqual([]);
     if (String(service) === '3') expect(page.querySelector('.time-field')).toBeNull();
   });
 
   it('a day picked just before Next is judged with its urgency, without waiting for the poll', async () => {
     const { page, next } = await open();
-    page.draft.request_schedule = { ...page.draft.request_schedule, date: '2030-05-01T00:00:00', time: '15:00' };
+    page.draft.schedule.request_schedule = { ...page.draft.schedule.request_schedule, date: '2030-05-01T00:00:00', time: '15:00' };
     await next();
-    expect([page.selectedTab, page.form.urgent, page.draft.request_schedule.date, page.draft.redAppointmentFromUrgent]).toEqual(['schedule', true, '2030-05-01', 'datetime-red']);
+    expect([page.selectedTab, page.form.urgent, page.draft.schedule.request_schedule.date, page.draft.schedule.redAppointmentFromUrgent]).toEqual(['schedule', true, '2030-05-01', 'datetime-red']);
   });
 
   it('the poll follows the date and the calendar, and stops off the step', async () => {
     const { page, flush } = await open();
-    page.draft.request_schedule = { ...page.draft.request_schedule, date: '2030-05-01' };
+    page.draft.schedule.request_schedule = { ...page.draft.schedule.request_schedule, date: '2030-05-01' };
     page.querySelector<HTMLButtonElement>('.date-field')!.click();
     await vi.advanceTimersByTimeAsync(URGENCY_POLL_MS);
     await flush();
@@ -163,7 +163,7 @@ describe('the schedule step', () => {
     expect(page.querySelector('.from-field')).toBeNull();
     expect(page.querySelectorAll('.urgent-note')).toHaveLength(3);
     page.activeTab('locations');
-    page.draft.request_schedule = { ...page.draft.request_schedule, date: '2030-05-02' };
+    page.draft.schedule.request_schedule = { ...page.draft.schedule.request_schedule, date: '2030-05-02' };
     await vi.advanceTimersByTimeAsync(URGENCY_POLL_MS * 3);
     expect(page.draft.isUrgent).toBe(true);
   });
@@ -187,7 +187,7 @@ describe('the schedule step', () => {
     await pick('2030-05-01');
     expect([...page.querySelectorAll<HTMLButtonElement>('.from-field, .to-field')].map((b) => b.disabled)).toEqual([true, true]);
     await next();
-    expect([page.selectedTab, page.draft.redAppointmentFromUrgent]).toEqual(['schedule', 'datetime-red']);
+    expect([page.selectedTab, page.draft.schedule.redAppointmentFromUrgent]).toEqual(['schedule', 'datetime-red']);
     await pick('2030-05-02');
     page.querySelector<HTMLButtonElement>('.start-field')!.click();
     await flush();
@@ -200,7 +200,7 @@ describe('the schedule step', () => {
     await pick('2030-05-01');
     await time('start', '10:00');
     await next();
-    expect([page.selectedTab, page.draft.isUrgent, page.draft.redAppointmentFrom, schedule(page).options.min]).toEqual(['schedule', false, 'datetime-red', '2030-05-01']);
+    expect([page.selectedTab, page.draft.isUrgent, page.draft.schedule.redAppointmentFrom, schedule(page).options.min]).toEqual(['schedule', false, 'datetime-red', '2030-05-01']);
   });
 
   it.each([
@@ -216,7 +216,7 @@ describe('the schedule step', () => {
     expect(calendar.classList.contains(position)).toBe(true);
     calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2030-12-30T00:00:00' } }));
     await flush();
-    expect([page.draft.request_schedule.date, schedule(page).isOpenedDatePicker, page.draft.minTime]).toEqual(['2030-12-30', false, '08:00']);
+    expect([page.draft.schedule.request_schedule.date, schedule(page).isOpenedDatePicker, page.draft.schedule.minTime]).toEqual(['2030-12-30', false, '08:00']);
     expect(page.querySelector('ion-datetime.schedule-calendar')).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { mountPage, unmountAll } from '../../../test/support/mount';
 import type { PromoCode, Service } from '../../models/catalogue';
 import type { CreatedRequest, NewRequestPayload } from '../../models/new-request';
 import { parseQuestionForms } from '../../models/question-form';
-import { PROMO_RESULT_MS } from '../../components/request-wizard/wizard-summary';
+import { PROMO_RESULT_MS, type WizardSummary } from '../../components/request-wizard/wizard-summary';
 import { DetailsPage } from './details.page';
 
 // The summary under a held clock in Amman's zone: what it shows, the promo
@@ -85,6 +85,7 @@ async function open(opts: OpenOptions = {}): Promise<Opened> {
   return { app, page, flush, submit, posted };
 }
 
+const summary = (page: DetailsPage) => page.querySelector<WizardSummary>('wizard-summary')!;
 const text = (page: DetailsPage, sel: string) => page.querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim();
 
 afterEach(() => {
@@ -219,7 +220,7 @@ describe('the request body', () => {
     await submit();
     expect(app.bridge.systemAlert.texts).toEqual(['This service is not offered in your city']);
     expect([page.isenabledSubmit, page.showAlertMessageForExtra, app.nav.names()]).toEqual([true, false, ['TabsPage', 'DetailsPage']]);
-    expect(page.draft.request_schedule).toMatchObject({ time: '10:00', urgent_from_time: '', urgent_to_time: '' });
+    expect(page.draft.schedule.request_schedule).toMatchObject({ time: '10:00', urgent_from_time: '', urgent_to_time: '' });
     expect(page.form.services[0].questions).toHaveLength(1);
     expect(page.querySelector('.submit-request')?.hasAttribute('disabled')).toBe(false);
 
@@ -320,7 +321,7 @@ describe('the promo code', () => {
     expect(o.app.promo.getByCode).toHaveBeenCalledWith('ZELVO5', 10, 4);
     expect([o.page.querySelector('.promo-line ion-spinner') !== null, text(o.page, '.promo-line')]).toEqual([true, 'ZELVO5']);
     await vi.advanceTimersByTimeAsync(PROMO_RESULT_MS - 1);
-    expect(o.page.draft.waitingPromoRequest).toBe(true);
+    expect(summary(o.page).waitingPromoRequest).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     await o.flush();
     expect(o.page.querySelector('.promo-valid')?.getAttribute('color')).toBe('greenUlvex');
@@ -346,7 +347,7 @@ describe('the promo code', () => {
     expect(o.app.kits.crash.callsTo('addLog')).toEqual([['This promo code is not valid']]);
     await vi.advanceTimersByTimeAsync(PROMO_RESULT_MS);
     await o.flush();
-    expect([o.page.draft.invalidPromoCode, text(o.page, '.promo-error'), o.page.form.promo_code_id]).toEqual([true, 'This promo code is not valid', 0]);
+    expect([summary(o.page).invalidPromoCode, text(o.page, '.promo-error'), o.page.form.promo_code_id]).toEqual([true, 'This promo code is not valid', 0]);
     expect(o.app.promo.getByCode).toHaveBeenLastCalledWith('NOPE', 10, 1);
 
     // A second code typed while the first waits: the first's result never shows.
@@ -354,10 +355,10 @@ describe('the promo code', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await typed(o, 'ZELVO5');
     await vi.advanceTimersByTimeAsync(2500);
-    expect(o.page.draft.waitingPromoRequest).toBe(true);
+    expect(summary(o.page).waitingPromoRequest).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
     await o.flush();
-    expect([o.page.draft.promoDetails, o.page.form.promo_code_id, text(o.page, '.promo-line')]).toEqual([CODE, 1, 'ZELVO5']);
+    expect([summary(o.page).promoDetails, o.page.form.promo_code_id, text(o.page, '.promo-line')]).toEqual([CODE, 1, 'ZELVO5']);
   });
 });
 
