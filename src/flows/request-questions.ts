@@ -1,6 +1,7 @@
 import { QuestionType, type Question, type QuestionForm, type QuestionOption, type Service } from '../models/catalogue';
 import type { RequestImage } from '../models/request';
-import { webLinkOf } from './ad-tap';
+import type { BrowserBridge } from '../bridge/types';
+import { adBrowserOptions, webLinkOf } from './ad-tap';
 import { DETAILS_QUESTION, PLACE_QUESTIONS, sameId, type AnswerRow } from '../models/question-form';
 import { isEmoji } from '../models/emoji';
 
@@ -62,6 +63,12 @@ export function productLinkOf(option: QuestionOption, language: string): string 
   const own = language === 'en' ? option.description_link_en : option.description_link_ar;
   const other = language === 'en' ? option.description_link_ar : option.description_link_en;
   return webLinkOf(own) ?? (own ? null : webLinkOf(other));
+}
+
+/** A product row's info column, in the wizard and in the dialog alike: its web page in the in-app browser. */
+export function openProductLink(browser: Pick<BrowserBridge, 'open'>, option: QuestionOption, language: string): void {
+  const link = productLinkOf(option, language);
+  if (link) void browser.open(link, '_blank', adBrowserOptions(language)).catch(() => undefined);
 }
 
 // ---------------------------------------------------------------------------

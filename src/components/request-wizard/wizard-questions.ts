@@ -1,8 +1,7 @@
 import '../request-questions/request-form-card';
 import { html, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
-import { adBrowserOptions } from '../../flows/ad-tap';
-import { productLinkOf } from '../../flows/request-questions';
+import { openProductLink } from '../../flows/request-questions';
 import type { Question, QuestionOption } from '../../models/catalogue';
 import type { LocationForm } from '../../models/location';
 import type { AppServices } from '../../providers/container';
@@ -44,8 +43,7 @@ export class WizardQuestions extends StepElement {
 
   /** A product's web page in the in-app browser: the page language's link, else the other one; web addresses only. */
   toLink(option: QuestionOption): void {
-    const link = productLinkOf(option, this.language);
-    if (link) void this.app.bridge.browser.open(link, '_blank', adBrowserOptions(this.language)).catch(() => undefined);
+    openProductLink(this.app.bridge.browser, option, this.language);
   }
 
   override render() {

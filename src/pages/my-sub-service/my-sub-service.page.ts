@@ -5,10 +5,9 @@ import { state } from 'lit/decorators.js';
 import { DraftWatch } from '../../components/request-wizard/draft-watch';
 import { formCardOf, type FormCardEvent } from '../../components/request-questions/request-form-card';
 import { ADD_PHOTO_IMAGE, requestPhotos } from '../../components/request-photos/request-photos';
-import { adBrowserOptions } from '../../flows/ad-tap';
 import { EntryDraft } from '../../flows/request-draft';
 import { followPhotoUpload, pickGalleryPhotos, presentPhotoSheet, uploadRequestPhoto } from '../../flows/request-photos';
-import { productLinkOf, type SubServiceItem } from '../../flows/request-questions';
+import { openProductLink, type SubServiceItem } from '../../flows/request-questions';
 import type { LanguageKey } from '../../framework/translate';
 import type { Question, QuestionForm, QuestionOption } from '../../models/catalogue';
 import type { LocationForm } from '../../models/location';
@@ -60,8 +59,7 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
   }
 
   toLink(option: QuestionOption): void {
-    const link = productLinkOf(option, this.language);
-    if (link) void this.app.bridge.browser.open(link, '_blank', adBrowserOptions(this.language)).catch(() => undefined);
+    openProductLink(this.app.bridge.browser, option, this.language);
   }
 
   /** The map picker opens over the dialog, on the dialog's own stack. */
