@@ -374,7 +374,8 @@ export class RequestDraft extends FormsDraft {
 
   /** What the extra-service dialog is handed for an entry: the wizard's own records, with its form-visibility list. */
   dialogItem(entry: OrderServiceEntry, category: unknown): SubServiceItem {
-    return { service: entry.service, category, questions: entry.questions, answers: entry.answers, request_images: entry.request_images, form_ids: this.formIds, edit_order: true };
+    const { service, questions, answers, request_images } = entry;
+    return { service, category, questions, answers, request_images, form_ids: this.formIds, edit_order: true };
   }
 
   /** The addresses of the request's photos, one per thumbnail; the dialog changes the same list. */

@@ -341,7 +341,9 @@ export class DetailsPage extends AppPage<DetailsParams> {
       tab === 'reporting'
         ? html`<ion-button class="footer-button submit-request" expand="full" size="large" color="CallToAction" ?disabled=${!this.isenabledSubmit}
             @click=${() => void this.finalSubmitRequest()}>${submit}</ion-button>`
-        : html`<ion-button class="footer-button next-step" expand="full" size="large" color="CallToAction" @click=${() => this.moveToNextTab()}>${this.footerButtonTitle}</ion-button>`;
+        : html`<ion-button class="footer-button next-step" expand="full" size="large" color="CallToAction" @click=${() => this.moveToNextTab()}
+            >${this.footerButtonTitle}</ion-button
+          >`;
     return html`<ion-footer class="font_${this.language}">${button}</ion-footer>`;
   }
 

@@ -158,7 +158,8 @@ export class MySubServicePage extends AppPage<MySubServiceParams> {
   // Screen
 
   private formCard(form: QuestionForm, i: number): TemplateResult | typeof nothing {
-    return formCardOf(this.draft, form, i, { language: this.language, isAndroid: this.isAndroid, revision: this.revision, placeholder: this.t('click_show_map'), inDialog: true });
+    const view = { language: this.language, isAndroid: this.isAndroid, revision: this.revision, placeholder: this.t('click_show_map'), inDialog: true };
+    return formCardOf(this.draft, form, i, view);
   }
 
   private photoCard(): TemplateResult {
