@@ -5,6 +5,7 @@ import type { Observable, Observer, Subscription } from 'rxjs';
 import type { LanguageKey } from '../../framework/translate';
 import type { RequestDraft } from '../../flows/request-draft';
 import type { GoogleMapsParams } from '../../models/location';
+import type { OrderServiceEntry } from '../../models/question-form';
 
 /** What a step sends up to the wizard: what only the wizard itself can do. */
 export interface StepEvents {
@@ -18,6 +19,8 @@ export interface StepEvents {
   'open-map': { params: GoogleMapsParams };
   /** A new address came back from the map: the summary follows. */
   'address-added': Record<string, never>;
+  /** A service card of the summary: its entry in the extra-service dialog. */
+  'edit-entry': { entry: OrderServiceEntry };
 }
 
 export type StepEvent<K extends keyof StepEvents> = CustomEvent<StepEvents[K]>;

@@ -4,7 +4,6 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { catchError, concatMap, from, map, of, switchMap, timer } from 'rxjs';
 import type { PromoCode } from '../../models/catalogue';
-import type { OrderServiceEntry } from '../../models/question-form';
 import { byLanguage, failureMessage, isRecord, positiveId } from '../../models/values';
 import type { AppServices } from '../../providers/container';
 import { StepElement } from './step-element';
@@ -21,9 +20,9 @@ type PromoVerdict = { promo: PromoCode } | { error: string };
 export type SummaryStepServices = Pick<AppServices, 'alerts' | 'modals' | 'storage' | 'promo' | 'crash'>;
 
 /**
- * The wizard's summary: the order's services, each opening the extra-service
- * dialog on its entry, the payment method with the promo code, the appointment
- * and the address. The submit button is the wizard's own footer.
+ * The wizard's summary: the order's services, each of which the wizard opens
+ * in the extra-service dialog, the payment method with the promo code, the
+ * appointment and the address. The submit button is the wizard's own footer.
  */
 export class WizardSummary extends StepElement {
   @property({ attribute: false }) app!: SummaryStepServices;
@@ -37,14 +36,6 @@ export class WizardSummary extends StepElement {
   @state() promoCode = '';
   @state() promoCodeError = '';
   @state() promoDetails: PromoCode | null = null;
-
-  /** The dialog hands the edited entry back on "add-to-order", which the wizard listens to. */
-  editRequest(entry: OrderServiceEntry): void {
-    const dialog = this.app.modals.create('MySubServicePage', { item: this.draft.dialogItem(entry, this.category) });
-    // Whatever the dialog changed in place shows again once it is gone.
-    dialog.onDidDismiss(() => this.draft.touch());
-    void dialog.present();
-  }
 
   selectAnotherService(): void {
     const services = this.draft.form.services.map((entry) => entry.service.id);
@@ -147,7 +138,7 @@ export class WizardSummary extends StepElement {
     const scheduled = String(form.schedule_type) === '1';
     return html`<div class="summary-step">
       ${form.services.map(
-        (entry) => html`<button type="button" class="summary-card service-card" @click=${() => this.editRequest(entry)}>
+        (entry) => html`<button type="button" class="summary-card service-card" @click=${() => this.send('edit-entry', { entry })}>
           <span class="service-name">${byLanguage(entry.service, 'name', this.language)}</span>
           <ion-icon name="pencil" class="service-edit"></ion-icon>
         </button>`,

@@ -19,7 +19,7 @@ import type { FormVisibility } from '../../flows/request-questions';
 import type { LanguageKey } from '../../framework/translate';
 import type { Service } from '../../models/catalogue';
 import type { GoogleMapsParams, LocationForm } from '../../models/location';
-import { WIZARD_STEPS, type WizardForm, type WizardStep } from '../../models/question-form';
+import { WIZARD_STEPS, type OrderServiceEntry, type WizardForm, type WizardStep } from '../../models/question-form';
 import { byLanguage, failureMessage, isRecord, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 
@@ -123,19 +123,12 @@ export class DetailsPage extends AppPage<DetailsParams> {
   }
 
   moveToNextTab(): void {
-    switch (this.selectedTab) {
-      case 'discover':
-        return this.submitQuestionsStep();
-      case 'photos':
-        return this.handlePhotosTab();
-      case 'schedule':
-        return this.submitScheduleStep();
-      case 'locations':
-        return this.onSelectSavedLocation();
-      case 'reporting':
-        void this.finalSubmitRequest();
-        return;
-    }
+    const tab = this.selectedTab;
+    if (tab === 'discover') this.submitQuestionsStep();
+    else if (tab === 'photos') this.handlePhotosTab();
+    else if (tab === 'schedule') this.submitScheduleStep();
+    else if (tab === 'locations') this.onSelectSavedLocation();
+    else void this.finalSubmitRequest();
   }
 
   submitQuestionsStep(): void {
@@ -182,17 +175,11 @@ export class DetailsPage extends AppPage<DetailsParams> {
 
   private async showLeaveAlert(): Promise<void> {
     await firstValueFrom(this.app.translate.get(['notice', 'back_to_home', 'back_exit', 'stay']));
-    await this.app.alerts
-      .create({
-        title: this.t('notice'),
-        message: this.t('back_to_home'),
-        cssClass: this.languageClasses,
-        buttons: [
-          { text: this.t('back_exit'), handler: () => void this.leaveForOrders() },
-          { text: this.t('stay'), role: 'cancel' },
-        ],
-      })
-      .present();
+    const buttons = [
+      { text: this.t('back_exit'), handler: () => void this.leaveForOrders() },
+      { text: this.t('stay'), role: 'cancel' },
+    ];
+    await this.app.alerts.create({ title: this.t('notice'), message: this.t('back_to_home'), cssClass: this.languageClasses, buttons }).present();
   }
 
   private async leaveForOrders(): Promise<void> {
@@ -265,6 +252,14 @@ export class DetailsPage extends AppPage<DetailsParams> {
       return callback?.(question, place);
     };
     void this.navCtrl.push('GoogleMapsPage', { ...params, callback: handBack });
+  }
+
+  /** The dialog hands the edited entry back on "add-to-order". */
+  editRequest(entry: OrderServiceEntry): void {
+    const dialog = this.app.modals.create('MySubServicePage', { item: this.draft.dialogItem(entry, this.category) });
+    // Whatever the dialog changed in place shows again once it is gone.
+    dialog.onDidDismiss(() => this.draft.touch());
+    void dialog.present();
   }
 
   /** The submission ends without a request: the button works again and leaving asks again. */
@@ -391,7 +386,10 @@ export class DetailsPage extends AppPage<DetailsParams> {
         )}
         ${this.pane(
           'reporting',
-          html`<wizard-summary .draft=${draft} .revision=${revision} .language=${language} .t=${t} .app=${this.app} .category=${this.category}></wizard-summary>`,
+          html`<wizard-summary
+            .draft=${draft} .revision=${revision} .language=${language} .t=${t} .app=${this.app} .category=${this.category}
+            @edit-entry=${(e: StepEvent<'edit-entry'>) => this.editRequest(e.detail.entry)}
+          ></wizard-summary>`,
         )}
       </ion-content>
       ${this.footer()}
