@@ -1,7 +1,6 @@
 import type { CameraBridge, FilesBridge, SystemAlertBridge } from '../bridge/types';
 import type { ActionSheetPresenter, AlertPresenter } from '../framework/overlays';
 import type { LanguageKey } from '../framework/translate';
-import type { RequestImage } from '../models/request';
 import { failureMessage } from '../models/values';
 import { uploadPhotoTo, wizardPhotoUploadUrl } from '../providers/photo-upload';
 
@@ -23,8 +22,8 @@ export interface RequestPhotoServices {
 export interface PhotoUploadWatcher {
   /** One more upload under way (+1), or one fewer (-1). */
   pending(delta: 1 | -1): void;
-  /** A photo was appended to the list the upload was started for. */
-  added(): void;
+  /** The photo is stored under `path`: it joins the list the upload was started for. */
+  stored(path: string): void;
   /** Whether the page is still there to show a failure: a closed page shows no alert. */
   shown(): boolean;
   /** The language classes of the page's alerts. */
@@ -43,24 +42,17 @@ export function showCustomError(app: Pick<RequestPhotoServices, 'alerts' | 'tran
 }
 
 /**
- * Follows one upload: the photo joins `into` when it is stored, in the order
+ * Follows one upload: the photo is handed on when it is stored, in the order
  * the answers come. Each upload ends its own spinner mark, failed ones too, so
- * the tile never stays up. The list is the one the upload was started for, so
- * a photo that arrives after its page has closed still joins it; only the
- * spinner and the alert end with the page.
+ * the tile never stays up. A photo that arrives after its page has closed is
+ * still handed on; only the spinner and the alert end with the page.
  */
-export function followPhotoUpload(
-  app: Pick<RequestPhotoServices, 'crash' | 'alerts' | 'translate'>,
-  upload: Promise<string>,
-  into: RequestImage[],
-  watcher: PhotoUploadWatcher,
-): void {
+export function followPhotoUpload(app: Pick<RequestPhotoServices, 'crash' | 'alerts' | 'translate'>, upload: Promise<string>, watcher: PhotoUploadWatcher): void {
   watcher.pending(1);
   upload.then(
     (path) => {
       watcher.pending(-1);
-      into.push({ url: path });
-      watcher.added();
+      watcher.stored(path);
     },
     (err: unknown) => {
       watcher.pending(-1);
