@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { QuestionType, type Question, type QuestionForm, type QuestionOption, type Service } from '../models/catalogue';
+import { QuestionType, isPaintingService, type Question, type QuestionForm, type QuestionOption, type Service } from '../models/catalogue';
 import { chosenAddress, type ChosenAddress, type LocationForm, type SavedLocation, type StoredAddress } from '../models/location';
 import { newRequestPayload, type NewRequestPayload } from '../models/new-request';
 import { DEPENDENT_GROUPS, hiddenFromLoad, newWizardForm, orderServiceEntryOf, sameId, type AnswerRow, type OrderServiceEntry, type WizardForm } from '../models/question-form';
@@ -233,8 +233,6 @@ const owners = new WeakMap<readonly FormVisibility[], { draft: RequestDraft; rev
 
 /** The service whose wizard has no photos step. */
 export const NO_PHOTOS_SERVICE = 17;
-/** The services booked as a painting order: their own submit text and the "add another service" link. */
-const PAINTING_SERVICES: readonly number[] = [24, 25, 26];
 const MAX_ORDER_SERVICES = 3;
 
 /**
@@ -499,8 +497,7 @@ export class RequestDraft extends FormsDraft {
   }
 
   get paintingOrder(): boolean {
-    const id = positiveId(this.service.id);
-    return id !== null && PAINTING_SERVICES.includes(id);
+    return isPaintingService(this.service.id);
   }
 
   /** Only a category can list other services; no opener passes one yet. */

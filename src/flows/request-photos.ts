@@ -1,7 +1,8 @@
-import type { CameraBridge, FilesBridge, SystemAlertBridge } from '../bridge/types';
+import type { CameraBridge, FilesBridge, PhotoChoice, SystemAlertBridge } from '../bridge/types';
 import type { ActionSheetPresenter, AlertPresenter } from '../framework/overlays';
 import type { LanguageKey } from '../framework/translate';
-import { failureMessage } from '../models/values';
+import { failureText } from '../models/failure';
+import { tellNotPhotos } from './photo-choice';
 import { uploadPhotoTo, wizardPhotoUploadUrl } from '../providers/photo-upload';
 
 // The photos of a main back-end request, as the request wizard's photos step
@@ -89,20 +90,22 @@ export function presentPhotoSheet(
  * `report` also sends the failure to the crash log.
  */
 export async function pickGalleryPhotos(
-  app: Pick<RequestPhotoServices, 'crash'> & { bridge: { camera: Pick<CameraBridge, 'pickImages'>; systemAlert: Pick<SystemAlertBridge, 'alert'> } },
+  app: Pick<RequestPhotoServices, 'crash'> &
+    Parameters<typeof tellNotPhotos>[0] & { bridge: { camera: Pick<CameraBridge, 'choosePhotos'>; systemAlert: Pick<SystemAlertBridge, 'alert'> } },
   most: number,
-  opts: { report?: boolean } = {},
+  opts: { report?: boolean; cssClass?: string } = {},
 ): Promise<string[] | null> {
-  let picked: string[];
+  let choice: PhotoChoice;
   try {
-    picked = await app.bridge.camera.pickImages({ maximumImagesCount: most });
+    choice = await app.bridge.camera.choosePhotos({ maximumImagesCount: most });
   } catch (err) {
-    app.bridge.systemAlert.alert(failureMessage(err));
+    app.bridge.systemAlert.alert(failureText(err));
     if (opts.report) {
       app.crash.addLog(err);
       app.crash.sendNonFatelError(err);
     }
     return null;
   }
-  return picked.slice(0, most);
+  tellNotPhotos(app, choice, opts.cssClass ?? '');
+  return choice.photos.slice(0, most);
 }

@@ -3,6 +3,7 @@ import type { BrowserBridge } from '../bridge/types';
 import { adBrowserOptions, webLinkOf } from './ad-tap';
 import { DETAILS_QUESTION, PLACE_QUESTIONS, sameId, type AnswerRow } from '../models/question-form';
 import { isEmoji } from '../models/emoji';
+import { byLanguage, isRecord } from '../models/values';
 
 export type { FormVisibility, SubServiceItem } from '../models/question-form';
 
@@ -41,8 +42,8 @@ export function tickedOptions(question: Question): QuestionOption[] {
 
 /** A product's web page: the page language's link, else the other one when the own is missing; web addresses only. */
 export function productLinkOf(option: QuestionOption, language: string): string | null {
-  const own = language === 'en' ? option.description_link_en : option.description_link_ar;
-  const other = language === 'en' ? option.description_link_ar : option.description_link_en;
+  const own = byLanguage(option, 'description_link', language);
+  const other = byLanguage(option, 'description_link', language === 'en' ? 'ar' : 'en');
   return webLinkOf(own) ?? (own ? null : webLinkOf(other));
 }
 
@@ -173,7 +174,7 @@ export function pickedPlace(forms: readonly QuestionForm[]): Record<string, unkn
     for (const { question } of form.form_questions) {
       if (!PLACE_QUESTIONS.some((id) => sameId(id, question.id))) continue;
       const v = question.value_location;
-      if (v && typeof v === 'object' && !Array.isArray(v)) place = v as Record<string, unknown>;
+      if (isRecord(v)) place = v;
     }
   }
   return place;

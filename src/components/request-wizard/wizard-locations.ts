@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import type { Observable } from 'rxjs';
 import { ensureLocationAccess, jsonFailureText } from '../../flows/ensure-location-access';
+import { failureText } from '../../models/failure';
 import { editPrefill, type GoogleMapsParams, type LocationForm, type NewSavedLocation, type SavedLocation, type SavedLocationUpdate } from '../../models/location';
 import type { AppServices } from '../../providers/container';
 import { StepElement } from './step-element';
@@ -88,7 +89,7 @@ export class WizardLocations extends StepElement {
 
   /** The address calls hand the server's message as text. */
   private addressFailure(text: unknown): void {
-    this.app.bridge.systemAlert.alert(typeof text === 'string' && text !== '' ? text : 'Server error');
+    this.app.bridge.systemAlert.alert(failureText(text));
   }
 
   /** Read after a short delay: by then the box has written its new state into the card. At most one card stays ticked. */
@@ -107,7 +108,7 @@ export class WizardLocations extends StepElement {
   /** A new address becomes the request's at once, goes to the server, and the summary follows without waiting. */
   private openMapForNewAddress(): void {
     const callback = (_question: unknown, place: LocationForm): Promise<void> => {
-      void this.app.kits.analytics.trackEvent('Order-Form', 'Added Location').catch(() => undefined);
+      this.app.kits.analytics.trackEvent('Order-Form', 'Added Location');
       this.draft.takeMapAddress(place);
       this.createNewLocation({ user_id: this.draft.form.user_id, ...addressBody(place) });
       this.send('address-added', {});

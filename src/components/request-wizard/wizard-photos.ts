@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { property, state } from 'lit/decorators.js';
-import { errorText } from '../../bridge/plugin-guard';
+import { failureText } from '../../models/failure';
 import { followPhotoUpload, pickGalleryPhotos, presentPhotoSheet, uploadRequestPhoto } from '../../flows/request-photos';
 import type { AppServices } from '../../providers/container';
 import { requestPhotos } from '../request-photos/request-photos';
@@ -10,7 +10,7 @@ import { StepElement } from './step-element';
 export const MAX_PHOTOS = 5;
 
 /** What the photos step uses of the services container. */
-export type PhotosStepServices = Pick<AppServices, 'bridge' | 'settings' | 'crash' | 'alerts' | 'translate' | 'actionSheets' | 'kits'>;
+export type PhotosStepServices = Pick<AppServices, 'bridge' | 'settings' | 'crash' | 'alerts' | 'translate' | 'actionSheets' | 'kits' | 'toasts'>;
 
 /**
  * The wizard's photos step: the request's photos, taken with the camera or
@@ -37,7 +37,7 @@ export class WizardPhotos extends StepElement {
     try {
       uri = await this.app.bridge.camera.takePicture({ quality: 50, width: 300, height: 300, correctOrientation: true });
     } catch (err) {
-      this.send('camera-failed', { text: errorText(err) });
+      this.send('camera-failed', { text: failureText(err) });
       return;
     }
     this.startUpload(uri);
@@ -47,7 +47,7 @@ export class WizardPhotos extends StepElement {
 
   /** The gallery's mark (added by the action sheet) ends when the picker returns, whatever it returns. */
   async getPictures(): Promise<void> {
-    const picked = await pickGalleryPhotos(this.app, MAX_PHOTOS, { report: true });
+    const picked = await pickGalleryPhotos(this.app, MAX_PHOTOS, { report: true, cssClass: this.languageClasses });
     this.loaders = Math.max(0, this.loaders - 1);
     if (!picked) return;
     for (const uri of picked) this.startUpload(uri);
@@ -70,7 +70,7 @@ export class WizardPhotos extends StepElement {
   }
 
   private trackAddedPhoto(): void {
-    void this.app.kits.analytics.trackEvent('Order-Form', 'AddedPhoto').catch(() => undefined);
+    this.app.kits.analytics.trackEvent('Order-Form', 'AddedPhoto');
   }
 
   override render() {

@@ -36,7 +36,7 @@ export class WizardQuestions extends StepElement {
   }
 
   getLocation(question: Question, place: LocationForm): Promise<void> {
-    void this.app.kits.analytics.trackEvent('Order-Form', 'Added Location').catch(() => undefined);
+    this.app.kits.analytics.trackEvent('Order-Form', 'Added Location');
     this.draft.answerWithPlace(question, place);
     return Promise.resolve();
   }

@@ -4,7 +4,8 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { catchError, concatMap, from, map, of, switchMap, timer } from 'rxjs';
 import type { PromoCode } from '../../models/catalogue';
-import { byLanguage, failureMessage, isRecord, positiveId } from '../../models/values';
+import { failureText } from '../../models/failure';
+import { byLanguage, isRecord, positiveId } from '../../models/values';
 import type { AppServices } from '../../providers/container';
 import { StepElement } from './step-element';
 
@@ -78,7 +79,7 @@ export class WizardSummary extends StepElement {
       switchMap((country) => promo.getByCode(code, this.draft.form.service_id, country?.city_id ?? 1)),
       map((found): PromoVerdict => ({ promo: found })),
       catchError((err: unknown) => {
-        const error = failureMessage(err);
+        const error = failureText(err);
         crash.addLog(error);
         crash.sendNonFatelError(error);
         return of<PromoVerdict>({ error });
@@ -122,8 +123,8 @@ export class WizardSummary extends StepElement {
     const value = String(promo.value);
     // The title is the server's, in either script: isolated, it keeps its own direction inside the line.
     return this.language === 'en'
-      ? html`<p class="promo-details"><bdi>${promo.title}</bdi> promo code of: ${value} JOD</p>`
-      : html`<p class="promo-details">كوبون <bdi>${promo.title}</bdi> وقيمته: ${value} دينار</p>`;
+      ? html`<p class="promo-details"><bdi>${promo.title}</bdi> promo code of: <bdi>${value}</bdi> JOD</p>`
+      : html`<p class="promo-details">كوبون <bdi>${promo.title}</bdi> وقيمته: <bdi>${value}</bdi> دينار</p>`;
   }
 
   override render() {

@@ -5,7 +5,7 @@ import { mountPage, unmountAll } from '../../../test/support/mount';
 import { form, option, question, text } from '../../../test/support/question-forms';
 import type { Question, QuestionForm, QuestionOption, Service } from '../../models/catalogue';
 import { parseQuestionForms, type OrderServiceEntry } from '../../models/question-form';
-import { HttpFailure } from '../../providers/http-types';
+import { Failure } from '../../models/failure';
 import type { RequestFormCard } from '../../components/request-questions/request-form-card';
 import type { WizardQuestions } from '../../components/request-wizard/wizard-questions';
 import { DetailsPage, URGENCY_POLL_MS } from './details.page';
@@ -157,10 +157,18 @@ describe('the wizard frame', () => {
     expect(page.querySelector('.questions-footer ion-button')?.textContent?.trim()).toBe('Next');
   });
 
+  it.each([
+    ['the server refusing with its message', new Failure('status', 'Forms unavailable', 500), 'Forms unavailable'],
+    ['no connection', new Failure('offline'), 'Server error'],
+  ])('a load failed by %s says what the failure says', async (_name, failure, said) => {
+    const { app } = await open({ forms: () => throwError(() => failure) });
+    expect(app.bridge.systemAlert.texts).toEqual([said]);
+  });
+
   it('after a failed load shows the failure as it is, reports it and does not move on', async () => {
-    const failure = new HttpFailure('timeout', 0, null);
+    const failure = new Failure('timeout');
     const { app, page, flush } = await open({ forms: () => throwError(() => failure) });
-    expect(app.bridge.systemAlert.texts).toEqual(['timeout']);
+    expect(app.bridge.systemAlert.texts).toEqual(['Server error']);
     expect(app.kits.crash.calls.map((c) => c.method)).toEqual(expect.arrayContaining(['addLog']));
     expect(page.querySelectorAll('request-form-card')).toHaveLength(0);
     expect(page.footerButtonTitle).toBe('');

@@ -11,6 +11,7 @@ import '../../components/request-wizard/wizard-summary';
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { firstValueFrom, from, switchMap, take } from 'rxjs';
+import { backHeader } from '../../components/back-header';
 import { DraftWatch } from '../../components/request-wizard/draft-watch';
 import type { StepEvent } from '../../components/request-wizard/step-element';
 import { RequestDraft } from '../../flows/request-draft';
@@ -20,7 +21,7 @@ import type { LanguageKey } from '../../framework/translate';
 import type { Service } from '../../models/catalogue';
 import type { GoogleMapsParams, LocationForm } from '../../models/location';
 import { WIZARD_STEPS, type OrderServiceEntry, type WizardForm, type WizardStep } from '../../models/question-form';
-import { byLanguage, failureMessage, isRecord, positiveId } from '../../models/values';
+import { byLanguage, isRecord, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 
 export type DetailsParams = { service?: Service; category?: unknown };
@@ -148,7 +149,7 @@ export class DetailsPage extends AppPage<import('../../models/page-params').Page
 
   submitScheduleStep(): void {
     this.app.analytics.logEvent('added date and time', { type: 'Scheduled Request' });
-    void this.app.kits.analytics.trackEvent('Order-Form', 'Scheduled Request').catch(() => undefined);
+    this.app.kits.analytics.trackEvent('Order-Form', 'Scheduled Request');
     if (this.draft.submitSchedule()) this.activeTab('locations', '#tab_locations');
     else this.showToastMessage('please_answers_schedules');
   }
@@ -236,7 +237,7 @@ export class DetailsPage extends AppPage<import('../../models/page-params').Page
       },
       error: (err: unknown) => {
         this.questionsFailed = true;
-        this.app.bridge.systemAlert.alert(failureMessage(err));
+        this.showFailure(err);
         this.app.crash.addLog(err);
         this.app.crash.sendNonFatelError(err);
         this.dismissLoading();
@@ -278,7 +279,7 @@ export class DetailsPage extends AppPage<import('../../models/page-params').Page
     }
     const name = this.draft.service.name_en;
     this.app.firebase.logFirebase('SearchForBids_' + name, { service: name, userId: this.form.user_id });
-    void this.app.kits.analytics.trackEvent('Order-Form', 'Confirm Order').catch(() => undefined);
+    this.app.kits.analytics.trackEvent('Order-Form', 'Confirm Order');
     this.isenabledSubmit = false;
     const user = await this.app.storage.getUser();
     if (user) {
@@ -318,7 +319,7 @@ export class DetailsPage extends AppPage<import('../../models/page-params').Page
       error: (err: unknown) => {
         this.dismissLoading();
         this.submitEnded();
-        this.app.bridge.systemAlert.alert(failureMessage(err));
+        this.showFailure(err);
       },
     });
   }
@@ -346,16 +347,13 @@ export class DetailsPage extends AppPage<import('../../models/page-params').Page
     const { draft, revision, language } = this;
     const t = (key: LanguageKey) => this.t(key);
     return html`
-      <ion-header class=${this.languageClasses}>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button text="" aria-label=${this.t('back')}></ion-back-button></ion-buttons>
-          <ion-button fill="clear" class="wizard-title title_${language}">${this.pageTitle}</ion-button>
-        </ion-toolbar>
-        <wizard-step-header
+      ${backHeader(language, this.t('back'), undefined, {
+        toolbar: html`<ion-button fill="clear" class="wizard-title title_${language}">${this.pageTitle}</ion-button>`,
+        below: html`<wizard-step-header
           .selected=${this.selectedTab} .unlocked=${this.unlocked} .withPhotos=${draft.isImagesRequired} .language=${language} .isAndroid=${this.isAndroid} .t=${t}
           @step-tap=${(e: CustomEvent<{ step: WizardStep }>) => this.activeTab(e.detail.step)}
-        ></wizard-step-header>
-      </ion-header>
+        ></wizard-step-header>`,
+      })}
       <ion-content class="zelvo-background-color ${this.languageClasses}">
         ${this.pane(
           'discover',

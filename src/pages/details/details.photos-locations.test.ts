@@ -111,7 +111,7 @@ describe('the photos step', () => {
     photos(page).presentActionSheet();
     await app.actionSheets.last.press('Gallery');
     await flush();
-    expect(app.bridge.camera.callsTo('pickImages')).toEqual([[{ maximumImagesCount: 5 }]]);
+    expect(app.bridge.camera.callsTo('choosePhotos')).toEqual([[{ maximumImagesCount: 5 }]]);
     expect([uploads.length, photos(page).loaders, shown(page).spinner]).toEqual([3, 3, 1]);
     uploads[1].resolve('/u/b.jpg');
     await flush();

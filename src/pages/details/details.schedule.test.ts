@@ -2,6 +2,7 @@ import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage, unmountAll } from '../../../test/support/mount';
+import { WebAnalytics } from '../../kits/web-analytics';
 import type { Service } from '../../models/catalogue';
 import type { WizardSchedule } from '../../components/request-wizard/wizard-schedule';
 import { DetailsPage, URGENCY_POLL_MS } from './details.page';
@@ -171,13 +172,16 @@ describe('the schedule step', () => {
   it('logs "Scheduled Request" for an urgent request too; a failing tracker does not stop the step', async () => {
     const { app, page, pick, time, next } = await open();
     const log = vi.spyOn(app.analytics, 'logEvent');
-    app.kits.analytics.trackEvent = vi.fn(() => Promise.reject(new Error('offline')));
+    // The app's tracker is the facade over a transport; here that transport refuses every event.
+    const refused = vi.fn(() => Promise.reject(new Error('offline')));
+    const facade = new WebAnalytics({ ...app.kits.analytics, trackEvent: refused });
+    app.kits.analytics.trackEvent = (...args) => facade.trackEvent(...args);
     await pick('2030-05-01');
     await time('from', '13:00');
     await time('to', '15:00');
     await next();
     expect(log).toHaveBeenCalledWith('added date and time', { type: 'Scheduled Request' });
-    expect(app.kits.analytics.trackEvent).toHaveBeenCalledWith('Order-Form', 'Scheduled Request');
+    expect(refused.mock.calls[0]?.slice(0, 2)).toEqual(['Order-Form', 'Scheduled Request']);
     expect(page.selectedTab).toBe('locations');
   });
 

@@ -269,7 +269,7 @@ describe('the photo card', () => {
     page.presentActionSheet();
     await app.actionSheets.last.press('Gallery');
     await flush();
-    expect(app.bridge.camera.callsTo('pickImages')).toEqual([[{ maximumImagesCount: 5 }]]);
+    expect(app.bridge.camera.callsTo('choosePhotos')).toEqual([[{ maximumImagesCount: 5 }]]);
     expect([uploads.length, page.loaders, grid(page).spinner]).toEqual([5, 5, 1]);
     uploads.forEach((u, i) => u.resolve(`/u/new-${i}.jpg`));
     await flush();

@@ -69,7 +69,7 @@ export class MySubServicePage extends AppPage<import('../../models/page-params')
 
   getLocation(question: Question, place: LocationForm): Promise<void> {
     this.draft.answerWithPlace(question, place);
-    void this.app.kits.analytics.trackEvent('Order-Form', 'Added Location').catch(() => undefined);
+    this.app.kits.analytics.trackEvent('Order-Form', 'Added Location');
     return Promise.resolve();
   }
 
@@ -100,7 +100,7 @@ export class MySubServicePage extends AppPage<import('../../models/page-params')
 
   /** The gallery's mark (added by the action sheet) ends when the picker returns, whatever it returns. */
   async getPictures(): Promise<void> {
-    const picked = await pickGalleryPhotos(this.app, GALLERY_CHOICE);
+    const picked = await pickGalleryPhotos(this.app, GALLERY_CHOICE, { cssClass: this.languageClasses });
     this.loaders = Math.max(0, this.loaders - 1);
     if (!picked) return;
     for (const uri of picked) this.startUpload(uri);
@@ -122,7 +122,7 @@ export class MySubServicePage extends AppPage<import('../../models/page-params')
   }
 
   private trackAddedPhoto(): void {
-    void this.app.kits.analytics.trackEvent('Order-Form', 'AddedPhoto').catch(() => undefined);
+    this.app.kits.analytics.trackEvent('Order-Form', 'AddedPhoto');
   }
 
   // -------------------------------------------------------------------------
