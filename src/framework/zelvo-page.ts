@@ -93,6 +93,8 @@ export type PageTimer = ReturnType<typeof setTimeout>;
  * - `listen(topic, handler)`: a bus subscription for as long as the page is
  *   connected (taken up again if it connects again);
  * - `later` / `every`: timers cleared when the page goes;
+ * - `loadingSlot`: the page's loading overlay, closed at once when the page
+ *   goes, whatever the answer that would have closed it;
  * - `latest(kind, call, observer)`: a call whose answer the page shows. Its
  *   answer is dropped when the page goes or when a newer call of the same kind
  *   starts, so a late answer never overwrites a newer one. Calls that must go
@@ -119,10 +121,17 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
   private readonly keptTimers = new Set<PageTimer>();
   private readonly keptCalls = new Map<string, { sub?: Subscription }>();
 
+  // The loading overlay: owned by the page, so it ends with the page.
+
   /** The page's one loading overlay (made on first use: `app` is set after the page is built). */
   protected get loadingSlot(): LoadingSlot {
     this.loadingOverlay ??= new LoadingSlot(this.app.loading);
     return this.loadingOverlay;
+  }
+
+  /** A load dropped with the page never closes its overlay: the page closes it as it goes. */
+  private endLoadingOverlay(): void {
+    this.loadingOverlay?.dismissAll();
   }
 
   constructor() {
@@ -161,6 +170,7 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
     this.keptTimers.clear();
     for (const call of this.keptCalls.values()) call.sub?.unsubscribe();
     this.keptCalls.clear();
+    this.endLoadingOverlay();
   }
 
   /**

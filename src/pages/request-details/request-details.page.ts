@@ -28,6 +28,7 @@ import { ListSlices } from '../../framework/list-slices';
 import './request-details.css';
 import type { PageName, PageParams } from '../../models/page-params';
 import type { NavOptions } from '../../framework/nav';
+import type { AppServices } from '../../providers/container';
 import type { OpenArgs } from '../../framework/pages';
 
 /** The request's own cards come first: a few bids fill the rest of the first screen. */
@@ -239,16 +240,25 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
     this.push('ReschedulePage', { request_details: this.requestDetails });
   }
 
+  /**
+   * Profiles open on the root stack, over the tabs. Inside a modal (the
+   * more-information modal's way back to the bids) the root stack sits behind
+   * the modal, so they open on the modal's own stack instead.
+   */
+  private get profileStack(): AppServices['nav'] {
+    return this.viewCtrl ? this.navCtrl : this.app.nav;
+  }
+
   navigateToProviderProfile(bid: Bid, service: ServiceRequest['service']): void {
-    void this.app.nav.push('SpProfilePage', { for_bid: false, provider_id: bid.user.id, service });
+    void this.profileStack.push('SpProfilePage', { for_bid: false, provider_id: bid.user.id, service });
   }
 
   navigateToProfile(expert: RecommendedExpert): void {
-    void this.app.nav.push('SpProfilePage', { for_bid: false, provider_id: expert.id ?? 0, service: this.requestDetails.service });
+    void this.profileStack.push('SpProfilePage', { for_bid: false, provider_id: expert.id ?? 0, service: this.requestDetails.service });
   }
 
   navigateToProviderProfileWithBid(bid: ShownBid): void {
-    void this.app.nav.push('SpProfilePage', {
+    void this.profileStack.push('SpProfilePage', {
       bid,
       for_bid: true,
       request_id: this.requestId ?? 0,
