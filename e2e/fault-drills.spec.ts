@@ -226,7 +226,6 @@ const LOAD_FAILED = { en: ['Could not load this page', 'Try again'], ar: ['تع�
 interface TestHooks {
   __zelvoDeepLinks: { route(url: string): void };
   __zelvoPush: { open(payload: unknown): boolean };
-  __zelvoApp: { nav: { views(): unknown[] } };
 }
 
 async function openApp(page: Page, lang: Lang): Promise<void> {
