@@ -7,7 +7,7 @@ import { NotificationType, isListedNotification, type NotificationItem } from '.
 import type { LocalizedName } from '../../models/request';
 import { failureText } from '../../providers/responses';
 import { backHeader } from '../../components/back-header';
-import { ListSlices } from '../../framework/list-slices';
+import '../../components/windowed-list';
 import { AppPage } from '../app-page';
 import './notification.css';
 
@@ -61,7 +61,6 @@ const REQUEST_KINDS: readonly number[] = [NotificationType.RequestUpdated, Notif
  */
 export class NotificationPage extends AppPage {
   @state() notifications: NotificationEntry[] = [];
-  private readonly slices = new ListSlices(this);
   private readonly dates = new WeakMap<NotificationEntry, string>();
 
   protected override onCreate(): void {
@@ -90,7 +89,7 @@ export class NotificationPage extends AppPage {
   /**
    * An entry's date as its row shows it, formatted when the row is first drawn
    * and kept: a long list would otherwise format every date before its first
-   * row shows, and every slice redraws the rows before it.
+   * row shows, and a row scrolled back into view is drawn anew.
    */
   shownDate(entry: NotificationEntry): string {
     let shown = this.dates.get(entry);
@@ -208,7 +207,9 @@ export class NotificationPage extends AppPage {
               <img src="assets/imgs/empty_notification.svg" alt="" width="250" height="250" />
               <p>${this.t('no_notifications')}</p>
             </div>`
-          : html`<ion-list class="notification-list">${this.slices.of(this.notifications).map((n) => this.row(n))}</ion-list>`}
+          : html`<ion-list class="notification-list">
+              <windowed-list .items=${this.notifications} .renderItem=${(n: NotificationEntry) => this.row(n)}></windowed-list>
+            </ion-list>`}
       </ion-content>`;
   }
 }

@@ -22,11 +22,8 @@ import { type ExpertRecommendation, type ProviderUser } from '../../models/user'
 import { byLanguage, failureMessage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import { liveBids, type ShownBid } from './bids';
-import { ListSlices } from '../../framework/list-slices';
+import '../../components/windowed-list';
 import './request-details.css';
-
-/** The request's own cards come first: a few bids fill the rest of the first screen. */
-const BID_FIRST_SLICE = 4;
 
 /** Services priced by an inspection first: no fees row, no appointment time, no price details. */
 const ESTIMATION_SERVICES: readonly number[] = [24, 25, 26];
@@ -52,7 +49,6 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
   requestId: number | null = null;
   @state() requestDetails: ServiceRequest = skeletonRequest();
   @state() bids: ShownBid[] = [];
-  private readonly bidSlices = new ListSlices(this, BID_FIRST_SLICE);
   @state() canReschedule = false;
   @state() recommended_expert_info: RecommendedExpert = { bid: null };
   @state() recommendation_result: ExpertRecommendation | Record<string, never> = {};
@@ -451,7 +447,8 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
             ${this.showOpacity
               ? html`<button type="button" class="rd-show-all" @click=${() => this.clearOpacity()}>${this.t('or')}<br />${this.t('show_all_experts')}</button>`
               : nothing}
-            ${this.bidSlices.of(this.bids).map((b) => this.bidCard(b))} ${this.cancelButton()}
+            <windowed-list .items=${this.bids} .renderItem=${(b: ShownBid) => this.bidCard(b)}></windowed-list>
+            ${this.cancelButton()}
           </div>`}
       ${empty && !expert ? html`<img class="rd-empty-bids" src="assets/imgs/empty_bids.png" alt="" width="150" height="150" />` : nothing}`;
   }
