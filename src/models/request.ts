@@ -1,3 +1,4 @@
+import { lazyRecordsOf } from './lazy-list';
 import { parseProviderUser, type ProviderUser } from './user';
 import { isRecord, positiveId, recordsOf, text } from './values';
 
@@ -437,6 +438,26 @@ function textOrNull(v: unknown): string | null {
   return typeof v === 'string' && v !== '' ? v : null;
 }
 
+/** What ordering and filtering a list of bids needs of one bid. */
+export interface BidListFacts {
+  withdrawn: boolean;
+  subscribed: boolean;
+  /** The bidding expert's id, 0 when it is none. */
+  expertId: number;
+}
+
+/**
+ * The facts of one bid, read alike from a narrowed bid and from the answer's
+ * record that one is made from (see `entryOrSource`), by the same rules as
+ * `parseBid`: a long list can be ordered without narrowing every bid.
+ */
+export function bidListFacts(bid: unknown): BidListFacts {
+  const b = isRecord(bid) ? bid : {};
+  const user = isRecord(b.user) ? b.user : {};
+  const subscribed = user.subscribed === true || user.subscribed === 1 || user.subscribed === '1';
+  return { withdrawn: textOrNull(b.deleted_at) !== null, subscribed, expertId: idOf(user.id) };
+}
+
 export function parseBid(b: Record<string, unknown>): Bid {
   return {
     ...b,
@@ -530,7 +551,8 @@ export function parseServiceRequest(value: unknown): ServiceRequest | null {
     request_status_id: statusId,
     urgent: flagOf(value.urgent),
     created_at: text(value.created_at),
-    bids: recordsOf(value.bids, parseBid),
+    // Each bid is narrowed when first read (its card drawn): a request with thousands of bids shows its first at once.
+    bids: lazyRecordsOf(value.bids, isRecord, parseBid),
     order: orderOf(value.order),
     request_schedules: recordsOf(value.request_schedules, (r) => ({ ...r, id: idOf(r.id), request_id: idOf(r.request_id), date: text(r.date), time: text(r.time) })),
     // Null stays null: the screens show the address block only for a request that has one.

@@ -21,7 +21,7 @@ import {
 import { type ExpertRecommendation, type ProviderUser } from '../../models/user';
 import { byLanguage, failureMessage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
-import { liveBids, type ShownBid } from './bids';
+import { bidOfExpert, bidsWithout, liveBids, type ShownBid } from './bids';
 import '../../components/windowed-list';
 import './request-details.css';
 
@@ -195,11 +195,11 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
   findExpert(): void {
     const expertId = this.recommended_expert_info.id ?? 0;
     if (expertId <= 0 || !this.requestArrived) return;
-    const own = this.bids.find((b) => b.user.id === expertId) ?? null;
+    const own = bidOfExpert(this.bids, expertId);
     this.recommended_expert_info = { ...this.recommended_expert_info, bid: own };
     if (!own) return;
     this.later(() => {
-      this.bids = this.bids.filter((b) => b.user.id !== expertId);
+      this.bids = bidsWithout(this.bids, expertId);
     }, 200);
   }
 
