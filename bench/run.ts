@@ -26,7 +26,7 @@ import {
   catalogueFacts,
   coldStart,
   heapGrowth,
-  listFirstScreen,
+  listRoad,
   loginToHome,
   openSession,
   pushPop,
@@ -51,7 +51,7 @@ const PUSHES_PER_RUN = 9;
 const HEAP_CYCLES = 50;
 const LIGHTHOUSE_RUNS = count(process.env.BENCH_LIGHTHOUSE_RUNS, 3);
 const LIST_RUNS = count(process.env.BENCH_LIST_RUNS, 5);
-const LIST_SIZES = [10, 100, 1000] as const;
+const LIST_SIZES = [10, 100, 1000, 10_000] as const;
 /** Another build of the app (its dist folder), measured in turn with this one: a change against the unchanged build. */
 const AGAINST = process.env.BENCH_AGAINST ? resolve(process.env.BENCH_AGAINST) : null;
 const APP_PORT = 8103;
@@ -66,6 +66,12 @@ const GOALS = {
   lighthouseScore: 95,
   tbtMs: 100,
   listRatio: 1.5,
+  listRatio10k: 2,
+  scrollLongestTaskMs: 100,
+  scrollSlowFrameShare: 1 / 20,
+  tapDelayMs: 50,
+  domRatio: 2,
+  listHeapMb: 5,
   startKb: 150,
 } as const;
 
@@ -314,7 +320,7 @@ async function measureLists(
           if (!(await attempt('login screen', () => coldStart(s, url)))) continue;
           if ((await attempt('login to Home', () => loginToHome(s.tp.page, facts))) === null) continue;
           for (const list of Object.keys(LISTS) as ListName[]) {
-            const t = await attempt(`${list} (${n})`, () => listFirstScreen(s.tp.page, list));
+            const t = await attempt(`${list} (${n})`, () => listRoad(s.tp, list));
             if (t) (into[list][n] ??= []).push(t);
           }
         } finally {
@@ -442,20 +448,61 @@ function report(r: Results): void {
   const interactiveKb = sz.interactive ? sz.interactive.bytes / 1000 : null;
   row('JS+CSS loaded before login shown (gzip)', shownKb, 'KB', sz.shown ? 1 : 0, `<= ${GOALS.startKb}`, shownKb !== null && shownKb <= GOALS.startKb);
   row('JS+CSS loaded by login interactive (gzip)', interactiveKb, 'KB', sz.interactive ? 1 : 0);
-  const listFigures: Record<string, Record<number, number | null>> = {};
-  for (const list of Object.keys(LISTS) as ListName[]) {
-    const at = (size: number) => median((r.lists[list][size] ?? []).map((t) => t.afterAnswer));
-    listFigures[list] = Object.fromEntries(LIST_SIZES.map((size) => [size, at(size)]));
-    for (const size of LIST_SIZES) timed(`${list}: answer to first card, ${size} records`, (r.lists[list][size] ?? []).map((t) => t.afterAnswer));
-    timed(`${list}: longest task around it, 1000 records`, (r.lists[list][1000] ?? []).map((t) => t.longestTask));
-    const [small, large] = [at(LIST_SIZES[0]), at(LIST_SIZES[LIST_SIZES.length - 1])];
-    const ratio = small !== null && large !== null && small > 0 ? large / small : null;
-    row(`${list}: 1000 / 10`, ratio, 'x', Math.min(r.lists[list][1000]?.length ?? 0, r.lists[list][10]?.length ?? 0), `<= ${GOALS.listRatio}`, ratio !== null && ratio <= GOALS.listRatio);
-    if (AGAINST) {
-      for (const size of LIST_SIZES) timed(`  unchanged build: ${list}, ${size} records`, (r.againstLists[list][size] ?? []).map((t) => t.afterAnswer));
-      timed(`  unchanged build: ${list}, longest task, 1000 records`, (r.againstLists[list][1000] ?? []).map((t) => t.longestTask));
+  const listFigures: Record<string, Record<number, Record<string, number | null>>> = {};
+  const listRows = (label: string, times: ListTimes) => {
+    for (const list of Object.keys(LISTS) as ListName[]) {
+      const samples = (size: number) => times[list][size] ?? [];
+      const fig = (size: number, f: (t: ListTiming) => Sample) => median(samples(size).map(f));
+      const at = (size: number) => fig(size, (t) => t.afterAnswer);
+      const figures = (size: number) => ({
+        firstCard: at(size),
+        longestTaskAtFirstCard: fig(size, (t) => t.longestTask),
+        tapDelay: fig(size, (t) => t.tapDelay),
+        tapToPaint: fig(size, (t) => t.tapToPaint),
+        domNodes: fig(size, (t) => t.domNodes),
+        heapAboveAnswerMb: fig(size, (t) => (t.heapOpen - t.heapAnswer) / 1_000_000),
+        scrollMs: fig(size, (t) => t.scroll?.ms),
+        scrollLongestTask: fig(size, (t) => t.scroll?.longestTask),
+        scrollSlowFrameShare: fig(size, (t) => (t.scroll ? t.scroll.slowFrames / Math.max(1, t.scroll.frames) : null)),
+        scrollsDone: samples(size).filter((t) => t.scroll !== null).length,
+        runs: samples(size).length,
+      });
+      if (label === '') listFigures[list] = Object.fromEntries(LIST_SIZES.map((size) => [size, figures(size)]));
+      const p = label ? `  ${label}: ${list}` : list;
+      const ratioRow = (size: number, goal: number) => {
+        const [small, large] = [at(LIST_SIZES[0]), at(size)];
+        const ratio = small !== null && large !== null && small > 0 ? large / small : null;
+        row(`${p}: first card, ${size} / ${LIST_SIZES[0]}`, ratio, 'x', Math.min(samples(size).length, samples(LIST_SIZES[0]).length), label ? '' : `<= ${goal}`, ratio !== null && ratio <= goal);
+      };
+      for (const size of LIST_SIZES) {
+        const f = figures(size);
+        const n = f.runs;
+        row(`${p} (${size}): answer to first card`, f.firstCard, 'ms', n);
+        row(`${p} (${size}): longest task around it`, f.longestTaskAtFirstCard, 'ms', n);
+        row(`${p} (${size}): tap 1 s after, input delay`, f.tapDelay, 'ms', n, label ? '' : `< ${GOALS.tapDelayMs}`, f.tapDelay !== null && f.tapDelay < GOALS.tapDelayMs);
+        row(`${p} (${size}): tap 1 s after, to next paint`, f.tapToPaint, 'ms', n);
+        row(`${p} (${size}): DOM elements, list open`, f.domNodes, '', n);
+        row(`${p} (${size}): heap above the parsed answer`, f.heapAboveAnswerMb, 'MB', n, label ? '' : `<= ${GOALS.listHeapMb}`, f.heapAboveAnswerMb !== null && f.heapAboveAnswerMb <= GOALS.listHeapMb);
+        rows.push([`${p} (${size}): scroll to the last row`, f.scrollMs === null ? 'n/a' : `${Math.round(f.scrollMs)} ms`, `${f.scrollsDone} of ${n}`, '', '']);
+        row(`${p} (${size}): scroll, longest task`, f.scrollLongestTask, 'ms', f.scrollsDone, label ? '' : `<= ${GOALS.scrollLongestTaskMs}`, f.scrollsDone === n && f.scrollLongestTask !== null && f.scrollLongestTask <= GOALS.scrollLongestTaskMs);
+        const share = f.scrollSlowFrameShare;
+        rows.push([
+          `${p} (${size}): scroll, frames over 50 ms`,
+          share === null ? 'n/a' : `${(share * 100).toFixed(1)} %`,
+          String(f.scrollsDone),
+          label ? '' : `<= ${(GOALS.scrollSlowFrameShare * 100).toFixed(0)} %`,
+          label ? '' : share === null ? 'n/a' : f.scrollsDone === n && share <= GOALS.scrollSlowFrameShare ? 'met' : 'MISSED',
+        ]);
+      }
+      ratioRow(1000, GOALS.listRatio);
+      ratioRow(10_000, GOALS.listRatio10k);
+      const [few, many] = [figures(100).domNodes, figures(10_000).domNodes];
+      const domRatio = few !== null && many !== null && few > 0 ? many / few : null;
+      row(`${p}: DOM elements, 10000 / 100`, domRatio, 'x', Math.min(samples(100).length, samples(10_000).length), label ? '' : `<= ${GOALS.domRatio}`, domRatio !== null && domRatio <= GOALS.domRatio);
     }
-  }
+  };
+  listRows('', r.lists);
+  if (AGAINST) listRows('unchanged build', r.againstLists);
   for (const mode of Object.keys(LIGHTHOUSE_MODES) as LighthouseMode[]) {
     const x = lh[mode];
     row(`Lighthouse (${mode}): performance`, x.score, '', x.runs, mode === 'local files' ? `>= ${GOALS.lighthouseScore}` : '', x.score !== null && x.score >= GOALS.lighthouseScore);

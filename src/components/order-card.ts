@@ -35,6 +35,9 @@ const STAGE_BADGES: Readonly<Record<StageKind, string>> = {
 
 /**
  * One visit of the Orders tab. Tapping it sends `navigate` with the visit.
+ * The card is a plain button drawn as the framework's card: the Orders tab
+ * makes cards as the customer scrolls, and the framework's card cost more to
+ * make and style than all that it holds.
  */
 export class OrderCard extends LitElement {
   @property({ attribute: false }) order: ParsedVisit | null = null;
@@ -86,7 +89,7 @@ export class OrderCard extends LitElement {
     const { date, time } = order.appointment;
     const image = service.image;
     return html`
-      <ion-card class="order-card font_${lang} dir_${lang}" button @click=${() => this.tapped()}>
+      <button type="button" class="order-card font_${lang} dir_${lang}" @click=${() => this.tapped()}>
         <div class="order-card-row">
           ${image ? html`<img class="order-card-picture" src=${image} alt="" />` : html`<span class="order-card-picture"></span>`}
           <div class="order-card-body">
@@ -103,7 +106,7 @@ export class OrderCard extends LitElement {
             </span>
           </div>
         </div>
-      </ion-card>
+      </button>
     `;
   }
 }

@@ -1,7 +1,18 @@
 import { html } from 'lit';
 import { LitVirtualizer } from '@lit-labs/virtualizer/LitVirtualizer.js';
-import { flow } from '@lit-labs/virtualizer/layouts/flow.js';
+import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import './windowed-list.css';
+
+/** Rows drawn beyond each edge of the view, px: enough for a fast flick's next frame, and no more. */
+const MARGIN_PX = 250;
+
+/** The list's own layout (rows one under the other) with the margin above. */
+class MarginLayout extends FlowLayout {
+  constructor(...args: ConstructorParameters<typeof FlowLayout>) {
+    super(...args);
+    this._overhang = MARGIN_PX;
+  }
+}
 
 /** What the screen framework's content element offers before its scroll element exists. */
 interface ContentHost extends HTMLElement {
@@ -28,7 +39,7 @@ export class WindowedList extends LitVirtualizer {
   constructor() {
     super();
     // Given here, so that the default layout's own chunk is never fetched before the first row.
-    this.layout = flow();
+    this.layout = { type: MarginLayout };
   }
 
   /**

@@ -198,7 +198,7 @@ describe('MyOrderPage', () => {
 
   it('tapping a card opens nothing', async () => {
     const { page } = await open();
-    (cards(page)[0]!.querySelector('ion-card') as HTMLElement).click();
+    (cards(page)[0]!.querySelector('.order-card') as HTMLElement).click();
     expect(app.nav.calls).toEqual([]);
     expect(app.modals.created).toEqual([]);
   });

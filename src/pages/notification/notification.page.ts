@@ -181,20 +181,20 @@ export class NotificationPage extends AppPage {
 
   private row(entry: NotificationEntry): TemplateResult {
     const detail = this.detailOf(entry);
-    return html`<ion-item
-      button
-      detail="false"
-      lines="full"
+    // A plain button, not the framework's item: a windowed list makes rows as the customer scrolls, and
+    // the framework's item cost several times the row itself to make and style, frame after frame.
+    return html`<button
+      type="button"
       class=${classMap({ 'notification-row': true, 'read-background': entry.clicked === 0 })}
       @click=${() => this.takeAction(entry)}
     >
-      <img class="notification-icon" slot="start" src=${entry.image} alt="" width="40" height="40" />
-      <ion-label class="ion-text-wrap">
+      <img class="notification-icon" src=${entry.image} alt="" width="40" height="40" />
+      <span class="notification-text">
         <h2 class="notification-title">${this.titleOf(entry)}</h2>
         ${detail === null ? nothing : html`<p class="notification-detail">${detail}</p>`}
         <p class="notification-date">${this.shownDate(entry)}</p>
-      </ion-label>
-    </ion-item>`;
+      </span>
+    </button>`;
   }
 
   protected override render(): TemplateResult {

@@ -410,7 +410,8 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
   private bidCard(bid: ShownBid) {
     const u = bid.user;
     const subscribed = u.subscribed === true || u.subscribed === 1;
-    return html`<ion-card class="rd-card rd-bid ${subscribed ? 'rd-framed' : ''} ${this.showOpacity ? 'rd-dimmed' : ''}">
+    // A plain block drawn as the framework's card: bid cards are made as the customer scrolls.
+    return html`<div class="rd-card rd-bid ${subscribed ? 'rd-framed' : ''} ${this.showOpacity ? 'rd-dimmed' : ''}">
       <div class="rd-expert-row" role="button" tabindex="0" @click=${() => this.navigateToProviderProfileWithBid(bid)}>
         ${this.avatar(u.profile_picture)}
         <div class="rd-expert-text">
@@ -430,7 +431,7 @@ export class RequestDetailsPage extends AppPage<RequestDetailsParams> {
         ${subscribed ? this.callButton(() => this.callProvider(bid, false)) : nothing}
         <ion-button class="rd-show-bid" color="greenUlvex" size="small" @click=${() => this.directHiring(bid, false)}>${this.t('show_bid1')}</ion-button>
       </div>
-    </ion-card>`;
+    </div>`;
   }
 
   private openBody() {
