@@ -7,6 +7,7 @@ import {
   sleep,
   throttledPage,
   watch,
+  type StoredState,
   type ThrottledPage,
 } from './browser';
 import type { Condition } from './probe';
@@ -45,8 +46,8 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openSession(browser: Browser, watchAtStart: Condition, slowdown = CPU_SLOWDOWN): Promise<Session> {
-  const context = await phoneContext(browser);
+export async function openSession(browser: Browser, watchAtStart: Condition, slowdown = CPU_SLOWDOWN, stored?: StoredState): Promise<Session> {
+  const context = await phoneContext(browser, stored);
   const tp = await throttledPage(context, { id: 'cold', cond: watchAtStart }, slowdown);
   return { context, tp, close: () => context.close() };
 }
@@ -97,6 +98,40 @@ export async function loginToHome(page: Page, facts: CatalogueFacts): Promise<nu
   await watch(page, 'home', { scope: 'page-home', text: facts.firstTile });
   await page.locator('page-login .login-submit').tap();
   return afterClick(page, 'home', STEP_TIMEOUT_MS);
+}
+
+/** The Home tab's first catalogue tile, the condition of the returning customer's start. */
+export function homeTile(facts: CatalogueFacts): Condition {
+  return { scope: 'page-home', text: facts.firstTile };
+}
+
+/**
+ * What the signed-in session keeps for the next launch (the app's stores),
+ * read after the demo login, as a customer who has been through the app's
+ * walkthrough has it: its first-run flag cleared and its language kept (a
+ * fresh install's demo login leaves the flag, and the next launch would show
+ * the login screen again).
+ */
+export async function keptState(s: Session): Promise<StoredState> {
+  const state = await s.context.storageState({ indexedDB: true });
+  const walkedThrough = [
+    { name: 'CapacitorStorage.first_time', value: 'false' },
+    { name: 'CapacitorStorage.zelvo_language', value: '"en"' },
+  ];
+  return {
+    ...state,
+    origins: state.origins.map((o) => ({
+      ...o,
+      localStorage: [...o.localStorage.filter((e) => !walkedThrough.some((w) => w.name === e.name)), ...walkedThrough],
+    })),
+  };
+}
+
+/** The home floor's page (bench/floor/home.html), given the markup to draw and the catalogue address it fetches first. */
+export async function homeFloorSession(browser: Browser, floorUrl: string, markup: string, catalogue: string, facts: CatalogueFacts) {
+  const s = await openSession(browser, homeTile(facts));
+  await s.context.addInitScript({ content: `window.__benchHomeScreen = ${JSON.stringify({ markup, catalogue })};` });
+  return { s, url: `${floorUrl}home.html` };
 }
 
 /** Tap on the Orders tab to its page shown; then back to Home. */

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startStandIns } from '../backends/core/server';
-import { CPU_SLOWDOWN, QUIET_MS, launch, observedSlowdown } from './browser';
+import { CPU_SLOWDOWN, QUIET_MS, launch, observedSlowdown, type StoredState } from './browser';
 import { gzipSize, pageChunks, readChunks, staticClosure } from './chunks';
 import { LIGHTHOUSE_MODES, runLighthouse, type LighthouseFigures, type LighthouseMode } from './lighthouse';
 import {
@@ -26,6 +26,9 @@ import {
   catalogueFacts,
   coldStart,
   heapGrowth,
+  homeFloorSession,
+  homeTile,
+  keptState,
   listRoad,
   loginToHome,
   openSession,
@@ -60,6 +63,7 @@ const AGAINST_PORT = 8105;
 
 const GOALS = {
   loginRatio: 1.3,
+  returningRatio: 1.3,
   quietRunsOf7: 6,
   pushRatio: 1.25,
   heapGrowthMb: 1,
@@ -130,6 +134,8 @@ interface AppRun {
   pushes: number[];
   pushDone: number[];
   popDone: number[];
+  /** A cold start of the signed-in customer (the stores the demo login left) to the first frame of the first Home tile. */
+  returning: number | null;
 }
 
 interface FloorRun {
@@ -140,6 +146,8 @@ interface FloorRun {
   pushes: number[];
   /** Pushes over the floor root's bare header, in a session of their own. */
   pushesBare: number[];
+  /** The home floor: the Home tab's markup drawn by the framework alone, after the catalogue answer, to its first tile. */
+  home: number | null;
 }
 
 async function pushes(s: Session, pushed: { name: string; params: object }, n: number) {
@@ -179,6 +187,9 @@ async function main(): Promise<void> {
       await s.close();
     }
     console.log(`CPU slowdown asked ${CPU_SLOWDOWN}x, observed ${slowdown.toFixed(1)}x`);
+    // The returning customer's first screen (the tabs page on Home), read in the first run, for the home floor to draw.
+    let homeScreen: string | null = null;
+    const catalogue = `${standIns.origins.oxvane}/v1/services/`;
     // The screen the app's pushes leave, read in the first run (the app's turn comes first there), for the push floor to draw.
     let screenUnder: string | null = null;
 
@@ -198,10 +209,12 @@ async function main(): Promise<void> {
         pushes: [],
         pushDone: [],
         popDone: [],
+        returning: null,
       };
       // Each build's run hires on the seed's request afresh.
       standIns.reset();
       const s = await openSession(browser, LOGIN_FIELD);
+      let kept: StoredState | null = null;
       try {
         const cold = await attempt('login screen', () => coldStart(s, url));
         if (!cold) return r;
@@ -215,6 +228,7 @@ async function main(): Promise<void> {
         };
         r.loginToHome = await step('login to Home', () => loginToHome(s.tp.page, facts));
         if (r.loginToHome === null) return r;
+        kept = await keptState(s);
         r.tabSwitch = await step('tab switch', () => tabSwitch(s.tp.page, facts));
         if (url === app.url) screenUnder ??= await attempt('the screen under the push', () => screenUnderPush(s.tp.page));
         const p = await pushes(s, PUSHED_PAGE, PUSHES_PER_RUN);
@@ -229,10 +243,20 @@ async function main(): Promise<void> {
         return r;
       } finally {
         await s.close();
+        // The same customer launches the app again, in a context of its own with the stores the login left.
+        if (kept) {
+          const again = await openSession(browser, homeTile(facts), CPU_SLOWDOWN, kept);
+          try {
+            r.returning = (await attempt('returning customer', () => coldStart(again, url)))?.shownMs ?? null;
+            if (r.returning !== null && url === app.url) homeScreen ??= await attempt('the returning customer\'s screen', () => screenUnderPush(again.tp.page));
+          } finally {
+            await again.close();
+          }
+        }
       }
     };
     const floorRun = async (): Promise<FloorRun> => {
-      const r: FloorRun = { login: null, loginShown: null, longTasks: null, pushes: [], pushesBare: [] };
+      const r: FloorRun = { login: null, loginShown: null, longTasks: null, pushes: [], pushesBare: [], home: null };
       const s = await openSession(browser, FLOOR_LOGIN);
       try {
         const cold = await attempt('login floor', () => coldStart(s, `${floor.url}login.html`));
@@ -253,6 +277,14 @@ async function main(): Promise<void> {
           await p.close();
         }
       };
+      if (homeScreen !== null) {
+        const h = await homeFloorSession(browser, floor.url, homeScreen, catalogue, facts);
+        try {
+          r.home = (await attempt('home floor', () => coldStart(h.s, h.url)))?.shownMs ?? null;
+        } finally {
+          await h.s.close();
+        }
+      }
       if (screenUnder !== null) r.pushes = await series(true);
       else console.log('The push floor has no screen to draw: the app did not reach its pushes.');
       r.pushesBare = await series(false);
@@ -429,6 +461,15 @@ function report(r: Results): void {
     timed('unchanged build: push first frame', col(against, (x) => warmPushes(x.pushes)));
     row('this build / unchanged build (push first frame)', vsPush.ratio, 'x', vsPush.runs);
   }
+  const returningRatio = ratioOf(col(app, (x) => x.returning), col(floor, (x) => x.home));
+  timed('returning customer: cold start to the first Home tile', col(app, (x) => x.returning));
+  timed('home floor: cold start to the first tile', col(floor, (x) => x.home));
+  row('returning customer / home floor', returningRatio.ratio, 'x', returningRatio.runs, `<= ${GOALS.returningRatio}`, returningRatio.ratio !== null && returningRatio.ratio <= GOALS.returningRatio);
+  if (against.length) {
+    const vs = ratioOf(col(app, (x) => x.returning), col(against, (x) => x.returning));
+    timed('unchanged build: returning customer to the first Home tile', col(against, (x) => x.returning));
+    row('this build / unchanged build (returning customer)', vs.ratio, 'x', vs.runs);
+  }
   timed('demo login: tap to Home catalogue', col(app, (x) => x.loginToHome));
   timed('tap on a service to first card', col(app, (x) => x.serviceToCard));
   timed('link to a request with bids: first bid shown', col(app, (x) => x.requestWithBids));
@@ -521,6 +562,7 @@ function report(r: Results): void {
   console.log('');
   console.log(`login / login floor, run by run: min .. [p25 - p75] .. max${spread(loginRatio)}`);
   console.log(`push / push floor, run by run:   min .. [p25 - p75] .. max${spread(pushRatio)}`);
+  console.log(`returning / home floor, run by run: min .. [p25 - p75] .. max${spread(returningRatio)}`);
   console.log(`long tasks in the ${AFTER_FIRST_FRAME_MS} ms after the login frame, run by run: ${app.map((x) => x.longTasks ?? '-').join(' ')}`);
   console.log('');
   console.log('Page chunks (gzip; what opening the page loads beyond start-up):');
@@ -533,7 +575,7 @@ function report(r: Results): void {
     machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? '', node: process.version },
     settings: { cpuSlowdown: CPU_SLOWDOWN, observedSlowdown: r.slowdown, runs: RUNS, quietMs: QUIET_MS, pushesPerRun: PUSHES_PER_RUN, heapCycles: HEAP_CYCLES, lighthouseRuns: LIGHTHOUSE_RUNS, listRuns: LIST_RUNS, against: AGAINST },
     goals: GOALS,
-    ratios: { login: loginRatio, push: pushRatio, pushOverBareRoot: pushBareRatio },
+    ratios: { login: loginRatio, push: pushRatio, pushOverBareRoot: pushBareRatio, returning: returningRatio },
     quietRuns: { app: appQuiet, floor: floorQuiet },
     heapGrowthMb: heapMb,
     lists: listFigures,
