@@ -53,7 +53,7 @@ const RUNS = count(process.env.BENCH_RUNS, 11);
 const PUSHES_PER_RUN = 9;
 const HEAP_CYCLES = 50;
 const LIGHTHOUSE_RUNS = count(process.env.BENCH_LIGHTHOUSE_RUNS, 3);
-const LIST_RUNS = count(process.env.BENCH_LIST_RUNS, 5);
+const LIST_RUNS = count(process.env.BENCH_LIST_RUNS, 3);
 const LIST_SIZES = [10, 100, 1000, 10_000] as const;
 /** Another build of the app (its dist folder), measured in turn with this one: a change against the unchanged build. */
 const AGAINST = process.env.BENCH_AGAINST ? resolve(process.env.BENCH_AGAINST) : null;
