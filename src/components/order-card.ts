@@ -4,6 +4,10 @@ import type { AlertPresenter } from '../framework/overlays';
 import type { LanguageKey, TranslateService } from '../framework/translate';
 import { VisitStageName, type ParsedVisit } from '../models/visit';
 import type { DialerBridge } from '../bridge/types';
+import { calendar } from 'ionicons/icons';
+
+/** The calendar glyph, drawn as a mask: the framework's icon element cost a card more than the rest of it. */
+const CALENDAR_STYLE = `--order-card-calendar: url("${calendar}")`;
 
 /** What the card needs of the services container. */
 export interface OrderCardServices {
@@ -98,7 +102,7 @@ export class OrderCard extends LitElement {
               <span class="order-card-id align-text_${lang}_right">#${order.id}</span>
             </div>
             ${date || time
-              ? html`<p class="order-card-appointment"><ion-icon name="calendar" aria-hidden="true"></ion-icon><span>${date}\u00a0${time}</span></p>`
+              ? html`<p class="order-card-appointment"><span class="order-card-calendar" aria-hidden="true" style=${CALENDAR_STYLE}></span><span>${date}\u00a0${time}</span></p>`
               : nothing}
             <span class="order-card-stage stage-${kind}" style="--stage-colour: ${STAGE_COLOURS[kind]}">
               <img src=${STAGE_BADGES[kind]} alt="" />
