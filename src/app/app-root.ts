@@ -265,12 +265,13 @@ export class AppRoot {
 
   /**
    * The signed-in start's first screen is the tabs shell on its Home tab: the
-   * two pages' code and their components are fetched at once, rather than each
-   * after the one before has shown.
+   * two pages' code, their components and the catalogue its tiles show are
+   * fetched at once, rather than each after the one before has shown.
    */
   private prefetchFirstScreen(): void {
     for (const name of ['TabsPage', 'HomePage']) findPage(name)?.load().catch(() => undefined);
     prefetchScreens(['page-tabs', 'page-home']);
+    this.app.servicesProvider.prefetchOxvaneServices();
   }
 
   private setRoot(page: string): void {
