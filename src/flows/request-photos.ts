@@ -1,5 +1,6 @@
 import type { CameraBridge, FilesBridge, PhotoChoice, SystemAlertBridge } from '../bridge/types';
 import type { ActionSheetPresenter, AlertPresenter } from '../framework/overlays';
+import { showNoticeAlert, type NoticeServices } from '../framework/notice-alert';
 import type { LanguageKey } from '../framework/translate';
 import { failureText } from '../models/failure';
 import { tellNotPhotos } from './photo-choice';
@@ -36,11 +37,6 @@ export function uploadRequestPhoto(app: Pick<RequestPhotoServices, 'bridge' | 's
   return uploadPhotoTo(app.bridge.files, wizardPhotoUploadUrl(app.settings.dashboardHost), uri);
 }
 
-/** The "notice" alert: what a photo that could not be sent shows, on either page. */
-export function showCustomError(app: Pick<RequestPhotoServices, 'alerts' | 'translate'>, cssClass: string): void {
-  const t = (key: LanguageKey) => app.translate.instant(key);
-  void app.alerts.create({ title: t('notice'), message: t('error_message'), buttons: [t('exit')], cssClass }).present();
-}
 
 /**
  * Follows one upload: the photo is handed on when it is stored, in the order
@@ -48,7 +44,7 @@ export function showCustomError(app: Pick<RequestPhotoServices, 'alerts' | 'tran
  * the tile never stays up. A photo that arrives after its page has closed is
  * still handed on; only the spinner and the alert end with the page.
  */
-export function followPhotoUpload(app: Pick<RequestPhotoServices, 'crash' | 'alerts' | 'translate'>, upload: Promise<string>, watcher: PhotoUploadWatcher): void {
+export function followPhotoUpload(app: Pick<RequestPhotoServices, 'crash'> & NoticeServices, upload: Promise<string>, watcher: PhotoUploadWatcher): void {
   watcher.pending(1);
   upload.then(
     (path) => {
@@ -57,7 +53,7 @@ export function followPhotoUpload(app: Pick<RequestPhotoServices, 'crash' | 'ale
     },
     (err: unknown) => {
       watcher.pending(-1);
-      if (watcher.shown()) showCustomError(app, watcher.cssClass);
+      if (watcher.shown()) showNoticeAlert(app, watcher.cssClass);
       app.crash.addLog(err);
       app.crash.sendNonFatelError(err);
     },

@@ -1,7 +1,8 @@
 import { EMPTY, Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { Failure } from '../models/failure';
-import { parseServiceRequest, type ServiceRequest } from '../models/request';
+import { type ServiceRequest } from '../models/request';
+import { parseServiceRequest } from '../models/request-parse';
 import {
   cancelled,
   hiredWith,

@@ -4,6 +4,7 @@ import type { SystemAlertBridge } from '../bridge/types';
 import { failureText } from '../models/failure';
 import type { EventHandler, Events } from './events';
 import { LoadingSlot } from './loading-slot';
+import { showNoticeAlert } from './notice-alert';
 import type { NavController, ViewController } from './nav';
 import type {
   ActionSheetPresenter,
@@ -297,15 +298,13 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
   /**
    * Shows the customer a failure that a provider, the phone or a step handed
    * over: its text in the web view's own message box, or through the page's
-   * own presenter, within the page's own words. `'notice'` shows the framework
-   * alert "notice" / "error_message" / "exit" in the page's language instead,
-   * without the failure's text.
+   * own presenter, within the page's own words. `'notice'` shows the notice
+   * alert (`showNoticeAlert`) in the page's language instead, without the
+   * failure's text.
    */
   protected showFailure(this: ZelvoPage<P, S & FailureBoxServices>, failure: unknown, wording: FailureWording | 'notice' = {}): void {
     if (wording === 'notice') {
-      void this.app.alerts
-        .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.languageClasses })
-        .present();
+      showNoticeAlert(this.app, this.languageClasses);
       return;
     }
     const text = (wording.before ?? '') + failureText(failure) + (wording.after ?? '');

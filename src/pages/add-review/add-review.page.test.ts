@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import { Failure } from '../../models/failure';
-import { parseServiceRequest, type ServiceRequest } from '../../models/request';
+import { type ServiceRequest } from '../../models/request';
+import { parseServiceRequest } from '../../models/request-parse';
 import { AddReviewPage } from './add-review.page';
 
 const CUSTOMER = 1002;

@@ -15,7 +15,7 @@ import { backHeader } from '../../components/back-header';
 import { DraftWatch } from '../../components/request-wizard/draft-watch';
 import type { StepEvent } from '../../components/request-wizard/step-element';
 import { RequestDraft } from '../../flows/request-draft';
-import { showCustomError } from '../../flows/request-photos';
+import { showNoticeAlert } from '../../framework/notice-alert';
 import type { FormVisibility } from '../../flows/request-questions';
 import type { LanguageKey } from '../../framework/translate';
 import type { Service } from '../../models/catalogue';
@@ -216,7 +216,7 @@ export class DetailsPage extends AppPage<import('../../models/page-params').Page
   }
 
   showCustomError(): void {
-    showCustomError(this.app, this.languageClasses);
+    showNoticeAlert(this.app, this.languageClasses);
   }
 
   async checkConnection(): Promise<boolean> {

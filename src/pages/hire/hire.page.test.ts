@@ -4,7 +4,8 @@ import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import { FakeNav } from '../../../test/support/nav';
 import { Failure } from '../../models/failure';
-import { parseCheckout, parseServiceRequest, type Checkout, type ServiceRequest } from '../../models/request';
+import { type Checkout, type ServiceRequest } from '../../models/request';
+import { parseCheckout, parseServiceRequest } from '../../models/request-parse';
 import { HirePage, priceLessCredit } from './hire.page';
 
 const expert = (id: number, over: Record<string, unknown> = {}) => ({
