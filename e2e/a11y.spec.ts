@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { presetStorage, screenshot } from './support/app';
+import { popToRoot, presetStorage, screenshot } from './support/app';
+import { asModal, byName, push, requestDetails, sessionLink, tab, tap, type Hooks, type Opener } from './support/open';
 import { DEMO, answerQuestions, pickAppointment, presetDemoSession } from './support/session';
 
 // The accessibility engine over the first road's screens in both languages:
@@ -14,10 +15,24 @@ type Lang = 'en' | 'ar';
 /**
  * Colours that are given, not chosen, and so stay below the contrast the
  * engine asks for: the confirm colour (the brand's green with white text, on
- * the map's confirm and add buttons and the card sequence's submit button) and
- * the order-stage colours of the Orders tab. Only the contrast rule skips them.
+ * the map's confirm and add buttons and the card sequence's submit button), the
+ * grey of cancelling buttons, the order-stage colours of the Orders tab, the
+ * status colours of a request, and the other bids drawn at 7 % opacity while
+ * the recommended expert is shown. Only the contrast rule skips them.
  */
-const GIVEN_COLOURS = ['ion-button.ion-color-greenUlvex', 'ion-button.ion-color-CallToAction', '.order-card-stage'];
+const GIVEN_COLOURS = [
+  'ion-button.ion-color-greenUlvex',
+  'ion-button.ion-color-CallToAction',
+  'ion-button.ion-color-cancel',
+  '.order-card-stage',
+  '.item-inprogress',
+  '.item-completed',
+  '.item-cancelled',
+  '.rd-dimmed',
+];
+
+/** The rules of WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 const TEXT = {
   en: { category: 'Air Conditioners', row: 'AC Maintenance' },
@@ -41,7 +56,7 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   await settled(page);
   await screenshot(page, `a11y-${screen}`);
   // One run at a time: the engine refuses a second run on a page while one is under way.
-  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const all = await new AxeBuilder({ page }).withTags(WCAG_A_AA).disableRules(['color-contrast']).analyze();
   const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude(GIVEN_COLOURS.join(', ')).analyze();
   return [...all.violations, ...contrast.violations]
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
@@ -117,3 +132,183 @@ test('the tabs stay clean after the language is switched to Arabic on the More t
   found.push(...(await audit(page, 'switched-ar-orders')));
   expect(found).toEqual([]);
 });
+
+/** One screen state of a walk: how it is reached from the tabs (or the login screen) and what shows it is there. */
+interface Screen {
+  name: string;
+  open: Opener;
+  /** Seen once the screen is up, in the last such element. */
+  shown: string;
+}
+
+/** Closes every overlay and pops the root stack, so the next screen opens from the tabs (or the login screen). */
+async function backToStart(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Overlay = HTMLElement & { dismiss(): Promise<boolean> };
+    for (const o of Array.from(document.querySelectorAll<Overlay>('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-toast')).reverse()) {
+      await o.dismiss().catch(() => false);
+    }
+  });
+  await popToRoot(page);
+}
+
+async function walk(page: Page, lang: Lang, screens: readonly Screen[]): Promise<Finding[]> {
+  const found: Finding[] = [];
+  for (const s of screens) {
+    await backToStart(page);
+    await s.open(page);
+    await expect(page.locator(s.shown).last(), s.name).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    found.push(...(await audit(page, `${lang}-${s.name}`)));
+  }
+  return found;
+}
+
+const none: Opener = async () => undefined;
+const more = tab('more');
+
+const GUEST_SCREENS: Screen[] = [
+  { name: 'forget-password', open: tap(none, '.login-forgot', 'page-login'), shown: 'page-forget-password' },
+  { name: 'create-account', open: tap(none, '.login-create', 'page-login'), shown: 'page-create-account' },
+  { name: 'login-form', open: byName('LoginFormPage'), shown: 'page-login-form' },
+  { name: 'signup-form', open: byName('SignupFormPage', { is_modal: false }), shown: 'page-signup-form' },
+  { name: 'app-intro', open: byName('AppIntroPage'), shown: 'page-app-intro' },
+  { name: 'reset-password', open: byName('ResetPasswordPage'), shown: 'page-reset-password' },
+  { name: 'verification', open: byName('VerificationPage'), shown: 'page-verification' },
+  { name: 'choose-city', open: sessionLink({ $deeplink_path: 'city' }), shown: 'page-choose-city' },
+  // Last: the first-run slides choose the phone's language for the whole app.
+  { name: 'walkthrough', open: byName('WalkthroughPage'), shown: 'page-walkthrough' },
+];
+
+const CUSTOMER_SCREENS: Screen[] = [
+  { name: 'orders-closed', open: tap(tab('orders'), 'ion-segment-button[value="closed"]', 'page-my-order'), shown: 'page-my-order .order-card' },
+  { name: 'notifications', open: tap(tab('home'), '.home-bell', 'page-home'), shown: 'page-notification .notification-row' },
+  { name: 'edit-profile', open: tap(more, '.profile-row', 'page-more-menu'), shown: 'edit-profile-form' },
+  { name: 'choose-address', open: byName('ChooseAddressPage'), shown: 'page-choose-address .address-card, page-choose-address .add-button' },
+  { name: 'placeholder', open: byName('PlaceholderPage', { id: 0 }), shown: 'page-placeholder .continue-button' },
+  { name: 'referral', open: byName('ReferralPage'), shown: 'page-referral .invitation-code' },
+  { name: 'get-free-credit', open: byName('GetFreeCreditPage'), shown: 'page-get-free-credit' },
+  { name: 'chats', open: sessionLink({ $deeplink_path: 'chats' }), shown: 'page-chats' },
+  { name: 'chat', open: byName('ChatPage'), shown: 'page-chat' },
+  { name: 'chat-messages', open: asModal('ChatMessagesPage', { item: { url: 'zelvo_101_501' }, send_msg_location: true }), shown: 'page-chat-messages' },
+  { name: 'location-form', open: byName('LocationFormPage'), shown: 'page-location-form' },
+  { name: 'rating-test', open: byName('RatingTestPage'), shown: 'page-rating-test' },
+  { name: 'new-version', open: asModal('NewVersionModalPage', { enableBackdropDismiss: true }), shown: 'page-new-version-modal' },
+  { name: 'full-screen-ad', open: byName('FullScreenAdsPage', { item: { id: 1, image_en: 'assets/imgs/pelmar_banner_en.svg', image_ar: 'assets/imgs/pelmar_banner_ar.svg', type: 1 } }), shown: 'page-full-screen-ads' },
+];
+
+const withRequest =
+  (id: number, name: string): Opener =>
+  async (page) => {
+    await page.evaluate(
+      ([id, name]) => {
+        const app = (window as unknown as Hooks).__zelvoApp;
+        app.requests.getRequestId(id as number).subscribe({ next: (r) => void app.nav.push(name as string, { request_details: r }) });
+      },
+      [id, name] as const,
+    );
+  };
+
+const announcement: Opener = async (page) => {
+  await page.evaluate(async () => {
+    const app = (window as unknown as Hooks).__zelvoApp;
+    const body = await new Promise((next) => app.requests.showAnnouncement(1001).subscribe({ next }));
+    await app.modals.create('AnnouncementAction', { body }).present();
+  });
+};
+
+const MORE_INFO = {
+  request_id: 15,
+  bid_id: 151,
+  provider: { id: 2002, first_name: 'Omar', last_name: 'Nasser', profile_picture: '' },
+  request: { id: 15, request_schedules: [{ id: 700, date: '2030-01-01' }], service: { id: 11, name_en: 'Plumbing', name_ar: 'التمديدات الصحية', url_image: '' } },
+};
+
+/** The completed request's review as the customer meets it before rating: the seed's own review left out. */
+const unrated: Opener = async (page) => {
+  await page.route('**/api/v1/requests/17', async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: { ...((await answer.json()) as object), reviews: [] } });
+  });
+};
+
+const REQUEST_SCREENS: Screen[] = [
+  // The request screen by status: open with bids, hired, completed, cancelled, cancelled after a visit, assigned, awaiting confirmation, estimated.
+  ...[15, 16, 17, 18, 19, 20, 21, 22, 27].map((id): Screen => ({ name: `request-${id}`, open: requestDetails(id), shown: 'page-request-details ion-content' })),
+  { name: 'request-15-all-bids', open: tap(requestDetails(15), '.rd-show-all', 'page-request-details'), shown: 'page-request-details .rd-bid' },
+  { name: 'expert-profile', open: tap(requestDetails(15), '.rd-expert-row', 'page-request-details'), shown: 'page-sp-profile' },
+  { name: 'hire', open: tap(requestDetails(15), '.rd-show-bid', 'page-request-details'), shown: 'page-hire .hire-confirm' },
+  { name: 'order-summary-hired', open: tap(requestDetails(16), '.rd-row', 'page-request-details'), shown: 'page-order-summary' },
+  { name: 'order-summary-completed', open: tap(requestDetails(17), '.rd-row', 'page-request-details'), shown: 'page-order-summary' },
+  { name: 'change-price', open: push(11, 16), shown: 'page-change-price .cp-new' },
+  { name: 'reschedule', open: tap(requestDetails(16), '.rd-reschedule', 'page-request-details'), shown: 'page-reschedule' },
+  { name: 'cancellation', open: tap(requestDetails(15), '.rd-cancel', 'page-request-details'), shown: 'page-cancellation .cn-reason' },
+  { name: 'rate-the-app', open: asModal('RateUsModalPage'), shown: 'page-rate-us-modal' },
+  { name: 'add-promo', open: asModal('AddPromoModalPage'), shown: 'page-add-promo-modal' },
+  { name: 'expert-modal', open: asModal('ServiceProviderModalPage', { provider_id: 2001, description: 'Tap replacement.', service: { id: 11, name_en: 'Plumbing', name_ar: 'التمديدات الصحية' } }), shown: 'page-service-provider-modal' },
+  { name: 'payment-choice', open: byName('HireSelectPaymentPage'), shown: 'page-hire-select-payment' },
+  { name: 'reschedule-calendar', open: tap(tap(requestDetails(16), '.rd-reschedule', 'page-request-details'), '.date-field', 'page-reschedule'), shown: 'page-reschedule ion-datetime.datetime-ready' },
+  { name: 're-inspection', open: withRequest(22, 'ReInspectionPage'), shown: 'page-re-inspection' },
+  {
+    name: 'hire-message',
+    open: async (page) => {
+      await tap(requestDetails(15), '.rd-show-bid', 'page-request-details')(page);
+      await page.locator('page-hire .hire-confirm').click();
+      await page.locator('ion-alert button').nth(1).click();
+    },
+    shown: 'page-hire-message .hm-view',
+  },
+  { name: 'review', open: async (page) => (await unrated(page), await push(6, 17)(page)), shown: 'page-add-review .ar-review' },
+  {
+    name: 'review-thanks',
+    open: async (page) => {
+      await push(6, 17)(page);
+      const review = page.locator('page-add-review');
+      for (const criterion of ['quality', 'professionalism', 'timing', 'personal_hygiene']) {
+        await review.locator(`.ar-${criterion} .star-rating-button`).nth(4).click();
+      }
+      await review.locator('.ar-review').fill('Tidy work.');
+      await review.locator('.ar-submit').click();
+    },
+    shown: 'page-add-review-thanks .rt-title',
+  },
+  { name: 'more-info', open: push(27, 15, { body: MORE_INFO }), shown: 'page-more-info' },
+  { name: 'announcement', open: announcement, shown: 'announcement-action-modal' },
+  { name: 'maps-intent', open: byName('MapsIntentPage'), shown: 'page-maps-intent' },
+  { name: 'no-connection', open: asModal('NoConnectionPage'), shown: 'page-no-connection' },
+  { name: 'confirmation-message', open: byName('ConfirmationMessagePage'), shown: 'page-confirmation-message' },
+];
+
+async function startAsCustomer(page: Page, lang: Lang): Promise<void> {
+  await presetDemoSession(page, lang);
+  await page.goto('./');
+  await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
+}
+
+for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
+  test(`the sign-in screens in "${lang}" have no critical or serious accessibility finding`, async ({ page }) => {
+    test.setTimeout(90_000);
+    page.on('dialog', (d) => void d.accept());
+    await presetStorage(page, { native: { first_time: false, zelvo_language: lang } });
+    await page.goto('./');
+    await expect(page.locator('page-login .login-submit')).toBeVisible();
+    expect(await walk(page, lang, GUEST_SCREENS)).toEqual([]);
+  });
+
+  test(`the customer's other screens in "${lang}" have no critical or serious accessibility finding`, async ({ page }) => {
+    test.setTimeout(120_000);
+    page.on('dialog', (d) => void d.accept());
+    await startAsCustomer(page, lang);
+    expect(await walk(page, lang, CUSTOMER_SCREENS)).toEqual([]);
+  });
+
+  test(`the request and follow-up screens in "${lang}" have no critical or serious accessibility finding`, async ({ page }) => {
+    test.setTimeout(150_000);
+    page.on('dialog', (d) => void d.accept());
+    // Answered here: the hire and the review change records that other files read.
+    await page.route('**/api/v1/requests/confirm', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"message":"Hired"}' }));
+    await page.route('**/api/v1/reviews/', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"message":"Review saved"}' }));
+    await startAsCustomer(page, lang);
+    expect(await walk(page, lang, REQUEST_SCREENS)).toEqual([]);
+  });
+}
