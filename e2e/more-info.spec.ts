@@ -72,6 +72,11 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(first.locator('.mi-question')).toHaveText(asked);
     await page.waitForTimeout(500);
     await screenshot(page, `more-info-question-${lang}`);
+    // A tap beside the card leaves the question open: only an answer closes it.
+    await page.mouse.click(4, 4);
+    await page.waitForTimeout(400);
+    await expect(first.locator('.mi-title')).toHaveText(TEXT[lang].question);
+    expect(await shellOpacity(page)).toBe('0.3');
 
     await first.locator('.mi-send').click();
     await expect.poll(() => dialogs.texts).toEqual([TEXT[lang].empty]);
@@ -162,6 +167,17 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(details.locator('.rd-title')).toHaveText(TEXT[lang].service);
     await page.waitForTimeout(500);
     await screenshot(page, `more-info-bids-${lang}`);
+    // A bid's expert opens in the modal too: behind it, on the root stack, the customer would never see the profile.
+    // The recommended expert's bid leaves the list after a moment: Omar's stays.
+    await expect(details.locator('.rd-bid')).toHaveCount(1);
+    await details.locator('.rd-bid .rd-expert-row').click();
+    const profile = page.locator('ion-modal page-sp-profile');
+    await expect(profile.locator('.sp-name')).toHaveText(lang === 'en' ? 'Omar Nasser' : 'عمر ناصر');
+    await expect(page.locator('page-sp-profile')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await profile.locator('ion-back-button').click();
+    await expect(page.locator('page-sp-profile')).toHaveCount(0);
+    await expect(details.locator('.rd-title')).toHaveText(TEXT[lang].service);
     await details.locator('ion-back-button').click();
     await expect(page.locator('ion-modal page-request-details')).toHaveCount(0);
     await expect(modal(page).locator('.mi-title')).toHaveText(TEXT[lang].call);

@@ -133,6 +133,8 @@ describe('after-call modal', () => {
     const modal = app.modals.last;
     expect([modal.page, modal.presented]).toEqual(['MoreInfoModal', true]);
     expect(modal.params).toMatchObject({ data: CALL, user, type: 2 });
+    // Only the modal's own buttons close it.
+    expect(modal.options.opts).toEqual({ enableBackdropDismiss: false });
     await modal.dismissWith();
     expect(document.body.style.getPropertyValue('--myvar')).toBe('2.0');
   });

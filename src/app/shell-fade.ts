@@ -33,6 +33,10 @@ export function isAnsweredDismissal(data: unknown): data is MoreInfoDismissal {
  * Opens a modal page over the faded shell and restores the shell when the modal
  * closes. A modal that could not be shown restores it at once: nothing would
  * ever be dismissed to do it, and the shell would stay faded for good.
+ *
+ * The modal closes only by its own buttons: a stray tap on the backdrop (or the
+ * back button) would close it unanswered, and the shell would then hold that
+ * expert's question back for the rest of the run.
  */
 export async function openFadedModal<N extends PageName>(
   modals: ModalPresenter<PageParams>,
@@ -41,7 +45,7 @@ export async function openFadedModal<N extends PageName>(
   onDismiss?: (data: unknown) => void,
 ): Promise<void> {
   fadeShell();
-  const modal = modals.create(page, ...([params] as OpenArgs<PageParams[N], ModalOptions>));
+  const modal = modals.create(page, ...([params, { enableBackdropDismiss: false }] as OpenArgs<PageParams[N], ModalOptions>));
   modal.onDidDismiss((data) => {
     restoreShell();
     onDismiss?.(data);

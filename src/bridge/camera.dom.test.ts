@@ -100,6 +100,6 @@ describe('choosing photos in a browser', () => {
 
   it('answers nothing chosen and nothing refused for a closed chooser; the plain list is the photos alone', async () => {
     expect(await browser([]).camera.choosePhotos({ maximumImagesCount: 5 })).toEqual({ photos: [], refused: 0 });
-    expect((await browser([file('png', 'p.png'), file('html', 'page.html')]).camera.pickImages()).map(nameIn)).toEqual(['data:image/jpeg;base64|p.png']);
+    expect((await browser([file('png', 'p.png'), file('html', 'page.html')]).camera.choosePhotos()).photos.map(nameIn)).toEqual(['data:image/jpeg;base64|p.png']);
   });
 });

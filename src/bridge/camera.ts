@@ -85,10 +85,6 @@ export class WebCamera implements CameraBridge {
     return { photos, refused: files.length - pictures.length + (chosen.length - photos.length) };
   }
 
-  async pickImages(options: PickImagesOptions = {}): Promise<string[]> {
-    return (await this.choosePhotos(options)).photos;
-  }
-
   /** A chosen picture as a JPEG data URL; null when the browser cannot decode one of another kind. */
   private async asJpeg(file: Blob, kind: PhotoKind, options: CameraOptions): Promise<string | null> {
     if (kind === 'jpeg') return shrink(await readAsDataUrl(new Blob([file], { type: 'image/jpeg' })), options);

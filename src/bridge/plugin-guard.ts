@@ -25,9 +25,6 @@ export function refusedByPhone(err: unknown): Failure {
   return err instanceof Failure ? err : new Failure('refused', failureText(err));
 }
 
-/** The request wizard's name for `failureText`, kept until the wizard shows its failures through the page base. */
-export { failureText as errorText };
-
 function note(what: string, err: unknown): void {
   if (isUnimplemented(err)) console.debug(`${what}: not available on this platform`);
   else console.warn(`${what} failed: ${failureText(err)}`);

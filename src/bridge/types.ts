@@ -237,8 +237,6 @@ export interface CameraBridge {
   takePicture(options?: CameraOptions): Promise<string>;
   /** Photos from the photo library (several at once), with the count of chosen files that are not photos. */
   choosePhotos(options?: PickImagesOptions): Promise<PhotoChoice>;
-  /** The photos of `choosePhotos` alone: an empty list when the customer picks none or closes the chooser. */
-  pickImages(options?: PickImagesOptions): Promise<string[]>;
 }
 
 export interface Bridge {

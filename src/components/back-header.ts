@@ -18,6 +18,8 @@ export interface BackHeaderParts {
   defaultHref?: string;
   /** After the back button, at the start: a title drawn as a button, a label, a close button. */
   start?: HeaderPart;
+  /** Laid in the toolbar itself, outside its button slots: a title drawn as a button beside the back button. */
+  toolbar?: HeaderPart;
   /** The buttons at the end; given (even as nothing), they get their slot. */
   end?: HeaderPart;
   /** Toolbars under the first one. */
@@ -38,6 +40,7 @@ export function backHeader(language: string, backLabel: string, title?: string, 
   return html`<ion-header class=${classMap(classes)}>
     <ion-toolbar class=${ifDefined(parts.toolbarClass)}>
       ${back || parts.start !== undefined ? html`<ion-buttons slot="start">${backButton}${parts.start ?? nothing}</ion-buttons>` : nothing}
+      ${parts.toolbar ?? nothing}
       ${title === undefined ? '' : html`<ion-title class=${ifDefined(parts.titleClass)}>${title}</ion-title>`}
       ${parts.end === undefined ? nothing : html`<ion-buttons slot="end">${parts.end}</ion-buttons>`}
     </ion-toolbar>

@@ -1,8 +1,9 @@
-import type { CameraBridge, FilesBridge, SystemAlertBridge } from '../bridge/types';
+import type { CameraBridge, FilesBridge, PhotoChoice, SystemAlertBridge } from '../bridge/types';
 import type { ActionSheetPresenter, AlertPresenter } from '../framework/overlays';
+import { showNoticeAlert, type NoticeServices } from '../framework/notice-alert';
 import type { LanguageKey } from '../framework/translate';
-import type { RequestImage } from '../models/request';
-import { failureMessage } from '../models/values';
+import { failureText } from '../models/failure';
+import { tellNotPhotos } from './photo-choice';
 import { uploadPhotoTo, wizardPhotoUploadUrl } from '../providers/photo-upload';
 
 // The photos of a main back-end request, as the request wizard's photos step
@@ -23,8 +24,8 @@ export interface RequestPhotoServices {
 export interface PhotoUploadWatcher {
   /** One more upload under way (+1), or one fewer (-1). */
   pending(delta: 1 | -1): void;
-  /** A photo was appended to the list the upload was started for. */
-  added(): void;
+  /** The photo is stored under `path`: it joins the list the upload was started for. */
+  stored(path: string): void;
   /** Whether the page is still there to show a failure: a closed page shows no alert. */
   shown(): boolean;
   /** The language classes of the page's alerts. */
@@ -36,35 +37,23 @@ export function uploadRequestPhoto(app: Pick<RequestPhotoServices, 'bridge' | 's
   return uploadPhotoTo(app.bridge.files, wizardPhotoUploadUrl(app.settings.dashboardHost), uri);
 }
 
-/** The "notice" alert: what a photo that could not be sent shows, on either page. */
-export function showCustomError(app: Pick<RequestPhotoServices, 'alerts' | 'translate'>, cssClass: string): void {
-  const t = (key: LanguageKey) => app.translate.instant(key);
-  void app.alerts.create({ title: t('notice'), message: t('error_message'), buttons: [t('exit')], cssClass }).present();
-}
 
 /**
- * Follows one upload: the photo joins `into` when it is stored, in the order
+ * Follows one upload: the photo is handed on when it is stored, in the order
  * the answers come. Each upload ends its own spinner mark, failed ones too, so
- * the tile never stays up. The list is the one the upload was started for, so
- * a photo that arrives after its page has closed still joins it; only the
- * spinner and the alert end with the page.
+ * the tile never stays up. A photo that arrives after its page has closed is
+ * still handed on; only the spinner and the alert end with the page.
  */
-export function followPhotoUpload(
-  app: Pick<RequestPhotoServices, 'crash' | 'alerts' | 'translate'>,
-  upload: Promise<string>,
-  into: RequestImage[],
-  watcher: PhotoUploadWatcher,
-): void {
+export function followPhotoUpload(app: Pick<RequestPhotoServices, 'crash'> & NoticeServices, upload: Promise<string>, watcher: PhotoUploadWatcher): void {
   watcher.pending(1);
   upload.then(
     (path) => {
       watcher.pending(-1);
-      into.push({ url: path });
-      watcher.added();
+      watcher.stored(path);
     },
     (err: unknown) => {
       watcher.pending(-1);
-      if (watcher.shown()) showCustomError(app, watcher.cssClass);
+      if (watcher.shown()) showNoticeAlert(app, watcher.cssClass);
       app.crash.addLog(err);
       app.crash.sendNonFatelError(err);
     },
@@ -97,20 +86,22 @@ export function presentPhotoSheet(
  * `report` also sends the failure to the crash log.
  */
 export async function pickGalleryPhotos(
-  app: Pick<RequestPhotoServices, 'crash'> & { bridge: { camera: Pick<CameraBridge, 'pickImages'>; systemAlert: Pick<SystemAlertBridge, 'alert'> } },
+  app: Pick<RequestPhotoServices, 'crash'> &
+    Parameters<typeof tellNotPhotos>[0] & { bridge: { camera: Pick<CameraBridge, 'choosePhotos'>; systemAlert: Pick<SystemAlertBridge, 'alert'> } },
   most: number,
-  opts: { report?: boolean } = {},
+  opts: { report?: boolean; cssClass?: string } = {},
 ): Promise<string[] | null> {
-  let picked: string[];
+  let choice: PhotoChoice;
   try {
-    picked = await app.bridge.camera.pickImages({ maximumImagesCount: most });
+    choice = await app.bridge.camera.choosePhotos({ maximumImagesCount: most });
   } catch (err) {
-    app.bridge.systemAlert.alert(failureMessage(err));
+    app.bridge.systemAlert.alert(failureText(err));
     if (opts.report) {
       app.crash.addLog(err);
       app.crash.sendNonFatelError(err);
     }
     return null;
   }
-  return picked.slice(0, most);
+  tellNotPhotos(app, choice, opts.cssClass ?? '');
+  return choice.photos.slice(0, most);
 }

@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Question, QuestionForm, QuestionOption } from '../models/catalogue';
 import { parseQuestionForms } from '../models/question-form';
-import {
-  answerRows,
-  applyDependentGroup,
-  decrease,
-  increase,
-  isEmptyAnswer,
-  pickedPlace,
-  prepareForms,
-  tickOption,
-  updateValueList,
-  validateQuestions,
-  RED,
-} from './request-questions';
+import { applyDependentGroup, decrease, increase, prepareForms, tickOption, updateValueList } from './request-draft';
+import { answerRows, isEmptyAnswer, pickedPlace, validateQuestions, RED } from './request-questions';
 
 // Small builders: a question of a type, an option, a form.
 const opt = (id: number, sub: Question[] = []): QuestionOption => ({ id, option_en: `o${id}`, option_ar: `خ${id}`, sub_questions: sub.map((question) => ({ question })) });

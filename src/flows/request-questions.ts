@@ -1,23 +1,17 @@
 import { QuestionType, type Question, type QuestionForm, type QuestionOption } from '../models/catalogue';
-import type { LocationForm } from '../models/location';
-import { webLinkOf } from './ad-tap';
-import {
-  DEPENDENT_GROUPS,
-  DETAILS_QUESTION,
-  PLACE_QUESTIONS,
-  hiddenFromLoad,
-  sameId,
-  type AnswerRow,
-  type FormVisibility,
-} from '../models/question-form';
+import type { BrowserBridge } from '../bridge/types';
+import { adBrowserOptions, webLinkOf } from './ad-tap';
+import { DETAILS_QUESTION, PLACE_QUESTIONS, sameId, type AnswerRow } from '../models/question-form';
 import { isEmoji } from '../models/emoji';
+import { byLanguage, isRecord } from '../models/values';
 
 export type { FormVisibility, SubServiceItem } from '../models/question-form';
 
 // The question forms of a main back-end service, shared by the request wizard
-// and the extra-service dialog. Answers live inside the back end's own records
-// (`value`, `checked`), so both screens, the validation and the answer rows see
-// the same answers; these helpers are the only code that writes them.
+// and the extra-service dialog, as they are read. Answers live inside the back
+// end's own records (`value`, `checked`), so both screens, the validation and
+// the answer rows see the same answers; only the request draft
+// (request-draft.ts) writes them.
 
 export const RED = '#ff0000';
 export const ARROW_CLOSED = 'ios-arrow-down';
@@ -31,23 +25,6 @@ export interface FormAccorder {
 
 const typeOf = (q: Question): number => q.question_type.id;
 
-/** Gives every question its starting answer and builds the visibility and arrow lists, aligned with the forms. */
-export function prepareForms(forms: readonly QuestionForm[]): { formIds: FormVisibility[]; accorders: FormAccorder[] } {
-  const formIds: FormVisibility[] = [];
-  const accorders: FormAccorder[] = [];
-  for (const form of forms) {
-    formIds.push({ id: form.id, hide: hiddenFromLoad(form.id) });
-    accorders.push({ accorded: form.accorded, icon: ARROW_CLOSED });
-    for (const { question } of form.form_questions) {
-      const type = typeOf(question);
-      if (type === QuestionType.SingleChoice || type === QuestionType.Text || type === QuestionType.Location) question.value = null;
-      else if (type === QuestionType.MultipleChoice) question.value = [];
-      else if (type === QuestionType.Counter) question.value = 0;
-    }
-  }
-  return { formIds, accorders };
-}
-
 /** Whether the form has the arrow cell and opens and closes. */
 export function isCollapsible(accorder: FormAccorder | undefined): boolean {
   return !!accorder && !!accorder.accorded;
@@ -58,106 +35,22 @@ export function isExpanded(form: QuestionForm, accorder: FormAccorder | undefine
   return !isCollapsible(accorder) || !form.accorded;
 }
 
-/** The arrow tap: only this form opens or closes. */
-export function toggleAccorder(form: QuestionForm, accorder: FormAccorder): void {
-  if (form.accorded) {
-    form.accorded = false;
-    accorder.icon = ARROW_OPEN;
-  } else {
-    form.accorded = true;
-    accorder.icon = ARROW_CLOSED;
-  }
-}
-
 /** The ticked options of a multiple-choice answer (an absent answer has none). */
 export function tickedOptions(question: Question): QuestionOption[] {
   return Array.isArray(question.value) ? (question.value as QuestionOption[]) : [];
 }
 
-/** Keeps a multiple-choice answer in step with an option's box: appended when ticked, its last entry removed when not. */
-export function updateValueList(question: Question, option: QuestionOption): void {
-  if (!Array.isArray(question.value)) question.value = [];
-  const list = question.value as QuestionOption[];
-  if (option.checked) {
-    list.push(option);
-    return;
-  }
-  for (let i = list.length - 1; i >= 0; i--) {
-    if (sameId(list[i].id, option.id)) {
-      list.splice(i, 1);
-      return;
-    }
-  }
-}
-
-/**
- * Shows or hides the dependent group an option drives, after its box has taken
- * its new state: every form of the group ends shown and open while the option
- * is ticked, hidden and closed while it is not, so no tap can leave a group
- * half shown. Answers the group's new flag, or null for any other option.
- */
-export function applyDependentGroup(
-  option: QuestionOption,
-  forms: readonly QuestionForm[],
-  formIds: readonly FormVisibility[],
-  accorders: readonly FormAccorder[],
-): { option: number; shown: boolean } | null {
-  const group = DEPENDENT_GROUPS.find((g) => sameId(g.option, option.id));
-  if (!group) return null;
-  const shown = !!option.checked;
-  for (const id of group.forms) {
-    const i = formIds.findIndex((f) => sameId(f.id, id));
-    if (i < 0) continue;
-    formIds[i].hide = !shown;
-    forms[i].accorded = !shown;
-    accorders[i].icon = shown ? ARROW_OPEN : ARROW_CLOSED;
-  }
-  return { option: group.option, shown };
-}
-
-/** A box or label tap on a multiple-choice option: flips it when the label was tapped, then the value list and its group. */
-export function tickOption(
-  question: Question,
-  option: QuestionOption,
-  lists: { forms: readonly QuestionForm[]; formIds: readonly FormVisibility[]; accorders: readonly FormAccorder[] },
-): { option: number; shown: boolean } | null {
-  const flag = applyDependentGroup(option, lists.forms, lists.formIds, lists.accorders);
-  updateValueList(question, option);
-  return flag;
-}
-
-export function increase(question: Question): void {
-  question.value = typeof question.value === 'number' ? question.value + 1 : 1;
-}
-
-export function decrease(question: Question): void {
-  question.value = typeof question.value === 'number' && question.value > 0 ? question.value - 1 : 0;
-}
-
 /** A product's web page: the page language's link, else the other one when the own is missing; web addresses only. */
-/** A place picked on the map, as the device list keeps it. */
-export type PickedPlace = LocationForm & { latitude?: number; longitude?: number };
-
-/** The map's pick, also under the coordinate names the request body and the device list read; marked in place. */
-export function pickedPlaceOf(place: LocationForm): PickedPlace {
-  const picked = place as PickedPlace;
-  picked.latitude = place.lat;
-  picked.longitude = place.lng;
-  return picked;
-}
-
-/** A location question answered on the map: the street as its text, the place as its location. */
-export function answerWithPlace(question: Question, place: LocationForm): PickedPlace {
-  const picked = pickedPlaceOf(place);
-  question.value = place.street_name;
-  question.value_location = picked;
-  return picked;
-}
-
 export function productLinkOf(option: QuestionOption, language: string): string | null {
-  const own = language === 'en' ? option.description_link_en : option.description_link_ar;
-  const other = language === 'en' ? option.description_link_ar : option.description_link_en;
+  const own = byLanguage(option, 'description_link', language);
+  const other = byLanguage(option, 'description_link', language === 'en' ? 'ar' : 'en');
   return webLinkOf(own) ?? (own ? null : webLinkOf(other));
+}
+
+/** A product row's info column, in the wizard and in the dialog alike: its web page in the in-app browser. */
+export function openProductLink(browser: Pick<BrowserBridge, 'open'>, option: QuestionOption, language: string): void {
+  const link = productLinkOf(option, language);
+  if (link) void browser.open(link, '_blank', adBrowserOptions(language)).catch(() => undefined);
 }
 
 // ---------------------------------------------------------------------------
@@ -281,7 +174,7 @@ export function pickedPlace(forms: readonly QuestionForm[]): Record<string, unkn
     for (const { question } of form.form_questions) {
       if (!PLACE_QUESTIONS.some((id) => sameId(id, question.id))) continue;
       const v = question.value_location;
-      if (v && typeof v === 'object' && !Array.isArray(v)) place = v as Record<string, unknown>;
+      if (isRecord(v)) place = v;
     }
   }
   return place;

@@ -17,6 +17,7 @@ import type { PageServices } from './zelvo-page';
 export * from './events';
 export * from './nav';
 export * from './loading-slot';
+export * from './notice-alert';
 export * from './overlays';
 export * from './pages';
 export * from './platform';

@@ -7,6 +7,8 @@ import type { LoadingOptions, LoadingPresenter, Overlay } from './overlays';
  */
 export class LoadingSlot {
   private current: Overlay | undefined;
+  /** Every overlay this slot showed that has not closed yet, one left behind by a show without `replace` included. */
+  private readonly unclosed = new Set<Overlay>();
 
   constructor(private readonly loading: LoadingPresenter) {}
 
@@ -16,8 +18,11 @@ export class LoadingSlot {
    */
   show(opts: LoadingOptions, replace = false): void {
     if (replace) void this.current?.dismiss();
-    this.current = this.loading.create(opts);
-    void this.current.present();
+    const overlay = this.loading.create(opts);
+    this.current = overlay;
+    this.unclosed.add(overlay);
+    overlay.onDidDismiss(() => this.unclosed.delete(overlay));
+    void overlay.present();
   }
 
   /** Closes the overlay on the next turn; nothing when none shows. */
@@ -25,5 +30,17 @@ export class LoadingSlot {
     const current = this.current;
     this.current = undefined;
     if (current) setTimeout(() => void current.dismiss(), 0);
+  }
+
+  /**
+   * Closes at once every overlay the slot showed. For a page that has gone:
+   * the answer that would have closed its overlay is dropped with it, and the
+   * overlay would otherwise cover the app for good.
+   */
+  dismissAll(): void {
+    this.current = undefined;
+    const open = [...this.unclosed];
+    this.unclosed.clear();
+    for (const overlay of open) void overlay.dismiss();
   }
 }

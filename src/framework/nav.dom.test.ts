@@ -179,18 +179,38 @@ describe('NavController', () => {
     expect(c.nav.length()).toBe(stays ? 2 : 1);
   });
 
-  it('drops a push of a page the stack is still opening; other pages and later pushes still open', async () => {
+  it('drops a push of a page the stack is still opening with the same ids; other pages and later pushes still open', async () => {
     const c = setup();
     await c.nav.setRoot('HomePage');
-    const taps = [c.nav.push('DetailsPage', { id: 1 }), c.nav.push('DetailsPage', { id: 2 }), c.nav.push('HomePage'), c.nav.push('DetailsPage', { id: 3 })];
+    const taps = [c.nav.push('DetailsPage', { id: 1 }), c.nav.push('DetailsPage', { id: 1 }), c.nav.push('HomePage'), c.nav.push('DetailsPage', { id: 1 })];
     expect(await Promise.all(taps)).toEqual([true, false, true, false]);
     expect(c.nav.views().map((v) => [v.name, v.params])).toEqual([
       ['HomePage', {}],
       ['DetailsPage', { id: 1 }],
       ['HomePage', {}],
     ]);
-    expect(await c.nav.push('DetailsPage', { id: 4 })).toBe(true);
+    expect(await c.nav.push('DetailsPage', { id: 1 })).toBe(true);
     expect(c.nav.length()).toBe(4);
+  });
+
+  // Two pushes of one page asked for before the first has shown: a double tap, or two links and pushes at once.
+  it.each([
+    { what: 'another id', first: { id: 1 }, second: { id: 2 }, opens: true },
+    { what: 'the same id', first: { id: 1 }, second: { id: 1 }, opens: false },
+    { what: 'the same id as text, as a link gives it', first: { id: 15 }, second: { id: '15' }, opens: false },
+    { what: 'the same ids in another order', first: { request_id: 15, bid_id: 151 }, second: { bid_id: 151, request_id: 15 }, opens: false },
+    { what: 'one id more', first: { request_id: 15 }, second: { request_id: 15, bid_id: 151 }, opens: true },
+    { what: 'another flag', first: { provider_id: 7, for_bid: false }, second: { provider_id: 7, for_bid: true }, opens: true },
+    { what: 'a record with another id', first: { service: { id: 12, name_en: 'Plumbing' } }, second: { service: { id: 13, name_en: 'Plumbing' } }, opens: true },
+    { what: 'a record with the same id, named otherwise', first: { service: { id: 12, name_en: 'Plumbing' } }, second: { service: { id: 12, name_en: 'Pipes' } }, opens: false },
+    { what: 'no parameters twice', first: {}, second: {}, opens: false },
+    { what: 'an unset id against none', first: {}, second: { id: undefined }, opens: false },
+  ])('a second push with $what opens: $opens', async ({ first, second, opens }) => {
+    const c = setup();
+    await c.nav.setRoot('HomePage');
+    const taps = [c.nav.push('DetailsPage', first), c.nav.push('DetailsPage', second)];
+    expect(await Promise.all(taps)).toEqual([true, opens]);
+    expect(c.nav.views().map((v) => v.params)).toEqual([{}, first, ...(opens ? [second] : [])]);
   });
 
   it('inserting below the top asks no guard', async () => {

@@ -1,4 +1,5 @@
 import type { AnyPages, OpenArgs, PageFactory, PageMap, PageName, PageRef, ResolvedPage } from './pages';
+import { isRecord } from '../models/values';
 import type { Platform } from './platform';
 
 export interface NavOptions {
@@ -66,15 +67,16 @@ type Opening = [params?: Readonly<object>, opts?: NavOptions];
  * would leave: pop, popToRoot, setRoot, and a push or insert on top of it. A
  * guard must not wait for navigation of its own stack, which waits for it.
  *
- * A push of a page that this stack is still opening (queued or under way) is
- * dropped and answers false: a second tap on a row, before the first tap's page
- * shows, must not open that page twice.
+ * A push of a page that this stack is still opening (queued or under way) with
+ * the same ids is dropped and answers false: a second tap on a row, before the
+ * first tap's page shows, must not open that page twice. The same page with
+ * other ids (a second link or push, about another request) still opens.
  */
 export class NavController<M extends PageMap = AnyPages> {
   protected readonly stack: NavEntry[] = [];
   private queue: Promise<unknown> = Promise.resolve();
-  /** Pages whose push was asked for and has not finished yet. */
-  private readonly opening = new Set<PageRef>();
+  /** The opening keys of the pushes asked for that have not finished yet. */
+  private readonly opening = new Set<string>();
 
   constructor(
     private readonly outlet: NavOutlet,
@@ -94,8 +96,9 @@ export class NavController<M extends PageMap = AnyPages> {
 
   push<N extends PageName<M>>(page: N, ...args: OpenArgs<M[N], NavOptions>): Promise<boolean> {
     const [params = {}, opts] = args as Opening;
-    if (this.opening.has(page)) return Promise.resolve(false);
-    this.opening.add(page);
+    const key = openingKey(page, params);
+    if (this.opening.has(key)) return Promise.resolve(false);
+    this.opening.add(key);
     const done = this.run(async () => {
       const resolved = await this.deps.pages.resolve(page);
       if (!resolved || !(await this.canLeave())) return false;
@@ -104,7 +107,7 @@ export class NavController<M extends PageMap = AnyPages> {
       this.stack.push(entry);
       return true;
     });
-    return done.finally(() => this.opening.delete(page));
+    return done.finally(() => this.opening.delete(key));
   }
 
   pop(opts?: NavOptions): Promise<boolean> {
@@ -213,6 +216,29 @@ export class NavController<M extends PageMap = AnyPages> {
     this.queue = result;
     return result;
   }
+}
+
+type Id = string | number | boolean | bigint | null;
+
+function isId(v: unknown): v is Id {
+  return v === null || ['string', 'number', 'boolean', 'bigint'].includes(typeof v);
+}
+
+/**
+ * What tells two openings of a page apart: the page and its ids, that is its
+ * parameters' plain values and the `id` of a record among them (the service of
+ * a link, the request a screen is given). The rest of a record, lists and
+ * unset values are not compared. Ids are compared as text, so a link's "15"
+ * and a push's 15 name the same request.
+ */
+function openingKey(page: PageRef, params: Readonly<object>): string {
+  const ids: [string, string][] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (isId(value)) ids.push([name, String(value)]);
+    else if (isRecord(value) && isId(value.id)) ids.push([`${name}.id`, String(value.id)]);
+  }
+  ids.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([page, ids]);
 }
 
 /** The stacks a back press may act on, outermost first: each active page's inner stack below it. */

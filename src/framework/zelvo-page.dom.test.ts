@@ -30,6 +30,8 @@ class KeepingPage extends ZelvoPage<{ who?: string }, PageServices> {
   show<T>(kind: string, call: Observable<T>) {
     return this.latest(kind, call, { next: (v) => this.seen.push(`${kind}:${String(v)}`), error: (e) => this.seen.push(`${kind}!${String(e)}`) });
   }
+  wait = (replace?: boolean) => this.loadingSlot.show({ content: 'wait' }, replace);
+  answered = () => this.loadingSlot.dismissSoon();
   override render() {
     this.renders++;
     return html`<p>kept</p>`;
@@ -142,6 +144,29 @@ describe('ZelvoPage bookkeeping', () => {
       page.remove();
       vi.advanceTimersByTime(5000);
       expect(fired).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('closes its loading overlay on the turn after an answer, and every one it showed at once when it goes', async () => {
+    vi.useFakeTimers();
+    try {
+      const services = app();
+      const { page } = await mountPage(KeepingPage, { app: services });
+      page.wait(true);
+      page.answered();
+      expect(services.loading.open()).toHaveLength(1);
+      vi.advanceTimersByTime(0);
+      expect(services.loading.open()).toEqual([]);
+
+      // The second, shown without replacing, leaves the first up too.
+      page.wait();
+      page.wait();
+      expect(services.loading.open()).toHaveLength(2);
+      page.remove();
+      expect(services.loading.open()).toEqual([]);
+      expect(services.loading.created.every((o) => o.dismissed)).toBe(true);
     } finally {
       vi.useRealTimers();
     }

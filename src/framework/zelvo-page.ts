@@ -4,6 +4,7 @@ import type { SystemAlertBridge } from '../bridge/types';
 import { failureText } from '../models/failure';
 import type { EventHandler, Events } from './events';
 import { LoadingSlot } from './loading-slot';
+import { showNoticeAlert } from './notice-alert';
 import type { NavController, ViewController } from './nav';
 import type {
   ActionSheetPresenter,
@@ -93,6 +94,8 @@ export type PageTimer = ReturnType<typeof setTimeout>;
  * - `listen(topic, handler)`: a bus subscription for as long as the page is
  *   connected (taken up again if it connects again);
  * - `later` / `every`: timers cleared when the page goes;
+ * - `loadingSlot`: the page's loading overlay, closed at once when the page
+ *   goes, whatever the answer that would have closed it;
  * - `latest(kind, call, observer)`: a call whose answer the page shows. Its
  *   answer is dropped when the page goes or when a newer call of the same kind
  *   starts, so a late answer never overwrites a newer one. Calls that must go
@@ -119,10 +122,17 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
   private readonly keptTimers = new Set<PageTimer>();
   private readonly keptCalls = new Map<string, { sub?: Subscription }>();
 
+  // The loading overlay: owned by the page, so it ends with the page.
+
   /** The page's one loading overlay (made on first use: `app` is set after the page is built). */
   protected get loadingSlot(): LoadingSlot {
     this.loadingOverlay ??= new LoadingSlot(this.app.loading);
     return this.loadingOverlay;
+  }
+
+  /** A load dropped with the page never closes its overlay: the page closes it as it goes. */
+  private endLoadingOverlay(): void {
+    this.loadingOverlay?.dismissAll();
   }
 
   constructor() {
@@ -161,6 +171,7 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
     this.keptTimers.clear();
     for (const call of this.keptCalls.values()) call.sub?.unsubscribe();
     this.keptCalls.clear();
+    this.endLoadingOverlay();
   }
 
   /**
@@ -287,15 +298,13 @@ export class ZelvoPage<P extends object = Record<string, unknown>, S extends Pag
   /**
    * Shows the customer a failure that a provider, the phone or a step handed
    * over: its text in the web view's own message box, or through the page's
-   * own presenter, within the page's own words. `'notice'` shows the framework
-   * alert "notice" / "error_message" / "exit" in the page's language instead,
-   * without the failure's text.
+   * own presenter, within the page's own words. `'notice'` shows the notice
+   * alert (`showNoticeAlert`) in the page's language instead, without the
+   * failure's text.
    */
   protected showFailure(this: ZelvoPage<P, S & FailureBoxServices>, failure: unknown, wording: FailureWording | 'notice' = {}): void {
     if (wording === 'notice') {
-      void this.app.alerts
-        .create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')], cssClass: this.languageClasses })
-        .present();
+      showNoticeAlert(this.app, this.languageClasses);
       return;
     }
     const text = (wording.before ?? '') + failureText(failure) + (wording.after ?? '');

@@ -1,4 +1,4 @@
-import type { OrderServiceEntry, AnswerRow } from './question-form';
+import type { OrderServiceEntry, AnswerRow, WizardForm } from './question-form';
 import type { RequestImage } from './request';
 import { isRecord, positiveId } from './values';
 
@@ -16,6 +16,11 @@ export interface RequestSchedule {
   date: string;
   urgent_from_time: string;
   urgent_to_time: string;
+}
+
+/** The appointment as the schedule step starts it. */
+export function firstAppointment(): RequestSchedule {
+  return { title_en: 'First Appointment', title_ar: 'الموعد الاول', icon: 'ios-arrow-up', showDetails: true, time: '', date: '', urgent_from_time: '', urgent_to_time: '' };
 }
 
 /** The urgent request's availability window, "HH:mm" once chosen. */
@@ -41,6 +46,42 @@ export interface NewRequestPayload {
   user_location: Record<string, unknown>;
   services: OrderServiceEntry[];
   request_inspection: null;
+}
+
+/**
+ * The creation body of `form` for the city `cityId`. The appointment goes as
+ * a copy: an urgent one with a blank time and its window, so that a failed
+ * post leaves the request's own appointment as the customer set it.
+ */
+export function newRequestPayload(form: WizardForm, cityId: number, appointment: RequestSchedule, window: UrgentSchedules, services: OrderServiceEntry[]): NewRequestPayload {
+  const urgent = form.urgent;
+  const row: RequestSchedule = {
+    title_en: appointment.title_en,
+    title_ar: appointment.title_ar,
+    time: urgent ? ' ' : appointment.time,
+    date: appointment.date,
+    icon: appointment.icon,
+    showDetails: appointment.showDetails,
+    urgent_from_time: urgent ? (window.urgent_from_time ?? '') : '',
+    urgent_to_time: urgent ? (window.urgent_to_time ?? '') : '',
+  };
+  return {
+    promo_code_id: typeof form.promo_code_id === 'number' ? form.promo_code_id : 0,
+    user_id: form.user_id,
+    city_id: cityId,
+    area_id: cityId,
+    answers: services[0]?.answers ?? [],
+    service_id: form.service_id,
+    request_images: form.request_images,
+    request_schedules: [row],
+    schedule_type: form.schedule_type,
+    location_type: form.location_type,
+    urgent,
+    urgent_schedules: { urgent_from_time: window.urgent_from_time, urgent_to_time: window.urgent_to_time },
+    user_location: form.user_location,
+    services,
+    request_inspection: null,
+  };
 }
 
 /** What the wizard reads of the created request. */

@@ -71,6 +71,23 @@ export interface WizardForm {
   services: OrderServiceEntry[];
 }
 
+/** The request of a wizard just opened for the service `serviceId`. */
+export function newWizardForm(serviceId: number | string): WizardForm {
+  return {
+    promo_code_id: 0,
+    questions: [],
+    location_type: '1',
+    urgent: false,
+    user_id: 0,
+    service_id: serviceId,
+    schedule_type: '1',
+    user_location: {},
+    request_images: [],
+    request_inspection: { title_en: 'First Appointment', title_ar: 'الموعد الاول', time: '', date: '', icon: 'ios-arrow-up', showDetails: true },
+    services: [],
+  };
+}
+
 /** Forms that never show. */
 export const HIDDEN_FORMS: readonly number[] = [76, 77];
 /** The dependent form groups, each driven by one option of a multiple-choice question. */

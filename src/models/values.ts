@@ -107,6 +107,3 @@ export function byLanguage(record: object | null | undefined, base: string, lang
   const key = `${base}_${language === 'en' ? 'en' : 'ar'}`;
   return text((record as Record<string, unknown>)[key]);
 }
-
-/** The request wizard's name for `failureText`, kept until the wizard shows its failures through the page base. */
-export { failureText as failureMessage } from './failure';

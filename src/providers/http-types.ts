@@ -10,25 +10,6 @@ export interface RawResponse {
   body: string;
 }
 
-/**
- * Nothing in the app fails with this any more (every call fails with a
- * `Failure`, models/failure); it stays while the request wizard's tests still
- * build one.
- */
-export type HttpFailureKind = 'status' | 'timeout' | 'transport' | 'parse';
-
-export class HttpFailure extends Error {
-  constructor(
-    readonly kind: HttpFailureKind,
-    readonly status: number,
-    readonly body: string | null,
-    readonly headers: Record<string, string> = {},
-  ) {
-    super(kind === 'status' ? `HTTP ${status}` : kind);
-    this.name = 'HttpFailure';
-  }
-}
-
 /** The calls every back-end provider makes through the wrapper. */
 export interface HttpClient {
   get(url: string): Observable<RawResponse>;

@@ -445,10 +445,6 @@ export class FakeCamera extends Recorder implements CameraBridge {
     this.rec('choosePhotos', options);
     return { photos: await answer(this.picked), refused: this.refused };
   }
-  pickImages(options: PickImagesOptions = {}): Promise<string[]> {
-    this.rec('pickImages', options);
-    return answer(this.picked);
-  }
   /** The customer closes the camera without a picture. */
   cancelNextPicture(): void {
     this.picture = new CameraCancelledError();

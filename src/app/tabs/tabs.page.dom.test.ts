@@ -235,6 +235,8 @@ describe('pending expert questions', () => {
     const { app, settle, completed } = await open({ user: LINA, pending: [item(1), item(2), {}] });
     expect(completed).toHaveBeenCalledWith(1001);
     expect([app.modals.last.page, app.modals.last.params, opacity()]).toEqual(['MoreInfoModal', { data: item(1), user: LINA, type: 1 }, '0.3']);
+    // Only the modal's own buttons close it: a backdrop tap would hold the question back for good.
+    expect(app.modals.last.options.opts).toEqual({ enableBackdropDismiss: false });
     await app.modals.last.dismissWith({ answered: true });
     await settle();
     expect([app.modals.created.length, app.modals.last.params.data, opacity()]).toEqual([2, item(2), '0.3']);

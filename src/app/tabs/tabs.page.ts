@@ -3,6 +3,7 @@ import { state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { addIcons } from 'ionicons';
 import { ionNavOutlet, NavController, type NavOutlet } from '../../framework/nav';
+import { showNoticeAlert } from '../../framework/notice-alert';
 import { AppPage } from '../../pages/app-page';
 import { isLanguageCode, type LanguageKey, showLanguage } from '../../framework/translate';
 import { isPendingMoreInfo, type MoreInfoItem } from '../../models/notification';
@@ -205,12 +206,7 @@ export class TabsPage extends AppPage<PageParams['TabsPage']> {
 
   /** The no-connection alert of the shell; nothing opens it. */
   showCustomError(): void {
-    const alert = this.app.alerts.create({
-      title: this.t('notice'),
-      message: this.t('error_message'),
-      buttons: [{ text: this.t('exit') }],
-    });
-    void alert.present();
+    showNoticeAlert(this.app);
   }
 
   /** The outlet of a tab's own stack; `ion-nav` in the app. */

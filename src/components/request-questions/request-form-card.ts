@@ -9,7 +9,7 @@ import { isCollapsible, isExpanded, tickedOptions, type FormAccorder, type FormV
 /** The info icon of a product row, in the accent colour. */
 export const SHOW_PRODUCT = 'assets/imgs/show_product.svg';
 
-/** What the card sends up; the page writes it into the shared records. */
+/** What the card sends up; the draft that owns the records applies it. */
 export interface FormCardEvents {
   /** The arrow of a collapsible form. */
   'accorder-tap': { form: QuestionForm };
@@ -29,7 +29,7 @@ export type FormCardEvent<K extends keyof FormCardEvents> = CustomEvent<FormCard
 /**
  * One question form of a main back-end service: its header and, while it is
  * open, the views of its questions. It never writes into the records it is
- * given: every change goes up as an event, and the page that owns the records
+ * given: every change goes up as an event, and the draft that owns the records
  * applies it and bumps `revision`, which redraws the card.
  */
 export class RequestFormCard extends LitElement {
@@ -39,7 +39,7 @@ export class RequestFormCard extends LitElement {
   @property({ attribute: false }) red = '';
   @property({ attribute: false }) language = 'ar';
   @property({ attribute: false }) isAndroid = false;
-  /** Bumped by the page whenever an answer in the shared records changed. */
+  /** The draft's revision: it moves whenever an answer in the shared records changed. */
   @property({ attribute: false }) revision = 0;
   /** Translated texts the card shows. */
   @property({ attribute: false }) hint = '';
@@ -258,57 +258,56 @@ export class RequestFormCard extends LitElement {
   }
 }
 
-/** A page that shows the cards: the records they draw, and what each of their events asks of it. */
+/**
+ * What the cards draw and ask to change: a draft of the question forms
+ * (flows/request-draft.ts), the one owner of their records. A location field
+ * and a product's link need the screen itself: their events bubble on to it.
+ */
 export interface FormCardHost {
-  language: string;
-  isAndroid: boolean;
-  revision: number;
   formIds: readonly FormVisibility[];
   accorders: readonly FormAccorder[];
   redForms: readonly string[];
   showAccored(form: QuestionForm, accorder: FormAccorder): void;
   answer(question: Question, value: unknown): void;
   changeChecked(option: QuestionOption, question: Question): void;
-  checkboxChanged(question: Question, option: QuestionOption): void;
+  checkboxChanged(question: Question, option: QuestionOption, checked: boolean): void;
   increase(question: Question): void;
   decrease(question: Question): void;
-  pickLocation(question: Question): void;
-  toLink(option: QuestionOption): void;
 }
 
-/** The card of the form at `i`, nothing while the form is hidden; every event goes to `host`. */
-export function formCardOf(
-  host: FormCardHost,
-  form: QuestionForm,
-  i: number,
-  texts: { placeholder: string; hint?: string },
-  opts: { inDialog?: boolean } = {},
-): TemplateResult | typeof nothing {
+/** How a screen shows the cards. */
+export interface FormCardView {
+  language: string;
+  isAndroid: boolean;
+  /** The draft's revision: the cards draw again whenever it moves. */
+  revision: number;
+  placeholder: string;
+  hint?: string;
+  inDialog?: boolean;
+}
+
+/** The card of the form at `i`, nothing while the form is hidden. */
+export function formCardOf(host: FormCardHost, form: QuestionForm, i: number, view: FormCardView): TemplateResult | typeof nothing {
   if (host.formIds[i]?.hide) return nothing;
   return html`<request-form-card
     data-form=${form.id}
     .form=${form}
     .accorder=${host.accorders[i]}
     .red=${host.redForms[i] ?? ''}
-    .language=${host.language}
-    .isAndroid=${host.isAndroid}
-    .revision=${host.revision}
-    .inDialog=${opts.inDialog ?? false}
-    .hint=${texts.hint ?? ''}
-    .placeholder=${texts.placeholder}
+    .language=${view.language}
+    .isAndroid=${view.isAndroid}
+    .revision=${view.revision}
+    .inDialog=${view.inDialog ?? false}
+    .hint=${view.hint ?? ''}
+    .placeholder=${view.placeholder}
     @accorder-tap=${(e: FormCardEvent<'accorder-tap'>) => {
       const accorder = host.accorders[i];
       if (accorder) host.showAccored(e.detail.form, accorder);
     }}
     @answer=${(e: FormCardEvent<'answer'>) => host.answer(e.detail.question, e.detail.value)}
     @option-label=${(e: FormCardEvent<'option-label'>) => host.changeChecked(e.detail.option, e.detail.question)}
-    @option-box=${(e: FormCardEvent<'option-box'>) => {
-      e.detail.option.checked = e.detail.checked;
-      host.checkboxChanged(e.detail.question, e.detail.option);
-    }}
+    @option-box=${(e: FormCardEvent<'option-box'>) => host.checkboxChanged(e.detail.question, e.detail.option, e.detail.checked)}
     @counter=${(e: FormCardEvent<'counter'>) => (e.detail.step > 0 ? host.increase(e.detail.question) : host.decrease(e.detail.question))}
-    @pick-location=${(e: FormCardEvent<'pick-location'>) => host.pickLocation(e.detail.question)}
-    @product-link=${(e: FormCardEvent<'product-link'>) => host.toLink(e.detail.option)}
   ></request-form-card>`;
 }
 

@@ -24,8 +24,8 @@ async function wizardPastQuestions() {
   await flush();
   await flush();
   const [text, place] = page.form.questions[0].form_questions.map((e) => e.question);
-  page.answer(text, 'Kitchen');
-  page.answer(place, 'Zahran St');
+  page.draft.answer(text, 'Kitchen');
+  page.draft.answer(place, 'Zahran St');
   page.submitQuestionsStep();
   const address = { street_name: 'Rainbow St' };
   page.form.user_location = address;

@@ -5,8 +5,9 @@ import { mountPage, unmountAll } from '../../../test/support/mount';
 import { form, option, question, text } from '../../../test/support/question-forms';
 import type { Question, QuestionForm, QuestionOption, Service } from '../../models/catalogue';
 import { parseQuestionForms, type OrderServiceEntry } from '../../models/question-form';
-import { HttpFailure } from '../../providers/http-types';
+import { Failure } from '../../models/failure';
 import type { RequestFormCard } from '../../components/request-questions/request-form-card';
+import type { WizardQuestions } from '../../components/request-wizard/wizard-questions';
 import { DetailsPage, URGENCY_POLL_MS } from './details.page';
 
 const USER = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };
@@ -61,6 +62,7 @@ async function open(opts: { lang?: string; service?: Partial<Service>; forms?: (
   return { app, page, flush, card, questionOf };
 }
 
+const questions = (page: DetailsPage) => page.querySelector<WizardQuestions>('wizard-questions')!;
 const items = (page: DetailsPage) => [...page.querySelectorAll<HTMLButtonElement>('.step-item')].map((b) => `${b.id}${b.disabled ? ':locked' : ''}${b.classList.contains('step-active') ? ':active' : ''}`);
 const texts = (el: Element | null, sel: string) => [...(el?.querySelectorAll(sel) ?? [])].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
 
@@ -104,7 +106,7 @@ describe('the wizard frame', () => {
     app.storage.setSaveLocations([PLACE]);
     app.servicesProvider.getQuestions = () => of([]);
     const { page } = await mountPage(DetailsPage, { app, params: { service: { id: 3, service_id: 3, name_en: 'Maids', name_ar: 'عاملات' } } });
-    await vi.waitFor(() => expect(page.savedLocations).toHaveLength(1));
+    await vi.waitFor(() => expect(page.draft.savedLocations).toHaveLength(1));
     expect(page.form.location_type).toBe('2');
   });
 
@@ -155,14 +157,22 @@ describe('the wizard frame', () => {
     expect(page.querySelector('.questions-footer ion-button')?.textContent?.trim()).toBe('Next');
   });
 
+  it.each([
+    ['the server refusing with its message', new Failure('status', 'Forms unavailable', 500), 'Forms unavailable'],
+    ['no connection', new Failure('offline'), 'Server error'],
+  ])('a load failed by %s says what the failure says', async (_name, failure, said) => {
+    const { app } = await open({ forms: () => throwError(() => failure) });
+    expect(app.bridge.systemAlert.texts).toEqual([said]);
+  });
+
   it('after a failed load shows the failure as it is, reports it and does not move on', async () => {
-    const failure = new HttpFailure('timeout', 0, null);
+    const failure = new Failure('timeout');
     const { app, page, flush } = await open({ forms: () => throwError(() => failure) });
-    expect(app.bridge.systemAlert.texts).toEqual(['timeout']);
+    expect(app.bridge.systemAlert.texts).toEqual(['Server error']);
     expect(app.kits.crash.calls.map((c) => c.method)).toEqual(expect.arrayContaining(['addLog']));
     expect(page.querySelectorAll('request-form-card')).toHaveLength(0);
     expect(page.footerButtonTitle).toBe('');
-    expect(page.isImagesRequired).toBe(true);
+    expect(page.draft.isImagesRequired).toBe(true);
     page.submitQuestionsStep();
     await flush();
     expect([page.selectedTab, app.toasts.created.length]).toEqual(['discover', 0]);
@@ -194,7 +204,7 @@ describe('the wizard frame', () => {
     const { page } = await open({ forms: () => of([]) });
     page.submitQuestionsStep();
     expect(page.selectedTab).toBe('photos');
-    expect(page.form.services).toEqual([{ service: page.service, questions: [], answers: [], request_images: page.form.request_images }]);
+    expect(page.form.services).toEqual([{ service: page.draft.service, questions: [], answers: [], request_images: page.form.request_images }]);
   });
 });
 
@@ -229,7 +239,7 @@ describe('the leave guard', () => {
 
   it('is released for the map picker, armed again by its pick or by coming back without one', async () => {
     const { app, page, questionOf } = await open();
-    page.pickLocation(questionOf(52));
+    questions(page).pickLocation(questionOf(52));
     expect(page.viewCanLeave()).toBe(true);
     const push = app.nav.callsOf('push')[0];
     expect(push.page).toBe('GoogleMapsPage');
@@ -237,14 +247,14 @@ describe('the leave guard', () => {
     await (push.params!.callback as (q: unknown, p: unknown) => Promise<void>)(questionOf(52), { ...PLACE });
     expect(page.viewCanLeave()).toBe(false);
 
-    page.pickLocation(questionOf(52));
+    questions(page).pickLocation(questionOf(52));
     page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     expect(page.viewCanLeave()).toBe(false);
   });
 
   it('lets a forced exit go and stores the device list', async () => {
     const { app, page } = await open();
-    page.savedLocations = [PLACE];
+    page.draft.savedLocations = [PLACE];
     page.forceExit = true;
     expect(page.viewCanLeave()).toBe(true);
     await expect(app.storage.getSavedLocations()).resolves.toEqual([PLACE]);
@@ -285,10 +295,10 @@ describe('the form cards', () => {
     const box = () => card(2)!.querySelector('.product-box')!;
     box().dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     await flush();
-    expect([card(97)?.querySelector('.form-arrow')?.getAttribute('name'), card(98)?.querySelector('.form-body') !== null, page.clickedOption1]).toEqual(['ios-arrow-up', true, true]);
+    expect([card(97)?.querySelector('.form-arrow')?.getAttribute('name'), card(98)?.querySelector('.form-body') !== null, page.draft.clickedOption1]).toEqual(['ios-arrow-up', true, true]);
     (card(2)!.querySelector('.product-label') as HTMLElement).click();
     await flush();
-    expect([card(97), card(98), page.clickedOption1]).toEqual([null, null, false]);
+    expect([card(97), card(98), page.draft.clickedOption1]).toEqual([null, null, false]);
     expect(page.form.questions[1].form_questions[0].question.value).toEqual([]);
     (card(2)!.querySelector('.product-label') as HTMLElement).click();
     await flush();
@@ -398,7 +408,7 @@ describe('the question views', () => {
     await flush();
     expect([field().value, field().classList.contains('text-correct')]).toEqual(['Rainbow St', true]);
     expect(questionOf(52).value_location).toMatchObject({ latitude: 31.95, longitude: 35.92 });
-    expect(page.savedLocations).toHaveLength(1);
+    expect(page.draft.savedLocations).toHaveLength(1);
     expect(app.kits.analytics.callsTo('trackEvent')).toContainEqual(['Order-Form', 'Added Location']);
   });
 
@@ -411,7 +421,7 @@ describe('the question views', () => {
     ['en', { description_link_en: 'ftp://example.com/x' }, null],
   ])('toLink in %s with %j opens %s', async (lang, links, opened) => {
     const { app, page } = await open({ lang });
-    page.toLink({ id: 1, option_en: '', option_ar: '', ...links } as QuestionOption);
+    questions(page).toLink({ id: 1, option_en: '', option_ar: '', ...links } as QuestionOption);
     const calls = app.bridge.browser.callsTo('open');
     if (opened === null) expect(calls).toEqual([]);
     else
@@ -443,11 +453,11 @@ describe('the questions step button', () => {
     expect(card(1)!.querySelector('.form-header')!.getAttribute('style')).toBe('color:#ff0000');
     expect(page.selectedTab).toBe('discover');
 
-    page.answer(questionOf(10), questionOf(10).question_options[0]);
-    page.answer(questionOf(11), 'Kitchen');
-    await page.getLocation(questionOf(52), { ...PLACE });
+    page.draft.answer(questionOf(10), questionOf(10).question_options[0]);
+    page.draft.answer(questionOf(11), 'Kitchen');
+    await questions(page).getLocation(questionOf(52), { ...PLACE });
     const product = questionOf(20).question_options[1];
-    page.changeChecked(product, questionOf(20));
+    page.draft.changeChecked(product, questionOf(20));
     page.submitQuestionsStep();
     await flush();
     expect(page.selectedTab).toBe('photos');
@@ -460,9 +470,9 @@ describe('the questions step button', () => {
 
     // A second pass rebuilds the rows of the same entry, which stays first.
     const extra: OrderServiceEntry = { service: { id: 26, service_id: 26, name_en: 'x', name_ar: 'y' }, questions: [], answers: [], request_images: [] };
-    page.addToMyServices(extra);
+    page.draft.addToMyServices(extra);
     page.activeTab('discover');
-    page.answer(questionOf(12), 3);
+    page.draft.answer(questionOf(12), 3);
     page.submitQuestionsStep();
     expect(page.form.services).toHaveLength(2);
     expect(page.form.services[0].answers.map((r) => r.question_id)).toEqual([10, 11, 12, 52, 20]);
@@ -472,11 +482,11 @@ describe('the questions step button', () => {
     const forms = () => of(parseQuestionForms([form(1, [question(1, 3, { question_options: [option(5, { sub_questions: [{ question: text(50) }] }), option(6)] })]), form(77, [text(770)])]));
     const { app, page, questionOf } = await open({ forms, service: { id: 22, service_id: 22 } });
     const [withSub, plain] = questionOf(1).question_options;
-    page.changeChecked(withSub, questionOf(1));
-    page.answer(withSub.sub_questions![0].question, 'Front door');
+    page.draft.changeChecked(withSub, questionOf(1));
+    page.draft.answer(withSub.sub_questions![0].question, 'Front door');
     page.submitQuestionsStep();
-    expect([page.selectedTab, app.toasts.created.length, page.redForms[1]]).toEqual(['discover', 1, '#ff0000']);
-    page.changeChecked(plain, questionOf(1));
+    expect([page.selectedTab, app.toasts.created.length, page.draft.redForms[1]]).toEqual(['discover', 1, '#ff0000']);
+    page.draft.changeChecked(plain, questionOf(1));
     page.submitQuestionsStep();
     expect(page.selectedTab).toBe('photos');
   });
@@ -484,13 +494,13 @@ describe('the questions step button', () => {
   it('keeps the sub-question mark on the page; the option records go back as they came', async () => {
     const { page, card, flush, questionOf } = await open();
     const product = questionOf(20).question_options[2];
-    page.changeChecked(product, questionOf(20));
-    page.answer(questionOf(10), questionOf(10).question_options[0]);
-    page.answer(questionOf(11), 'x');
-    await page.getLocation(questionOf(52), { ...PLACE });
+    page.draft.changeChecked(product, questionOf(20));
+    page.draft.answer(questionOf(10), questionOf(10).question_options[0]);
+    page.draft.answer(questionOf(11), 'x');
+    await questions(page).getLocation(questionOf(52), { ...PLACE });
     page.submitQuestionsStep();
     await flush();
-    expect(page.invalidSubQuestions.map((q) => q.id)).toEqual([210]);
+    expect(page.draft.invalidSubQuestions.map((q) => q.id)).toEqual([210]);
     expect(product.sub_questions![0].question).not.toHaveProperty('updated_at');
     expect(card(2)!.querySelector('.form-header')!.getAttribute('style')).toBe('color:#ff0000');
   });
@@ -506,12 +516,12 @@ describe('the questions step button', () => {
   it('replaces the entry of the same service by numeric id, appends others; pargeQuestions hands copies without forms', async () => {
     const { page } = await open({ service: { id: 24, service_id: 24 } });
     const entry = (id: number | string, answers = 0): OrderServiceEntry => ({ service: { id, service_id: id, name_en: '', name_ar: '' }, questions: [], answers: Array(answers).fill({ question_id: 1, value: 'a', question_type_id: 2, sub_question: 0 }), request_images: [] });
-    page.addToMyServices(entry(24));
-    page.addToMyServices(entry('24', 1));
-    page.addToMyServices(entry(26));
+    page.draft.addToMyServices(entry(24));
+    page.draft.addToMyServices(entry('24', 1));
+    page.draft.addToMyServices(entry(26));
     page.app.events.publish('add-to-order', entry('x'));
     expect(page.form.services.map((e) => [e.service.id, e.answers.length])).toEqual([['24', 1], [26, 0], ['x', 0]]);
-    const sent = page.pargeQuestions();
+    const sent = page.draft.pargeQuestions();
     expect(sent.every((e) => e.questions.length === 0)).toBe(true);
     expect(page.form.services[0].questions).toBe(page.form.questions);
     expect(page.form.questions.length).toBeGreaterThan(0);

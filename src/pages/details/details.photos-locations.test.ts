@@ -6,7 +6,10 @@ import type { FakeNav } from '../../../test/support/nav';
 import type { UploadAnswer } from '../../bridge/types';
 import type { Service } from '../../models/catalogue';
 import type { GoogleMapsParams, LocationForm, SavedLocation } from '../../models/location';
-import { DetailsPage, TICK_READ_MS } from './details.page';
+import type { WizardLocations } from '../../components/request-wizard/wizard-locations';
+import type { WizardPhotos } from '../../components/request-wizard/wizard-photos';
+import { TICK_READ_MS } from '../../components/request-wizard/wizard-locations';
+import { DetailsPage } from './details.page';
 
 const USER = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };
 const HOME: SavedLocation = { id: 7, latitude: '31.9515', longitude: '35.9239', city: 'Amman', area: 'Jabal Amman', street: 'Rainbow Street', building_number: '12', is_default: 1, alies: 'Home' };
@@ -52,6 +55,9 @@ async function open(opts: { lang?: string; user?: boolean; answers?: Partial<Rec
   return { app, page, flush, calls, uploads, upload, nav };
 }
 
+const photos = (page: DetailsPage) => page.querySelector<WizardPhotos>('wizard-photos')!;
+const locations = (page: DetailsPage) => page.querySelector<WizardLocations>('wizard-locations')!;
+
 const shown = (page: DetailsPage) => ({
   spinner: page.querySelectorAll('#photos .photo-spinner').length,
   thumbs: [...page.querySelectorAll<HTMLImageElement>('#photos .photo-thumb img')].map((i) => i.getAttribute('src')),
@@ -91,7 +97,7 @@ describe('the photos step', () => {
   ])('shows $name in a toast at the top and uploads nothing', async ({ error, toast }) => {
     const { app, page, flush, upload } = await open();
     app.bridge.camera.picture = error;
-    await page.takePicture();
+    await photos(page).takePicture();
     await flush();
     expect(app.toasts.last.options).toMatchObject({ message: toast, position: 'top', duration: 3000 });
     expect(upload).not.toHaveBeenCalled();
@@ -102,14 +108,14 @@ describe('the photos step', () => {
     const { app, page, flush, uploads } = await open();
     page.activeTab('photos', '#tab_photos');
     app.bridge.camera.picked = ['a', 'b', 'c'].map((n) => `data:image/jpeg;base64,${n}`);
-    page.presentActionSheet();
+    photos(page).presentActionSheet();
     await app.actionSheets.last.press('Gallery');
     await flush();
-    expect(app.bridge.camera.callsTo('pickImages')).toEqual([[{ maximumImagesCount: 5 }]]);
-    expect([uploads.length, page.loaders, shown(page).spinner]).toEqual([3, 3, 1]);
+    expect(app.bridge.camera.callsTo('choosePhotos')).toEqual([[{ maximumImagesCount: 5 }]]);
+    expect([uploads.length, photos(page).loaders, shown(page).spinner]).toEqual([3, 3, 1]);
     uploads[1].resolve('/u/b.jpg');
     await flush();
-    expect([page.loaders, shown(page)]).toEqual([2, { spinner: 1, thumbs: ['/u/b.jpg'], add: 1 }]);
+    expect([photos(page).loaders, shown(page)]).toEqual([2, { spinner: 1, thumbs: ['/u/b.jpg'], add: 1 }]);
     uploads[0].reject(new Error('Upload failed with status 500'));
     await flush();
     expect(app.alerts.last.options).toMatchObject({ title: 'Notice', message: 'No Internet Connection' });
@@ -125,7 +131,7 @@ describe('the photos step', () => {
     const { app, page, flush, uploads } = await open();
     page.form.request_images.push({ url: '/u/0.jpg' });
     app.bridge.camera.picked = Array.from({ length: 7 }, (_, i) => `file:///library/${i}.jpg`);
-    await page.getPictures();
+    await photos(page).getPictures();
     expect(uploads).toHaveLength(5);
     uploads.forEach((u, i) => u.resolve(`/u/${i + 1}.jpg`));
     await flush();
@@ -137,18 +143,18 @@ describe('the photos step', () => {
     const { app, page, flush } = await open();
     page.activeTab('photos', '#tab_photos');
     app.bridge.camera.picked = [];
-    page.presentActionSheet();
+    photos(page).presentActionSheet();
     await app.actionSheets.last.press('Gallery');
     await flush();
-    expect([page.loaders, shown(page).spinner, page.footerButtonTitle]).toEqual([0, 0, 'Next']);
+    expect([photos(page).loaders, shown(page).spinner, page.footerButtonTitle]).toEqual([0, 0, 'Next']);
     expect([app.bridge.systemAlert.texts, app.alerts.created]).toEqual([[], []]);
   });
 
   it('shows a failing picker in a plain alert, reports it and drops its spinner mark', async () => {
     const { app, page, flush } = await open();
     app.bridge.camera.picked = new Error('No access to the photos');
-    page.loaders++;
-    await page.getPictures();
+    photos(page).loaders++;
+    await photos(page).getPictures();
     await flush();
     expect(app.bridge.systemAlert.texts).toEqual(['No access to the photos']);
     expect(app.kits.crash.calls.map((c) => c.method)).toEqual(['addLog', 'sendNonFatalCrash']);
@@ -164,15 +170,15 @@ describe('the photos step', () => {
     // The extra-service dialog changes the very same list and hands the entry back.
     page.form.request_images.splice(0, 1);
     page.form.request_images.push({ url: '/u/3.jpg' });
-    app.events.publish('add-to-order', { service: page.service, questions: [], answers: [], request_images: page.form.request_images });
+    app.events.publish('add-to-order', { service: page.draft.service, questions: [], answers: [], request_images: page.form.request_images });
     await flush();
     expect(shown(page).thumbs).toEqual(['/u/2.jpg', '/u/3.jpg']);
     (page.querySelectorAll<HTMLButtonElement>('#photos .photo-remove')[1]).click();
     await flush();
     expect(page.form.request_images).toEqual([{ url: '/u/2.jpg' }]);
-    page.removeImage('/u/missing.jpg');
+    page.draft.removeImage('/u/missing.jpg');
     expect(page.form.request_images).toEqual([{ url: '/u/2.jpg' }]);
-    page.removeImage('/u/2.jpg');
+    page.draft.removeImage('/u/2.jpg');
     page.activeTab('photos', '#tab_photos');
     await flush();
     expect([shown(page).thumbs, page.footerButtonTitle]).toEqual([[], 'Skip']);
@@ -190,7 +196,7 @@ describe('the photos step', () => {
 describe('the locations step', () => {
   const cards = (page: DetailsPage) => [...page.querySelectorAll<HTMLElement>('#locations .address-card')].map((c) => `${c.dataset.id}${c.classList.contains('selected') ? ':ticked' : ''}`);
   async function tick(page: DetailsPage, flush: () => Promise<void>, id: number, checked = true) {
-    const card = page.locations.find((c) => c.id === id)!;
+    const card = locations(page).locations.find((c) => c.id === id)!;
     const box = page.querySelector(`#locations .address-card[data-id="${id}"] ion-checkbox`)!;
     box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
     expect(card.selected).toBe(checked);
@@ -218,7 +224,7 @@ describe('the locations step', () => {
     expect(page.selectedTab).toBe('reporting');
     expect(page.form.location_type).toBe(2);
     expect(page.form.user_location).toEqual({ home_number: '', floor_number: '', building_number: 3, street_name: 'Wakalat Street', area_name: 'Al-Sweifieh', city: 'Amman', selected: true, is_default: true });
-    expect(page.addressChosen).toBe(true);
+    expect(page.draft.addressChosen).toBe(true);
   });
 
   it('unticking the ticked card leaves nothing chosen', async () => {
@@ -227,14 +233,14 @@ describe('the locations step', () => {
     await tick(page, flush, 7);
     await tick(page, flush, 7, false);
     page.onSelectSavedLocation();
-    expect(page.selectedLocation).toBeNull();
+    expect(page.draft.selectedLocation).toBeNull();
     expect(app.toasts.last.options.message).toBe('Please select a location ');
     expect(page.form.location_type).toBe('1');
   });
 
   it('adds an address on the map after the location check: posted, carried by the request, and on to the summary', async () => {
     const { app, page, flush, calls, nav } = await open();
-    await page.showGPSMap();
+    await locations(page).showGPSMap();
     const push = nav.calls.find((c) => c.method === 'push' && c.page === 'GoogleMapsPage')!;
     expect(page.showAlertMessageForExtra).toBe(true);
     const params = push.params as GoogleMapsParams;
@@ -244,7 +250,7 @@ describe('the locations step', () => {
     expect(page.showAlertMessageForExtra).toBe(false);
     expect(calls.addUserLocation).toEqual([[USER.id, { user_id: USER.id, latitude: 31.9693, longitude: 35.9005, city: 'Amman', area: 'Shmeisani', street: 'Abdul Hamid Sharaf Street', building_number: '40', is_default: true, alies: 'Parents' }]]);
     expect(page.form.user_location).toMatchObject({ city_name: 'Amman', latitude: 31.9693, longitude: 35.9005 });
-    expect([page.form.location_type, page.selectedTab, page.savedLocations.length]).toEqual([1, 'reporting', 1]);
+    expect([page.form.location_type, page.selectedTab, page.draft.savedLocations.length]).toEqual([1, 'reporting', 1]);
     expect(calls.getUserLocations).toHaveLength(2);
     expect(app.kits.analytics.callsTo('trackEvent')).toContainEqual(['Order-Form', 'Added Location']);
   });
@@ -256,7 +262,7 @@ describe('the locations step', () => {
     const { app, page, nav } = await open();
     app.bridge.diagnostics.locationEnabled = off ? false : enabled;
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await page.showGPSMap();
+    await locations(page).showGPSMap();
     log.mockRestore();
     expect(nav.calls.some((c) => c.page === 'GoogleMapsPage')).toBe(false);
     expect(app.bridge.systemAlert.texts).toEqual(alert);
@@ -266,7 +272,7 @@ describe('the locations step', () => {
   it('a guest gets no cards and saves nothing, but the picked address is the request\'s', async () => {
     const { page, calls, nav } = await open({ user: false });
     expect(calls.getUserLocations).toEqual([]);
-    await page.showGPSMap();
+    await locations(page).showGPSMap();
     const params = nav.calls.find((c) => c.page === 'GoogleMapsPage')!.params as GoogleMapsParams;
     await params.callback!(undefined, PICKED());
     expect(calls.addUserLocation).toEqual([]);
@@ -279,7 +285,7 @@ describe('the locations step', () => {
     const { page, flush, calls, nav } = await open({ answers: { getUserLocations: () => of(list.map((l) => ({ ...l }))) } });
     await tick(page, flush, 7);
     page.onSelectSavedLocation();
-    await page.editLocation(page.locations[0]);
+    await locations(page).editLocation(locations(page).locations[0]);
     const params = nav.calls.find((c) => c.page === 'GoogleMapsPage')!.params as GoogleMapsParams;
     expect(params).toMatchObject({ isEdit: true, showForm: false, locationForm: { city_name: 'Amman', street_name: 'Rainbow Street', lat: 31.9515, lng: 35.9239, alies: 'Home' } });
     list = [{ ...HOME, street: 'Rainbow St.' }, { ...OFFICE }];
@@ -287,7 +293,7 @@ describe('the locations step', () => {
     await flush();
     expect(calls.updateUserLocation[0]).toEqual([USER.id, { location_id: 7, user_id: USER.id, latitude: 31.9515, longitude: 35.9239, city: 'Amman', area: 'Jabal Amman', street: 'Rainbow St.', building_number: '12', is_default: 1, alies: 'Home' }]);
     expect(cards(page)).toEqual(['7:ticked', '8']);
-    expect(page.selectedLocation?.street_name).toBe('Rainbow St.');
+    expect(page.draft.selectedLocation?.street_name).toBe('Rainbow St.');
     // The request carries what the card now shows.
     expect(page.form.user_location).toMatchObject({ street_name: 'Rainbow St.' });
     expect(page.form.location_type).toBe(2);
@@ -297,32 +303,32 @@ describe('the locations step', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { app, page, flush, calls } = await open();
     await tick(page, flush, 8);
-    page.deleteLocationAlert(7);
+    locations(page).deleteLocationAlert(7);
     expect(app.alerts.last.options).toMatchObject({ title: 'Delete location', message: 'Do you want to delete this address?', cssClass: 'font_en dir_en' });
     await app.alerts.last.press('Cancel');
     expect(calls.deleteUserLocation).toEqual([]);
-    page.deleteLocationAlert(7);
+    locations(page).deleteLocationAlert(7);
     await app.alerts.last.press('Delete');
     expect(calls.deleteUserLocation).toEqual([[7]]);
-    expect(page.selectedLocation?.street_name).toBe('Wakalat Street');
-    page.deleteLocation(8);
+    expect(page.draft.selectedLocation?.street_name).toBe('Wakalat Street');
+    locations(page).deleteLocation(8);
     await flush();
-    expect(page.selectedLocation).toBeNull();
+    expect(page.draft.selectedLocation).toBeNull();
   });
 
   it('shows server failures in a plain alert and keeps the list', async () => {
     const { app, page, flush } = await open({ answers: { deleteUserLocation: () => throwError(() => 'Location not found'), updateUserLocation: () => throwError(() => ({})) } });
-    page.deleteLocation(7);
-    page.updateUserLocation({ location_id: 8, user_id: USER.id, latitude: 1, longitude: 1, city: '', area: '', street: '', building_number: '', is_default: 0 });
+    locations(page).deleteLocation(7);
+    locations(page).updateUserLocation({ location_id: 8, user_id: USER.id, latitude: 1, longitude: 1, city: '', area: '', street: '', building_number: '', is_default: 0 });
     await flush();
     expect(app.bridge.systemAlert.texts).toEqual(['Location not found', 'Server error']);
-    expect(page.locations.map((l) => l.id)).toEqual([7, 8]);
+    expect(locations(page).locations.map((l) => l.id)).toEqual([7, 8]);
   });
 
   it('an add still in flight is sent in full when the customer leaves', async () => {
     const pending = new Subject<unknown>();
     const { page, calls, nav, flush } = await open({ answers: { addUserLocation: () => pending } });
-    await page.showGPSMap();
+    await locations(page).showGPSMap();
     const params = nav.calls.find((c) => c.page === 'GoogleMapsPage')!.params as GoogleMapsParams;
     await params.callback!(undefined, PICKED());
     expect(pending.observed).toBe(true);

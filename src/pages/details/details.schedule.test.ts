@@ -2,7 +2,9 @@ import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage, unmountAll } from '../../../test/support/mount';
+import { WebAnalytics } from '../../kits/web-analytics';
 import type { Service } from '../../models/catalogue';
+import type { WizardSchedule } from '../../components/request-wizard/wizard-schedule';
 import { DetailsPage, URGENCY_POLL_MS } from './details.page';
 
 // The schedule step under a held clock: the tests run in Amman's zone (UTC+3).
@@ -48,6 +50,7 @@ async function open(opts: { now?: string; service?: number | string; lang?: stri
   };
 }
 
+const schedule = (page: DetailsPage) => page.querySelector<WizardSchedule>('wizard-schedule')!;
 const hourValues = (page: DetailsPage, wheel: string) => (page.querySelector(`ion-datetime.${wheel}`) as unknown as { hourValues: number[] } | null)?.hourValues;
 
 afterEach(() => {
@@ -58,7 +61,7 @@ afterEach(() => {
 describe('the schedule step', () => {
   it("offers today's hours from the page's limits, and every hour once a later day is picked", async () => {
     const { page, pick, texts, flush } = await open();
-    expect([page.minTime, page.minUrgentTime, page.maxUrgentTime]).toEqual(['12:00', '12:20', '13:20']);
+    expect([page.draft.schedule.minTime, page.draft.schedule.minUrgentTime, page.draft.schedule.maxUrgentTime]).toEqual(['12:00', '12:20', '13:20']);
     expect(texts('.schedule-heading')).toEqual(['Appointment Time']);
     expect(texts('.schedule-text')).toEqual(['Select a date', 'Time']);
     page.querySelector<HTMLButtonElement>('.start-field')!.click();
@@ -66,7 +69,7 @@ describe('the schedule step', () => {
     expect(hourValues(page, 'start-wheel')).toEqual([12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23]);
     page.querySelector('ion-datetime.start-wheel')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2030-05-01T14:00:00' } }));
     await flush();
-    expect([page.request_schedule.time, page.querySelector('ion-datetime.start-wheel')]).toEqual(['14:00', null]);
+    expect([page.draft.schedule.request_schedule.time, page.querySelector('ion-datetime.start-wheel')]).toEqual(['14:00', null]);
     expect(texts('.schedule-text')).toEqual(['Select a date', '14:00']);
     await pick('2030-05-03');
     page.querySelector<HTMLButtonElement>('.start-field')!.click();
@@ -75,13 +78,13 @@ describe('the schedule step', () => {
     // Back to today and on to another day: the later-day rule stays.
     await pick('2030-05-01');
     await pick('2030-05-02');
-    expect(page.minTime).toBe('08:00');
+    expect(page.draft.schedule.minTime).toBe('08:00');
   });
 
   it('today makes the request urgent: the window, the three notes and its refusals; another day turns it back', async () => {
     const { app, page, pick, time, next, texts } = await open();
     await pick('2030-05-01');
-    expect([page.isUrgent, page.form.urgent, page.options.inputClass]).toEqual([true, true, 'form-control2']);
+    expect([page.draft.isUrgent, page.form.urgent, schedule(page).options.inputClass]).toEqual([true, true, 'form-control2']);
     expect(texts('.schedule-period')).toEqual(['Choose your availability period']);
     expect(texts('.urgent-note')).toEqual([
       '- Our customer success department will contact you as soon as possible',
@@ -97,7 +100,7 @@ describe('the schedule step', () => {
       await time('from', from);
       await time('to', to);
       await next();
-      expect([page.selectedTab, page.redAppointmentFromUrgent, page.redAppointmentFrom]).toEqual(['schedule', 'datetime-red', '']);
+      expect([page.selectedTab, page.draft.schedule.redAppointmentFromUrgent, page.draft.schedule.redAppointmentFrom]).toEqual(['schedule', 'datetime-red', '']);
       expect(page.querySelectorAll('.datetime-red')).toHaveLength(2);
     }
     expect(app.toasts.created.map((t) => t.options)).toEqual(
@@ -106,16 +109,16 @@ describe('the schedule step', () => {
 
     await time('from', '13:00');
     await next();
-    expect([page.selectedTab, page.redAppointmentFromUrgent, page.request_schedule.time]).toEqual(['locations', '', '']);
+    expect([page.selectedTab, page.draft.schedule.redAppointmentFromUrgent, page.draft.schedule.request_schedule.time]).toEqual(['locations', '', '']);
     expect(page.unlocked.has('locations')).toBe(true);
 
     page.activeTab('schedule');
     await pick('2030-05-02');
-    expect([page.isUrgent, page.form.urgent, page.options.inputClass]).toEqual([false, false, 'form-control']);
+    expect([page.draft.isUrgent, page.form.urgent, schedule(page).options.inputClass]).toEqual([false, false, 'form-control']);
     expect(texts('.urgent-note')).toEqual([]);
-    expect(page.urgent_schedules).toEqual({ urgent_from_time: '13:00', urgent_to_time: '14:00' });
+    expect(page.draft.schedule.urgent_schedules).toEqual({ urgent_from_time: '13:00', urgent_to_time: '14:00' });
     await next();
-    expect([page.selectedTab, page.redAppointmentFrom]).toEqual(['schedule', 'datetime-red']);
+    expect([page.selectedTab, page.draft.schedule.redAppointmentFrom]).toEqual(['schedule', 'datetime-red']);
   });
 
   it('refuses a window that has already begun', async () => {
@@ -125,7 +128,7 @@ describe('the schedule step', () => {
     await time('from', '13:00');
     await time('to', '14:00');
     await next();
-    expect([page.selectedTab, page.redAppointmentFromUrgent]).toEqual(['schedule', 'datetime-red']);
+    expect([page.selectedTab, page.draft.schedule.redAppointmentFromUrgent]).toEqual(['schedule', 'datetime-red']);
   });
 
   it.each([
@@ -138,44 +141,47 @@ describe('the schedule step', () => {
     const { page, pick, next, texts } = await open({ service });
     if (day) await pick(day);
     await next();
-    expect([page.selectedTab, page.request_schedule.time, page.form.schedule_type, page.isUrgent]).toEqual([tab, time, type, false]);
+    expect([page.selectedTab, page.draft.schedule.request_schedule.time, page.form.schedule_type, page.draft.isUrgent]).toEqual([tab, time, type, false]);
     expect(texts('.urgent-note')).toEqual([]);
     if (String(service) === '3') expect(page.querySelector('.time-field')).toBeNull();
   });
 
   it('a day picked just before Next is judged with its urgency, without waiting for the poll', async () => {
     const { page, next } = await open();
-    page.request_schedule = { ...page.request_schedule, date: '2030-05-01T00:00:00', time: '15:00' };
+    page.draft.schedule.request_schedule = { ...page.draft.schedule.request_schedule, date: '2030-05-01T00:00:00', time: '15:00' };
     await next();
-    expect([page.selectedTab, page.form.urgent, page.request_schedule.date, page.redAppointmentFromUrgent]).toEqual(['schedule', true, '2030-05-01', 'datetime-red']);
+    expect([page.selectedTab, page.form.urgent, page.draft.schedule.request_schedule.date, page.draft.schedule.redAppointmentFromUrgent]).toEqual(['schedule', true, '2030-05-01', 'datetime-red']);
   });
 
   it('the poll follows the date and the calendar, and stops off the step', async () => {
     const { page, flush } = await open();
-    page.request_schedule = { ...page.request_schedule, date: '2030-05-01' };
+    page.draft.schedule.request_schedule = { ...page.draft.schedule.request_schedule, date: '2030-05-01' };
     page.querySelector<HTMLButtonElement>('.date-field')!.click();
     await vi.advanceTimersByTimeAsync(URGENCY_POLL_MS);
     await flush();
-    expect([page.isUrgent, page.isOpenedDatePicker]).toEqual([true, true]);
+    expect([page.draft.isUrgent, schedule(page).isOpenedDatePicker]).toEqual([true, true]);
     // While the calendar is open the pickers hide and the notes stay.
     expect(page.querySelector('.from-field')).toBeNull();
     expect(page.querySelectorAll('.urgent-note')).toHaveLength(3);
     page.activeTab('locations');
-    page.request_schedule = { ...page.request_schedule, date: '2030-05-02' };
+    page.draft.schedule.request_schedule = { ...page.draft.schedule.request_schedule, date: '2030-05-02' };
     await vi.advanceTimersByTimeAsync(URGENCY_POLL_MS * 3);
-    expect(page.isUrgent).toBe(true);
+    expect(page.draft.isUrgent).toBe(true);
   });
 
   it('logs "Scheduled Request" for an urgent request too; a failing tracker does not stop the step', async () => {
     const { app, page, pick, time, next } = await open();
     const log = vi.spyOn(app.analytics, 'logEvent');
-    app.kits.analytics.trackEvent = vi.fn(() => Promise.reject(new Error('offline')));
+    // The app's tracker is the facade over a transport; here that transport refuses every event.
+    const refused = vi.fn(() => Promise.reject(new Error('offline')));
+    const facade = new WebAnalytics({ ...app.kits.analytics, trackEvent: refused });
+    app.kits.analytics.trackEvent = (...args) => facade.trackEvent(...args);
     await pick('2030-05-01');
     await time('from', '13:00');
     await time('to', '15:00');
     await next();
     expect(log).toHaveBeenCalledWith('added date and time', { type: 'Scheduled Request' });
-    expect(app.kits.analytics.trackEvent).toHaveBeenCalledWith('Order-Form', 'Scheduled Request');
+    expect(refused.mock.calls[0]?.slice(0, 2)).toEqual(['Order-Form', 'Scheduled Request']);
     expect(page.selectedTab).toBe('locations');
   });
 
@@ -185,7 +191,7 @@ describe('the schedule step', () => {
     await pick('2030-05-01');
     expect([...page.querySelectorAll<HTMLButtonElement>('.from-field, .to-field')].map((b) => b.disabled)).toEqual([true, true]);
     await next();
-    expect([page.selectedTab, page.redAppointmentFromUrgent]).toEqual(['schedule', 'datetime-red']);
+    expect([page.selectedTab, page.draft.schedule.redAppointmentFromUrgent]).toEqual(['schedule', 'datetime-red']);
     await pick('2030-05-02');
     page.querySelector<HTMLButtonElement>('.start-field')!.click();
     await flush();
@@ -198,7 +204,7 @@ describe('the schedule step', () => {
     await pick('2030-05-01');
     await time('start', '10:00');
     await next();
-    expect([page.selectedTab, page.isUrgent, page.redAppointmentFrom, page.options.min]).toEqual(['schedule', false, 'datetime-red', '2030-05-01']);
+    expect([page.selectedTab, page.draft.isUrgent, page.draft.schedule.redAppointmentFrom, schedule(page).options.min]).toEqual(['schedule', false, 'datetime-red', '2030-05-01']);
   });
 
   it.each([
@@ -214,7 +220,7 @@ describe('the schedule step', () => {
     expect(calendar.classList.contains(position)).toBe(true);
     calendar.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2030-12-30T00:00:00' } }));
     await flush();
-    expect([page.request_schedule.date, page.isOpenedDatePicker, page.minTime]).toEqual(['2030-12-30', false, '08:00']);
+    expect([page.draft.schedule.request_schedule.date, schedule(page).isOpenedDatePicker, page.draft.schedule.minTime]).toEqual(['2030-12-30', false, '08:00']);
     expect(page.querySelector('ion-datetime.schedule-calendar')).toBeNull();
   });
 });

@@ -7,7 +7,8 @@ import { mountPage, unmountAll } from '../../../test/support/mount';
 import type { PromoCode, Service } from '../../models/catalogue';
 import type { CreatedRequest, NewRequestPayload } from '../../models/new-request';
 import { parseQuestionForms } from '../../models/question-form';
-import { DetailsPage, PROMO_RESULT_MS } from './details.page';
+import { PROMO_RESULT_MS, type WizardSummary } from '../../components/request-wizard/wizard-summary';
+import { DetailsPage } from './details.page';
 
 // The summary under a held clock in Amman's zone: what it shows, the promo
 // check, and the body the submission sends.
@@ -69,10 +70,10 @@ async function open(opts: OpenOptions = {}): Promise<Opened> {
   const params = opts.category === undefined ? { service } : { service, category: opts.category };
   const { page, flush } = await mountPage(DetailsPage, { app, params });
   await flush();
-  page.answer(page.form.questions[0].form_questions[0].question, 'Leaking tap');
+  page.draft.answer(page.form.questions[0].form_questions[0].question, 'Leaking tap');
   page.submitQuestionsStep();
-  page.pickScheduleDate('2030-05-03');
-  page.pickScheduleTime('start', '10:00');
+  page.draft.pickScheduleDate('2030-05-03');
+  page.draft.pickScheduleTime('start', '10:00');
   page.submitScheduleStep();
   page.activeTab('reporting', '#tab_reporting');
   await vi.advanceTimersByTimeAsync(0);
@@ -84,6 +85,7 @@ async function open(opts: OpenOptions = {}): Promise<Opened> {
   return { app, page, flush, submit, posted };
 }
 
+const summary = (page: DetailsPage) => page.querySelector<WizardSummary>('wizard-summary')!;
 const text = (page: DetailsPage, sel: string) => page.querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim();
 
 afterEach(() => {
@@ -140,7 +142,7 @@ describe('the request body', () => {
       name: 'maids by the day, service id as text',
       service: '3',
       setup: (page) => {
-        page.pickScheduleTime('start', '');
+        page.draft.pickScheduleTime('start', '');
         page.submitScheduleStep();
       },
       expected: { city_id: 4, service_id: '3', schedule_type: 1, request_schedules: [row('2030-05-03', '')] },
@@ -149,7 +151,7 @@ describe('the request body', () => {
       name: 'painting without a time goes at 9:00',
       service: 24,
       setup: (page) => {
-        page.pickScheduleTime('start', '');
+        page.draft.pickScheduleTime('start', '');
         page.submitScheduleStep();
       },
       expected: { service_id: 24, schedule_type: '1', request_schedules: [row('2030-05-03', '9:00')] },
@@ -158,9 +160,9 @@ describe('the request body', () => {
       name: 'an urgent request today, at a picked place',
       service: 10,
       setup: (page) => {
-        page.pickScheduleDate('2030-05-01');
-        page.pickScheduleTime('from', '13:00');
-        page.pickScheduleTime('to', '15:00');
+        page.draft.pickScheduleDate('2030-05-01');
+        page.draft.pickScheduleTime('from', '13:00');
+        page.draft.pickScheduleTime('to', '15:00');
         page.submitScheduleStep();
         page.form.user_location = PLACE as unknown as Record<string, unknown>;
         page.form.location_type = 1;
@@ -198,7 +200,7 @@ describe('the request body', () => {
       urgent: false,
       urgent_schedules: { urgent_from_time: null, urgent_to_time: null },
       user_location: {},
-      services: [{ service: page.service, questions: [], answers, request_images: [] }],
+      services: [{ service: page.draft.service, questions: [], answers, request_images: [] }],
       request_inspection: null,
       ...expected,
     });
@@ -210,20 +212,20 @@ describe('the request body', () => {
   it('a refused post says why and keeps everything: a later day goes out without the urgent blank', async () => {
     const create = vi.fn<() => Observable<CreatedRequest>>(() => throwError(() => 'This service is not offered in your city'));
     const { page, submit, posted, app } = await open({ create });
-    page.pickScheduleDate('2030-05-01');
-    page.pickScheduleTime('from', '13:00');
-    page.pickScheduleTime('to', '15:00');
+    page.draft.pickScheduleDate('2030-05-01');
+    page.draft.pickScheduleTime('from', '13:00');
+    page.draft.pickScheduleTime('to', '15:00');
     page.submitScheduleStep();
     page.activeTab('reporting', '#tab_reporting');
     await submit();
     expect(app.bridge.systemAlert.texts).toEqual(['This service is not offered in your city']);
     expect([page.isenabledSubmit, page.showAlertMessageForExtra, app.nav.names()]).toEqual([true, false, ['TabsPage', 'DetailsPage']]);
-    expect(page.request_schedule).toMatchObject({ time: '10:00', urgent_from_time: '', urgent_to_time: '' });
+    expect(page.draft.schedule.request_schedule).toMatchObject({ time: '10:00', urgent_from_time: '', urgent_to_time: '' });
     expect(page.form.services[0].questions).toHaveLength(1);
     expect(page.querySelector('.submit-request')?.hasAttribute('disabled')).toBe(false);
 
     create.mockImplementation(() => of({ request_id: 0 }));
-    page.pickScheduleDate('2030-05-03');
+    page.draft.pickScheduleDate('2030-05-03');
     page.submitScheduleStep();
     page.activeTab('reporting', '#tab_reporting');
     await submit();
@@ -319,7 +321,7 @@ describe('the promo code', () => {
     expect(o.app.promo.getByCode).toHaveBeenCalledWith('ZELVO5', 10, 4);
     expect([o.page.querySelector('.promo-line ion-spinner') !== null, text(o.page, '.promo-line')]).toEqual([true, 'ZELVO5']);
     await vi.advanceTimersByTimeAsync(PROMO_RESULT_MS - 1);
-    expect(o.page.waitingPromoRequest).toBe(true);
+    expect(summary(o.page).waitingPromoRequest).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     await o.flush();
     expect(o.page.querySelector('.promo-valid')?.getAttribute('color')).toBe('greenUlvex');
@@ -345,7 +347,7 @@ describe('the promo code', () => {
     expect(o.app.kits.crash.callsTo('addLog')).toEqual([['This promo code is not valid']]);
     await vi.advanceTimersByTimeAsync(PROMO_RESULT_MS);
     await o.flush();
-    expect([o.page.invalidPromoCode, text(o.page, '.promo-error'), o.page.form.promo_code_id]).toEqual([true, 'This promo code is not valid', 0]);
+    expect([summary(o.page).invalidPromoCode, text(o.page, '.promo-error'), o.page.form.promo_code_id]).toEqual([true, 'This promo code is not valid', 0]);
     expect(o.app.promo.getByCode).toHaveBeenLastCalledWith('NOPE', 10, 1);
 
     // A second code typed while the first waits: the first's result never shows.
@@ -353,10 +355,10 @@ describe('the promo code', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await typed(o, 'ZELVO5');
     await vi.advanceTimersByTimeAsync(2500);
-    expect(o.page.waitingPromoRequest).toBe(true);
+    expect(summary(o.page).waitingPromoRequest).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
     await o.flush();
-    expect([o.page.promoDetails, o.page.form.promo_code_id, text(o.page, '.promo-line')]).toEqual([CODE, 1, 'ZELVO5']);
+    expect([summary(o.page).promoDetails, o.page.form.promo_code_id, text(o.page, '.promo-line')]).toEqual([CODE, 1, 'ZELVO5']);
   });
 });
 

@@ -3,7 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
-import type { PhotoChoice } from '../../bridge/types';
+import { tellNotPhotos } from '../../flows/photo-choice';
 import type { Overlay } from '../../framework/overlays';
 import { AppPage } from '../app-page';
 import { backHeader } from '../../components/back-header';
@@ -16,7 +16,6 @@ import {
   leadLocationOf,
   pickedLocationOf,
   pillAddressOf,
-  pillLabel,
   sameCard,
   type AddressPill,
   type CardCompleteness,
@@ -31,67 +30,30 @@ import {
   type PickedLocation,
   type PillAddress,
   type QuestionCard,
-  type ServiceQuestion,
 } from '../../models/lead';
-import { byLanguage, isRecord } from '../../models/values';
+import { byLanguage } from '../../models/values';
 import { bookingDays, dayOf, hasHoursLeft, isPast, selectableHours, timeOf } from '../../flows/appointment-time';
 import { toIntercom } from '../../flows/to-intercom';
 import { ensureLocationAccess } from '../../flows/ensure-location-access';
-import { tellNotPhotos } from '../../flows/photo-choice';
-import { uploadPhoto } from '../../providers/photo-upload';
+import { IMAGES, addressCard, appointmentCard, photosCard, summary, type PickerState } from './card-views';
+import { extraCards, freeTextCard, getOptions as checkedOptionRecords, returnAllOptionsAndDirections as optionsOfRecord } from './cards';
+import * as photos from './photos';
 import './form-sequence.css';
 import type { LanguageKey } from '../../framework/translate';
 import type { PageParams } from '../../models/page-params';
 
 addIcons({ pencil });
 
+export { IMAGES };
+
 export const STEP_MS = 500;
 export const CLEAR_CLASSES_MS = 600;
 export const LOCATION_CHECK_MS = 200;
 /** How long the refusal of a past appointment shows. */
 export const TOAST_MS = 3000;
-export const MAX_LIBRARY_PHOTOS = 5;
-
-export const IMAGES = {
-  previous: 'assets/imgs/previous_btn.svg',
-  next: 'assets/imgs/green_next.svg',
-  nextGrey: 'assets/imgs/next_skip.svg',
-  skip: 'assets/imgs/photo_skip.svg',
-  camera: 'assets/imgs/camera_notation.svg',
-} as const;
-
-const APPOINTMENT_TITLE = { en: 'Select appointment day & time', ar: 'قم بتحديد اليوم والوقت' };
-const ADDRESS_TITLE = { en: 'Choose your address', ar: 'قم بتحديد بإختيار الموقع' };
-/** "+", a space, a no-break space and a space, then the text of "add". */
-const ADD_PREFIX = '+ \u00a0 ';
 
 /** The picker's callback: it pops itself once the returned promise resolves. */
 export type MapCallback = (question: unknown, form: LocationForm) => Promise<void>;
-
-/** "MM/DD/YYYY" for the date picker's own field. */
-function shownDate(day: string): string {
-  const [y, m, d] = day.split('-');
-  return `${m}/${d}/${y}`;
-}
-
-function freeTextCard(q: ServiceQuestion, language: string): QuestionCard {
-  return {
-    question: q,
-    title: byLanguage(q, 'name', language),
-    type: CardType.Text,
-    options: [],
-    text: '',
-    count: 0,
-    language,
-    class: CARD_INCOMPLETE,
-    myClass: '',
-    subQuestionBox: false,
-  };
-}
-
-function extraCard(type: typeof CardType.Appointment | typeof CardType.Address, title: string, language: string): QuestionCard {
-  return { question: {}, title, type, options: [], text: '', count: 0, language, class: CARD_INCOMPLETE, myClass: '', subQuestionBox: false };
-}
 
 /**
  * The card sequence of one service of the second back end's catalogue: one
@@ -166,11 +128,7 @@ export class FormSequencePage extends AppPage<PageParams['FormSequencePage']> {
   }
 
   addExtraQuestions(): QuestionCard[] {
-    const lang = this.language === 'en' ? 'en' : 'ar';
-    return [
-      extraCard(CardType.Appointment, APPOINTMENT_TITLE[lang], this.language),
-      extraCard(CardType.Address, ADDRESS_TITLE[lang], this.language),
-    ];
+    return extraCards(this.language);
   }
 
   // ---- the card list
@@ -368,54 +326,36 @@ export class FormSequencePage extends AppPage<PageParams['FormSequencePage']> {
 
   // ---- photos
 
+  private get photoCard(): photos.PhotoCardDeps {
+    const { actionSheets, bridge, url, settings } = this.app;
+    return {
+      actionSheets,
+      camera: bridge.camera,
+      files: bridge.files,
+      dashboardUrl: url.DASHBOARD_URL,
+      queryKey: settings.dashboardQueryKey,
+      t: (key) => this.t(key),
+      cssClass: this.languageClasses,
+      failed: (err) => this.showFailure(err),
+      notPhotos: (choice) => tellNotPhotos(this.app, choice, this.languageClasses),
+      added: (path) => (this.base64Image = [...this.base64Image, path]),
+    };
+  }
+
   presentActionSheet(): void {
-    void this.app.actionSheets
-      .create({
-        title: this.t('add_photos'),
-        cssClass: this.languageClasses,
-        buttons: [
-          { text: this.t('camera'), handler: () => void this.takePicture() },
-          { text: this.t('gallery'), handler: () => void this.getPictures() },
-          { text: this.t('cancel'), role: 'cancel' },
-        ],
-      })
-      .present();
+    photos.presentActionSheet(this.photoCard);
   }
 
-  async takePicture(): Promise<void> {
-    let uri: string;
-    try {
-      uri = await this.app.bridge.camera.takePicture({ quality: 50, width: 300, height: 300, correctOrientation: true });
-    } catch {
-      return;
-    }
-    await this.uploadSingleUri(uri);
+  takePicture(): Promise<void> {
+    return photos.takePicture(this.photoCard);
   }
 
-  async getPictures(): Promise<void> {
-    let choice: PhotoChoice;
-    try {
-      choice = await this.app.bridge.camera.choosePhotos({ maximumImagesCount: MAX_LIBRARY_PHOTOS });
-    } catch (err) {
-      this.showFailure(err);
-      return;
-    }
-    tellNotPhotos(this.app, choice, this.languageClasses);
-    for (const uri of choice.photos) await this.uploadSingleUri(uri);
+  getPictures(): Promise<void> {
+    return photos.getPictures(this.photoCard);
   }
 
-  /** Uploads one photo in full, whatever the page does meanwhile. */
-  async uploadSingleUri(uri: string): Promise<void> {
-    try {
-      const path = await uploadPhoto(this.app.bridge.files, this.app.url.DASHBOARD_URL, this.app.settings.dashboardQueryKey, uri);
-      this.base64Image = [...this.base64Image, path];
-    } catch (err) {
-      console.warn('Photo upload failed', err instanceof Error ? err.message : '');
-    }
-  }
-
-  removeImage(index: number): void {
-    this.base64Image = this.base64Image.filter((_, i) => i !== index);
+  uploadSingleUri(uri: string): Promise<void> {
+    return photos.uploadSingleUri(this.photoCard, uri);
   }
 
   // ---- submission
@@ -475,20 +415,16 @@ export class FormSequencePage extends AppPage<PageParams['FormSequencePage']> {
 
   // ---- operations no control of this screen uses
 
-  /** The option list of a record with `child1`..`child9` and `direction1`..`direction9`. */
   returnAllOptionsAndDirections(record: Record<string, unknown>): CardOption[] {
-    const options: CardOption[] = [];
-    for (let i = 1; i <= 9; i++) {
-      const child = record[`child${i}`];
-      if (!isRecord(child)) continue;
-      options.push({ object: { ...(child as CardOptionRecord), sub_questions: '' }, direction: record[`direction${i}`], isChecked: false });
-    }
-    return options;
+    return optionsOfRecord(record);
   }
 
-  /** The option records of a card's checked entries. */
   getOptions(card: QuestionCard): CardOptionRecord[] {
-    return card.options.filter((o) => o.isChecked).map((o) => o.object);
+    return checkedOptionRecords(card);
+  }
+
+  removeImage(index: number): void {
+    this.base64Image = this.base64Image.filter((_, i) => i !== index);
   }
 
   translatedText(key: LanguageKey): void {
@@ -535,98 +471,26 @@ export class FormSequencePage extends AppPage<PageParams['FormSequencePage']> {
       case CardType.Counter:
         return html`<form-cards .content=${c}></form-cards>`;
       case CardType.Photos:
-        return this.frame(
-          c,
-          html`<button type="button" class="camera-button" @click=${() => this.presentActionSheet()}>
-            <img src=${IMAGES.camera} alt=${this.t('add_photos')} />
-          </button>`,
-        );
+        return photosCard(c, this.texts, () => this.presentActionSheet());
       case CardType.Appointment:
-        return this.frame(c, this.renderAppointment());
+        return appointmentCard(c, this, this.picker, this.texts);
       case CardType.Address:
-        return this.renderAddress(c);
+        return addressCard(c, this, this.texts);
       default:
         return nothing;
     }
   }
 
-  private frame(c: QuestionCard, body: TemplateResult, aside: TemplateResult | typeof nothing = nothing): TemplateResult {
-    return html`<div class="zelvo-card page-card ${c.myClass}">
-      <span class="card-accent"></span>
-      <div class="card-head">
-        <h2 class="card-title">${c.title}</h2>
-        ${aside}
-      </div>
-      ${body}
-    </div>`;
+  private get texts(): (key: LanguageKey) => string {
+    return (key) => this.t(key);
   }
 
-  private renderAppointment(): TemplateResult {
-    const { date, time } = this.request_schedule;
-    const locale = this.language === 'ar' ? 'ar-JO-u-nu-latn' : 'en-US';
-    const toggle = (which: 'date' | 'time') => (this.openPicker = this.openPicker === which ? null : which);
-    return html`<div class="picker-row">
-        <span class="picker-label">${this.t('date')}</span>
-        <button type="button" class="picker-field date-field ${date ? '' : 'empty'}" @click=${() => toggle('date')}>
-          <span class="picker-text">${date ? shownDate(date) : this.t('perfect_date')}</span>
-          <ion-icon name="calendar" aria-hidden="true"></ion-icon>
-        </button>
-      </div>
-      ${this.openPicker === 'date'
-        ? html`<ion-datetime
-            class="date-picker"
-            presentation="date"
-            locale=${locale}
-            min=${this.minDate}
-            max=${this.maxDate}
-            .value=${date || undefined}
-            .isDateEnabled=${this.dayOffered}
-            @ionChange=${(ev: CustomEvent<{ value?: unknown }>) => this.pickDate(ev.detail?.value)}
-          ></ion-datetime>`
-        : nothing}
-      <div class="picker-row">
-        <span class="picker-label">${this.t('time')}</span>
-        <button type="button" class="picker-field time-field ${time ? '' : 'empty'}" @click=${() => toggle('time')}>
-          <span class="picker-text">${time || this.t('perfect_time')}</span>
-          <ion-icon name="time" aria-hidden="true"></ion-icon>
-        </button>
-      </div>
-      ${this.openPicker === 'time'
-        ? html`<ion-datetime
-            class="time-picker"
-            presentation="time"
-            locale=${locale}
-            .hourCycle=${'h23'}
-            .minuteValues=${'0'}
-            .hourValues=${this.offeredHours()}
-            .preferWheel=${true}
-            .showDefaultButtons=${true}
-            .doneText=${this.t('confirm')}
-            .cancelText=${this.t('cancel')}
-            .value=${`${this.minDate}T${time || this.suggestedTime()}:00`}
-            @ionChange=${(ev: CustomEvent<{ value?: unknown }>) => this.pickTime(ev.detail?.value)}
-            @ionCancel=${() => (this.openPicker = null)}
-          ></ion-datetime>`
-        : nothing}`;
-  }
-
-  private renderAddress(c: QuestionCard): TemplateResult {
-    const add = html`<button type="button" class="add-location" @click=${() => void this.showGPSMap()}>${ADD_PREFIX + this.t('add')}</button>`;
-    const pills = html`<div class="pills">
-      ${this.locations.map(
-        (entry, i) =>
-          html`<button
-            type="button"
-            class="pill ${entry.isChecked ? 'bubble-location-checked-scale' : 'bubble-location-not-checked-scale'}"
-            aria-pressed=${entry.isChecked ? 'true' : 'false'}
-            @click=${() => this.checkLocation(entry, i)}
-          >
-            <span class="pill-label">${pillLabel(entry)}</span>
-            <ion-icon name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
-          </button>`,
-      )}
-    </div>`;
-    return this.frame(c, pills, add);
+  private get picker(): PickerState {
+    return {
+      open: this.openPicker,
+      toggle: (which) => (this.openPicker = this.openPicker === which ? null : which),
+      close: () => (this.openPicker = null),
+    };
   }
 
   private renderSteps(c: QuestionCard): TemplateResult {
@@ -650,31 +514,9 @@ export class FormSequencePage extends AppPage<PageParams['FormSequencePage']> {
   }
 
   private renderSummary(): TemplateResult {
-    const first = this.locations[0];
-    const line = (key: LanguageKey, value: unknown) =>
-      html`<p class="summary-line"><span class="summary-key">${this.t(key)}</span> : <span class="summary-value">${value ?? ''}</span></p>`;
-    return html`<div class="summary">
-      <div class="zelvo-card summary-card service-card">
-        <span class="card-accent"></span>
-        <div class="card-head">
-          <h2 class="card-title">${this.serviceName(this.service)}</h2>
-          <button type="button" class="edit-order" @click=${() => this.editOrder()} aria-label=${this.t('edit')}>
-            <ion-icon name="pencil" aria-hidden="true"></ion-icon>
-          </button>
-        </div>
-      </div>
-      <div class="zelvo-card summary-card appointment-card">
-        <span class="card-accent"></span>
-        <h2 class="card-title">${this.t('selected_appointments')}</h2>
-        ${line('date', this.request_schedule.date)} ${line('time', this.request_schedule.time)}
-      </div>
-      ${first
-        ? html`<div class="zelvo-card summary-card address-card">
-            <span class="card-accent"></span>
-            <h2 class="card-title">${first.street}</h2>
-            ${line('area', first.area)} ${line('building_number', first.building_number)}
-          </div>`
-        : nothing}
-    </div>`;
+    return summary(
+      { serviceName: this.serviceName(this.service), appointment: this.request_schedule, address: this.locations[0], editOrder: () => this.editOrder() },
+      this.texts,
+    );
   }
 }

@@ -3,6 +3,7 @@ import { state } from 'lit/decorators.js';
 import { EMPTY, from, switchMap } from 'rxjs';
 import { adBrowserOptions, adPicture, adTapDeps, tapAdvertisement, webLinkOf } from '../../flows/ad-tap';
 import type { Overlay } from '../../framework/overlays';
+import { showNoticeAlert } from '../../framework/notice-alert';
 import { showLanguage } from '../../framework/translate';
 import { AppPage } from '../app-page';
 import {
@@ -376,7 +377,7 @@ export class HomePage extends AppPage<PageParams['HomePage']> {
   }
 
   showCustomError(): void {
-    void this.app.alerts.create({ title: this.t('notice'), message: this.t('error_message'), buttons: [this.t('exit')] }).present();
+    showNoticeAlert(this.app);
   }
 
   toIntercom(): Promise<void> {

@@ -4,7 +4,8 @@ import { mountPage, unmountAll } from '../../../test/support/mount';
 import { form, option, question, text } from '../../../test/support/question-forms';
 import type { UploadAnswer } from '../../bridge/types';
 import type { RequestFormCard } from '../../components/request-questions/request-form-card';
-import { prepareForms, type SubServiceItem } from '../../flows/request-questions';
+import { prepareForms, RequestDraft } from '../../flows/request-draft';
+import type { SubServiceItem } from '../../flows/request-questions';
 import type { Question, QuestionForm, Service } from '../../models/catalogue';
 import { hiddenFromLoad, parseQuestionForms, type OrderServiceEntry } from '../../models/question-form';
 import type { RequestImage } from '../../models/request';
@@ -85,13 +86,13 @@ async function open(opts: { lang?: string; item?: SubServiceItem; app?: TestApp 
 
 /** Every question answered but the products, which each case ticks and fills as it needs. */
 function answerPlainOnes(page: MySubServicePage, q: (id: number) => Question): void {
-  page.answer(q(11), 'Kitchen walls');
-  page.answer(q(52), 'Cairo St');
-  page.answer(q(154), '');
-  page.answer(q(30), 'Second floor');
-  page.answer(q(40), 'a');
-  page.answer(q(41), 'b');
-  page.answer(q(970), 'c');
+  page.draft.answer(q(11), 'Kitchen walls');
+  page.draft.answer(q(52), 'Cairo St');
+  page.draft.answer(q(154), '');
+  page.draft.answer(q(30), 'Second floor');
+  page.draft.answer(q(40), 'a');
+  page.draft.answer(q(41), 'b');
+  page.draft.answer(q(970), 'c');
 }
 
 const grid = (page: MySubServicePage) => ({
@@ -120,13 +121,13 @@ describe('the extra-service dialog opens on the entry', () => {
     expect(page.querySelector('.photos-heading')?.textContent).toBe(heading);
     expect(page.querySelector('ion-content')?.className).toContain(`zelvo-background-color font_${lang} dir_${lang}`);
     expect([...page.querySelectorAll('request-form-card')].map((c) => (c as HTMLElement).dataset.form)).toEqual(['1', '2', '3', '4']);
-    expect(page.accorders.map((a) => a.icon)).toEqual(Array(5).fill('ios-arrow-down'));
+    expect(page.draft.accorders.map((a) => a.icon)).toEqual(Array(5).fill('ios-arrow-down'));
     expect([card(1)!.querySelector('.form-arrow'), card(1)!.querySelectorAll('.question').length]).toEqual([null, 3]);
     expect([!!card(4)!.querySelector('.form-arrow'), card(4)!.querySelectorAll('.question').length]).toEqual([true, 0]);
     // A one-line input for text questions, no separators, no hint under 154.
     expect(card(1)!.querySelector('input.question-text')?.classList.contains(`text_${lang}`)).toBe(true);
     expect(card(1)!.querySelector('textarea')).toBeNull();
-    page.showAccored(page.form.questions[4], page.accorders[4]);
+    page.draft.showAccored(page.draft.form.questions[4], page.draft.accorders[4]);
     await page.updateComplete;
     expect([card(4)!.querySelectorAll('.question').length, card(4)!.querySelectorAll('.separate-hr').length]).toEqual([2, 0]);
     expect(card(3)!.querySelector('.form-hint')).toBeNull();
@@ -135,7 +136,7 @@ describe('the extra-service dialog opens on the entry', () => {
   it('shows the group of option 241 in the wizard too, on the shared visibility list', async () => {
     const { page, card, q, item, flush } = await open();
     const group = q(20).question_options[2];
-    page.changeChecked(group, q(20));
+    page.draft.changeChecked(group, q(20));
     await flush();
     expect([item.form_ids[3].hide, !!card(97)]).toEqual([false, true]);
     expect(q(20).value).toEqual([group]);
@@ -151,7 +152,7 @@ describe('"add_to_order" checks the answers', () => {
     red: string[];
     unanswered?: number[];
   };
-  const tick = (page: MySubServicePage, q: (id: number) => Question, ...at: number[]) => at.forEach((i) => page.changeChecked(q(20).question_options[i], q(20)));
+  const tick = (page: MySubServicePage, q: (id: number) => Question, ...at: number[]) => at.forEach((i) => page.draft.changeChecked(q(20).question_options[i], q(20)));
   const SMILE = 'Scratched \u{1F600}';
   const cases: Case[] = [
     {
@@ -159,9 +160,9 @@ describe('"add_to_order" checks the answers', () => {
       fill: (page, q) => {
         answerPlainOnes(page, q);
         tick(page, q, 0, 1);
-        page.answer(q(210), SMILE);
-        page.answer(q(211), 'plain');
-        page.answer(q(212), '\u{1F6BD} leaking');
+        page.draft.answer(q(210), SMILE);
+        page.draft.answer(q(211), 'plain');
+        page.draft.answer(q(212), '\u{1F6BD} leaking');
       },
       alerts: 2,
       red: ['', '#ff0000', '', '', ''],
@@ -171,8 +172,8 @@ describe('"add_to_order" checks the answers', () => {
       fill: (page, q) => {
         answerPlainOnes(page, q);
         tick(page, q, 1, 0);
-        page.answer(q(212), 'fine');
-        page.answer(q(210), SMILE);
+        page.draft.answer(q(212), 'fine');
+        page.draft.answer(q(210), SMILE);
       },
       alerts: 1,
       red: ['', '#ff0000', '', '', ''],
@@ -202,9 +203,9 @@ describe('"add_to_order" checks the answers', () => {
     await flush();
     expect(app.bridge.systemAlert.callsTo('alert')).toEqual(Array(alerts).fill(['Please do not enter symbols that are not allowed']));
     expect(app.toasts.created.map((t) => t.options)).toEqual([{ message: 'Please answer all questions', duration: 3000, position: 'middle', cssClass: 'font_en dir_en' }]);
-    expect(page.redForms).toEqual(red);
+    expect(page.draft.redForms).toEqual(red);
     expect(card(2)!.querySelector('.form-header')!.getAttribute('style')).toBe(red[1] ? 'color:#ff0000' : '');
-    expect(page.invalidSubQuestions.map((x) => x.id)).toEqual(unanswered);
+    expect(page.draft.invalidSubQuestions.map((x) => x.id)).toEqual(unanswered);
     // The records go back as they came: no mark is written into them.
     expect([q(211).updated_at, q(212).updated_at]).toEqual([undefined, '2026-12-01 10:00:00']);
     expect([published, viewCtrl.dismiss.mock.calls]).toEqual([[], []]);
@@ -216,10 +217,10 @@ describe('"add_to_order" checks the answers', () => {
   ])('passes with %s: the entry goes back with fresh rows and the dialog closes', async (_name, service) => {
     const { app, page, q, published, viewCtrl, item } = await open({ item: itemOf(forms(), { service: { ...SERVICE, id: service, service_id: service } }) });
     answerPlainOnes(page, q);
-    page.answer(q(11), 'Walls \u{1F3E0}');
-    page.changeChecked(q(20).question_options[1], q(20));
-    page.answer(q(212), service === 25 ? '\u{1F600}' : 'ok');
-    page.increase(q(12));
+    page.draft.answer(q(11), 'Walls \u{1F3E0}');
+    page.draft.changeChecked(q(20).question_options[1], q(20));
+    page.draft.answer(q(212), service === 25 ? '\u{1F600}' : 'ok');
+    page.draft.increase(q(12));
     // The map picker opens over the dialog, on the dialog's own stack, and answers through its callback.
     page.pickLocation(q(52));
     const [push] = app.nav.callsOf('push');
@@ -231,10 +232,10 @@ describe('"add_to_order" checks the answers', () => {
     const entry = published[0] as OrderServiceEntry;
     expect(Object.keys(entry)).toEqual(['service', 'questions', 'answers', 'request_images']);
     expect(entry.questions).toBe(item.questions);
-    expect(entry.request_images).toBe(page.base64Image);
+    expect(entry.request_images).toBe(page.draft.base64Image);
     expect(entry.answers.map((r) => r.question_id)).toEqual([11, 12, 52, 20, 30, 970, 40, 41]);
     expect(entry.answers[2]).toEqual({ question_id: 52, value: 'Cairo St', question_type_id: 5, sub_question: 0 });
-    expect(page.form.answers).toBe(entry.answers);
+    expect(page.draft.form.answers).toBe(entry.answers);
     expect(q(52).value_location).toMatchObject({ latitude: 31.94, longitude: 35.88, street_name: 'Cairo St' });
     expect(q(212).updated_at).toBe('2026-12-01 10:00:00');
     expect(viewCtrl.dismiss.mock.calls).toEqual([[]]);
@@ -246,8 +247,8 @@ describe('closing', () => {
   it('with the close button hands nothing back; what changed stays in the entry\'s own records', async () => {
     const rows = [{ question_id: 11, value: 'Kitchen', question_type_id: 2, sub_question: 0 }];
     const { page, q, item, published, viewCtrl } = await open({ item: itemOf(forms(), { answers: rows }) });
-    page.answer(q(11), 'Bathroom');
-    page.changeChecked(q(20).question_options[2], q(20));
+    page.draft.answer(q(11), 'Bathroom');
+    page.draft.changeChecked(q(20).question_options[2], q(20));
     (page.querySelector('.sub-service-close') as HTMLElement).click();
     expect([published, viewCtrl.dismiss.mock.calls]).toEqual([[], [[]]]);
     expect([item.questions[0].form_questions[0].question.value, item.form_ids[3].hide, item.answers]).toEqual(['Bathroom', false, rows]);
@@ -261,14 +262,14 @@ describe('the photo card', () => {
   it('works on the entry\'s own list: add tile below four, removal in place, a gallery choice of five on top of three', async () => {
     const own = images(3);
     const { app, page, flush, uploads } = await open({ item: itemOf(forms(), { request_images: own }) });
-    expect(page.base64Image).toBe(own);
+    expect(page.draft.base64Image).toBe(own);
     expect(grid(page)).toEqual({ spinner: 0, thumbs: ['/u/0.jpg', '/u/1.jpg', '/u/2.jpg'], add: 1 });
     expect(page.querySelector('.photo-thumb img')?.getAttribute('width')).toBe('108');
     app.bridge.camera.picked = Array.from({ length: 6 }, (_, i) => `file:///library/${i}.jpg`);
     page.presentActionSheet();
     await app.actionSheets.last.press('Gallery');
     await flush();
-    expect(app.bridge.camera.callsTo('pickImages')).toEqual([[{ maximumImagesCount: 5 }]]);
+    expect(app.bridge.camera.callsTo('choosePhotos')).toEqual([[{ maximumImagesCount: 5 }]]);
     expect([uploads.length, page.loaders, grid(page).spinner]).toEqual([5, 5, 1]);
     uploads.forEach((u, i) => u.resolve(`/u/new-${i}.jpg`));
     await flush();
@@ -276,11 +277,11 @@ describe('the photo card', () => {
     (page.querySelectorAll<HTMLButtonElement>('.photo-remove')[1]).click();
     await flush();
     expect(own.map((i) => i.url).slice(0, 3)).toEqual(['/u/0.jpg', '/u/2.jpg', '/u/new-0.jpg']);
-    page.removeImage(9);
-    while (own.length > 4) page.removeImage(own.length - 1);
+    page.draft.removeImage(9);
+    while (own.length > 4) page.draft.removeImage(own.length - 1);
     await flush();
     expect([grid(page).thumbs.length, grid(page).add]).toEqual([4, 0]);
-    page.removeImage(0);
+    page.draft.removeImage(0);
     await flush();
     expect(grid(page)).toEqual({ spinner: 0, thumbs: ['/u/2.jpg', '/u/new-0.jpg', '/u/new-1.jpg'], add: 1 });
     expect(app.kits.analytics.callsTo('trackEvent')).toContainEqual(['Order-Form', 'AddedPhoto']);
@@ -344,10 +345,10 @@ describe('the photo card', () => {
   it('starts a list of its own for an entry without photos; a late upload joins the list handed back', async () => {
     const none: RequestImage[] = [];
     const { page, q, uploads, published, unmount, flush } = await open({ item: itemOf(forms(), { request_images: none }) });
-    expect(page.base64Image).not.toBe(none);
+    expect(page.draft.base64Image).not.toBe(none);
     await page.takePicture();
     answerPlainOnes(page, q);
-    page.changeChecked(q(20).question_options[3], q(20));
+    page.draft.changeChecked(q(20).question_options[3], q(20));
     page.addToOrder();
     unmount();
     uploads[0].resolve('/u/late.jpg');
@@ -361,5 +362,44 @@ describe('the photo card', () => {
     expect(page.querySelectorAll('request-form-card')).toHaveLength(0);
     page.addToOrder();
     expect((published[0] as OrderServiceEntry).answers).toEqual([]);
+  });
+});
+
+describe('on the records of a wizard', () => {
+  /** A wizard's draft past its questions step, and the item its summary opens the dialog with. */
+  function wizardWith(photos: string[] = []) {
+    const wizard = new RequestDraft(SERVICE);
+    wizard.setForms(10, forms());
+    for (const url of photos) wizard.addPhoto(url);
+    wizard.setQuestions();
+    return { wizard, item: wizard.dialogItem(wizard.form.services[0], undefined) };
+  }
+
+  it("turns the wizard's arrows of the forms that option 241 shows or hides, and leaves the wizard's flags alone", async () => {
+    const { wizard, item } = wizardWith();
+    const { page, card, flush } = await open({ item });
+    const at = wizard.formIds.findIndex((f) => f.id === 97);
+    for (const checked of [true, false, true]) {
+      card(2)!.querySelectorAll('.product-box')[2].dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+      await flush();
+      const arrow = checked ? 'ios-arrow-up' : 'ios-arrow-down';
+      expect([wizard.formIds[at].hide, wizard.accorders[at].icon, page.draft.accorders[at].icon]).toEqual([!checked, arrow, arrow]);
+      expect(card(97)?.querySelector('.form-arrow')?.getAttribute('name')).toBe(checked ? arrow : undefined);
+    }
+    expect([wizard.clickedOption1, wizard.clickedOption2]).toEqual([false, false]);
+  });
+
+  it('lets a photo that lands after the close join the request and move the revision the wizard draws by', async () => {
+    const { wizard, item } = wizardWith(['/u/a.jpg']);
+    const { app, page, uploads, unmount, flush } = await open({ item });
+    app.bridge.camera.picked = ['file:///library/late.jpg'];
+    await page.getPictures();
+    await page.dismissLogin();
+    unmount();
+    const before = wizard.revision;
+    uploads[0].resolve('/u/late.jpg');
+    await flush();
+    expect(wizard.base64Image).toEqual(['/u/a.jpg', '/u/late.jpg']);
+    expect(wizard.revision).toBeGreaterThan(before);
   });
 });

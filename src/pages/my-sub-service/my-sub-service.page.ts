@@ -2,29 +2,15 @@ import './my-sub-service.css';
 import '../../components/request-questions/request-form-card';
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
-import { adBrowserOptions } from '../../flows/ad-tap';
-import { formCardOf } from '../../components/request-questions/request-form-card';
+import { DraftWatch } from '../../components/request-wizard/draft-watch';
+import { formCardOf, type FormCardEvent } from '../../components/request-questions/request-form-card';
 import { ADD_PHOTO_IMAGE, requestPhotos } from '../../components/request-photos/request-photos';
+import { EntryDraft } from '../../flows/request-draft';
 import { followPhotoUpload, pickGalleryPhotos, presentPhotoSheet, uploadRequestPhoto } from '../../flows/request-photos';
-import {
-  ARROW_CLOSED,
-  answerRows,
-  answerWithPlace,
-  decrease,
-  increase,
-  productLinkOf,
-  tickOption,
-  toggleAccorder,
-  validateQuestions,
-  type FormAccorder,
-  type FormVisibility,
-  type SubServiceItem,
-} from '../../flows/request-questions';
+import { openProductLink, type SubServiceItem } from '../../flows/request-questions';
 import type { LanguageKey } from '../../framework/translate';
-import type { Question, QuestionForm, QuestionOption, Service } from '../../models/catalogue';
+import type { Question, QuestionForm, QuestionOption } from '../../models/catalogue';
 import type { LocationForm } from '../../models/location';
-import type { AnswerRow, OrderServiceEntry } from '../../models/question-form';
-import type { RequestImage } from '../../models/request';
 import { byLanguage } from '../../models/values';
 import { AppPage } from '../app-page';
 
@@ -38,17 +24,19 @@ export const GALLERY_CHOICE = 5;
 /** The camera's capture: larger than the photos step's, only the width bounded. */
 export const DIALOG_CAMERA = { quality: 75, width: 720, correctOrientation: true } as const;
 
+/** What a dialog opened without an entry shows: nothing to revise. */
+const NO_ENTRY: SubServiceItem = { service: { id: 0, service_id: 0, name_en: '', name_ar: '' }, questions: [], answers: [], request_images: [], form_ids: [], edit_order: false };
+
 /**
  * The extra-service dialog: one service entry of the order the wizard is
  * composing, shown again with its answers and photos.
  *
- * It works on the wizard's own records in place and copies nothing: every
- * answer, tick, open state and form visibility changed here is changed in the
- * wizard at once, and so is the photo list when the entry brought one. Only
- * the rebuilt answer rows (and a photo list the dialog had to start itself)
- * wait for "add_to_order", which hands the entry back on "add-to-order". The
- * cards send their changes up; this page writes them into the records and
- * bumps `revision`.
+ * It works on the draft of that entry (flows/request-draft.ts): the wizard's
+ * own records, changed in place, so that every answer, tick, open state and
+ * form visibility changed here is changed in the wizard at once, and so is the
+ * photo list when the entry brought one. Only the rebuilt answer rows (and a
+ * photo list the dialog had to start itself) wait for "add_to_order", which
+ * hands the entry back on "add-to-order".
  */
 export class MySubServicePage extends AppPage<import('../../models/page-params').PageParams['MySubServicePage']> {
   static styleScope = 'page-my-sub-service';
@@ -56,79 +44,22 @@ export class MySubServicePage extends AppPage<import('../../models/page-params')
   readonly isModal = true;
   readonly add_photo = ADD_PHOTO_IMAGE;
   isAndroid = false;
-  service: Service = { id: 0, service_id: 0, name_en: '', name_ar: '' };
   pageTitle = '';
-  /** `questions` is the entry's own form list; `answers` receives the rows "add_to_order" builds. */
-  form: { questions: QuestionForm[]; answers: AnswerRow[] } = { questions: [], answers: [] };
-  formIds: FormVisibility[] = [];
-  accorders: FormAccorder[] = [];
-  @state() redForms: string[] = [];
-  /** Sub-questions that failed the last check: the dialog's own mark, the records go back as they came. */
-  invalidSubQuestions: readonly Question[] = [];
-  /** The entry's photo list when it has photos, else a list of the dialog's own. */
-  base64Image: RequestImage[] = [];
+  draft!: EntryDraft;
+  /** The draft's revision, shared with the wizard's: the dialog draws again whenever it moves. */
+  @state() revision = 0;
   /** Pending uploads, and the gallery's own mark while its picker is open. */
   @state() loaders = 0;
-  /** Bumped whenever the shared records changed; redraws the cards and the grid. */
-  @state() revision = 0;
-
-  private changed(): void {
-    this.revision++;
-  }
+  protected readonly watch = new DraftWatch(this);
 
   protected override onCreate(): void {
     this.isAndroid = this.app.platform.is('android');
-    const item = this.params.item;
-    if (!item) return;
-    this.service = item.service;
-    this.form = { questions: item.questions, answers: [] };
-    this.base64Image = item.request_images.length > 0 ? item.request_images : [];
-    this.pageTitle = byLanguage(this.service, 'name', this.language);
-    this.formIds = item.form_ids;
-    this.prepareForms(this.form.questions);
-  }
-
-  /** The arrows follow the forms as they are now: a form opened in the wizard shows here as an open form. */
-  prepareForms(forms: readonly QuestionForm[]): void {
-    for (const form of forms) this.accorders.push({ accorded: form.accorded, icon: ARROW_CLOSED });
-  }
-
-  showAccored(form: QuestionForm, accorder: FormAccorder): void {
-    toggleAccorder(form, accorder);
-    this.changed();
-  }
-
-  /** The label of a product row: it toggles the product as its box does. */
-  changeChecked(option: QuestionOption, question: Question): void {
-    option.checked = !option.checked;
-    this.checkboxChanged(question, option);
-  }
-
-  /** The box of a product row, once the box has written its new state into the option. */
-  checkboxChanged(question: Question, option: QuestionOption): void {
-    tickOption(question, option, { forms: this.form.questions, formIds: this.formIds, accorders: this.accorders });
-    this.changed();
-  }
-
-  increase(question: Question): void {
-    increase(question);
-    this.changed();
-  }
-
-  decrease(question: Question): void {
-    decrease(question);
-    this.changed();
-  }
-
-  /** A radio choice or a typed text. */
-  answer(question: Question, value: unknown): void {
-    question.value = value;
-    this.changed();
+    this.draft = new EntryDraft(this.params.item ?? NO_ENTRY);
+    this.pageTitle = byLanguage(this.draft.service, 'name', this.language);
   }
 
   toLink(option: QuestionOption): void {
-    const link = productLinkOf(option, this.language);
-    if (link) void this.app.bridge.browser.open(link, '_blank', adBrowserOptions(this.language)).catch(() => undefined);
+    openProductLink(this.app.bridge.browser, option, this.language);
   }
 
   /** The map picker opens over the dialog, on the dialog's own stack. */
@@ -137,9 +68,8 @@ export class MySubServicePage extends AppPage<import('../../models/page-params')
   }
 
   getLocation(question: Question, place: LocationForm): Promise<void> {
-    answerWithPlace(question, place);
-    void this.app.kits.analytics.trackEvent('Order-Form', 'Added Location').catch(() => undefined);
-    this.changed();
+    this.draft.answerWithPlace(question, place);
+    this.app.kits.analytics.trackEvent('Order-Form', 'Added Location');
     return Promise.resolve();
   }
 
@@ -170,7 +100,7 @@ export class MySubServicePage extends AppPage<import('../../models/page-params')
 
   /** The gallery's mark (added by the action sheet) ends when the picker returns, whatever it returns. */
   async getPictures(): Promise<void> {
-    const picked = await pickGalleryPhotos(this.app, GALLERY_CHOICE);
+    const picked = await pickGalleryPhotos(this.app, GALLERY_CHOICE, { cssClass: this.languageClasses });
     this.loaders = Math.max(0, this.loaders - 1);
     if (!picked) return;
     for (const uri of picked) this.startUpload(uri);
@@ -181,37 +111,27 @@ export class MySubServicePage extends AppPage<import('../../models/page-params')
     return uploadRequestPhoto(this.app, uri);
   }
 
-  /** The list is taken now: a photo that arrives after the dialog closed still joins the list it was meant for. */
+  /** A photo that arrives after the dialog closed still joins the list it was meant for, and shows in the wizard. */
   private startUpload(uri: string): void {
-    followPhotoUpload(this.app, this.uploadSingleUri(uri), this.base64Image, {
+    followPhotoUpload(this.app, this.uploadSingleUri(uri), {
       pending: (delta) => (this.loaders = Math.max(0, this.loaders + delta)),
-      added: () => this.changed(),
+      stored: (path) => this.draft.addPhoto(path),
       shown: () => this.isConnected,
       cssClass: this.languageClasses,
     });
   }
 
-  /** In place: the list may be the entry's own, which the wizard reads too. */
-  removeImage(index: number): void {
-    if (index < 0 || index >= this.base64Image.length) return;
-    this.base64Image.splice(index, 1);
-    this.changed();
-  }
-
   private trackAddedPhoto(): void {
-    void this.app.kits.analytics.trackEvent('Order-Form', 'AddedPhoto').catch(() => undefined);
+    this.app.kits.analytics.trackEvent('Order-Form', 'AddedPhoto');
   }
 
   // -------------------------------------------------------------------------
   // Validation and the hand-back
 
-  /** The wizard's check with the entry's service, refusing pictographs in sub-question texts. */
+  /** The wizard's check with the entry's service; each pictograph in a sub-question's text gets an alert of its own. */
   QuestionsValidated(): boolean {
-    const result = validateQuestions(this.form.questions, this.service.id, { refusePictographs: true });
+    const result = this.draft.QuestionsValidated();
     for (let i = 0; i < result.pictographSubQuestions.length; i++) this.app.bridge.systemAlert.alert(this.t('dont_set_emoji'));
-    this.redForms = result.redForms;
-    this.invalidSubQuestions = result.invalidSubQuestions;
-    this.changed();
     return result.valid;
   }
 
@@ -221,14 +141,7 @@ export class MySubServicePage extends AppPage<import('../../models/page-params')
       this.showToastMessage('please_answers_all_questions');
       return;
     }
-    this.form.answers = answerRows(this.form.questions);
-    const entry: OrderServiceEntry = {
-      service: this.service,
-      questions: this.form.questions,
-      answers: this.form.answers,
-      request_images: this.base64Image,
-    };
-    this.app.events.publish('add-to-order', entry);
+    this.app.events.publish('add-to-order', this.draft.handBack());
     void this.dismissLogin();
   }
 
@@ -245,18 +158,19 @@ export class MySubServicePage extends AppPage<import('../../models/page-params')
   // Screen
 
   private formCard(form: QuestionForm, i: number): TemplateResult | typeof nothing {
-    return formCardOf(this, form, i, { placeholder: this.t('click_show_map') }, { inDialog: true });
+    const view = { language: this.language, isAndroid: this.isAndroid, revision: this.revision, placeholder: this.t('click_show_map'), inDialog: true };
+    return formCardOf(this.draft, form, i, view);
   }
 
   private photoCard(): TemplateResult {
     return html`<div class="photo-card">
       ${requestPhotos({
-        photos: this.base64Image.map((image) => image.url),
+        photos: this.draft.base64Image.map((image) => image.url),
         busy: this.loaders > 0,
         most: MAX_DIALOG_PHOTOS,
         thumb: { width: 108, height: 90 },
         t: (key) => this.t(key),
-        remove: (_address, index) => this.removeImage(index),
+        remove: (_address, index) => this.draft.removeImage(index),
         add: () => this.presentActionSheet(),
       })}
     </div>`;
@@ -276,8 +190,12 @@ export class MySubServicePage extends AppPage<import('../../models/page-params')
             : nothing}
         </ion-toolbar>
       </ion-header>
-      <ion-content class="zelvo-background-color ${this.languageClasses}">
-        ${this.form.questions.map((form, i) => this.formCard(form, i))} ${this.photoCard()}
+      <ion-content
+        class="zelvo-background-color ${this.languageClasses}"
+        @pick-location=${(e: FormCardEvent<'pick-location'>) => this.pickLocation(e.detail.question)}
+        @product-link=${(e: FormCardEvent<'product-link'>) => this.toLink(e.detail.option)}
+      >
+        ${this.draft.form.questions.map((form, i) => this.formCard(form, i))} ${this.photoCard()}
       </ion-content>
       <ion-footer class="font_${this.language}">
         <ion-button expand="full" size="large" color="CallToAction" class="footer-button add-to-order" @click=${() => this.addToOrder()}

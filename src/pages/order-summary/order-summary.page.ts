@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { EXPERIENCE_BADGES, JOBS_BADGES } from '../../components/expert-badges';
 import '../../components/star-rating';
+import { downloadInvoice } from '../../flows/invoice';
 import { RequestStatus, emptyServiceRequest, readFlag, type ServiceRequest } from '../../models/request';
 import { byLanguage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
@@ -101,21 +102,12 @@ export class OrderSummaryPage extends AppPage<PageParams['OrderSummaryPage']> {
     void this.navCtrl.push('SpProfilePage', { for_bid: false, provider_id: expert?.id ?? 0, service: this.requestDetails.service });
   }
 
-  async printInvoice(): Promise<void> {
-    this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);
-    try {
-      await this.app.requests.generateInvoice(this.requestDetails.id, (err) => this.invoiceFailed(err));
-      this.loadingSlot.dismissSoon();
-    } catch (err) {
-      this.loadingSlot.dismissSoon();
-      this.invoiceFailed(err);
-    }
-  }
-
-  /** A tap that ends in nothing would leave the customer waiting for a file that never opens. */
-  private invoiceFailed(err: unknown): void {
-    this.showFailure(err, 'notice');
-    this.app.crash.addLog(err);
+  printInvoice(): Promise<void> {
+    const { requests, alerts, translate, crash } = this.app;
+    return downloadInvoice(
+      { requests, alerts, translate, loading: this.loadingSlot, cssClass: this.languageClasses, report: (err) => crash.addLog(err) },
+      this.requestDetails.id,
+    );
   }
 
   callProvider(): void {

@@ -8,6 +8,9 @@ export interface ShownBid extends Bid {
   jobsIcon: string;
 }
 
+/** The recommended expert's record with the expert's own bid, once that is found in the shown list. */
+export type RecommendedExpert = Partial<ProviderUser> & { bid: ShownBid | null };
+
 function isSubscribed(user: ProviderUser): boolean {
   return user.subscribed === true || user.subscribed === 1;
 }

@@ -2,6 +2,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
+import { FakeNav } from '../../../test/support/nav';
 import { parseServiceRequest, type Checkout, type ServiceRequest } from '../../models/request';
 import { parseProviderUser, type CustomerUser, type ExpertRecommendation, type ProviderUser } from '../../models/user';
 import { RequestDetailsPage } from './request-details.page';
@@ -523,5 +524,31 @@ describe('RequestDetailsPage: topics and invoice', () => {
     expect(app.requests.generateInvoice).toHaveBeenCalledWith(15, expect.any(Function));
     expect(app.loading.last.options).toMatchObject({ content: 'Please wait', spinner: 'hide', cssClass: 'font_en dir_en' });
     expect([app.alerts.last.options.title, app.alerts.last.options.message, app.alerts.last.buttonTexts]).toEqual(['Notice', 'No Internet Connection', ['Exit']]);
+  });
+});
+
+describe('RequestDetailsPage: where an expert profile opens', () => {
+  const taps: [string, (page: RequestDetailsPage) => void][] = [
+    ['the recommended expert', (page) => page.navigateToProfile({ ...page.recommended_expert_info, id: 2001 })],
+    ['a bid card', (page) => page.navigateToProviderProfileWithBid(page.bids[0]!)],
+    ['the hired expert', (page) => page.navigateToProviderProfile(page.requestDetails.bids[0]!, page.requestDetails.service)],
+  ];
+  // On the root stack the profile covers the tabs too; inside the more-information
+  // modal the root stack sits behind the modal, where the profile would not be seen.
+  const placements = [
+    { where: 'a tab', own: () => new FakeNav(['MyOrderPage']), modal: false, opensOn: 'root' },
+    { where: 'the more-information modal', own: () => new FakeNav(['MoreInfoModal']), modal: true, opensOn: 'own' },
+  ] as const;
+
+  describe.each(placements)('opened from $where, it opens profiles on the $opensOn stack', ({ own, modal, opensOn }) => {
+    it.each(taps)('%s', async (_tap, tap) => {
+      const nav = own();
+      const { page, flush } = await mountPage(RequestDetailsPage, { app, params: { id: 15 }, nav, viewCtrl: modal ? { dismiss: async () => true } : undefined });
+      answer(request({ bids: [bid(151, expert(2001))] }));
+      await flush();
+      tap(page);
+      const pushed = (n: FakeNav) => n.callsOf('push').map((c) => c.page);
+      expect({ root: pushed(app.nav), own: pushed(nav) }).toEqual(opensOn === 'root' ? { root: ['SpProfilePage'], own: [] } : { root: [], own: ['SpProfilePage'] });
+    });
   });
 });
