@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { popToRoot, presetStorage, screenshot } from './support/app';
-import { asModal, byName, push, requestDetails, sessionLink, tab, tap, type Hooks, type Opener } from './support/open';
-import { DEMO, answerQuestions, pickAppointment, presetDemoSession } from './support/session';
+import { asModal, byName, link, push, requestDetails, sessionLink, tab, tap, type Hooks, type Opener } from './support/open';
+import { DEMO, addAndPickAddress, answerQuestions, ceilingsToPhotos, pickAppointment, presetDemoSession } from './support/session';
 
 // The accessibility engine over the first road's screens in both languages:
 // no critical or serious finding. The screens are audited at rest, as a
@@ -310,5 +310,85 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await page.route('**/api/v1/reviews/', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"message":"Review saved"}' }));
     await startAsCustomer(page, lang);
     expect(await walk(page, lang, REQUEST_SCREENS)).toEqual([]);
+  });
+}
+
+const PAINTING_LINK = `zelvo://service/24/Interior%20Painting/${encodeURIComponent('دهان داخلي')}`;
+
+for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
+  test(`the card sequence's appointment, address and summary in "${lang}" have no critical or serious accessibility finding`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await startAsCustomer(page, lang);
+    const found: Finding[] = [];
+    await page.locator('page-home .home-tile', { hasText: TEXT[lang].category }).click();
+    await page.locator('page-category-services .category-row', { hasText: TEXT[lang].row }).click();
+    const cards = page.locator('page-form-sequence');
+    await answerQuestions(cards, 2);
+    await cards.locator('.date-field').click();
+    await expect(cards.locator('ion-datetime.date-picker')).toHaveClass(/datetime-ready/);
+    found.push(...(await audit(page, `${lang}-cards-calendar`)));
+    await cards.locator('ion-datetime.date-picker .calendar-day:not([disabled]):not(.calendar-day-today):not(.calendar-day-adjacent-day)').first().click();
+    await cards.locator('.time-field').click();
+    const wheel = cards.locator('ion-datetime.time-picker');
+    await expect(wheel).toHaveClass(/datetime-ready/);
+    found.push(...(await audit(page, `${lang}-cards-time`)));
+    await wheel.locator('.datetime-action-buttons ion-button').last().click();
+    await expect(wheel).toHaveCount(0);
+    found.push(...(await audit(page, `${lang}-cards-appointment`)));
+    await cards.locator('.step.next').click();
+    await expect(cards.locator('.add-location')).toBeVisible();
+    found.push(...(await audit(page, `${lang}-cards-address`)));
+    await addAndPickAddress(cards, '14', lang === 'en' ? 'Home' : 'البيت');
+    await expect(cards.locator('.summary')).toBeVisible();
+    found.push(...(await audit(page, `${lang}-cards-summary`)));
+    expect(found).toEqual([]);
+  });
+
+  test(`the request wizard's steps in "${lang}" have no critical or serious accessibility finding`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await startAsCustomer(page, lang);
+    const found: Finding[] = [];
+    await link(PAINTING_LINK)(page);
+    const wizard = page.locator('page-details');
+    await expect(wizard.locator('request-form-card[data-form="2401"] .product-row').first()).toBeVisible({ timeout: 10_000 });
+    found.push(...(await audit(page, `${lang}-wizard-questions`)));
+    await ceilingsToPhotos(wizard);
+    found.push(...(await audit(page, `${lang}-wizard-photos`)));
+    const next = () => wizard.locator('ion-footer .next-step').click();
+    await next();
+    await expect(wizard.locator('#tab_schedule')).toHaveClass(/step-active/);
+    found.push(...(await audit(page, `${lang}-wizard-schedule`)));
+    await wizard.locator('.date-field').click();
+    const calendar = wizard.locator('ion-datetime.schedule-calendar');
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    found.push(...(await audit(page, `${lang}-wizard-calendar`)));
+    await calendar.locator('.calendar-day:not([disabled]):not(.calendar-day-today):not(.calendar-day-adjacent-day)').first().click();
+    await expect(calendar).toHaveCount(0);
+    await wizard.locator('.start-field').click();
+    const wheel = wizard.locator('ion-datetime.start-wheel');
+    await expect(wheel).toHaveClass(/datetime-ready/);
+    found.push(...(await audit(page, `${lang}-wizard-time`)));
+    await wheel.locator('.datetime-action-buttons ion-button').last().click();
+    await expect(wheel).toHaveCount(0);
+    await next();
+    await expect(wizard.locator('#tab_locations')).toHaveClass(/step-active/);
+    const card = wizard.locator('#locations .address-card').first();
+    await expect(card).toBeVisible();
+    found.push(...(await audit(page, `${lang}-wizard-locations`)));
+    await card.locator('ion-checkbox').click();
+    await expect(card).toHaveClass(/selected/);
+    await page.waitForTimeout(300);
+    await next();
+    await expect(wizard.locator('#tab_reporting')).toHaveClass(/step-active/);
+    found.push(...(await audit(page, `${lang}-wizard-summary`)));
+    await wizard.locator('.promo-line').click();
+    await page.locator('ion-alert input').fill('ZELVO5');
+    await page.locator('ion-alert button', { hasText: 'Add' }).click();
+    await expect(wizard.locator('.promo-details')).toBeVisible({ timeout: 6_000 });
+    found.push(...(await audit(page, `${lang}-wizard-promo`)));
+    await wizard.locator('#reporting .service-card').first().click();
+    await expect(page.locator('page-my-sub-service request-form-card').first()).toBeVisible({ timeout: 10_000 });
+    found.push(...(await audit(page, `${lang}-wizard-sub-service`)));
+    expect(found).toEqual([]);
   });
 }
