@@ -133,6 +133,24 @@ test('the tabs stay clean after the language is switched to Arabic on the More t
   expect(found).toEqual([]);
 });
 
+test('a page left open across a language switch names its controls in the new language', async ({ page }) => {
+  await presetDemoSession(page, 'en');
+  await page.goto('./');
+  await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
+  await page.locator('ion-tab-button[tab="more"]').click();
+  await expect(page.locator('page-more-menu .language-row')).toBeVisible();
+  await byName('PlaceholderPage', { id: 0 })(page);
+  const screen = page.locator('page-placeholder');
+  await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Close' })).toBeVisible();
+  // The More tab's own switch, with the page still over it.
+  await page.locator('page-more-menu').evaluate((more) => (more as HTMLElement & { onChangeLanguageClicked(): void }).onChangeLanguageClicked());
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(screen.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'إغلاق' })).toBeVisible();
+  expect(await audit(page, 'switched-ar-placeholder')).toEqual([]);
+});
+
 /** One screen state of a walk: how it is reached from the tabs (or the login screen) and what shows it is there. */
 interface Screen {
   name: string;

@@ -10,12 +10,9 @@ import { controlLabel } from './control-label';
 class CopiesOnce extends HTMLElement {
   inheritedAttributes: Record<string, string | undefined> = {};
   private loaded = false;
-  private ready!: Promise<this>;
-  private resolveReady!: (el: this) => void;
 
   constructor() {
     super();
-    this.ready = new Promise((resolve) => (this.resolveReady = resolve));
     this.attachShadow({ mode: 'open' });
   }
 
@@ -25,11 +22,6 @@ class CopiesOnce extends HTMLElement {
     this.inheritedAttributes = { 'aria-label': this.getAttribute('aria-label') ?? undefined };
     this.removeAttribute('aria-label');
     this.redraw();
-    this.resolveReady(this);
-  }
-
-  componentOnReady(): Promise<this> {
-    return this.ready;
   }
 
   redraw(): void {
@@ -43,14 +35,7 @@ class CopiesOnce extends HTMLElement {
 customElements.define('x-copies-once', CopiesOnce);
 
 /** Stands in for a control that follows its host attribute by itself. */
-class FollowsHost extends HTMLElement {
-  componentOnReady(): Promise<this> {
-    return Promise.resolve(this);
-  }
-}
-customElements.define('x-follows-host', FollowsHost);
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+customElements.define('x-follows-host', class extends HTMLElement {});
 
 function mount(tag: 'x-copies-once' | 'x-follows-host', label: string) {
   const host = document.createElement('div');
@@ -62,12 +47,11 @@ function mount(tag: 'x-copies-once' | 'x-follows-host', label: string) {
 }
 
 describe('controlLabel', () => {
-  it('gives a control that copies its label once the new name on a language switch, in its button and for its next redraw', async () => {
+  it('gives a control that copies its label once the new name on a language switch, in its button and for its next redraw', () => {
     const { draw, control } = mount('x-copies-once', 'Back');
     const button = control as CopiesOnce;
     expect(button.shownName).toBe('Back');
     draw('رجوع');
-    await settle();
     expect(button.shownName).toBe('رجوع');
     button.redraw();
     expect(button.shownName).toBe('رجوع');
@@ -75,11 +59,10 @@ describe('controlLabel', () => {
     expect(control.hasAttribute('aria-label')).toBe(false);
   });
 
-  it('keeps the host attribute of a control that follows it in step', async () => {
+  it('keeps the host attribute of a control that follows it in step', () => {
     const { draw, control } = mount('x-follows-host', 'Close');
     expect(control.getAttribute('aria-label')).toBe('Close');
     draw('إغلاق');
-    await settle();
     expect(control.getAttribute('aria-label')).toBe('إغلاق');
   });
 });

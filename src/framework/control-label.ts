@@ -4,20 +4,17 @@ import { Directive, directive, PartType, type PartInfo } from 'lit/directive.js'
 /**
  * A framework control as this directive sees it. Some controls (the back
  * button) copy their host's `aria-label` into their shadow button once, as they
- * load, and drop it from the host; they keep the copy in `inheritedAttributes`.
+ * load, drop it from the host, and keep the copy in `inheritedAttributes`.
  * Others (the plain button) watch the host attribute and follow it by
  * themselves.
  */
-type FrameworkControl = HTMLElement & {
-  componentOnReady?: () => Promise<unknown>;
-  inheritedAttributes?: Record<string, string | undefined>;
-};
+type FrameworkControl = HTMLElement & { inheritedAttributes?: Record<string, string | undefined> };
 
 /**
  * Gives a framework control its accessible name and keeps it when the name
  * changes later, as it does on a switch of language: a control that copied its
- * label once gets the new one in that copy and in its shadow button, where the
- * name is read. Used in place of an `aria-label` binding:
+ * label already gets the new one in that copy and in its shadow button, where
+ * the name is read. Used in place of an `aria-label` binding:
  * `<ion-back-button ${controlLabel(this.t('back'))}>`.
  */
 class ControlLabel extends Directive {
@@ -34,25 +31,19 @@ class ControlLabel extends Directive {
 
   override update(part: ElementPart, [label]: [string]): unknown {
     if (label === this.label) return noChange;
-    const first = this.label === undefined;
     this.label = label;
     const control = part.element as FrameworkControl;
-    // Before the control has loaded, the host attribute is what it reads.
-    if (first || !control.componentOnReady) control.setAttribute('aria-label', label);
-    else void control.componentOnReady().then(() => this.label === label && relabel(control, label));
+    const copied = control.inheritedAttributes;
+    // Until the control has copied its label, the host attribute is what it will read.
+    if (!copied || !('aria-label' in copied)) {
+      control.setAttribute('aria-label', label);
+      return noChange;
+    }
+    // The copy is what the control's next render draws; the shadow button is what is read now.
+    control.inheritedAttributes = { ...copied, 'aria-label': label };
+    control.shadowRoot?.querySelector('[aria-label]')?.setAttribute('aria-label', label);
     return noChange;
   }
-}
-
-function relabel(control: FrameworkControl, label: string): void {
-  const copied = control.inheritedAttributes;
-  if (!copied || !('aria-label' in copied)) {
-    control.setAttribute('aria-label', label);
-    return;
-  }
-  // The copy is what the control's next render draws; the shadow button is what is read now.
-  control.inheritedAttributes = { ...copied, 'aria-label': label };
-  control.shadowRoot?.querySelector('[aria-label]')?.setAttribute('aria-label', label);
 }
 
 export const controlLabel = directive(ControlLabel);
