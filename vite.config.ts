@@ -5,6 +5,7 @@ import type { Settings } from './src/settings';
 import { CHUNK_REPORT, type ChunkRecord } from './bench/chunks.ts';
 import { ALLOW_CLEARTEXT_HOSTS, cleartextHostsProblem } from './src/framework/cleartext-hosts.ts';
 import { contentSecurityPolicy } from './src/framework/csp.ts';
+import { FIRST_SCREEN_NEEDS } from './src/framework/first-screen.ts';
 
 const CSP_PLACEHOLDER = '__ZELVO_CSP__';
 
@@ -188,6 +189,38 @@ function screenFrameworkHelpers(): { plugin: Plugin; test: (id: string) => boole
 const helpers = screenFrameworkHelpers();
 
 /**
+ * Finds the components of the signed-in customer's first screen
+ * (src/framework/first-screen.ts) with what they import, for a chunk of their
+ * own: left to the later groups, they were spread over all of them, and that
+ * start loaded and evaluated every one.
+ */
+function firstScreenComponents(): { plugin: Plugin; test: (id: string) => boolean } {
+  const modules = new Set<string>();
+  const entries = new Set(Object.values(FIRST_SCREEN_NEEDS).flat());
+  return {
+    test: (id) => modules.has(id),
+    plugin: {
+      name: 'zelvo-first-screen-components',
+      apply: 'build',
+      buildEnd() {
+        modules.clear();
+        const visit = (id: string) => {
+          if (modules.has(id) || !IONIC_CORE.test(id)) return;
+          modules.add(id);
+          for (const dep of this.getModuleInfo(id)?.importedIds ?? []) visit(dep);
+        };
+        for (const id of this.getModuleIds()) {
+          const tag = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/.exec(id)?.[1];
+          if (tag && entries.has(tag)) visit(id);
+        }
+      },
+    },
+  };
+}
+
+const firstScreen = firstScreenComponents();
+
+/**
  * Marks the chunks of a cold start (the entry, which holds the login screen,
  * with what it imports) for eager compiling. Nearly every function in them runs before
  * the login screen shows; compiled lazily, each would be compiled on the main
@@ -222,7 +255,7 @@ function compileHintsPlugin(): Plugin {
 // framework layer and shared providers form the entry chunk.
 export default defineConfig({
   base: './',
-  plugins: [englishTextsPlugin(), contentSecurityPolicyPlugin(), chunkReportPlugin(), helpers.plugin, startPreloadPlugin(), compileHintsPlugin()],
+  plugins: [englishTextsPlugin(), contentSecurityPolicyPlugin(), chunkReportPlugin(), helpers.plugin, firstScreen.plugin, startPreloadPlugin(), compileHintsPlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',
@@ -248,6 +281,7 @@ export default defineConfig({
           groups: [
             { name: 'ionic', test: SCREEN_FRAMEWORK, tags: ['$initial'], priority: 3 },
             { name: 'ionic-helpers', test: helpers.test, priority: 2 },
+            { name: 'ionic-first-screen', test: firstScreen.test, priority: 1.5 },
             { name: 'ionic-later', test: IONIC_CORE, priority: 1, maxSize: 160_000 },
           ],
         },

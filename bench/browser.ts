@@ -19,13 +19,17 @@ export function launch(): Promise<Browser> {
 }
 
 /** A fresh phone-sized context: no cache, no storage, touch, English as the phone's language. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
+export function phoneContext(browser: Browser, storageState?: StoredState): Promise<BrowserContext> {
   return browser.newContext({
     ...PHONE,
+    storageState,
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
   });
 }
+
+/** What a context keeps between launches of the app (local storage and the databases), as Playwright reads it. */
+export type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /** A page and the DevTools session that throttles it: the throttling lasts only while the session stays attached. */
 export interface ThrottledPage {

@@ -7,6 +7,7 @@ import {
   sleep,
   throttledPage,
   watch,
+  type StoredState,
   type ThrottledPage,
 } from './browser';
 import type { Condition } from './probe';
@@ -45,8 +46,8 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openSession(browser: Browser, watchAtStart: Condition, slowdown = CPU_SLOWDOWN): Promise<Session> {
-  const context = await phoneContext(browser);
+export async function openSession(browser: Browser, watchAtStart: Condition, slowdown = CPU_SLOWDOWN, stored?: StoredState): Promise<Session> {
+  const context = await phoneContext(browser, stored);
   const tp = await throttledPage(context, { id: 'cold', cond: watchAtStart }, slowdown);
   return { context, tp, close: () => context.close() };
 }
@@ -97,6 +98,40 @@ export async function loginToHome(page: Page, facts: CatalogueFacts): Promise<nu
   await watch(page, 'home', { scope: 'page-home', text: facts.firstTile });
   await page.locator('page-login .login-submit').tap();
   return afterClick(page, 'home', STEP_TIMEOUT_MS);
+}
+
+/** The Home tab's first catalogue tile, the condition of the returning customer's start. */
+export function homeTile(facts: CatalogueFacts): Condition {
+  return { scope: 'page-home', text: facts.firstTile };
+}
+
+/**
+ * What the signed-in session keeps for the next launch (the app's stores),
+ * read after the demo login, as a customer who has been through the app's
+ * walkthrough has it: its first-run flag cleared and its language kept (a
+ * fresh install's demo login leaves the flag, and the next launch would show
+ * the login screen again).
+ */
+export async function keptState(s: Session): Promise<StoredState> {
+  const state = await s.context.storageState({ indexedDB: true });
+  const walkedThrough = [
+    { name: 'CapacitorStorage.first_time', value: 'false' },
+    { name: 'CapacitorStorage.zelvo_language', value: '"en"' },
+  ];
+  return {
+    ...state,
+    origins: state.origins.map((o) => ({
+      ...o,
+      localStorage: [...o.localStorage.filter((e) => !walkedThrough.some((w) => w.name === e.name)), ...walkedThrough],
+    })),
+  };
+}
+
+/** The home floor's page (bench/floor/home.html), given the markup to draw and the catalogue address it fetches first. */
+export async function homeFloorSession(browser: Browser, floorUrl: string, markup: string, catalogue: string, facts: CatalogueFacts) {
+  const s = await openSession(browser, homeTile(facts));
+  await s.context.addInitScript({ content: `window.__benchHomeScreen = ${JSON.stringify({ markup, catalogue })};` });
+  return { s, url: `${floorUrl}home.html` };
 }
 
 /** Tap on the Orders tab to its page shown; then back to Home. */
@@ -232,16 +267,20 @@ export async function heapGrowth(tp: ThrottledPage, cycles = 50): Promise<HeapFi
   }
 }
 
-/** The lists the benchmark grows, each with how it is opened and what shows its first card. */
+/** The lists the benchmark grows, each with how it is opened, what shows its first card, and a harmless place to tap. */
 export const LISTS = {
-  orders: { owner: 'customer', card: 'page-my-order order-card .order-card-id', answer: '/visits/is_historic/0' },
-  notifications: { owner: 'customer', card: 'page-notification .notification-row', answer: '/users/1001/notifications' },
-  bids: { owner: 'request', card: 'page-request-details .rd-bid', answer: '/api/v1/requests/15' },
+  orders: { owner: 'customer', card: 'page-my-order order-card .order-card-id', answer: '/visits/is_historic/0', page: 'page-my-order', tap: 'page-my-order .orders-title' },
+  notifications: { owner: 'customer', card: 'page-notification .notification-row', answer: '/users/1001/notifications', page: 'page-notification', tap: 'page-notification ion-title' },
+  bids: { owner: 'request', card: 'page-request-details .rd-bid', answer: '/api/v1/requests/15', page: 'page-request-details', tap: 'page-request-details .rd-title' },
 } as const;
 export type ListName = keyof typeof LISTS;
 /** The demo customer's open request with bids (requests.seed.ts). */
 export const BIDS_REQUEST = 15;
 export const DEMO_CUSTOMER = 1001;
+/** Steps of the scripted scroll, one a frame, evenly from the first row to the last whatever the length. */
+const SCROLL_STEPS = 120;
+/** A scroll that has not reached the last row by then is given up. */
+const SCROLL_LIMIT_MS = 60_000;
 
 export interface ListTiming {
   /** From the list's answer off the wire to the first frame that shows its first card. */
@@ -250,15 +289,152 @@ export interface ListTiming {
   afterOpen: number;
   /** The longest task between the answer and a second after that frame, ms (0 when none was long). */
   longestTask: number;
+  /** A tap 1 s after the first card: from the touch to its first handler, ms. */
+  tapDelay: number | null;
+  /** The same tap: from the touch to the next frame after its click. */
+  tapToPaint: number | null;
+  /** Elements in the document with the list open (a second after the tap), and the JS heap then, after garbage collection. */
+  domNodes: number;
+  heapOpen: number;
+  /** The heap measured the same way on the screen before, holding the list's answer parsed by the app's provider, before any row. */
+  heapAnswer: number;
+  /** The scripted scroll from the first row to the last: null when it did not reach the last within the limit. */
+  scroll: ScrollFigures | null;
+}
+
+export interface ScrollFigures {
+  ms: number;
+  frames: number;
+  /** Frames more than 50 ms after the one before. */
+  slowFrames: number;
+  longestTask: number;
+  /** Elements in the document at the last row. */
+  domNodes: number;
+}
+
+/** Holds the list's answer as the app's provider parses it (`window.__benchHeld`), for the heap before any row is drawn. */
+async function holdAnswer(page: Page, list: ListName): Promise<boolean> {
+  return page.evaluate(
+    ([name, customer, request]) =>
+      new Promise<boolean>((resolve) => {
+        type Call = { subscribe(o: { next(v: unknown): void; error(): void }): unknown };
+        type Requests = { getOxvaneOrders(id: number, h: 0 | 1): Call; getNotifications(id: number): Call; getRequestId(id: number): Call };
+        const app = (window as unknown as { __zelvoApp?: { requests: Requests } }).__zelvoApp;
+        if (!app) return resolve(false);
+        const r = app.requests;
+        const call = name === 'orders' ? r.getOxvaneOrders(customer, 0) : name === 'notifications' ? r.getNotifications(customer) : r.getRequestId(request);
+        call.subscribe({
+          next: (v) => {
+            (window as unknown as { __benchHeld?: unknown }).__benchHeld = v;
+            resolve(true);
+          },
+          error: () => resolve(false),
+        });
+      }),
+    [list, DEMO_CUSTOMER, BIDS_REQUEST] as const,
+  );
+}
+
+/** A tap at the middle of `selector`'s first shown element, timed in the page by its own listeners. */
+async function timedTap(page: Page, selector: string): Promise<{ delay: number; toPaint: number } | null> {
+  const box = await page.evaluate((sel) => {
+    const el = window.__benchProbe?.shown({ selector: sel });
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    const w = window as unknown as { __benchTap?: { delay: number; toPaint: number } | null; __benchTapArmed?: boolean };
+    w.__benchTap = null;
+    if (!w.__benchTapArmed) {
+      w.__benchTapArmed = true;
+      // The first touch event's wait for the main thread, and its click's way to the next frame.
+      let start = 0;
+      let delay = 0;
+      addEventListener('touchstart', (e) => ((start = e.timeStamp), (delay = performance.now() - e.timeStamp)), { capture: true, passive: true });
+      addEventListener('click', () => requestAnimationFrame(() => (w.__benchTap = { delay, toPaint: performance.now() - start })), { capture: true });
+    }
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, selector);
+  if (!box) return null;
+  await page.touchscreen.tap(box.x, box.y);
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    const t = await page.evaluate(() => (window as unknown as { __benchTap?: { delay: number; toPaint: number } | null }).__benchTap ?? null);
+    if (t) return t;
+    await sleep(50);
+  }
+  return null;
 }
 
 /**
- * Opens one list on the signed-in Home tab (the Orders tab by its button,
- * the other two pushed on the root stack), times its first card, and goes
+ * Scrolls the list's page from its first row to its last, one step a frame,
+ * each step an even share of what is left to scroll, and then keeps at the
+ * end until the last row is drawn and shown.
+ */
+function scrollToLast(page: Page, list: ListName): Promise<ScrollFigures | null> {
+  const { page: tag, card } = LISTS[list];
+  return page.evaluate(
+    async ([pageTag, cardSel, steps, limit]) => {
+      const probe = window.__benchProbe;
+      const host = Array.from(document.querySelectorAll(pageTag)).find((p) => !p.closest('.ion-page-hidden'));
+      const content = host?.querySelector('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+      if (!probe || !host || !content) return null;
+      const scroller = await content.getScrollElement();
+      const windowed = host.querySelector('windowed-list') as (HTMLElement & { items?: unknown[] }) | null;
+      let lastVisible = -1;
+      windowed?.addEventListener('visibilityChanged', (e) => (lastVisible = (e as Event & { last: number }).last));
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+      // Drawn all at once (no windowed list): the last row is the last card once their count stays put.
+      let count = -1;
+      let stableSince = 0;
+      const lastShown = (now: number) => {
+        const cards = host.querySelectorAll(cardSel);
+        const last = cards[cards.length - 1] ?? null;
+        if (!probe.isShown(last)) return false;
+        if (windowed) return lastVisible === (windowed.items?.length ?? 0) - 1;
+        if (cards.length !== count) [count, stableSince] = [cards.length, now];
+        return now - stableSince > 500;
+      };
+      const t0 = await frame();
+      let prev = t0;
+      let frames = 0;
+      let slowFrames = 0;
+      const tick = (now: number) => {
+        frames++;
+        if (now - prev > 50) slowFrames++;
+        prev = now;
+      };
+      for (let i = 1; i <= steps; i++) {
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        scroller.scrollTop += (end - scroller.scrollTop) / (steps - i + 1);
+        tick(await frame());
+      }
+      for (;;) {
+        const now = await frame();
+        tick(now);
+        if (lastShown(now)) break;
+        if (now - t0 > limit) return null;
+        scroller.scrollTop = scroller.scrollHeight;
+      }
+      const ms = prev - t0;
+      const longestTask = Math.max(0, ...probe.longTasks.filter(([a, b]) => b > t0 && a < prev).map(([a, b]) => b - a));
+      return { ms, frames, slowFrames, longestTask, domNodes: document.getElementsByTagName('*').length };
+    },
+    [tag, card, SCROLL_STEPS, SCROLL_LIMIT_MS] as const,
+  );
+}
+
+/**
+ * One list on the signed-in Home tab: the heap with its answer parsed and no
+ * row drawn, then the list opened (the Orders tab by its button, the other two
+ * pushed on the root stack) and its first card timed, a tap a second after it,
+ * the DOM and the heap with the list open, and a scroll to its last row; then
  * back to Home.
  */
-export async function listFirstScreen(page: Page, list: ListName): Promise<ListTiming | null> {
+export async function listRoad(tp: ThrottledPage, list: ListName): Promise<ListTiming | null> {
+  const { page } = tp;
   const { card, answer } = LISTS[list];
+  if (!(await holdAnswer(page, list))) return null;
+  const heapAnswer = await heapAfterGc(tp);
+  await page.evaluate(() => delete (window as unknown as { __benchHeld?: unknown }).__benchHeld);
   await watch(page, `list-${list}`, { selector: card });
   const t0 = await page.evaluate(() => performance.now());
   if (list === 'orders') await page.locator('ion-tab-button').nth(1).tap();
@@ -272,8 +448,13 @@ export async function listFirstScreen(page: Page, list: ListName): Promise<ListT
       [list === 'bids' ? 'RequestDetailsPage' : 'NotificationPage', BIDS_REQUEST] as const,
     );
   }
+  const back = async () => {
+    if (list === 'orders') await page.locator('ion-tab-button').nth(0).tap();
+    else await page.evaluate(() => (window as unknown as { __zelvoApp?: { nav: { pop(): Promise<boolean> } } }).__zelvoApp?.nav.pop());
+    await sleep(1000);
+  };
   const deadline = Date.now() + STEP_TIMEOUT_MS;
-  let r: { seen: number; answered: number | null } | null = null;
+  let r: { seen: number; answered: number | null; now: number } | null = null;
   while (Date.now() < deadline) {
     r = await page.evaluate(
       ([key, part, since]) => {
@@ -283,24 +464,38 @@ export async function listFirstScreen(page: Page, list: ListName): Promise<ListT
           .getEntriesByType('resource')
           .filter((e) => e.startTime >= since && new URL(e.name).pathname.endsWith(part))
           .pop() as PerformanceResourceTiming | undefined;
-        return { seen, answered: entry ? entry.responseEnd : null };
+        return { seen, answered: entry ? entry.responseEnd : null, now: performance.now() };
       },
       [`list-${list}`, answer, t0] as const,
     );
     if (r) break;
     await sleep(100);
   }
-  if (list === 'orders') {
-    await page.locator('ion-tab-button').nth(0).tap();
-  } else {
-    await page.evaluate(() => (window as unknown as { __zelvoApp?: { nav: { pop(): Promise<boolean> } } }).__zelvoApp?.nav.pop());
+  if (!r || r.answered === null) {
+    await back();
+    return null;
   }
-  await sleep(1000);
-  if (!r || r.answered === null) return null;
   const { seen, answered } = r;
+  await sleep(Math.max(0, seen + 1000 - r.now));
+  const tap = await timedTap(page, LISTS[list].tap);
+  await sleep(1000);
   const longestTask = await page.evaluate(
     ([from, to]) => Math.max(0, ...(window.__benchProbe?.longTasks ?? []).filter(([a, b]) => b > from && a < to).map(([a, b]) => b - a)),
     [answered, seen + 1000] as const,
   );
-  return { afterAnswer: seen - answered, afterOpen: seen - t0, longestTask };
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const heapOpen = await heapAfterGc(tp);
+  const scroll = await scrollToLast(page, list);
+  await back();
+  return {
+    afterAnswer: seen - answered,
+    afterOpen: seen - t0,
+    longestTask,
+    tapDelay: tap?.delay ?? null,
+    tapToPaint: tap?.toPaint ?? null,
+    domNodes,
+    heapOpen,
+    heapAnswer,
+    scroll,
+  };
 }

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startStandIns } from '../backends/core/server';
-import { CPU_SLOWDOWN, QUIET_MS, launch, observedSlowdown } from './browser';
+import { CPU_SLOWDOWN, QUIET_MS, launch, observedSlowdown, type StoredState } from './browser';
 import { gzipSize, pageChunks, readChunks, staticClosure } from './chunks';
 import { LIGHTHOUSE_MODES, runLighthouse, type LighthouseFigures, type LighthouseMode } from './lighthouse';
 import {
@@ -26,7 +26,10 @@ import {
   catalogueFacts,
   coldStart,
   heapGrowth,
-  listFirstScreen,
+  homeFloorSession,
+  homeTile,
+  keptState,
+  listRoad,
   loginToHome,
   openSession,
   pushPop,
@@ -50,8 +53,8 @@ const RUNS = count(process.env.BENCH_RUNS, 11);
 const PUSHES_PER_RUN = 9;
 const HEAP_CYCLES = 50;
 const LIGHTHOUSE_RUNS = count(process.env.BENCH_LIGHTHOUSE_RUNS, 3);
-const LIST_RUNS = count(process.env.BENCH_LIST_RUNS, 5);
-const LIST_SIZES = [10, 100, 1000] as const;
+const LIST_RUNS = count(process.env.BENCH_LIST_RUNS, 3);
+const LIST_SIZES = [10, 100, 1000, 10_000] as const;
 /** Another build of the app (its dist folder), measured in turn with this one: a change against the unchanged build. */
 const AGAINST = process.env.BENCH_AGAINST ? resolve(process.env.BENCH_AGAINST) : null;
 const APP_PORT = 8103;
@@ -60,12 +63,19 @@ const AGAINST_PORT = 8105;
 
 const GOALS = {
   loginRatio: 1.3,
+  returningRatio: 1.3,
   quietRunsOf7: 6,
   pushRatio: 1.25,
   heapGrowthMb: 1,
   lighthouseScore: 95,
   tbtMs: 100,
   listRatio: 1.5,
+  listRatio10k: 2,
+  scrollLongestTaskMs: 100,
+  scrollSlowFrameShare: 1 / 20,
+  tapDelayMs: 50,
+  domRatio: 2,
+  listHeapMb: 5,
   startKb: 150,
 } as const;
 
@@ -124,6 +134,8 @@ interface AppRun {
   pushes: number[];
   pushDone: number[];
   popDone: number[];
+  /** A cold start of the signed-in customer (the stores the demo login left) to the first frame of the first Home tile. */
+  returning: number | null;
 }
 
 interface FloorRun {
@@ -134,6 +146,8 @@ interface FloorRun {
   pushes: number[];
   /** Pushes over the floor root's bare header, in a session of their own. */
   pushesBare: number[];
+  /** The home floor: the Home tab's markup drawn by the framework alone, after the catalogue answer, to its first tile. */
+  home: number | null;
 }
 
 async function pushes(s: Session, pushed: { name: string; params: object }, n: number) {
@@ -173,6 +187,9 @@ async function main(): Promise<void> {
       await s.close();
     }
     console.log(`CPU slowdown asked ${CPU_SLOWDOWN}x, observed ${slowdown.toFixed(1)}x`);
+    // The returning customer's first screen (the tabs page on Home), read in the first run, for the home floor to draw.
+    let homeScreen: string | null = null;
+    const catalogue = `${standIns.origins.oxvane}/v1/services/`;
     // The screen the app's pushes leave, read in the first run (the app's turn comes first there), for the push floor to draw.
     let screenUnder: string | null = null;
 
@@ -192,10 +209,12 @@ async function main(): Promise<void> {
         pushes: [],
         pushDone: [],
         popDone: [],
+        returning: null,
       };
       // Each build's run hires on the seed's request afresh.
       standIns.reset();
       const s = await openSession(browser, LOGIN_FIELD);
+      let kept: StoredState | null = null;
       try {
         const cold = await attempt('login screen', () => coldStart(s, url));
         if (!cold) return r;
@@ -209,6 +228,7 @@ async function main(): Promise<void> {
         };
         r.loginToHome = await step('login to Home', () => loginToHome(s.tp.page, facts));
         if (r.loginToHome === null) return r;
+        kept = await keptState(s);
         r.tabSwitch = await step('tab switch', () => tabSwitch(s.tp.page, facts));
         if (url === app.url) screenUnder ??= await attempt('the screen under the push', () => screenUnderPush(s.tp.page));
         const p = await pushes(s, PUSHED_PAGE, PUSHES_PER_RUN);
@@ -223,10 +243,20 @@ async function main(): Promise<void> {
         return r;
       } finally {
         await s.close();
+        // The same customer launches the app again, in a context of its own with the stores the login left.
+        if (kept) {
+          const again = await openSession(browser, homeTile(facts), CPU_SLOWDOWN, kept);
+          try {
+            r.returning = (await attempt('returning customer', () => coldStart(again, url)))?.shownMs ?? null;
+            if (r.returning !== null && url === app.url) homeScreen ??= await attempt('the returning customer\'s screen', () => screenUnderPush(again.tp.page));
+          } finally {
+            await again.close();
+          }
+        }
       }
     };
     const floorRun = async (): Promise<FloorRun> => {
-      const r: FloorRun = { login: null, loginShown: null, longTasks: null, pushes: [], pushesBare: [] };
+      const r: FloorRun = { login: null, loginShown: null, longTasks: null, pushes: [], pushesBare: [], home: null };
       const s = await openSession(browser, FLOOR_LOGIN);
       try {
         const cold = await attempt('login floor', () => coldStart(s, `${floor.url}login.html`));
@@ -247,6 +277,14 @@ async function main(): Promise<void> {
           await p.close();
         }
       };
+      if (homeScreen !== null) {
+        const h = await homeFloorSession(browser, floor.url, homeScreen, catalogue, facts);
+        try {
+          r.home = (await attempt('home floor', () => coldStart(h.s, h.url)))?.shownMs ?? null;
+        } finally {
+          await h.s.close();
+        }
+      }
       if (screenUnder !== null) r.pushes = await series(true);
       else console.log('The push floor has no screen to draw: the app did not reach its pushes.');
       r.pushesBare = await series(false);
@@ -314,7 +352,7 @@ async function measureLists(
           if (!(await attempt('login screen', () => coldStart(s, url)))) continue;
           if ((await attempt('login to Home', () => loginToHome(s.tp.page, facts))) === null) continue;
           for (const list of Object.keys(LISTS) as ListName[]) {
-            const t = await attempt(`${list} (${n})`, () => listFirstScreen(s.tp.page, list));
+            const t = await attempt(`${list} (${n})`, () => listRoad(s.tp, list));
             if (t) (into[list][n] ??= []).push(t);
           }
         } finally {
@@ -423,6 +461,15 @@ function report(r: Results): void {
     timed('unchanged build: push first frame', col(against, (x) => warmPushes(x.pushes)));
     row('this build / unchanged build (push first frame)', vsPush.ratio, 'x', vsPush.runs);
   }
+  const returningRatio = ratioOf(col(app, (x) => x.returning), col(floor, (x) => x.home));
+  timed('returning customer: cold start to the first Home tile', col(app, (x) => x.returning));
+  timed('home floor: cold start to the first tile', col(floor, (x) => x.home));
+  row('returning customer / home floor', returningRatio.ratio, 'x', returningRatio.runs, `<= ${GOALS.returningRatio}`, returningRatio.ratio !== null && returningRatio.ratio <= GOALS.returningRatio);
+  if (against.length) {
+    const vs = ratioOf(col(app, (x) => x.returning), col(against, (x) => x.returning));
+    timed('unchanged build: returning customer to the first Home tile', col(against, (x) => x.returning));
+    row('this build / unchanged build (returning customer)', vs.ratio, 'x', vs.runs);
+  }
   timed('demo login: tap to Home catalogue', col(app, (x) => x.loginToHome));
   timed('tap on a service to first card', col(app, (x) => x.serviceToCard));
   timed('link to a request with bids: first bid shown', col(app, (x) => x.requestWithBids));
@@ -442,20 +489,61 @@ function report(r: Results): void {
   const interactiveKb = sz.interactive ? sz.interactive.bytes / 1000 : null;
   row('JS+CSS loaded before login shown (gzip)', shownKb, 'KB', sz.shown ? 1 : 0, `<= ${GOALS.startKb}`, shownKb !== null && shownKb <= GOALS.startKb);
   row('JS+CSS loaded by login interactive (gzip)', interactiveKb, 'KB', sz.interactive ? 1 : 0);
-  const listFigures: Record<string, Record<number, number | null>> = {};
-  for (const list of Object.keys(LISTS) as ListName[]) {
-    const at = (size: number) => median((r.lists[list][size] ?? []).map((t) => t.afterAnswer));
-    listFigures[list] = Object.fromEntries(LIST_SIZES.map((size) => [size, at(size)]));
-    for (const size of LIST_SIZES) timed(`${list}: answer to first card, ${size} records`, (r.lists[list][size] ?? []).map((t) => t.afterAnswer));
-    timed(`${list}: longest task around it, 1000 records`, (r.lists[list][1000] ?? []).map((t) => t.longestTask));
-    const [small, large] = [at(LIST_SIZES[0]), at(LIST_SIZES[LIST_SIZES.length - 1])];
-    const ratio = small !== null && large !== null && small > 0 ? large / small : null;
-    row(`${list}: 1000 / 10`, ratio, 'x', Math.min(r.lists[list][1000]?.length ?? 0, r.lists[list][10]?.length ?? 0), `<= ${GOALS.listRatio}`, ratio !== null && ratio <= GOALS.listRatio);
-    if (AGAINST) {
-      for (const size of LIST_SIZES) timed(`  unchanged build: ${list}, ${size} records`, (r.againstLists[list][size] ?? []).map((t) => t.afterAnswer));
-      timed(`  unchanged build: ${list}, longest task, 1000 records`, (r.againstLists[list][1000] ?? []).map((t) => t.longestTask));
+  const listFigures: Record<string, Record<number, Record<string, number | null>>> = {};
+  const listRows = (label: string, times: ListTimes) => {
+    for (const list of Object.keys(LISTS) as ListName[]) {
+      const samples = (size: number) => times[list][size] ?? [];
+      const fig = (size: number, f: (t: ListTiming) => Sample) => median(samples(size).map(f));
+      const at = (size: number) => fig(size, (t) => t.afterAnswer);
+      const figures = (size: number) => ({
+        firstCard: at(size),
+        longestTaskAtFirstCard: fig(size, (t) => t.longestTask),
+        tapDelay: fig(size, (t) => t.tapDelay),
+        tapToPaint: fig(size, (t) => t.tapToPaint),
+        domNodes: fig(size, (t) => t.domNodes),
+        heapAboveAnswerMb: fig(size, (t) => (t.heapOpen - t.heapAnswer) / 1_000_000),
+        scrollMs: fig(size, (t) => t.scroll?.ms),
+        scrollLongestTask: fig(size, (t) => t.scroll?.longestTask),
+        scrollSlowFrameShare: fig(size, (t) => (t.scroll ? t.scroll.slowFrames / Math.max(1, t.scroll.frames) : null)),
+        scrollsDone: samples(size).filter((t) => t.scroll !== null).length,
+        runs: samples(size).length,
+      });
+      if (label === '') listFigures[list] = Object.fromEntries(LIST_SIZES.map((size) => [size, figures(size)]));
+      const p = label ? `  ${label}: ${list}` : list;
+      const ratioRow = (size: number, goal: number) => {
+        const [small, large] = [at(LIST_SIZES[0]), at(size)];
+        const ratio = small !== null && large !== null && small > 0 ? large / small : null;
+        row(`${p}: first card, ${size} / ${LIST_SIZES[0]}`, ratio, 'x', Math.min(samples(size).length, samples(LIST_SIZES[0]).length), label ? '' : `<= ${goal}`, ratio !== null && ratio <= goal);
+      };
+      for (const size of LIST_SIZES) {
+        const f = figures(size);
+        const n = f.runs;
+        row(`${p} (${size}): answer to first card`, f.firstCard, 'ms', n);
+        row(`${p} (${size}): longest task around it`, f.longestTaskAtFirstCard, 'ms', n);
+        row(`${p} (${size}): tap 1 s after, input delay`, f.tapDelay, 'ms', n, label ? '' : `< ${GOALS.tapDelayMs}`, f.tapDelay !== null && f.tapDelay < GOALS.tapDelayMs);
+        row(`${p} (${size}): tap 1 s after, to next paint`, f.tapToPaint, 'ms', n);
+        row(`${p} (${size}): DOM elements, list open`, f.domNodes, '', n);
+        row(`${p} (${size}): heap above the parsed answer`, f.heapAboveAnswerMb, 'MB', n, label ? '' : `<= ${GOALS.listHeapMb}`, f.heapAboveAnswerMb !== null && f.heapAboveAnswerMb <= GOALS.listHeapMb);
+        rows.push([`${p} (${size}): scroll to the last row`, f.scrollMs === null ? 'n/a' : `${Math.round(f.scrollMs)} ms`, `${f.scrollsDone} of ${n}`, '', '']);
+        row(`${p} (${size}): scroll, longest task`, f.scrollLongestTask, 'ms', f.scrollsDone, label ? '' : `<= ${GOALS.scrollLongestTaskMs}`, f.scrollsDone === n && f.scrollLongestTask !== null && f.scrollLongestTask <= GOALS.scrollLongestTaskMs);
+        const share = f.scrollSlowFrameShare;
+        rows.push([
+          `${p} (${size}): scroll, frames over 50 ms`,
+          share === null ? 'n/a' : `${(share * 100).toFixed(1)} %`,
+          String(f.scrollsDone),
+          label ? '' : `<= ${(GOALS.scrollSlowFrameShare * 100).toFixed(0)} %`,
+          label ? '' : share === null ? 'n/a' : f.scrollsDone === n && share <= GOALS.scrollSlowFrameShare ? 'met' : 'MISSED',
+        ]);
+      }
+      ratioRow(1000, GOALS.listRatio);
+      ratioRow(10_000, GOALS.listRatio10k);
+      const [few, many] = [figures(100).domNodes, figures(10_000).domNodes];
+      const domRatio = few !== null && many !== null && few > 0 ? many / few : null;
+      row(`${p}: DOM elements, 10000 / 100`, domRatio, 'x', Math.min(samples(100).length, samples(10_000).length), label ? '' : `<= ${GOALS.domRatio}`, domRatio !== null && domRatio <= GOALS.domRatio);
     }
-  }
+  };
+  listRows('', r.lists);
+  if (AGAINST) listRows('unchanged build', r.againstLists);
   for (const mode of Object.keys(LIGHTHOUSE_MODES) as LighthouseMode[]) {
     const x = lh[mode];
     row(`Lighthouse (${mode}): performance`, x.score, '', x.runs, mode === 'local files' ? `>= ${GOALS.lighthouseScore}` : '', x.score !== null && x.score >= GOALS.lighthouseScore);
@@ -474,6 +562,7 @@ function report(r: Results): void {
   console.log('');
   console.log(`login / login floor, run by run: min .. [p25 - p75] .. max${spread(loginRatio)}`);
   console.log(`push / push floor, run by run:   min .. [p25 - p75] .. max${spread(pushRatio)}`);
+  console.log(`returning / home floor, run by run: min .. [p25 - p75] .. max${spread(returningRatio)}`);
   console.log(`long tasks in the ${AFTER_FIRST_FRAME_MS} ms after the login frame, run by run: ${app.map((x) => x.longTasks ?? '-').join(' ')}`);
   console.log('');
   console.log('Page chunks (gzip; what opening the page loads beyond start-up):');
@@ -486,7 +575,7 @@ function report(r: Results): void {
     machine: { cpus: cpus().length, cpuModel: cpus()[0]?.model ?? '', node: process.version },
     settings: { cpuSlowdown: CPU_SLOWDOWN, observedSlowdown: r.slowdown, runs: RUNS, quietMs: QUIET_MS, pushesPerRun: PUSHES_PER_RUN, heapCycles: HEAP_CYCLES, lighthouseRuns: LIGHTHOUSE_RUNS, listRuns: LIST_RUNS, against: AGAINST },
     goals: GOALS,
-    ratios: { login: loginRatio, push: pushRatio, pushOverBareRoot: pushBareRatio },
+    ratios: { login: loginRatio, push: pushRatio, pushOverBareRoot: pushBareRatio, returning: returningRatio },
     quietRuns: { app: appQuiet, floor: floorQuiet },
     heapGrowthMb: heapMb,
     lists: listFigures,

@@ -9,7 +9,7 @@ export type BenchList = (typeof BENCH_LISTS)[number];
 
 /** Ids of the copies start here, far above every seeded id. */
 const COPY_ID_BASE = 900_000;
-export const MAX_BENCH_RECORDS = 5000;
+export const MAX_BENCH_RECORDS = 10_000;
 
 const counts = new Map<string, number>();
 const key = (list: BenchList, owner: number) => `${list}:${owner}`;

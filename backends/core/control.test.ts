@@ -252,6 +252,11 @@ describe('bench lists', () => {
   ])('answers 400 for %s', async (_name, body) => {
     expect((await set(body)).status).toBe(400);
   });
+
+  it.each([[10_000, 200], [10_001, 400]])('answers a count of %i with %i', async (count, status) => {
+    expect((await set({ list: 'bids', owner: 15, count })).status).toBe(status);
+    s.control.reset();
+  });
 });
 
 describe('controls and browsers', () => {

@@ -15,6 +15,6 @@ export default defineConfig({
     sourcemap: false,
     cssCodeSplit: false,
     modulePreload: false,
-    rollupOptions: { input: { login: fileURLToPath(new URL('login.html', import.meta.url)), push: fileURLToPath(new URL('push.html', import.meta.url)) } },
+    rollupOptions: { input: { login: fileURLToPath(new URL('login.html', import.meta.url)), push: fileURLToPath(new URL('push.html', import.meta.url)), home: fileURLToPath(new URL('home.html', import.meta.url)) } },
   },
 });

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterNextFrame, browserScheduling } from '../framework/component-loader';
-import type { NavController } from '../framework/nav';
+import { prefetchScreens, type NavController } from '../framework/nav';
 import type { PageParams } from '../models/page-params';
 import type { Overlay } from '../framework/overlays';
 import type { OpenedNotification, RouteMatch, SessionLinkData, Unsubscribe } from '../kits/types';
@@ -247,6 +247,7 @@ export class AppRoot {
     await languageReady;
     if (user) {
       void this.setPlayerId(user.id);
+      this.prefetchFirstScreen();
       this.setRoot('TabsPage');
       void this.setUpBranch();
       this.setupRouteDeepLinks();
@@ -254,6 +255,17 @@ export class AppRoot {
       void this.setUpBranch();
       this.setRoot('LoginPage');
     }
+  }
+
+  /**
+   * The signed-in start's first screen is the tabs shell on its Home tab: the
+   * two pages' code, their components and the catalogue its tiles show are
+   * fetched at once, rather than each after the one before has shown.
+   */
+  private prefetchFirstScreen(): void {
+    for (const name of ['TabsPage', 'HomePage']) findPage(name)?.load().catch(() => undefined);
+    prefetchScreens(['page-tabs', 'page-home']);
+    this.app.servicesProvider.prefetchOxvaneServices();
   }
 
   private setRoot(page: 'LoginPage' | 'TabsPage'): void {

@@ -5,7 +5,8 @@ import { fileLoader, mountPage } from '../../test/support/mount';
 import { DATE_ONLY_SERVICE } from '../flows/appointment-time';
 import { PageFactory } from '../framework/pages';
 import type { PageName, PageParams } from '../models/page-params';
-import { parseServiceRequest, type ServiceRequest } from '../models/request';
+import { type ServiceRequest } from '../models/request';
+import { parseServiceRequest } from '../models/request-parse';
 import { findPage } from './page-table';
 
 // A page that goes while its first load is still out (popped, replaced as

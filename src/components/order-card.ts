@@ -5,6 +5,10 @@ import type { LanguageKey, TranslateService } from '../framework/translate';
 import { byLanguage } from '../models/values';
 import { VisitStageName, type ParsedVisit } from '../models/visit';
 import type { DialerBridge } from '../bridge/types';
+import { calendar } from 'ionicons/icons';
+
+/** The calendar glyph, drawn as a mask: the framework's icon element cost a card more than the rest of it. */
+const CALENDAR_STYLE = `--order-card-calendar: url("${calendar}")`;
 
 /** What the card needs of the services container. */
 export interface OrderCardServices {
@@ -36,6 +40,9 @@ const STAGE_BADGES: Readonly<Record<StageKind, string>> = {
 
 /**
  * One visit of the Orders tab. Tapping it sends `navigate` with the visit.
+ * The card is a plain button drawn as the framework's card: the Orders tab
+ * makes cards as the customer scrolls, and the framework's card cost more to
+ * make and style than all that it holds.
  */
 export class OrderCard extends LitElement {
   @property({ attribute: false }) order: ParsedVisit | null = null;
@@ -87,7 +94,7 @@ export class OrderCard extends LitElement {
     const { date, time } = order.appointment;
     const image = service.image;
     return html`
-      <ion-card class="order-card font_${lang} dir_${lang}" button @click=${() => this.tapped()}>
+      <button type="button" class="order-card font_${lang} dir_${lang}" @click=${() => this.tapped()}>
         <div class="order-card-row">
           ${image ? html`<img class="order-card-picture" src=${image} alt="" />` : html`<span class="order-card-picture"></span>`}
           <div class="order-card-body">
@@ -96,7 +103,7 @@ export class OrderCard extends LitElement {
               <span class="order-card-id align-text_${lang}_right">#${order.id}</span>
             </div>
             ${date || time
-              ? html`<p class="order-card-appointment"><ion-icon name="calendar" aria-hidden="true"></ion-icon><span>${date}\u00a0${time}</span></p>`
+              ? html`<p class="order-card-appointment"><span class="order-card-calendar" aria-hidden="true" style=${CALENDAR_STYLE}></span><span>${date}\u00a0${time}</span></p>`
               : nothing}
             <span class="order-card-stage stage-${kind}" style="--stage-colour: ${STAGE_COLOURS[kind]}">
               <img src=${STAGE_BADGES[kind]} alt="" />
@@ -104,7 +111,7 @@ export class OrderCard extends LitElement {
             </span>
           </div>
         </div>
-      </ion-card>
+      </button>
     `;
   }
 }

@@ -29,7 +29,7 @@ import {
   orderWindowFirstDay,
   type MoveChoice,
 } from './appointment-time';
-import { parseServiceRequest } from '../models/request';
+import { parseServiceRequest } from '../models/request-parse';
 
 // Times are on the phone's clock; the tests run in Amman's zone (UTC+3).
 const at = (text: string) => new Date(`${text}+03:00`);

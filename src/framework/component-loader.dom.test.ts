@@ -5,7 +5,7 @@ import { ionNavOutlet, setOutletGate } from './nav';
 let seq = 0;
 
 /** Fresh tags per test: a custom element can be defined only once per document. */
-function fixture(opts: { failFirst?: boolean; later?: number; delayMs?: number } = {}) {
+function fixture(opts: { failFirst?: boolean; later?: number; delayMs?: number; needs?: (later: string[]) => Record<string, string[]> } = {}) {
   const n = ++seq;
   const startTag = `x-start-${n}`;
   const laterTags = opts.later
@@ -35,6 +35,7 @@ function fixture(opts: { failFirst?: boolean; later?: number; delayMs?: number }
     ),
     withLater: async () => () => log.push('icons'),
     startPages: ['page-login'],
+    pageNeeds: opts.needs?.(laterTags),
     afterShowDelayMs: opts.delayMs,
   };
   const idleJobs: Array<() => void> = [];
@@ -70,6 +71,18 @@ describe('ComponentLoader', () => {
     expect(laterDefined(f.laterTags)).toBe(true);
     // The icons go in before the components that may show them.
     expect(f.log.slice(1)).toEqual(['icons', ...f.laterTags.map((t) => `define ${t}`)]);
+  });
+
+  it('shows a first screen once its own components are defined; the rest, each loaded once, when the browser is idle', async () => {
+    const f = fixture({ later: 3, needs: (tags) => ({ 'page-tabs': [tags[2], tags[0]] }) });
+    await f.loader.beforeShow(page('page-tabs'));
+    expect(f.log).toEqual(['icons', `define ${f.laterTags[2]}`, `define ${f.laterTags[0]}`]);
+    expect(customElements.get(f.laterTags[1])).toBeUndefined();
+    f.loader.afterShow();
+    f.idleJobs.shift()!();
+    await vi.waitFor(() => expect(laterDefined(f.laterTags)).toBe(true));
+    expect(f.loads).toHaveBeenCalledTimes(3);
+    expect(f.log.filter((l) => l === 'icons')).toHaveLength(1);
   });
 
   it('loads the rest once however many callers race for it', async () => {

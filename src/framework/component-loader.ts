@@ -13,6 +13,12 @@ export interface ComponentSets {
   /** Page tags whose templates use only the start-up set: they show without waiting for the rest. */
   startPages: readonly string[];
   /**
+   * Pages that show once the later components their own templates use are
+   * defined, without waiting for the rest: a first screen other than the
+   * start-up pages (the signed-in customer's tabs and Home tab).
+   */
+  pageNeeds?: Readonly<Record<string, readonly string[]>>;
+  /**
    * How long after the first page shows the idle-time load waits, ms: long
    * enough that its tasks stay out of the moments when that page takes its
    * first taps.
@@ -64,6 +70,7 @@ export class ComponentLoader implements OutletGate {
   /** Set once a page or an overlay waits for the components. */
   private hurry = false;
   private scheduled = false;
+  private prepared: Promise<void> | null = null;
 
   constructor(
     private readonly sets: ComponentSets,
@@ -94,10 +101,10 @@ export class ComponentLoader implements OutletGate {
    * taps.
    */
   private async loadAndDefine(): Promise<void> {
-    const before = await this.sets.withLater?.();
-    if (!this.hurry) await this.scheduling.yieldToMain();
-    before?.();
-    const loaders = Object.values(this.sets.later);
+    await this.prepare(!this.hurry);
+    const loaders = Object.entries(this.sets.later)
+      .filter(([tag]) => !customElements.get(tag))
+      .map(([, load]) => load);
     for (let i = 0; i < loaders.length; ) {
       // Once something waits for the components, the rest comes in one go.
       const end = this.hurry ? loaders.length : i + DEFINE_BATCH;
@@ -106,6 +113,34 @@ export class ComponentLoader implements OutletGate {
       i = end;
       if (!this.hurry) await this.scheduling.yieldToMain();
     }
+  }
+
+  /** Loads what comes with the later set and runs its answer, once, before any later component is defined. */
+  private prepare(yieldFirst: boolean): Promise<void> {
+    this.prepared ??= (async () => {
+      const before = await this.sets.withLater?.();
+      if (yieldFirst) await this.scheduling.yieldToMain();
+      before?.();
+    })().catch((err: unknown) => {
+      this.prepared = null;
+      throw err;
+    });
+    return this.prepared;
+  }
+
+  /** Loads and defines `tags` of the later set, in their order, in one go. */
+  private async defineSome(tags: readonly string[]): Promise<void> {
+    await this.prepare(false);
+    const wanted = tags.filter((tag) => !customElements.get(tag));
+    const modules = await Promise.all(wanted.map((tag) => this.sets.later[tag]?.() ?? Promise.resolve(null)));
+    for (const m of modules) m?.defineCustomElement();
+  }
+
+  /** Starts loading what the given first-screen pages need (see `pageNeeds`); other tags are left to their showing. */
+  prefetch(pageTags: readonly string[]): void {
+    const needs = [...new Set(pageTags.flatMap((tag) => this.sets.pageNeeds?.[tag] ?? []))];
+    if (needs.length === 0 || this.hurry) return;
+    this.defineSome(needs).catch((err: unknown) => console.error('Screen components could not be loaded', err));
   }
 
   /** Resolves once `tag` is defined, loading the rest first when `tag` is not a start-up component. */
@@ -122,6 +157,12 @@ export class ComponentLoader implements OutletGate {
    */
   beforeShow(page: HTMLElement): Promise<void> {
     if (this.sets.startPages.includes(page.localName)) return Promise.resolve();
+    const needs = this.sets.pageNeeds?.[page.localName];
+    if (needs && !this.hurry) {
+      return this.defineSome(needs).catch((err: unknown) => {
+        console.error('Screen components could not be loaded', err);
+      });
+    }
     this.hurry = true;
     return this.defineAll().catch((err: unknown) => {
       console.error('Screen components could not be loaded', err);

@@ -3,6 +3,7 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { ComponentLoader, type Define, type Loader } from './component-loader';
+import { FIRST_SCREEN_NEEDS } from './first-screen';
 import { setOutletGate } from './nav';
 
 /**
@@ -116,6 +117,7 @@ const AFTER_FIRST_PAGE: Readonly<Record<string, Loader>> = {
 /** The pages whose templates use only the start-up set: they show without waiting for the rest. */
 export const START_PAGES: readonly string[] = ['page-login'];
 
+
 /**
  * The first page takes its first taps undisturbed: loaded right away, the
  * components' batches fell into the half second after its first frame.
@@ -132,6 +134,7 @@ const components = new ComponentLoader({
   // network is gone (the no-connection modal) could not fetch them then.
   withLater: async () => (await Promise.all([import('./icons'), import('./ionic-controllers')]))[0].registerIcons,
   startPages: START_PAGES,
+  pageNeeds: FIRST_SCREEN_NEEDS,
   afterShowDelayMs: AFTER_FIRST_PAGE_MS,
 });
 

@@ -280,12 +280,19 @@ export function connectBackButton(platform: Platform, root: NavController<PageMa
 export interface OutletGate {
   beforeShow(page: HTMLElement): Promise<void>;
   afterShow(): void;
+  /** Starts fetching what pages of these tags wait for, ahead of their showing. */
+  prefetch?(pageTags: readonly string[]): void;
 }
 
 let outletGate: OutletGate | null = null;
 
 export function setOutletGate(gate: OutletGate | null): void {
   outletGate = gate;
+}
+
+/** Starts fetching what the pages of these tags wait for before they show (their screen components). */
+export function prefetchScreens(pageTags: readonly string[]): void {
+  outletGate?.prefetch?.(pageTags);
 }
 
 async function showing<T>(page: HTMLElement, show: () => Promise<T>): Promise<T> {

@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  canReschedule,
-  parseCheckout,
-  parseRequestQuestions,
-  parseServiceRequest,
-  parseInProgressRequests,
-  checkoutUsesPromoCode,
-  currentOrder,
-  listedBids,
-  pendingUpdate,
-  requestPromoCode,
-  shownRating,
-  wholeDinars,
-  type Bid,
-  type RequestOrder,
-  type RequestUpdate,
-} from './request';
+import { canReschedule, parseInProgressRequests, checkoutUsesPromoCode, currentOrder, listedBids, pendingUpdate, requestPromoCode, shownRating, wholeDinars, type Bid, type RequestOrder, type RequestUpdate } from './request';
+import { parseCheckout, parseRequestQuestions, parseServiceRequest } from './request-parse';
 
 const update = (id: number, confirm: 0 | 1, deleted_at: string | null = null) => ({ id, confirm, deleted_at }) as RequestUpdate;
 

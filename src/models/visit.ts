@@ -1,6 +1,7 @@
 /** A visit of the second back end, as the Orders tab lists it. */
 
-import { isRecord, positiveId, recordsOf, text } from './values';
+import { lazyRecordsOf } from './lazy-list';
+import { isRecord, positiveId, text } from './values';
 
 export interface VisitAppointment {
   date: string;
@@ -102,18 +103,20 @@ export function parseVisitsReply(reply: unknown): { data: ParsedVisit[] } | null
   const data = isRecord(reply) ? reply.data : undefined;
   if (!Array.isArray(data)) return null;
   return {
-    data: recordsOf(data, (v) => {
-      const id = positiveId(v.id);
-      if (id === null) return null;
-      return parseVisit({
-        ...v,
-        id,
-        lead: leadOf(v.lead),
-        service_pipeline: stageOf(v.service_pipeline),
-        bid: bidOf(v.bid),
-        appointment: v.appointment,
-        location: v.location,
-      });
-    }),
+    // Each visit is narrowed when its card is first drawn: a long list's first card does not wait on the rest.
+    data: lazyRecordsOf(
+      data,
+      (v): v is Record<string, unknown> => isRecord(v) && positiveId(v.id) !== null,
+      (v) =>
+        parseVisit({
+          ...v,
+          id: positiveId(v.id) ?? 0,
+          lead: leadOf(v.lead),
+          service_pipeline: stageOf(v.service_pipeline),
+          bid: bidOf(v.bid),
+          appointment: v.appointment,
+          location: v.location,
+        }),
+    ),
   };
 }

@@ -2,7 +2,8 @@ import { Observable, defer, map, throwError } from 'rxjs';
 import type { Settings } from '../settings';
 import { parseLeadReply, parseServiceQuestionsReply, type Lead, type LeadReply, type ServiceQuestion } from '../models/lead';
 import { parseAnnouncement, parseNotifications, parsePendingMoreInfo, type Announcement, type MoreInfoAnswer, type MoreInfoFeedback, type MoreInfoItem, type NotificationItem } from '../models/notification';
-import { parseCheckout, parseInProgressRequests, parseRequestQuestions, parseServiceRequest, type InProgressRequest } from '../models/request';
+import { parseInProgressRequests, type InProgressRequest } from '../models/request';
+import { parseCheckout, parseRequestQuestions, parseServiceRequest } from '../models/request-parse';
 import type {
   AfterCallConfirmation,
   Checkout,

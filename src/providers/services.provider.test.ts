@@ -123,4 +123,22 @@ describe('ServicesProvider', () => {
     await firstValueFrom(forms);
     expect(s.control.requests().map((r) => r.url)).toEqual(['/v1/services/', '/v1/services/', '/api/v1/services/11/questions']);
   });
+
+  it('a catalogue fetched ahead answers the calls made while it is under way, once; the next call sends again', async () => {
+    const { services } = make();
+    services.prefetchOxvaneServices();
+    const [first, second] = await Promise.all([firstValueFrom(services.getOxvaneServices()), firstValueFrom(services.getOxvaneServices())]);
+    expect(second).toEqual(first);
+    expect(s.control.requests().map((r) => r.url)).toEqual(['/v1/services/']);
+    await firstValueFrom(services.getOxvaneServices());
+    expect(s.control.requests().map((r) => r.url)).toEqual(['/v1/services/', '/v1/services/']);
+  });
+
+  it('a catalogue fetched ahead that fails is sent again for the calls that wait on it', async () => {
+    s.control.fault({ backend: 'oxvane', method: 'GET', path: '/v1/services/', status: 500, body: '{}', times: 1 });
+    const { services } = make();
+    services.prefetchOxvaneServices();
+    expect(await outcome(services.getOxvaneServices())).toEqual({ value: expect.objectContaining({ data: expect.any(Array) }) });
+    expect(s.control.requests().filter((r) => r.url === '/v1/services/')).toHaveLength(2);
+  });
 });

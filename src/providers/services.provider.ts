@@ -1,4 +1,4 @@
-import { Observable, defer, map, throwError } from 'rxjs';
+import { Observable, catchError, defer, map, shareReplay, tap, throwError } from 'rxjs';
 import { parseCatalogueReply, type CatalogueReply, type QuestionForm } from '../models/catalogue';
 import { parseQuestionForms } from '../models/question-form';
 import type { HttpClient } from './http-types';
@@ -7,6 +7,9 @@ import type { UrlProvider } from './url.provider';
 
 export type ServicesUrls = Pick<UrlProvider, 'OXVANE_SERVICE_URL' | 'SERVICES_URL'>;
 
+/** How long a catalogue fetched ahead waits for the Home tab to ask for it, ms. */
+const EARLY_CATALOGUE_MS = 10_000;
+
 /** The second back end's catalogue and the main back end's question forms of a service. */
 export class ServicesProvider {
   constructor(
@@ -14,9 +17,49 @@ export class ServicesProvider {
     private readonly urls: ServicesUrls,
   ) {}
 
-  /** The Home tab's tiles, in the back end's order. */
+  /** A catalogue call started ahead (see `prefetchOxvaneServices`), until its answer has reached a caller. */
+  private early: { reply: Observable<CatalogueReply>; at: number } | null = null;
+
+  /** The Home tab's tiles, in the back end's order; each subscription sends again, but for a catalogue fetched ahead. */
   getOxvaneServices(): Observable<CatalogueReply> {
-    return defer(() => json(this.http.get(this.urls.OXVANE_SERVICE_URL)).pipe(narrowed(parseCatalogueReply)));
+    return defer(() => {
+      const early = this.early;
+      if (early && Date.now() - early.at <= EARLY_CATALOGUE_MS) {
+        // The calls made while it is under way share it; once it has answered one, later calls send again.
+        return early.reply.pipe(
+          tap(() => {
+            if (this.early === early) this.early = null;
+          }),
+        );
+      }
+      this.early = null;
+      return this.fetchCatalogue();
+    });
+  }
+
+  /**
+   * Starts the catalogue call of a signed-in start as the root is chosen, so
+   * that the Home tab's tiles do not wait for its page to load and show before
+   * being asked for. The tab's calls within a few seconds share that call; a
+   * failed one is sent again for them, as their own.
+   */
+  prefetchOxvaneServices(): void {
+    const early = {
+      reply: this.fetchCatalogue().pipe(
+        catchError(() => {
+          if (this.early === early) this.early = null;
+          return this.fetchCatalogue();
+        }),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      ),
+      at: Date.now(),
+    };
+    this.early = early;
+    early.reply.subscribe({ error: () => undefined });
+  }
+
+  private fetchCatalogue(): Observable<CatalogueReply> {
+    return json(this.http.get(this.urls.OXVANE_SERVICE_URL)).pipe(narrowed(parseCatalogueReply));
   }
 
   /**

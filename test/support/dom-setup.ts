@@ -3,6 +3,7 @@
 // its rendered DOM.
 import { afterEach } from 'vitest';
 import { unmountAll } from './mount';
+import { WindowedList } from '../../src/components/windowed-list';
 
 if (typeof window.matchMedia !== 'function') {
   window.matchMedia = ((query: string) => ({
@@ -23,3 +24,6 @@ afterEach(() => {
   document.documentElement.removeAttribute('dir');
   document.documentElement.removeAttribute('lang');
 });
+
+// happy-dom lays nothing out, so a windowed list would find no rows in view: it draws them all.
+WindowedList.drawEveryRow = true;

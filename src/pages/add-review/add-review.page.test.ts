@@ -2,7 +2,8 @@ import { Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
-import { parseServiceRequest, type ServiceRequest } from '../../models/request';
+import { type ServiceRequest } from '../../models/request';
+import { parseServiceRequest } from '../../models/request-parse';
 import { AddReviewPage } from './add-review.page';
 
 const CUSTOMER = 1002;

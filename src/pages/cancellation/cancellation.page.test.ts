@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import type { FakeAlert } from '../../../test/support/overlays';
-import { parseServiceRequest, type ServiceRequest } from '../../models/request';
+import { type ServiceRequest } from '../../models/request';
+import { parseServiceRequest } from '../../models/request-parse';
 import { CANCELLED_TOPICS, CancellationPage } from './cancellation.page';
 
 // The phone's clock for every case; `created_at` texts are local time, as the back end writes them.

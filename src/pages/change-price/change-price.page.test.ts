@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import type { NavEntry } from '../../framework/nav';
-import { parseServiceRequest, type ServiceRequest } from '../../models/request';
+import { type ServiceRequest } from '../../models/request';
+import { parseServiceRequest } from '../../models/request-parse';
 import { ChangePricePage } from './change-price.page';
 
 const change = (id: number, confirm: unknown, deleted_at: string | null = null, prices: [unknown, unknown] = [10, 12.5]) => ({

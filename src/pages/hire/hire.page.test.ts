@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import { FakeNav } from '../../../test/support/nav';
-import { parseCheckout, parseServiceRequest, type Checkout, type ServiceRequest } from '../../models/request';
+import { type Checkout, type ServiceRequest } from '../../models/request';
+import { parseCheckout, parseServiceRequest } from '../../models/request-parse';
 import { HirePage, priceLessCredit } from './hire.page';
 
 const expert = (id: number, over: Record<string, unknown> = {}) => ({

@@ -4,7 +4,8 @@ import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import { FakeNav } from '../../../test/support/nav';
 import { Failure } from '../../models/failure';
-import { parseServiceRequest, type ServiceRequest } from '../../models/request';
+import { type ServiceRequest } from '../../models/request';
+import { parseServiceRequest } from '../../models/request-parse';
 import { MoreInfoModal } from './more-info.page';
 
 const RANA = { id: 1071, first_name: 'Rana', last_name: 'Odeh', email_address: 'rana@example.com' };

@@ -199,7 +199,7 @@ describe('MyOrderPage', () => {
 
   it('tapping a card opens nothing', async () => {
     const { page } = await open();
-    (cards(page)[0]!.querySelector('ion-card') as HTMLElement).click();
+    (cards(page)[0]!.querySelector('.order-card') as HTMLElement).click();
     expect(app.nav.calls).toEqual([]);
     expect(app.modals.created).toEqual([]);
   });
@@ -225,12 +225,9 @@ describe('MyOrderPage', () => {
     await vi.waitFor(() => expect(orders).toHaveBeenCalledTimes(2));
   });
 
-  it('a thousand visits show a first screen of cards at once, then all of them in order', async () => {
+  it('a thousand visits show as cards in the answer\'s order', async () => {
     const many = Array.from({ length: 1000 }, (_, i) => visit(10_000 + i, ['new', 'جديد']));
     const { page, flush } = await open({ reply: () => of({ data: many }) });
-    expect(cards(page).length).toBeGreaterThan(0);
-    expect(cards(page).length).toBeLessThan(20);
-    for (let i = 0; i < 2000 && cards(page).length < 1000; i++) await new Promise((r) => setTimeout(r, 1));
     await flush();
     expect(ids(page)).toEqual(many.map((v) => `#${v.id}`));
   });

@@ -9,7 +9,7 @@ import type { Advertisement } from '../../models/catalogue';
 import type { ParsedVisit } from '../../models/visit';
 import './my-order.css';
 import { pullToRefresh, type Refresher } from '../../components/pull-to-refresh';
-import { ListSlices } from '../../framework/list-slices';
+import '../../components/windowed-list';
 import type { PageParams } from '../../models/page-params';
 
 export type OrdersSegment = 'open' | 'closed';
@@ -28,8 +28,6 @@ export class MyOrderPage extends AppPage<PageParams['MyOrderPage']> {
    * an answer makes it "no orders".
    */
   @state() private listState: 'loading' | 'answered' | 'failed' = 'loading';
-  /** A thousand cards at once would keep the first ones off the screen for seconds. */
-  private readonly slices = new ListSlices(this);
 
   protected override onCreate(): void {
     this.listen('app:language', (lang: unknown) => this.onLanguage(lang));
@@ -117,6 +115,15 @@ export class MyOrderPage extends AppPage<PageParams['MyOrderPage']> {
     });
   }
 
+  private card(visit: ParsedVisit) {
+    return html`<order-card
+      .app=${this.app}
+      .language=${this.language}
+      .order=${visit}
+      @navigate=${(e: CustomEvent<ParsedVisit>) => this.navigateToOrder(e.detail)}
+    ></order-card>`;
+  }
+
   private segment(list: ParsedVisit[], picture: string, heading: LanguageKey) {
     if (list.length === 0 && this.listState === 'loading') {
       return html`<div class="orders-loading"><ion-spinner name="crescent"></ion-spinner></div>`;
@@ -129,16 +136,9 @@ export class MyOrderPage extends AppPage<PageParams['MyOrderPage']> {
         <ion-button class="orders-empty-action" size="large" @click=${() => this.goToFirstTab()}>${this.t('order_a_service_now')}</ion-button>
       </div>`;
     }
+    // Only the cards in view are drawn: a thousand at once kept the first ones off the screen for seconds.
     return html`<div class="orders-list">
-      ${this.slices.of(list).map(
-        (visit) =>
-          html`<order-card
-            .app=${this.app}
-            .language=${this.language}
-            .order=${visit}
-            @navigate=${(e: CustomEvent<ParsedVisit>) => this.navigateToOrder(e.detail)}
-          ></order-card>`,
-      )}
+      <windowed-list .items=${list} .renderItem=${(visit: ParsedVisit) => this.card(visit)}></windowed-list>
     </div>`;
   }
 

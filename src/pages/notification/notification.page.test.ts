@@ -175,11 +175,9 @@ describe('Notifications list', () => {
     expect([page.getAttribute('dir'), texts()[0][1], page.querySelector('ion-title')?.textContent]).toEqual(['rtl', 'رقم الطلب :15', 'الإشعارات']);
   });
 
-  it('a long list shows its first screen at once, then every row in server order, the last one tappable', async () => {
+  it('a long list shows every row in server order, the last one tappable', async () => {
     const list = Array.from({ length: 120 }, (_, i) => note(5000 + i, 22, { request_id: 5000 + i }));
     const { app, rows, flush } = await open(list);
-    expect(rows().length).toBeLessThan(20);
-    for (let i = 0; i < 200 && rows().length < 120; i++) await new Promise((r) => setTimeout(r, 1));
     await flush();
     expect(rows().map((r) => r.querySelector('.notification-detail')?.textContent)).toEqual(list.map((n) => `Order number :${n.request_id}`));
     (rows()[119] as HTMLElement).click();

@@ -7,7 +7,7 @@ import { NotificationType, isListedNotification, type NotificationItem } from '.
 import type { LocalizedName } from '../../models/request';
 import { byLanguage } from '../../models/values';
 import { backHeader } from '../../components/back-header';
-import { ListSlices } from '../../framework/list-slices';
+import '../../components/windowed-list';
 import { AppPage } from '../app-page';
 import './notification.css';
 import type { PageParams } from '../../models/page-params';
@@ -62,7 +62,6 @@ const REQUEST_KINDS: readonly number[] = [NotificationType.RequestUpdated, Notif
  */
 export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
   @state() notifications: NotificationEntry[] = [];
-  private readonly slices = new ListSlices(this);
   private readonly dates = new WeakMap<NotificationEntry, string>();
 
   protected override onCreate(): void {
@@ -91,7 +90,7 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
   /**
    * An entry's date as its row shows it, formatted when the row is first drawn
    * and kept: a long list would otherwise format every date before its first
-   * row shows, and every slice redraws the rows before it.
+   * row shows, and a row scrolled back into view is drawn anew.
    */
   shownDate(entry: NotificationEntry): string {
     let shown = this.dates.get(entry);
@@ -188,20 +187,20 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
 
   private row(entry: NotificationEntry): TemplateResult {
     const detail = this.detailOf(entry);
-    return html`<ion-item
-      button
-      detail="false"
-      lines="full"
+    // A plain button, not the framework's item: a windowed list makes rows as the customer scrolls, and
+    // the framework's item cost several times the row itself to make and style, frame after frame.
+    return html`<button
+      type="button"
       class=${classMap({ 'notification-row': true, 'read-background': entry.clicked === 0 })}
       @click=${() => this.takeAction(entry)}
     >
-      <img class="notification-icon" slot="start" src=${entry.image} alt="" width="40" height="40" />
-      <ion-label class="ion-text-wrap">
+      <img class="notification-icon" src=${entry.image} alt="" width="40" height="40" />
+      <span class="notification-text">
         <h2 class="notification-title">${this.titleOf(entry)}</h2>
         ${detail === null ? nothing : html`<p class="notification-detail">${detail}</p>`}
         <p class="notification-date">${this.shownDate(entry)}</p>
-      </ion-label>
-    </ion-item>`;
+      </span>
+    </button>`;
   }
 
   protected override render(): TemplateResult {
@@ -214,7 +213,9 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
               <img src="assets/imgs/empty_notification.svg" alt="" width="250" height="250" />
               <p>${this.t('no_notifications')}</p>
             </div>`
-          : html`<ion-list class="notification-list">${this.slices.of(this.notifications).map((n) => this.row(n))}</ion-list>`}
+          : html`<ion-list class="notification-list">
+              <windowed-list .items=${this.notifications} .renderItem=${(n: NotificationEntry) => this.row(n)}></windowed-list>
+            </ion-list>`}
       </ion-content>`;
   }
 }

@@ -2,7 +2,8 @@ import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
-import { parseServiceRequest, type ServiceRequest } from '../../models/request';
+import { type ServiceRequest } from '../../models/request';
+import { parseServiceRequest } from '../../models/request-parse';
 import { OrderSummaryPage, answerPieces, questionLabel } from './order-summary.page';
 
 const expert = { id: 2001, first_name: 'سامي', last_name: 'ك', profile_picture: '', mobile_number: '791110001', rating: 2.5, reviews_count: 3, boarding_provider: { bio: 'Twenty words of bio', experience_years: '0-2' }, order_counts: 1 };

@@ -1,5 +1,7 @@
 import { BID_JOBS_BADGE, bioDisplayForm, experienceBadge } from '../../components/expert-badges';
+import { entryOrSource, lazyList } from '../../models/lazy-list';
 import { shownRating, type Bid } from '../../models/request';
+import { bidListFacts } from '../../models/request-parse';
 import type { ProviderUser } from '../../models/user';
 
 /** A bid as its card shows it: the expert's bio in its short form, and the card's two badges. */
@@ -11,8 +13,23 @@ export interface ShownBid extends Bid {
 /** The recommended expert's record with the expert's own bid, once that is found in the shown list. */
 export type RecommendedExpert = Partial<ProviderUser> & { bid: ShownBid | null };
 
-function isSubscribed(user: ProviderUser): boolean {
-  return user.subscribed === true || user.subscribed === 1;
+function shownBid(b: Bid, language: string): ShownBid {
+  const profile = b.user.boarding_provider;
+  return {
+    ...b,
+    user: {
+      ...b.user,
+      rating: shownRating(b.user.rating),
+      boarding_provider: profile && { ...profile, bio: bioDisplayForm(profile.bio, language) },
+    },
+    experienceImg: experienceBadge(profile?.experience_years),
+    jobsIcon: BID_JOBS_BADGE,
+  };
+}
+
+/** The entries of `list` at `indices`, each made when first read, as the list's own are. */
+function pick<S, T>(list: readonly S[], indices: readonly number[], make: (entry: S) => T): T[] {
+  return lazyList(indices.length, (k) => make(list[indices[k]]), (k) => entryOrSource(list, indices[k]));
 }
 
 /**
@@ -21,20 +38,25 @@ function isSubscribed(user: ProviderUser): boolean {
  * The request's own bid list is left as it is (hiring and cancelling send it whole).
  */
 export function liveBids(bids: readonly Bid[], language: string): ShownBid[] {
-  const shown = bids
-    .filter((b) => b.deleted_at === null || b.deleted_at === '')
-    .map((b): ShownBid => {
-      const profile = b.user.boarding_provider;
-      return {
-        ...b,
-        user: {
-          ...b.user,
-          rating: shownRating(b.user.rating),
-          boarding_provider: profile && { ...profile, bio: bioDisplayForm(profile.bio, language) },
-        },
-        experienceImg: experienceBadge(profile?.experience_years),
-        jobsIcon: BID_JOBS_BADGE,
-      };
-    });
-  return [...shown.filter((b) => isSubscribed(b.user)), ...shown.filter((b) => !isSubscribed(b.user))];
+  // Ordered by two fields of each bid; a bid is narrowed and shaped for its card only once the card is drawn.
+  const subscribed: number[] = [];
+  const others: number[] = [];
+  for (let i = 0; i < bids.length; i++) {
+    const facts = bidListFacts(entryOrSource(bids, i));
+    if (!facts.withdrawn) (facts.subscribed ? subscribed : others).push(i);
+  }
+  return pick(bids, subscribed.concat(others), (b) => shownBid(b, language));
+}
+
+/** The shown bid of expert `expertId`, or null; the bids before it are not shaped for their cards. */
+export function bidOfExpert(bids: readonly ShownBid[], expertId: number): ShownBid | null {
+  for (let i = 0; i < bids.length; i++) if (bidListFacts(entryOrSource(bids, i)).expertId === expertId) return bids[i];
+  return null;
+}
+
+/** The shown bids without expert `expertId`'s, in their order. */
+export function bidsWithout(bids: readonly ShownBid[], expertId: number): ShownBid[] {
+  const kept: number[] = [];
+  for (let i = 0; i < bids.length; i++) if (bidListFacts(entryOrSource(bids, i)).expertId !== expertId) kept.push(i);
+  return pick(bids, kept, (b) => b);
 }

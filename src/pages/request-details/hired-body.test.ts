@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseServiceRequest, type ServiceRequest } from '../../models/request';
+import { type ServiceRequest } from '../../models/request';
+import { parseServiceRequest } from '../../models/request-parse';
 import { hiredView } from './hired-body';
 
 const user = { id: 2001, first_name: 'سامي', last_name: 'ك', first_name_en: 'Sami', last_name_en: 'K', rating: 4, reviews_count: 2 };

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import '../../components/windowed-list';
 import { badgeColumn } from '../../components/expert-badges';
 import { safeMarkup } from '../../components/safe-markup';
 import '../../components/star-rating';
@@ -63,7 +64,8 @@ function bidCard(host: OpenBodyHost, bid: ShownBid) {
   const t = textsOf(host);
   const u = bid.user;
   const subscribed = u.subscribed === true || u.subscribed === 1;
-  return html`<ion-card class="rd-card rd-bid ${subscribed ? 'rd-framed' : ''} ${host.showOpacity ? 'rd-dimmed' : ''}">
+  // A plain block drawn as the framework's card: bid cards are made as the customer scrolls.
+  return html`<div class="rd-card rd-bid ${subscribed ? 'rd-framed' : ''} ${host.showOpacity ? 'rd-dimmed' : ''}">
     <div class="rd-expert-row" role="button" tabindex="0" @click=${() => host.navigateToProviderProfileWithBid(bid)}>
       ${avatar(u.profile_picture)}
       <div class="rd-expert-text">
@@ -83,11 +85,11 @@ function bidCard(host: OpenBodyHost, bid: ShownBid) {
       ${subscribed ? callButton(host, () => host.callProvider(bid, false)) : nothing}
       <ion-button class="rd-show-bid" color="greenUlvex" size="small" @click=${() => host.directHiring(bid, false)}>${t('show_bid1')}</ion-button>
     </div>
-  </ion-card>`;
+  </div>`;
 }
 
-/** `shown` is the part of the page's `bids` that is drawn now; the count above the list is of them all. */
-export function openBody(host: OpenBodyHost, shown: readonly ShownBid[]) {
+/** The bids are a windowed list: only the cards in view are drawn; the count above the list is of them all. */
+export function openBody(host: OpenBodyHost) {
   const t = textsOf(host);
   const empty = host.bids.length === 0;
   const expert = (host.recommended_expert_info.id ?? 0) > 0;
@@ -102,7 +104,8 @@ export function openBody(host: OpenBodyHost, shown: readonly ShownBid[]) {
           ${host.showOpacity
             ? html`<button type="button" class="rd-show-all" @click=${() => host.clearOpacity()}>${t('or')}<br />${t('show_all_experts')}</button>`
             : nothing}
-          ${shown.map((b) => bidCard(host, b))} ${cancelButton(host)}
+          <windowed-list .items=${host.bids} .renderItem=${(b: ShownBid) => bidCard(host, b)}></windowed-list>
+          ${cancelButton(host)}
         </div>`}
     ${empty && !expert ? html`<img class="rd-empty-bids" src="assets/imgs/empty_bids.png" alt="" width="150" height="150" />` : nothing}`;
 }

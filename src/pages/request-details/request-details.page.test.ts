@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import { FakeNav } from '../../../test/support/nav';
-import { parseServiceRequest, type Checkout, type ServiceRequest } from '../../models/request';
+import { type Checkout, type ServiceRequest } from '../../models/request';
+import { parseServiceRequest } from '../../models/request-parse';
 import { parseProviderUser, type CustomerUser, type ExpertRecommendation, type ProviderUser } from '../../models/user';
 import { RequestDetailsPage } from './request-details.page';
 
@@ -454,14 +455,11 @@ describe('RequestDetailsPage: bids and the recommended expert', () => {
     expect(app.bridge.systemAlert.texts.sort()).toEqual(['no user foundUnauthenticated', ...(alertText ? [alertText] : [])].sort());
   });
 
-  it('many bids show a first few at once, then every one in order, the last one opening its expert', async () => {
+  it('many bids show in order, the last one opening its expert', async () => {
     const many = Array.from({ length: 60 }, (_, i) => bid(100 + i, expert(3000 + i), { description: `Offer ${i}` }));
     const { page, flush } = await open();
     answer(request({ bids: many }));
     recommend(undefined);
-    await flush();
-    expect(page.querySelectorAll('.rd-bid').length).toBeLessThan(10);
-    for (let i = 0; i < 300 && page.querySelectorAll('.rd-bid').length < 60; i++) await new Promise((r) => setTimeout(r, 1));
     await flush();
     const cards = [...page.querySelectorAll('.rd-bid')];
     expect(cards.map((c) => (c.textContent?.match(/Offer \d+/) ?? [''])[0])).toEqual(many.map((_, i) => `Offer ${i}`));

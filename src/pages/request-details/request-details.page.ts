@@ -20,20 +20,17 @@ import { type ExpertRecommendation, type ProviderUser } from '../../models/user'
 import { byLanguage, isRecord, positiveId, text } from '../../models/values';
 import { AppPage } from '../app-page';
 import { backHeader } from '../../components/back-header';
-import { liveBids, type RecommendedExpert, type ShownBid } from './bids';
+import { bidOfExpert, bidsWithout, liveBids, type RecommendedExpert, type ShownBid } from './bids';
 import { cancelButton } from './body-parts';
 import { cancelledBody } from './cancelled-body';
 import { hiredBody } from './hired-body';
 import { openBody } from './open-body';
-import { ListSlices } from '../../framework/list-slices';
 import './request-details.css';
 import type { PageName, PageParams } from '../../models/page-params';
 import type { NavOptions } from '../../framework/nav';
 import type { AppServices } from '../../providers/container';
 import type { OpenArgs } from '../../framework/pages';
 
-/** The request's own cards come first: a few bids fill the rest of the first screen. */
-const BID_FIRST_SLICE = 4;
 const COUNTRY_PREFIX = '+962';
 
 /** What the page shows before the first answer: every status test is false and the title empty. */
@@ -49,7 +46,6 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
   requestId: number | null = null;
   @state() requestDetails: ServiceRequest = skeletonRequest();
   @state() bids: ShownBid[] = [];
-  private readonly bidSlices = new ListSlices(this, BID_FIRST_SLICE);
   @state() canReschedule = false;
   @state() recommended_expert_info: RecommendedExpert = { bid: null };
   @state() recommendation_result: ExpertRecommendation | Record<string, never> = {};
@@ -196,11 +192,11 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
   findExpert(): void {
     const expertId = this.recommended_expert_info.id ?? 0;
     if (expertId <= 0 || !this.requestArrived) return;
-    const own = this.bids.find((b) => b.user.id === expertId) ?? null;
+    const own = bidOfExpert(this.bids, expertId);
     this.recommended_expert_info = { ...this.recommended_expert_info, bid: own };
     if (!own) return;
     this.later(() => {
-      this.bids = this.bids.filter((b) => b.user.id !== expertId);
+      this.bids = bidsWithout(this.bids, expertId);
     }, 200);
   }
 
@@ -351,7 +347,7 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
   private body() {
     switch (this.statusId) {
       case RequestStatus.Open:
-        return openBody(this, this.bidSlices.of(this.bids));
+        return openBody(this);
       case RequestStatus.Hired:
         return hiredBody(this);
       case RequestStatus.Completed:

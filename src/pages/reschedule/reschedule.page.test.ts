@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import type { RequestSchedule } from '../../components/request-schedule/request-schedule';
-import { parseRequestQuestions, parseServiceRequest, type RequestQuestion, type ServiceRequest } from '../../models/request';
+import { type RequestQuestion, type ServiceRequest } from '../../models/request';
+import { parseRequestQuestions, parseServiceRequest } from '../../models/request-parse';
 import { ReschedulePage } from './reschedule.page';
 
 // 2030-05-01 is a Wednesday, 2030-05-03 a Friday; the tests run on Amman's clock (UTC+3).
