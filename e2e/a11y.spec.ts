@@ -39,6 +39,9 @@ const TEXT = {
   ar: { category: 'المكيفات', row: 'صيانة مكيفات' },
 } as const;
 
+/** The app without the framework's transitions: the screens are audited at rest, and none is waited for. */
+const START = './?ionic:animated=false';
+
 interface Finding {
   screen: string;
   rule: string;
@@ -51,16 +54,42 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
 }
 
+/** Whether the element of an engine target (a selector per shadow root on the way) sits inside a given colour. */
+function inGivenColour(page: Page, target: unknown[]): Promise<boolean> {
+  return page.evaluate(
+    ([path, given]) => {
+      let root: Document | ShadowRoot = document;
+      let el: Element | null = null;
+      // A node in a shadow root is one list of selectors, from the outermost host in.
+      for (const selector of path.flat()) {
+        if (typeof selector !== 'string') return false;
+        el = root.querySelector(selector);
+        if (!el) return false;
+        root = el.shadowRoot ?? root;
+      }
+      // Up through the shadow hosts too: the text of a framework button lives in its shadow root.
+      for (let at: Element | null = el; at; at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host ?? null)) {
+        if (at.matches(given)) return true;
+      }
+      return false;
+    },
+    [target, GIVEN_COLOURS.join(', ')] as const,
+  );
+}
+
 /** The critical and serious findings on the screen shown now. */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
   await settled(page);
   await screenshot(page, `a11y-${screen}`);
-  // One run at a time: the engine refuses a second run on a page while one is under way.
-  const all = await new AxeBuilder({ page }).withTags(WCAG_A_AA).disableRules(['color-contrast']).analyze();
-  const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude(GIVEN_COLOURS.join(', ')).analyze();
-  return [...all.violations, ...contrast.violations]
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ screen, rule: v.id, impact: v.impact ?? '', nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 120)}`) }));
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+  const found: Finding[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    const nodes = [];
+    for (const n of v.nodes) if (v.id !== 'color-contrast' || !(await inGivenColour(page, n.target))) nodes.push(n);
+    if (nodes.length > 0) found.push({ screen, rule: v.id, impact: v.impact, nodes: nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 120)}`) });
+  }
+  return found;
 }
 
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
@@ -70,7 +99,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const found: Finding[] = [];
     // A cold start shows the login screen in English; a customer who chose Arabic meets it in Arabic after signing out.
     if (lang === 'ar') await presetStorage(page, { native: { first_time: false, zelvo_language: 'ar' } });
-    await page.goto('./');
+    await page.goto(START);
     const login = page.locator('page-login');
     await expect(login.locator('.login-submit')).toBeVisible();
     await expect(login).toHaveClass(new RegExp(`dir_${lang}`));
@@ -119,7 +148,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
 
 test('the tabs stay clean after the language is switched to Arabic on the More tab', async ({ page }) => {
   await presetDemoSession(page, 'en');
-  await page.goto('./');
+  await page.goto(START);
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
   await page.locator('ion-tab-button[tab="more"]').click();
   await page.locator('page-more-menu .language-row').click();
@@ -135,7 +164,7 @@ test('the tabs stay clean after the language is switched to Arabic on the More t
 
 test('a page left open across a language switch names its controls in the new language', async ({ page }) => {
   await presetDemoSession(page, 'en');
-  await page.goto('./');
+  await page.goto(START);
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
   await page.locator('ion-tab-button[tab="more"]').click();
   await expect(page.locator('page-more-menu .language-row')).toBeVisible();
@@ -198,7 +227,23 @@ const GUEST_SCREENS: Screen[] = [
   { name: 'walkthrough', open: byName('WalkthroughPage'), shown: 'page-walkthrough' },
 ];
 
+/** The Orders tab while its first list is on the way. */
+const ordersLoading: Opener = async (page) => {
+  await page.route(
+    '**/visits/is_historic/*',
+    async (route) => {
+      await new Promise((r) => setTimeout(r, 4000));
+      // The tab may have dropped the call meanwhile.
+      await route.continue().catch(() => undefined);
+    },
+    { times: 2 },
+  );
+  await tab('orders')(page);
+};
+
 const CUSTOMER_SCREENS: Screen[] = [
+  // First: the Orders tab has not been opened yet.
+  { name: 'orders-loading', open: ordersLoading, shown: 'page-my-order .orders-loading ion-spinner' },
   { name: 'orders-closed', open: tap(tab('orders'), 'ion-segment-button[value="closed"]', 'page-my-order'), shown: 'page-my-order .order-card' },
   { name: 'notifications', open: tap(tab('home'), '.home-bell', 'page-home'), shown: 'page-notification .notification-row' },
   { name: 'edit-profile', open: tap(more, '.profile-row', 'page-more-menu'), shown: 'edit-profile-form' },
@@ -250,27 +295,31 @@ const unrated: Opener = async (page) => {
   });
 };
 
+/** The request screen by name: the push's own wait of a second is the entry points' to cover. */
+const details = (id: number): Opener => byName('RequestDetailsPage', { id });
+
 const REQUEST_SCREENS: Screen[] = [
   // The request screen by status: open with bids, hired, completed, cancelled, cancelled after a visit, assigned, awaiting confirmation, estimated.
-  ...[15, 16, 17, 18, 19, 20, 21, 22, 27].map((id): Screen => ({ name: `request-${id}`, open: requestDetails(id), shown: 'page-request-details ion-content' })),
-  { name: 'request-15-all-bids', open: tap(requestDetails(15), '.rd-show-all', 'page-request-details'), shown: 'page-request-details .rd-bid' },
-  { name: 'expert-profile', open: tap(requestDetails(15), '.rd-expert-row', 'page-request-details'), shown: 'page-sp-profile' },
-  { name: 'hire', open: tap(requestDetails(15), '.rd-show-bid', 'page-request-details'), shown: 'page-hire .hire-confirm' },
-  { name: 'order-summary-hired', open: tap(requestDetails(16), '.rd-row', 'page-request-details'), shown: 'page-order-summary' },
-  { name: 'order-summary-completed', open: tap(requestDetails(17), '.rd-row', 'page-request-details'), shown: 'page-order-summary' },
+  { name: 'request-15', open: requestDetails(15), shown: 'page-request-details ion-content' },
+  ...[16, 17, 18, 19, 20, 21, 22, 27].map((id): Screen => ({ name: `request-${id}`, open: details(id), shown: 'page-request-details ion-content' })),
+  { name: 'request-15-all-bids', open: tap(details(15), '.rd-show-all', 'page-request-details'), shown: 'page-request-details .rd-bid' },
+  { name: 'expert-profile', open: tap(details(15), '.rd-expert-row', 'page-request-details'), shown: 'page-sp-profile' },
+  { name: 'hire', open: tap(details(15), '.rd-show-bid', 'page-request-details'), shown: 'page-hire .hire-confirm' },
+  { name: 'order-summary-hired', open: tap(details(16), '.rd-row', 'page-request-details'), shown: 'page-order-summary' },
+  { name: 'order-summary-completed', open: tap(details(17), '.rd-row', 'page-request-details'), shown: 'page-order-summary' },
   { name: 'change-price', open: push(11, 16), shown: 'page-change-price .cp-new' },
-  { name: 'reschedule', open: tap(requestDetails(16), '.rd-reschedule', 'page-request-details'), shown: 'page-reschedule' },
-  { name: 'cancellation', open: tap(requestDetails(15), '.rd-cancel', 'page-request-details'), shown: 'page-cancellation .cn-reason' },
+  { name: 'reschedule', open: tap(details(16), '.rd-reschedule', 'page-request-details'), shown: 'page-reschedule' },
+  { name: 'cancellation', open: tap(details(15), '.rd-cancel', 'page-request-details'), shown: 'page-cancellation .cn-reason' },
   { name: 'rate-the-app', open: asModal('RateUsModalPage'), shown: 'page-rate-us-modal' },
   { name: 'add-promo', open: asModal('AddPromoModalPage'), shown: 'page-add-promo-modal' },
   { name: 'expert-modal', open: asModal('ServiceProviderModalPage', { provider_id: 2001, description: 'Tap replacement.', service: { id: 11, name_en: 'Plumbing', name_ar: 'التمديدات الصحية' } }), shown: 'page-service-provider-modal' },
   { name: 'payment-choice', open: byName('HireSelectPaymentPage'), shown: 'page-hire-select-payment' },
-  { name: 'reschedule-calendar', open: tap(tap(requestDetails(16), '.rd-reschedule', 'page-request-details'), '.date-field', 'page-reschedule'), shown: 'page-reschedule ion-datetime.datetime-ready' },
+  { name: 'reschedule-calendar', open: tap(tap(details(16), '.rd-reschedule', 'page-request-details'), '.date-field', 'page-reschedule'), shown: 'page-reschedule ion-datetime.datetime-ready' },
   { name: 're-inspection', open: withRequest(22, 'ReInspectionPage'), shown: 'page-re-inspection' },
   {
     name: 'hire-message',
     open: async (page) => {
-      await tap(requestDetails(15), '.rd-show-bid', 'page-request-details')(page);
+      await tap(details(15), '.rd-show-bid', 'page-request-details')(page);
       await page.locator('page-hire .hire-confirm').click();
       await page.locator('ion-alert button').nth(1).click();
     },
@@ -299,7 +348,7 @@ const REQUEST_SCREENS: Screen[] = [
 
 async function startAsCustomer(page: Page, lang: Lang): Promise<void> {
   await presetDemoSession(page, lang);
-  await page.goto('./');
+  await page.goto(START);
   await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
 }
 
@@ -308,7 +357,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     test.setTimeout(90_000);
     page.on('dialog', (d) => void d.accept());
     await presetStorage(page, { native: { first_time: false, zelvo_language: lang } });
-    await page.goto('./');
+    await page.goto(START);
     await expect(page.locator('page-login .login-submit')).toBeVisible();
     expect(await walk(page, lang, GUEST_SCREENS)).toEqual([]);
   });

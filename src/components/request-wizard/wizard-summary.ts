@@ -107,7 +107,7 @@ export class WizardSummary extends StepElement {
     let look: TemplateResult;
     // Drawn as a small outlined button, yet no control of its own: the whole line is the one button.
     if (!this.addPromoCode) look = html`<span class="promo-add">+ Promo</span>`;
-    else if (this.waitingPromoRequest) look = html`<ion-spinner name="crescent" class="promo-mark"></ion-spinner><span class="promo-code">${this.promoCode}</span>`;
+    else if (this.waitingPromoRequest) look = html`<ion-spinner name="crescent" class="promo-mark" aria-label=${this.t('please_wait')}></ion-spinner><span class="promo-code">${this.promoCode}</span>`;
     else if (this.validPromoCode)
       look = html`<ion-icon name="checkmark-circle" color="greenUlvex" class="promo-mark promo-valid" aria-hidden="true"></ion-icon><span class="promo-code">${this.promoCode}</span>`;
     else if (this.invalidPromoCode)
