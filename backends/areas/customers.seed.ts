@@ -10,6 +10,8 @@ export const RESCHEDULE_CUSTOMER_ID = 5104;
 export const MORE_INFO_CUSTOMER_ID = 1071;
 /** The customer whose requests the cancellation's browser tests cancel. */
 export const CANCELLING_CUSTOMER_ID = 1301;
+/** The customer of the fault drills on the request screens: their requests and notifications are the drills' alone. */
+export const DRILL_CUSTOMER_ID = 1451;
 
 const base = { language: 'en', country_id: 1, city_id: 1, login_by: 'mobile', social_id: '', profile_picture: '' };
 
@@ -19,6 +21,7 @@ export const SEED_PEOPLE: ReadonlyArray<NewPerson & { id: number }> = [
   { ...base, id: RESCHEDULE_CUSTOMER_ID, first_name: 'Dana', last_name: 'Khoury', email_address: 'dana@example.com', mobile_number: '790005104', password: 'zelvo5104' },
   { ...base, id: MORE_INFO_CUSTOMER_ID, first_name: 'Rana', last_name: 'Odeh', email_address: 'rana@example.com', mobile_number: '790000071', password: 'zelvo7171' },
   { ...base, id: CANCELLING_CUSTOMER_ID, first_name: 'Rana', last_name: 'Qudah', email_address: 'rana.qudah@example.com', mobile_number: '790001301', password: 'zelvo1301' },
+  { ...base, id: DRILL_CUSTOMER_ID, first_name: 'Hadi', last_name: 'Mansour', email_address: 'hadi@example.com', mobile_number: '790001451', password: 'zelvo1451' },
 ];
 
 export const FIRST_NEW_CUSTOMER_ID = 1003;

@@ -1,6 +1,6 @@
 import type { NotificationItem } from '../../src/models/notification';
 import { dateTimeText } from '../core/dates';
-import { DEMO_CUSTOMER_ID, MORE_INFO_CUSTOMER_ID, OTHER_CUSTOMER_ID } from './customers.seed';
+import { DEMO_CUSTOMER_ID, DRILL_CUSTOMER_ID, MORE_INFO_CUSTOMER_ID, OTHER_CUSTOMER_ID } from './customers.seed';
 
 // The demo customers' notifications and the expert's question that waits for
 // an answer.
@@ -87,6 +87,8 @@ export function seedNotifications(): NotificationsState {
       note(911, me, 20, 0, 6),
       note(912, me, 21, 0, 7, { read: 1 }),
       note(920, OTHER_CUSTOMER_ID, 2, 30, 0),
+      // The fault drills' list.
+      note(951, DRILL_CUSTOMER_ID, 4, 58, 0),
     ],
     // The customer of the more-information tests: the demo customers' screens stay free of the question modal.
     pending: [

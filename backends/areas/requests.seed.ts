@@ -10,7 +10,7 @@ import type {
 } from '../../src/models/request';
 import { cancellationReason } from '../../src/models/cancellation';
 import { dateTimeText, dayText } from '../core/dates';
-import { CANCELLING_CUSTOMER_ID, DEMO_CUSTOMER_ID, MORE_INFO_CUSTOMER_ID, OTHER_CUSTOMER_ID, RESCHEDULE_CUSTOMER_ID } from './customers.seed';
+import { CANCELLING_CUSTOMER_ID, DEMO_CUSTOMER_ID, DRILL_CUSTOMER_ID, MORE_INFO_CUSTOMER_ID, OTHER_CUSTOMER_ID, RESCHEDULE_CUSTOMER_ID } from './customers.seed';
 
 // The demo customer's requests in every status, with bids, checkout prices,
 // price changes, answers and reviews, and the experts who bid on them.
@@ -343,6 +343,7 @@ const HOMES: Record<number, Place> = {
   [RESCHEDULE_CUSTOMER_ID]: ['Al-Hurriya Street', 'Al-Muqabalain', '12'],
   [MORE_INFO_CUSTOMER_ID]: ['Al-Jamea Street', 'Al-Jubeiha', '12'],
   [CANCELLING_CUSTOMER_ID]: ['Al-Shareef Naser Street', 'Shmeisani', '12'],
+  [DRILL_CUSTOMER_ID]: ['Al-Sharif Abdulhamid Sharaf Street', 'Shmeisani', '30'],
 };
 
 /**
@@ -701,6 +702,50 @@ export function seedRequests(): RequestsState {
       order: { status: 1 },
       updates: [{ id: id * 10 + 2, deleted_at: null, confirm: 0, old_request_price: 25, request_price: 31, request_update_reason: UPDATE_REASONS.parts }],
     })),
+    // The fault drills on the request screens and the changes answered late, one request per road:
+    // 51 and 59 hire, 52 accepts a price change and 53 declines it, 54 and 60 cancel, 55 moves,
+    // 56 is reviewed, 57 gets more information, 58 is read by the details and the summary.
+    ...[51, 59].map((id): RequestSeed => ({
+      id,
+      owner: DRILL_CUSTOMER_ID,
+      day: 3,
+      time: '12:00',
+      bids: [
+        { expert: 2001, price: 20, provider: 16, fees: 2, tools: 2, description: 'Tap replacement.' },
+        { expert: 2006, price: 22, provider: 18, fees: 2, tools: 2 },
+      ],
+    })),
+    ...[52, 53, 58].map((id): RequestSeed => ({
+      id,
+      owner: DRILL_CUSTOMER_ID,
+      service: SERVICES.electrical,
+      status: 7,
+      createdDaysAgo: 2,
+      day: 2,
+      time: '17:00',
+      bids: [{ expert: 2002, price: 25, provider: 20, fees: 3, tools: 2, description: 'Two new sockets in the kitchen.' }],
+      order: { status: 1 },
+      updates: id === 58 ? [] : [{ id: id * 100 + 2, deleted_at: null, confirm: 0, old_request_price: 25, request_price: 31, request_update_reason: UPDATE_REASONS.parts }],
+    })),
+    ...[54, 60].map((id): RequestSeed => ({ id, owner: DRILL_CUSTOMER_ID, service: SERVICES.handyman, createdDaysAgo: 1, day: 2, time: '10:00' })),
+    { id: 55, owner: DRILL_CUSTOMER_ID, createdDaysAgo: 1, day: 3, time: '12:00' },
+    {
+      id: 56,
+      owner: DRILL_CUSTOMER_ID,
+      status: 8,
+      createdDaysAgo: 9,
+      day: -6,
+      time: '11:00',
+      bids: [{ expert: 2001, price: 22, provider: 18, fees: 2, tools: 2, description: 'Kitchen tap and the pipe under the sink.' }],
+      order: { status: 3, collectedDaysAgo: 6 },
+    },
+    {
+      id: 57,
+      owner: DRILL_CUSTOMER_ID,
+      day: 2,
+      time: '11:00',
+      bids: [{ expert: 2002, price: 26, provider: 21, fees: 3, tools: 2, description: 'I can come on the day you asked for.' }],
+    },
   ];
 
   const requests = new Map<number, StoredRequest>();

@@ -81,6 +81,25 @@ describe('faults', () => {
     expect((await fetch(ipgeo(), { headers: { 'user-agent': 'drill-7' } })).status).toBe(419);
   });
 
+  it('a late answer: the route makes its change at once and only its answer waits', async () => {
+    const login = await fetch(`${s.origins.oxvane}/v1/customers/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile_number: '790001301', password: 'zelvo1301' }),
+    });
+    const { token } = ((await login.json()) as { data: { token: string } }).data;
+    const headers = { apikey: s.settings.mainApiKey, 'x-access-token': token, 'content-type': 'application/json' };
+    const status = async () => ((await (await fetch(`${s.origins.main}/api/v1/requests/41`, { headers })).json()) as { request_status_id: number }).request_status_id;
+    s.control.fault({ method: 'PUT', path: '/api/v1/requests/:id/user_cancel/', lateMs: 500, times: 1 });
+    const started = Date.now();
+    const cancel = fetch(`${s.origins.main}/api/v1/requests/41/user_cancel/`, { method: 'PUT', headers, body: JSON.stringify({ specify_details: '', reason_id: 2 }) });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await status()).toBe(9);
+    const answer = await cancel;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(480);
+    expect([answer.status, await answer.json()]).toEqual([200, { message: 'Request cancelled' }]);
+  });
+
   it('drops the connection without an answer, as a back end that went down', async () => {
     s.control.fault({ method: 'GET', path: '/ipgeo', drop: true, times: 1 });
     await expect(fetch(ipgeo())).rejects.toThrow();
@@ -91,6 +110,8 @@ describe('faults', () => {
     { name: 'no fault kind at all', spec: { method: 'GET', path: '/x' }, problem: /needs/ },
     { name: 'a drop with a status', spec: { method: 'GET', path: '/x', drop: true, status: 500 }, problem: /dropped/ },
     { name: 'a drop that is not a flag', spec: { method: 'GET', path: '/x', drop: 'yes' }, problem: /drop/ },
+    { name: 'a late answer with an answer of its own', spec: { method: 'GET', path: '/x', lateMs: 100, status: 500 }, problem: /late answer/ },
+    { name: 'a late answer that is not late', spec: { method: 'GET', path: '/x', lateMs: 0 }, problem: /lateMs/ },
   ])('refuses $name', ({ spec, problem }) => {
     expect(() => s.control.fault(spec as FaultSpec)).toThrow(problem);
   });

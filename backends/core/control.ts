@@ -30,6 +30,12 @@ export interface FaultSpec {
   contentType?: string;
   /** Closes the connection without any answer, as a back end that went down mid-request (after the delay, if any). */
   drop?: boolean;
+  /**
+   * The route runs at once and makes its change; only its answer is held back
+   * this long, as a slow server's is. Past the app's time-out the app has
+   * given up on an answer to a change that went through.
+   */
+  lateMs?: number;
   /** How many matching requests it takes over; absent: all of them. */
   times?: number;
 }
@@ -64,6 +70,8 @@ const logLines: string[] = [];
 const logListeners = new Set<(line: string) => void>();
 const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
 const entries = new WeakMap<object, LoggedRequest>();
+/** The answers a fault holds back, by the request they answer. */
+const lateAnswers = new WeakMap<object, number>();
 
 export function pathMatches(pattern: string, path: string): boolean {
   if (!pattern.includes(':')) return pattern === path;
@@ -137,6 +145,12 @@ function faultProblem(spec: Partial<FaultSpec>): string | null {
   if (spec.delayMs !== undefined && !(Number.isFinite(spec.delayMs) && spec.delayMs >= 0 && spec.delayMs <= 600_000)) {
     return 'delayMs must be between 0 and 600000';
   }
+  if (spec.lateMs !== undefined && !(Number.isFinite(spec.lateMs) && spec.lateMs > 0 && spec.lateMs <= 600_000)) {
+    return 'lateMs must be above 0 and at most 600000';
+  }
+  if (spec.lateMs !== undefined && (spec.status !== undefined || spec.body !== undefined || spec.drop)) {
+    return 'a late answer is the route\'s own: no status, body or drop';
+  }
   if (spec.status !== undefined && !(Number.isInteger(spec.status) && spec.status >= 100 && spec.status <= 599)) {
     return 'status must be a whole number from 100 to 599';
   }
@@ -146,8 +160,8 @@ function faultProblem(spec: Partial<FaultSpec>): string | null {
   if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0)) return 'times must be a whole number above 0';
   if (spec.drop !== undefined && typeof spec.drop !== 'boolean') return 'drop must be true or false';
   if (spec.drop && (spec.status !== undefined || spec.body !== undefined)) return 'a dropped connection has no status or body';
-  if (spec.delayMs === undefined && spec.status === undefined && spec.body === undefined && !spec.drop) {
-    return 'a fault needs delayMs, status, body or drop';
+  if (spec.delayMs === undefined && spec.lateMs === undefined && spec.status === undefined && spec.body === undefined && !spec.drop) {
+    return 'a fault needs delayMs, lateMs, status, body or drop';
   }
   return null;
 }
@@ -255,6 +269,7 @@ export function installControl(app: FastifyInstance, backend: BackendName): void
     const fault = takeFault(backend, req.method, path, req.headers['user-agent'] ?? '');
     if (!fault) return;
     if (fault.delayMs) await standInDelay(fault.delayMs);
+    if (fault.lateMs) lateAnswers.set(req.raw, fault.lateMs);
     if (fault.drop) {
       reply.hijack();
       req.raw.socket.destroy();
@@ -269,6 +284,13 @@ export function installControl(app: FastifyInstance, backend: BackendName): void
   app.addHook('preHandler', async (req: FastifyRequest) => {
     const entry = entries.get(req.raw);
     if (entry && req.body !== undefined) entry.body = describeBody(req.body);
+  });
+
+  // The route has answered, and made its change: only the answer waits.
+  app.addHook('onSend', async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    const ms = lateAnswers.get(req.raw);
+    if (ms) await standInDelay(ms);
+    return payload;
   });
 
   app.post('/__control/reset', async () => {

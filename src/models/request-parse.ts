@@ -233,6 +233,12 @@ export function parseServiceRequest(value: unknown): ServiceRequest | null {
   return hasNegativeAmount(request) ? null : request;
 }
 
+/** A list of requests (the customer's requests); null when the answer is no list. Entries that are no request are left out. */
+export function parseServiceRequests(value: unknown): ServiceRequest[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.map(parseServiceRequest).filter((r): r is ServiceRequest => r !== null);
+}
+
 function textOrNumberOf(v: unknown): string {
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : text(v);
 }

@@ -277,6 +277,16 @@ describe('RequestProvider', () => {
     expect(await firstValueFrom(p.getCheckoutByRequestId(16, 161))).toMatchObject({ discounted: 1, credit_request: true, credit_amount: '3.700' });
   });
 
+  it('lists the customer’s requests narrowed, a request just made among them; an answer that is no list fails', async () => {
+    const p = provider(signedIn());
+    const created = await firstValueFrom(p.create(NEW_REQUEST));
+    const list = await firstValueFrom(p.getRequests(1001));
+    expect(list.map((r) => r.id)).toContain(created.request_id);
+    expect(list.every((r) => r.user.id === 1001 && Array.isArray(r.bids))).toBe(true);
+    si.control.fault({ backend: 'main', method: 'GET', path: '/api/v1/users/1001/requests', status: 200, body: '{"data":[]}' });
+    expect(await failureOf(p.getRequests(1001))).toMatchObject({ kind: 'malformed', text: 'Server error' });
+  });
+
   it.each<[string, number, number, string, unknown]>([
     ['an open request is cancelled with the reason named', 15, 5, 'Leak fixed', { status: 9, reason: 'Other (please specify)', details: 'Leak fixed' }],
     ['a hired order keeps its prices under status 11', 16, 15, '', { status: 11, reason: 'Prices are high', details: '' }],

@@ -3,7 +3,7 @@ import type { Settings } from '../settings';
 import { parseLeadReply, parseServiceQuestionsReply, type Lead, type LeadReply, type ServiceQuestion } from '../models/lead';
 import { parseAnnouncement, parseNotifications, parsePendingMoreInfo, type Announcement, type MoreInfoAnswer, type MoreInfoFeedback, type MoreInfoItem, type NotificationItem } from '../models/notification';
 import { parseInProgressRequests, type InProgressRequest } from '../models/request';
-import { parseCheckout, parseRequestQuestions, parseServiceRequest } from '../models/request-parse';
+import { parseCheckout, parseRequestQuestions, parseServiceRequest, parseServiceRequests } from '../models/request-parse';
 import type {
   AfterCallConfirmation,
   Checkout,
@@ -145,8 +145,9 @@ export class RequestProvider {
     return this.call([], () => this.http.post(this.urls.REQUEST_CONFIRM_URL, sent));
   }
 
-  getRequests(userId: number | string): Observable<unknown> {
-    return this.call([userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/requests'));
+  /** Every request of the customer; an answer that is no list fails as malformed. */
+  getRequests(userId: number | string): Observable<ServiceRequest[]> {
+    return this.call([userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/requests')).pipe(narrowed(parseServiceRequests));
   }
 
   create(request: NewRequestPayload): Observable<CreatedRequest> {

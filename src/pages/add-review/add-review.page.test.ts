@@ -2,6 +2,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
+import { Failure } from '../../models/failure';
 import { type ServiceRequest } from '../../models/request';
 import { parseServiceRequest } from '../../models/request-parse';
 import { AddReviewPage } from './add-review.page';
@@ -195,6 +196,27 @@ describe('AddReviewPage', () => {
     page.addReviewAction();
     await flush();
     expect([add.mock.calls.length, app.nav.calls.map((c) => c.page)]).toEqual([2, ['AddReviewThanksPage']]);
+  });
+
+  // Whether the server has the review after a time-out, the request read again tells.
+  it.each([
+    ['a new review, the request now carries it: the thanks, as after an answer', [], [row(CUSTOMER, 'Kept text')], true],
+    ['a new review, the request still without it: the notice, the text kept', [], [row(7, 'Not mine')], false],
+    ['an added text, the request now carries it: the thanks', [row(CUSTOMER, '')], [row(CUSTOMER, 'Kept text')], true],
+    ['an added text, the request still without it: the notice, the text kept', [row(CUSTOMER, '')], [row(CUSTOMER, '')], false],
+  ])('a save that times out: %s', async (_n, before, after, took) => {
+    const timeout = () => throwError(() => new Failure('timeout'));
+    const save = before.length ? vi.spyOn(app.loginService, 'updateReview').mockImplementation(timeout) : vi.spyOn(app.loginService, 'addReview').mockImplementation(timeout);
+    const { page, flush } = await open(request(before));
+    vi.mocked(app.requests.getRequestId).mockReturnValue(of(request(after)));
+    if (!before.length) await rate(page, flush, [3, 3, 3, 3]);
+    await type(page, flush, 'Kept text');
+    page.addReviewAction();
+    await flush();
+    expect([save.mock.calls.length, vi.mocked(app.requests.getRequestId).mock.calls]).toEqual([1, [[15], [15]]]);
+    expect(app.nav.calls.map((c) => c.page)).toEqual(took ? ['AddReviewThanksPage'] : []);
+    expect(app.alerts.created.map((a) => a.options.message)).toEqual(took ? [] : ['No Internet Connection']);
+    expect([page.buttonDisabled, page.review]).toEqual([took, 'Kept text']);
   });
 
   it('completes an earlier review: text required, the row sent whole with its new text, one tap one update', async () => {

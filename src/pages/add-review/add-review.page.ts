@@ -4,6 +4,7 @@ import { state } from 'lit/decorators.js';
 import { backHeader } from '../../components/back-header';
 import '../../components/star-rating';
 import type { LanguageKey } from '../../framework/language-key';
+import { reviewedByCustomer, settleChange } from '../../flows/settle-change';
 import { isEmoji } from '../../models/emoji';
 import { emptyServiceRequest, type RequestReview, type ServiceRequest } from '../../models/request';
 import { expertName, type ProviderUser, type Review } from '../../models/user';
@@ -111,7 +112,7 @@ export class AddReviewPage extends AppPage<PageParams['AddReviewPage']> {
       if (this.reviewCorrect) return;
       const row: RequestReview = { ...earlier, review: this.review };
       this.selectedReview = row;
-      this.save(this.app.loginService.updateReview(row));
+      this.save(this.app.loginService.updateReview(row), reviewedByCustomer(row.review));
       return;
     }
     if (!this.checkupValues()) return;
@@ -128,13 +129,17 @@ export class AddReviewPage extends AppPage<PageParams['AddReviewPage']> {
     this.app.kits.analytics.trackEvent('Order', 'Add Review');
     this.app.firebase.logEvent('completed_rating', {});
     this.app.intercom.logEvent('completed_rating');
-    this.save(this.app.loginService.addReview(body));
+    this.save(this.app.loginService.addReview(body), reviewedByCustomer());
   }
 
-  /** Sent in full: a review that reached the server must not be lost to a closed screen. */
-  private save(call: Observable<unknown>): void {
+  /**
+   * Sent in full: a review that reached the server must not be lost to a
+   * closed screen. `took` tells from the request read again after a time-out
+   * whether the server has the review.
+   */
+  private save(call: Observable<unknown>, took: (request: ServiceRequest) => boolean): void {
     this.buttonDisabled = true;
-    call.subscribe({
+    settleChange(call, { reread: this.app.requests.getRequestId(this.requestId), took }).subscribe({
       next: () => {
         this.app.events.publish('app:orders-refresh', {});
         if (this.isConnected) this.goToThanksPage();

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import type { FakeAlert } from '../../../test/support/overlays';
+import { Failure } from '../../models/failure';
 import { type ServiceRequest } from '../../models/request';
 import { parseServiceRequest } from '../../models/request-parse';
 import { CANCELLED_TOPICS, CancellationPage } from './cancellation.page';
@@ -286,6 +287,26 @@ describe('CancellationPage: the cancel', () => {
     expect(tags.mock.calls).toEqual([
       [tag, { user_id: 1301, requestId: 15, request_created_at: details.created_at, user_full_name: 'RanaQudah', serviceId: 11 }],
     ]);
+  });
+
+  it.each([
+    ['cancelled: the stack returns to its first page and the topics go out, as after an answer', 9, [], ['TabsPage'], 3],
+    ['cancelled with the hired prices: the same', 11, [], ['TabsPage'], 3],
+    ['still open: the failure, and the page keeps the choice and the text', 6, ['Server error'], ['TabsPage', 'RequestDetailsPage', 'ChangePricePage'], 0],
+  ])('a cancel that times out, the request read again %s', async (_n, status, alerts, stack, topics) => {
+    vi.spyOn(app.requests, 'cancel').mockReturnValue(throwError(() => new Failure('timeout')));
+    const reread = vi.spyOn(app.requests, 'getRequestId').mockReturnValue(of(request(status)));
+    const heard: string[] = [];
+    for (const topic of [...CANCELLED_TOPICS]) app.events.subscribe(topic, () => heard.push(topic));
+    const { page, flush } = await open();
+    choose(page, 5);
+    page.specifyDetails = 'Found someone else';
+    page.cancelRequestAction();
+    await flush();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(reread.mock.calls).toEqual([[15]]);
+    expect([app.bridge.systemAlert.texts, app.nav.names(), heard.length, app.loading.open().length]).toEqual([alerts, stack, topics, 0]);
+    expect([page.reason.id, page.specifyDetails]).toEqual([5, 'Found someone else']);
   });
 
   it('a failure shows the text in the message box, closes the overlay and keeps the page for another try', async () => {

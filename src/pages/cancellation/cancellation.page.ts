@@ -10,6 +10,7 @@ import {
   offeredReasons,
   type CancellationReason,
 } from '../../models/cancellation';
+import { cancelled, settleChange } from '../../flows/settle-change';
 import { isEmoji } from '../../models/emoji';
 import { RequestStatus, emptyServiceRequest, readFlag, type ServiceRequest } from '../../models/request';
 import { byLanguage, isRecord, positiveId, text } from '../../models/values';
@@ -171,8 +172,10 @@ export class CancellationPage extends AppPage<PageParams['CancellationPage']> {
     if (this.cancelling) return;
     this.cancelling = true;
     this.presentLoadingCustom();
+    const requestId = this.requestId ?? 0;
+    const cancel = this.app.requests.cancel(requestId, this.reason.id, this.specifyDetails);
     // Sent in full: a cancel must finish its steps whatever the screen does meanwhile.
-    this.app.requests.cancel(this.requestId ?? 0, this.reason.id, this.specifyDetails).subscribe({
+    settleChange(cancel, { reread: this.app.requests.getRequestId(requestId), took: cancelled }).subscribe({
       next: () => void this.afterCancel(),
       error: (err: unknown) => {
         this.showFailure(err);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import type { NavEntry } from '../../framework/nav';
+import { Failure } from '../../models/failure';
 import { type ServiceRequest } from '../../models/request';
 import { parseServiceRequest } from '../../models/request-parse';
 import { ChangePricePage } from './change-price.page';
@@ -97,6 +98,23 @@ describe('ChangePricePage', () => {
     page.acceptChangeAction();
     await flush();
     expect([accept.mock.calls, pop.mock.calls.length, refresh.mock.calls.length]).toEqual([[[16, 5], [16, 5]], 1, 1]);
+  });
+
+  it.each([
+    ['the change confirmed: pops and publishes, as after an answer', [change(5, 1)], [], 1],
+    ['the change still waiting: the failure, and the page stays', [change(5, 0)], ['Server error'], 0],
+  ])('an acceptance that times out, the request read again with %s', async (_n, updates, alerts, pops) => {
+    const refresh = vi.fn();
+    app.events.subscribe('app:orders-refresh', refresh);
+    vi.spyOn(app.requests, 'acceptChangeBid').mockReturnValue(throwError(() => new Failure('timeout')));
+    const { page, flush } = await open(request([change(5, 0)]));
+    const pop = vi.spyOn(page.navCtrl, 'pop').mockResolvedValue(true);
+    vi.mocked(app.requests.getRequestId).mockReturnValue(of(request(updates)));
+    page.acceptChangeAction();
+    await flush();
+    expect(vi.mocked(app.requests.getRequestId).mock.calls).toEqual([[16], [16]]);
+    expect([app.bridge.systemAlert.texts, pop.mock.calls.length, refresh.mock.calls.length]).toEqual([alerts, pops, pops]);
+    expect(disabled(page, '.cp-accept')).toBe(pops === 1);
   });
 
   it('hands the cancellation status 7, and closes only on its own request while on top', async () => {

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { jodCurrency } from '../../components/jod-amount';
+import { priceChangeAccepted, settleChange } from '../../flows/settle-change';
 import { emptyServiceRequest, pendingUpdate, type RequestUpdate, type ServiceRequest } from '../../models/request';
 import { byLanguage, isRecord, positiveId } from '../../models/values';
 import { expertName } from '../../models/user';
@@ -59,8 +60,11 @@ export class ChangePricePage extends AppPage<PageParams['ChangePricePage']> {
     if (!this.pageLoaded || !this.hasChange || this.accepting) return;
     this.accepting = true;
     this.loadingSlot.show({ content: this.t('please_wait'), spinner: 'hide', cssClass: this.languageClasses }, true);
+    const { id: requestId } = this.request;
+    const updateId = this.requestChange.id;
+    const acceptance = this.app.requests.acceptChangeBid(requestId, updateId);
     // Sent in full: an acceptance must not be dropped half-way by the page closing.
-    this.app.requests.acceptChangeBid(this.request.id, this.requestChange.id).subscribe({
+    settleChange(acceptance, { reread: this.app.requests.getRequestId(requestId), took: priceChangeAccepted(updateId) }).subscribe({
       next: () => {
         this.loadingSlot.dismissSoon();
         void this.navCtrl.pop();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import { FakeNav } from '../../../test/support/nav';
+import { Failure } from '../../models/failure';
 import { type Checkout, type ServiceRequest } from '../../models/request';
 import { parseCheckout, parseServiceRequest } from '../../models/request-parse';
 import { HirePage, priceLessCredit } from './hire.page';
@@ -316,6 +317,25 @@ describe('HirePage', () => {
     expect([app.alerts.last.options.title, app.alerts.last.options.message, app.alerts.last.buttonTexts]).toEqual(['Notice', 'No Internet Connection', ['Exit']]);
     expect(crash).toHaveBeenCalledWith('This offer is no longer available');
     expect(disabled(m.page, '.hire-confirm')).toBe(false);
+  });
+
+  // A time-out does not say whether the back end hired: the request read again does.
+  it.each([
+    ['hired with this bid: the hire message, as after an answer', () => request({ request_status: { id: 7 }, order: { order_status_id: 1, bid: bid(151) } }), ['RequestDetailsPage', 'HireMessagePage'], []],
+    ['hired with another bid: the failure, back to the first page', () => request({ request_status: { id: 7 }, order: { order_status_id: 1, bid: bid(152) } }), ['RequestDetailsPage'], ['Server error']],
+    ['still open: the failure, back to the first page', () => request(), ['RequestDetailsPage'], ['Server error']],
+  ])('a confirmation that times out, the request read again %s', async (_n, reread, stack, texts) => {
+    const m = await open();
+    await loaded(m);
+    vi.mocked(app.requests.getRequestId).mockReturnValue(of(reread()));
+    m.page.hire();
+    confirm.error(new Failure('timeout'));
+    await m.flush();
+    await m.flush();
+    expect(vi.mocked(app.requests.getRequestId).mock.calls).toEqual([[15], [15]]);
+    expect(m.nav.names()).toEqual(stack);
+    expect(app.bridge.systemAlert.texts).toEqual(texts);
+    expect(app.requests.confirmBid).toHaveBeenCalledTimes(1);
   });
 
   it('a failed load: the notice alert and a crash report, an empty body; a failed checkout: its text, the price as bid', async () => {

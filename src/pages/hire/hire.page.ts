@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { from, switchMap } from 'rxjs';
 import { jodAmountByLanguage } from '../../components/jod-amount';
+import { hiredWith, settleChange } from '../../flows/settle-change';
 import '../../components/star-rating';
 import {
   RequestStatus,
@@ -210,7 +211,7 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
     if (!this.canHire || !this.requestDetails) return false;
     this.confirming = true;
     const bid = this.selectedBid;
-    const service = this.requestDetails.service;
+    const { id: requestId, service } = this.requestDetails;
     const call = from(this.customer).pipe(
       switchMap((user) => {
         this.app.firebase.logFirebase('Hire_' + service.name_en, { service: service.name_en, userId: user?.id ?? 0, requestId: this.requestId });
@@ -218,7 +219,8 @@ export class HirePage extends AppPage<PageParams['HirePage']> {
         this.app.firebase.logEvent('hired_provider', {});
         this.app.intercom.logEvent('hired_provider');
         this.app.analytics.logEvent('selected bid');
-        return this.app.requests.confirmBid({ id: bid.id, promo_code_id: this.validPromoCode ? this.promo_code_id : 0, request_id: bid.request_id });
+        const confirmation = this.app.requests.confirmBid({ id: bid.id, promo_code_id: this.validPromoCode ? this.promo_code_id : 0, request_id: bid.request_id });
+        return settleChange(confirmation, { reread: this.app.requests.getRequestId(requestId), took: hiredWith(bid.id) });
       }),
     );
     // Sent in full: the answer moves the customer on, whatever screen shows then.

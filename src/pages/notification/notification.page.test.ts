@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { of, throwError, type Observable } from 'rxjs';
+import { Subject, of, throwError, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
@@ -26,7 +26,9 @@ const note = (id: number, kind: number, over: Partial<NotificationItem> = {}): N
 
 const PROMO = { title: '5 JD off', code: 'ZELVO5', value: 5, deleted_at: null };
 
-function fakeRequests(list: NotificationItem[] | 'fails', markFails = false) {
+type Answers = NotificationItem[] | 'fails' | (() => Observable<NotificationItem[]>);
+
+function fakeRequests(list: Answers, markFails = false) {
   const sent: string[] = [];
   const mark = (what: string): Observable<unknown> => {
     sent.push(what);
@@ -35,7 +37,7 @@ function fakeRequests(list: NotificationItem[] | 'fails', markFails = false) {
   return {
     sent,
     provider: {
-      getNotifications: (id: number) => (sent.push(`list ${id}`), list === 'fails' ? throwError(() => new Failure('timeout')) : of(list)),
+      getNotifications: (id: number) => (sent.push(`list ${id}`), typeof list === 'function' ? list() : list === 'fails' ? throwError(() => new Failure('timeout')) : of(list)),
       readNotifications: (id: number) => mark(`read_all ${id}`),
       readOneNotification: (id: number) => mark(`read ${id}`),
       clickNotification: (id: number) => mark(`clicked ${id}`),
@@ -43,7 +45,7 @@ function fakeRequests(list: NotificationItem[] | 'fails', markFails = false) {
   };
 }
 
-async function open(list: NotificationItem[] | 'fails', opts: { lang?: 'en' | 'ar'; guest?: boolean; markFails?: boolean } = {}) {
+async function open(list: Answers, opts: { lang?: 'en' | 'ar'; guest?: boolean; markFails?: boolean } = {}) {
   const requests = fakeRequests(list, opts.markFails);
   const lang = opts.lang ?? 'en';
   const app = createTestApp({ lang, loader: languageFiles, stack: ['TabsPage', 'NotificationPage'], providers: { requests: requests.provider as never } });
@@ -72,12 +74,36 @@ describe('Notifications list', () => {
   it.each([
     { name: 'only dropped kinds: the empty state, still read_all', list: [note(1, 1), note(2, 27)], sent: ['list 1001', 'read_all 1001'] },
     { name: 'an empty answer: no read_all', list: [], sent: ['list 1001'] },
-    { name: 'a failed list: the empty state alone', list: 'fails' as const, sent: ['list 1001'] },
   ])('$name', async ({ list, sent }) => {
     const { page, requests } = await open(list);
     expect(page.querySelector('.empty-state')?.textContent?.trim()).toBe('No new Notifications');
     expect(page.querySelector<HTMLImageElement>('.empty-state img')?.getAttribute('src')).toBe('assets/imgs/empty_notification.svg');
     expect(requests.sent).toEqual(sent);
+  });
+
+  it.each([
+    ['en', 'Could not load this page', 'Try again'],
+    ['ar', 'تعذر تحميل الصفحة', 'أعد المحاولة'],
+  ] as const)('a failed list says so in %s, never "no notifications", and tries again on the button', async (lang, said, button) => {
+    const answers: Array<Observable<NotificationItem[]>> = [throwError(() => new Failure('timeout')), new Subject<NotificationItem[]>(), of([note(1, 2)])];
+    const pending = answers[1] as Subject<NotificationItem[]>;
+    const { page, flush, requests, rows } = await open(() => answers.shift()!, { lang });
+    const shown = () => ({
+      empty: page.querySelector('.empty-state') !== null,
+      said: page.querySelector('.load-failure-text')?.textContent,
+      button: page.querySelector('.load-failure-retry')?.textContent?.trim(),
+      off: page.querySelector('.load-failure-retry')?.hasAttribute('disabled'),
+    });
+    expect(shown()).toEqual({ empty: false, said, button, off: false });
+    page.querySelector<HTMLElement>('.load-failure-retry')!.click();
+    await flush();
+    expect(shown()).toEqual({ empty: false, said, button, off: true });
+    pending.error(new Failure('offline'));
+    await flush();
+    expect(shown()).toEqual({ empty: false, said, button, off: false });
+    page.querySelector<HTMLElement>('.load-failure-retry')!.click();
+    await flush();
+    expect([shown().said, rows().length, requests.sent]).toEqual([undefined, 1, ['list 1001', 'list 1001', 'list 1001', 'read_all 1001']]);
   });
 
   it('asks nothing for a guest', async () => {

@@ -7,6 +7,7 @@ import { NotificationType, isListedNotification, type NotificationItem } from '.
 import type { LocalizedName } from '../../models/request';
 import { byLanguage } from '../../models/values';
 import { backHeader } from '../../components/back-header';
+import { loadFailure } from '../../components/load-failure';
 import '../../components/windowed-list';
 import { AppPage } from '../app-page';
 import './notification.css';
@@ -62,6 +63,9 @@ const REQUEST_KINDS: readonly number[] = [NotificationType.RequestUpdated, Notif
  */
 export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
   @state() notifications: NotificationEntry[] = [];
+  /** The list did not load: the empty state would say there is none. */
+  @state() private loadFailed = false;
+  @state() private retrying = false;
   private readonly dates = new WeakMap<NotificationEntry, string>();
 
   protected override onCreate(): void {
@@ -73,18 +77,34 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
   }
 
   override viewDidLoad(): void {
+    this.loadList();
+  }
+
+  private loadList(): void {
     this.latest(
       'list',
       defer(() => from(this.app.storage.getUser())).pipe(switchMap((user) => (user ? this.app.requests.getNotifications(user.id) : EMPTY))),
       {
         next: (list) => {
+          this.loadFailed = false;
+          this.retrying = false;
           this.notifications = list.filter(isListedNotification).map((n) => this.entryOf(n));
           if (list.length > 0) void this.readAllNotifications();
         },
-        // A failed list leaves the empty state.
-        error: () => undefined,
+        error: () => {
+          this.loadFailed = true;
+          this.retrying = false;
+        },
+        // A guest's list asks nothing: a retry ends there too.
+        complete: () => (this.retrying = false),
       },
     );
+  }
+
+  private retry(): void {
+    if (this.retrying) return;
+    this.retrying = true;
+    this.loadList();
   }
 
   /**
@@ -209,7 +229,9 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
     // The rows sit in no list role: a windowed list holds only the rows in view, and a count read out would be wrong.
     return html`${backHeader(lang, this.t('back'), this.t('notifications'))}
       <ion-content class=${classMap({ 'zelvo-background-color': true, ...classes })}>
-        ${this.notifications.length === 0
+        ${this.notifications.length === 0 && this.loadFailed
+          ? loadFailure((key) => this.t(key), () => this.retry(), this.retrying)
+          : this.notifications.length === 0
           ? html`<div class="empty-state">
               <img src="assets/imgs/empty_notification.svg" alt="" width="250" height="250" />
               <p>${this.t('no_notifications')}</p>

@@ -134,6 +134,24 @@ describe('OrderSummaryPage', () => {
     expect(loaded.page.querySelectorAll('.os-photo').length).toBe(1);
   });
 
+  it('a failed load says so in place of any card, and "Try again" loads the request again under the overlay', async () => {
+    const { page, flush } = await open('fail');
+    await new Promise((r) => setTimeout(r, 5));
+    expect([texts(page, '.load-failure-text'), texts(page, '.load-failure-retry'), has(page, '.os-card'), app.loading.open().length]).toEqual([
+      ['Could not load this page'],
+      ['Try again'],
+      false,
+      0,
+    ]);
+    page.querySelector<HTMLElement>('.load-failure-retry')!.click();
+    await flush();
+    expect([loads.length, app.loading.open().length, page.querySelector('.load-failure-retry')?.hasAttribute('disabled')]).toEqual([2, 1, true]);
+    loads[1]!.next(request(7));
+    await flush();
+    await new Promise((r) => setTimeout(r, 5));
+    expect([has(page, '.load-failure'), texts(page, '.os-title'), has(page, '.os-expert'), app.loading.open().length]).toEqual([false, ['Plumbing'], true, 0]);
+  });
+
   it('labels and answers by form and language', () => {
     const rows = [{ question_option: { option_en: 'Kitchen', option_ar: 'مطبخ' }, request_sub_question: { value: '2' } }, { question_option: { option_en: 'Hall', option_ar: 'صالة' } }];
     expect(questionLabel(question(1, rows, 1), 'en')).toBe('Rooms /Which rooms?');

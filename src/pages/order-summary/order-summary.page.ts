@@ -7,6 +7,7 @@ import { RequestStatus, emptyServiceRequest, readFlag, type ServiceRequest } fro
 import { byLanguage, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 import { backHeader } from '../../components/back-header';
+import { loadFailure } from '../../components/load-failure';
 import './order-summary.css';
 import type { PageParams } from '../../models/page-params';
 
@@ -70,6 +71,9 @@ function answerLine(pieces: string[][]) {
  */
 export class OrderSummaryPage extends AppPage<PageParams['OrderSummaryPage']> {
   @state() requestDetails: ServiceRequest = emptyServiceRequest();
+  /** The request did not load: the empty request's cards would pass for a summary. */
+  @state() private loadFailed = false;
+  @state() private retrying = false;
   // Fixed on this page whatever the expert's record says.
   readonly experienceImg = EXPERIENCE_BADGES.tenPlus;
   readonly jobsIcon = JOBS_BADGES.ten;
@@ -87,10 +91,22 @@ export class OrderSummaryPage extends AppPage<PageParams['OrderSummaryPage']> {
     this.latest('request', this.app.requests.getRequestId(id ?? 0), {
       next: (answer) => {
         this.requestDetails = answer;
+        this.loadFailed = false;
+        this.retrying = false;
         this.loadingSlot.dismissSoon();
       },
-      error: () => this.loadingSlot.dismissSoon(),
+      error: () => {
+        this.loadFailed = true;
+        this.retrying = false;
+        this.loadingSlot.dismissSoon();
+      },
     });
+  }
+
+  private retry(): void {
+    if (this.retrying) return;
+    this.retrying = true;
+    this.getRequestDetails(positiveId(this.params.request_id));
   }
 
   openReschedule(): void {
@@ -203,16 +219,20 @@ export class OrderSummaryPage extends AppPage<PageParams['OrderSummaryPage']> {
 
   override render() {
     const lang = this.languageClasses;
-    const status = this.statusId;
     return html`
       ${backHeader(this.language, this.t('back'), byLanguage(this.requestDetails.service, 'name', this.language), {
         titleClass: 'os-title',
         end: this.headerAction(),
       })}
       <ion-content class="os-content ${lang}">
-        ${status === RequestStatus.Hired || status === RequestStatus.HiredSummary ? this.expertCard() : nothing} ${this.questionCards()}
-        ${this.requestDetails.request_schedules ? this.scheduleCard() : nothing} ${this.photosCard()}
+        ${this.loadFailed ? loadFailure((key) => this.t(key), () => this.retry(), this.retrying) : this.summary()}
       </ion-content>
     `;
+  }
+
+  private summary() {
+    const status = this.statusId;
+    return html`${status === RequestStatus.Hired || status === RequestStatus.HiredSummary ? this.expertCard() : nothing} ${this.questionCards()}
+    ${this.requestDetails.request_schedules ? this.scheduleCard() : nothing} ${this.photosCard()}`;
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { fileLoader, mountPage } from '../../../test/support/mount';
 import type { RequestSchedule } from '../../components/request-schedule/request-schedule';
+import { Failure } from '../../models/failure';
 import { type RequestQuestion, type ServiceRequest } from '../../models/request';
 import { parseRequestQuestions, parseServiceRequest } from '../../models/request-parse';
 import { ReschedulePage } from './reschedule.page';
@@ -109,6 +110,23 @@ describe('ReschedulePage', () => {
     page.notifyTime('10:00');
     await flush();
     expect(disabled()).toBe(false);
+  });
+
+  it.each([
+    ['at the day and time sent: closes and hands them on, as after an answer', '2030-05-04', '09:00', [], 1],
+    ['still at the old appointment: the failure, and the page stays', '2030-05-02', '10:00', ['Server error'], 0],
+  ])('a move that times out, the request read again %s', async (_n, date, time, alerts, moved) => {
+    const { page, flush, published } = await open();
+    vi.spyOn(app.requests, 'reschedule').mockReturnValue(throwError(() => new Failure('timeout')));
+    const reread = vi.spyOn(app.requests, 'getRequestId').mockReturnValue(of(request(11, { request_schedules: [{ id: 700, date, time }] })));
+    const pop = vi.spyOn(page.navCtrl, 'pop');
+    page.notifyDate('2030-05-04');
+    page.notifyTime('09:00');
+    page.rescheduleAction();
+    await flush();
+    vi.advanceTimersByTime(150);
+    expect(reread.mock.calls).toEqual([[15]]);
+    expect([app.bridge.systemAlert.texts, pop.mock.calls.length, published.length]).toEqual([alerts, moved, 2 * moved]);
   });
 
   it('from 21:31 on offers no hour of today, and every hour of a later day', async () => {

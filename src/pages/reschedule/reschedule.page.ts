@@ -20,6 +20,7 @@ import {
   type MoveOpening,
   type TimeLimit,
 } from '../../flows/appointment-time';
+import { rescheduledTo, settleChange } from '../../flows/settle-change';
 import type { ServiceRequest } from '../../models/request';
 import { byLanguage, text } from '../../models/values';
 import { AppPage } from '../app-page';
@@ -144,7 +145,8 @@ export class ReschedulePage extends AppPage<PageParams['ReschedulePage']> {
       return;
     }
     const body = { reschedule_date: this.rescheduleDate, reschedule_time: this.rescheduleTime };
-    this.latest('reschedule', this.app.requests.reschedule(this.requestId, body), {
+    const move = this.app.requests.reschedule(this.requestId, body);
+    this.latest('reschedule', settleChange(move, { reread: this.app.requests.getRequestId(this.requestId), took: rescheduledTo(body) }), {
       next: () => void this.later(() => this.rescheduleSuccess(body), SUCCESS_DELAY_MS),
       error: (err: unknown) => this.showFailure(err),
     });
