@@ -1,26 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { goOffline, presetStorage, startedUp, watchConsoleErrors } from './support/app';
 import { answeredElectricalWizard, presetDemoSession, presetSession, SECOND, watchDialogs } from './support/session';
+import { asModal, byName, link, push, requestDetails, sessionLink, tab, tap, type Hooks } from './support/open';
 import { patchStandIn } from './support/standins';
 
 // Every page of the page table, opened the way a customer reaches it: a tab, a
 // push of its type, a link, a topic, a tap on the screen before it. The pages
 // that nothing in the app opens are opened by name with the parameters their
 // openers would pass. Each must show its first screen with a quiet console.
-
-interface Hooks {
-  __zelvoApp: {
-    nav: { push(name: string, params?: object): Promise<boolean> };
-    modals: { create(name: string, params?: object, options?: object): { present(): Promise<unknown> } };
-    events: { publish(topic: string, ...args: unknown[]): void };
-    requests: {
-      showAnnouncement(id: number): { subscribe(o: { next(v: unknown): void }): void };
-      getRequestId(id: number): { subscribe(o: { next(v: unknown): void }): void };
-    };
-  };
-  __zelvoPush: { open(payload: unknown): boolean };
-  __zelvoDeepLinks: { route(url: string): void; session(data: unknown): void };
-}
 
 /** The demo customer; the second customer where a row needs records that others do not read. */
 type Who = 'guest' | 'customer' | 'second';
@@ -51,34 +38,6 @@ async function start(page: Page, who: Who): Promise<void> {
   }
   await page.waitForFunction(() => !!(window as unknown as Partial<Hooks>).__zelvoApp);
 }
-
-const byName = (name: string, params: object = {}) => async (page: Page) => {
-  await page.evaluate(([n, p]) => void (window as unknown as Hooks).__zelvoApp.nav.push(n as string, p as object), [name, params] as const);
-};
-const asModal = (name: string, params: object = {}) => async (page: Page) => {
-  await page.evaluate(([n, p]) => void (window as unknown as Hooks).__zelvoApp.modals.create(n as string, p as object).present(), [name, params] as const);
-};
-const push = (type: number, requestId: number, extra: object = {}) => async (page: Page) => {
-  await page.evaluate(
-    ([t, id, x]) => (window as unknown as Hooks).__zelvoPush.open({ additionalData: { notification_type_id: t, request_id: String(id), ...(x as object) } }),
-    [type, requestId, extra] as const,
-  );
-};
-const link = (url: string) => async (page: Page) => {
-  await page.evaluate((u) => (window as unknown as Hooks).__zelvoDeepLinks.route(u), url);
-};
-const sessionLink = (data: object) => async (page: Page) => {
-  await page.evaluate((d) => (window as unknown as Hooks).__zelvoDeepLinks.session(d), data);
-};
-const tab = (id: string) => async (page: Page) => {
-  await page.locator(`ion-tab-button[tab="${id}"]`).click();
-};
-const tap = (before: (page: Page) => Promise<void>, selector: string, scope: string) => async (page: Page) => {
-  await before(page);
-  await page.locator(scope).last().locator(selector).first().click();
-};
-
-const requestDetails = (id: number) => push(1, id);
 
 const ROWS: Row[] = [
   { name: 'LoginPage', by: 'start-up without a customer', who: 'guest', open: async () => undefined },

@@ -234,6 +234,25 @@ test('the saved addresses: list, add through the picker, reload', async ({ page 
   expect(errors).toEqual([]);
 });
 
+test('the words "Make Default" beside a saved address are its box\'s label: a tap on them makes that address the default', async ({ page }) => {
+  const errors = watchConsoleErrors(page);
+  // Answered here: the seed's default address stays as other files read it.
+  const made: string[] = [];
+  await page.route('**/api/v1/users/1001/user_locations/*', (route) => {
+    if (route.request().method() !== 'PUT') return route.continue();
+    made.push(new URL(route.request().url()).pathname);
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '{"message":"Default location updated"}' });
+  });
+  await presetStorage(page, { native: { zelvo_user: DEMO_USER }, web: { OXVANE_TOKEN: (await signInDemo()).token } });
+  await startApp(page, 'en');
+  await page.evaluate(() => (window as unknown as { __zelvoApp: AppHandle }).__zelvoApp.nav.push('ChooseAddressPage', {}));
+  const card = page.locator('page-choose-address .address-card[data-id="502"]');
+  await expect(card.locator('ion-checkbox')).not.toHaveClass(/checkbox-checked/);
+  await card.getByText('Make Default').click();
+  await expect.poll(() => made).toEqual(['/api/v1/users/1001/user_locations/502']);
+  expect(errors).toEqual([]);
+});
+
 test('the pages nothing opens: the bare location form and the map test page', async ({ page }) => {
   const errors = watchConsoleErrors(page);
   const dialogs: string[] = [];

@@ -148,3 +148,18 @@ for (const lang of ['en', 'ar'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('"ar": the words "Choose Address" beside a saved address are its box\'s label: a tap on them ticks it for the request', async ({ page }) => {
+  const errors = watchConsoleErrors(page);
+  await signIn(page, 'ar');
+  const wizard = await toPhotos(page, 'ar');
+  await wizard.evaluate((el) => (el as StepPage).activeTab('locations', '#tab_locations'));
+  const own = wizard.locator('#locations .address-card', { hasText: OWN_ADDRESS }).first();
+  await own.getByText(TEXTS.ar.choose).click();
+  await expect(own).toHaveClass(/selected/);
+  await expect(own.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+  await screenshot(page, 'wizard-locations-ar-3-ticked-by-its-words');
+  await wizard.locator('ion-footer .next-step').click();
+  await expect(wizard.locator('#tab_reporting')).toHaveClass(/step-active/);
+  expect(errors).toEqual([]);
+});

@@ -93,7 +93,7 @@ for (const lang of ['en', 'ar'] as const) {
     await pickDay(wizard, 'today', `schedule-${lang}-0-calendar`);
     await expect(wizard.locator('.schedule-period')).toHaveText(t.period);
     await expect(wizard.locator('.urgent-note')).toHaveCount(3);
-    await expect(wizard.locator('.urgent-note').first()).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(wizard.locator('.urgent-note').first()).toHaveCSS('color', 'rgb(208, 0, 0)');
     await expect(wizard.locator('.start-field')).toHaveCount(0);
     await refused(page, wizard, t.refused, '.from-field');
 

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
+import { controlLabel } from '../framework/control-label';
 
 /** Markup a page puts into its header, or nothing. */
 export type HeaderPart = TemplateResult | typeof nothing;
@@ -27,7 +28,7 @@ export interface BackHeaderParts {
 
 /**
  * The header of a page on a stack: the stack's back button, named in the
- * page's language, and the page's title. It carries the page's language
+ * page's language (also after a switch), and the page's title. It carries the page's language
  * classes, as the page's content does.
  */
 export function backHeader(language: string, backLabel: string, title?: string, parts: BackHeaderParts = {}): TemplateResult {
@@ -35,7 +36,7 @@ export function backHeader(language: string, backLabel: string, title?: string, 
   // Toggled one by one: the framework puts classes of its own on the header, which a switch of language must leave.
   const classes: Record<string, boolean> = { [`font_${language}`]: true, [`dir_${language}`]: true };
   for (const name of (parts.headerClass ?? '').split(/\s+/).filter(Boolean)) classes[name] = true;
-  const backButton = back ? html`<ion-back-button text="" aria-label=${backLabel} default-href=${ifDefined(parts.defaultHref)}></ion-back-button>` : nothing;
+  const backButton = back ? html`<ion-back-button text="" ${controlLabel(backLabel)} default-href=${ifDefined(parts.defaultHref)}></ion-back-button>` : nothing;
   return html`<ion-header class=${classMap(classes)}>
     <ion-toolbar class=${ifDefined(parts.toolbarClass)}>
       ${back || parts.start !== undefined ? html`<ion-buttons slot="start">${backButton}${parts.start ?? nothing}</ion-buttons>` : nothing}

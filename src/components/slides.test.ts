@@ -60,4 +60,13 @@ describe('slides', () => {
     el.slideTo(2);
     expect([changes, el.getActiveIndex()]).toEqual([[], 0]);
   });
+
+  it('lets the keyboard reach the track while swiping is allowed, and only then', async () => {
+    const { el } = await slider(3);
+    const track = () => el.shadowRoot!.querySelector('.track')!;
+    expect(track().getAttribute('tabindex')).toBe('0');
+    el.locked = true;
+    await el.updateComplete;
+    expect(track().hasAttribute('tabindex')).toBe(false);
+  });
 });

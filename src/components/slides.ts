@@ -1,4 +1,4 @@
-import { css, html, LitElement } from 'lit';
+import { css, html, LitElement, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 
 /** Detail of "slide-change": the slide that is becoming the active one. */
@@ -48,6 +48,10 @@ export class ZelvoSlides extends LitElement {
       scrollbar-width: none;
       overscroll-behavior-x: contain;
       -webkit-overflow-scrolling: touch;
+    }
+    .track:focus-visible {
+      outline: 2px solid var(--pager-active-color, #1f6fd1);
+      outline-offset: -2px;
     }
     .track::-webkit-scrollbar {
       display: none;
@@ -156,7 +160,8 @@ export class ZelvoSlides extends LitElement {
   }
 
   override render() {
-    return html`<div class="track" part="track" @scroll=${this.onScroll}><slot @slotchange=${this.onSlotChange}></slot></div>
+    // While swiping is allowed the track scrolls, so a keyboard can reach it and move it with the arrow keys.
+    return html`<div class="track" part="track" tabindex=${this.locked ? nothing : 0} @scroll=${this.onScroll}><slot @slotchange=${this.onSlotChange}></slot></div>
       ${this.pager
         ? html`<div class="pager" part="pager">
             ${Array.from({ length: this.count }, (_, i) => html`<span class="dot ${i === this.active ? 'active' : ''}"></span>`)}

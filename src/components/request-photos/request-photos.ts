@@ -29,7 +29,7 @@ export function requestPhotos(view: RequestPhotosView): TemplateResult {
     <h2 class="photos-heading">${t('add_photos')}</h2>
     <p class="photos-hint">${t('add_up_to_five_photos_to_help_us_provider_more_reliable_quotes')}</p>
     <div class="photo-grid">
-      ${view.busy ? html`<div class="photo-tile photo-spinner"><ion-spinner name="crescent"></ion-spinner></div>` : nothing}
+      ${view.busy ? html`<div class="photo-tile photo-spinner"><ion-spinner name="crescent" aria-label=${t('please_wait')}></ion-spinner></div>` : nothing}
       ${photos.map(
         (address, index) => html`<div class="photo-tile photo-thumb">
           <img src=${address} width=${view.thumb.width} height=${view.thumb.height} alt="" />

@@ -120,6 +120,7 @@ export class RequestFormCard extends LitElement {
   private textArea(question: Question, rows: number, grows: boolean): TemplateResult {
     return html`<textarea
       class="question-text text_${this.language}"
+      aria-label=${this.name(question)}
       rows=${rows}
       .value=${typeof question.value === 'string' ? question.value : ''}
       @input=${(e: Event) => {
@@ -135,6 +136,7 @@ export class RequestFormCard extends LitElement {
     return html`<input
       type="text"
       class="question-text question-line text_${this.language}"
+      aria-label=${this.name(question)}
       .value=${typeof question.value === 'string' ? question.value : ''}
       @input=${(e: Event) => this.send('answer', { question, value: (e.target as HTMLInputElement).value })}
     />`;
@@ -215,11 +217,11 @@ export class RequestFormCard extends LitElement {
           <span class="counter-name">${this.name(question)}</span>
           <span class="counter-controls">
             <ion-button fill="clear" class="counter-minus" aria-label="-" @click=${() => this.send('counter', { question, step: -1 })}
-              ><ion-icon slot="icon-only" name="remove"></ion-icon
+              ><ion-icon slot="icon-only" name="remove" aria-hidden="true"></ion-icon
             ></ion-button>
             <span class="counter-value">${typeof question.value === 'number' ? question.value : 0}</span>
             <ion-button fill="clear" class="counter-plus" aria-label="+" @click=${() => this.send('counter', { question, step: 1 })}
-              ><ion-icon slot="icon-only" name="add"></ion-icon
+              ><ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon
             ></ion-button>
           </span>
         </div>`;
@@ -227,7 +229,7 @@ export class RequestFormCard extends LitElement {
         const set = question.value !== null && question.value !== undefined;
         return html`${this.questionName(question)}
           <div class="location-row" @click=${() => this.send('pick-location', { question })}>
-            <ion-icon name="logo-playstation"></ion-icon>
+            <ion-icon name="logo-playstation" aria-hidden="true"></ion-icon>
             <input
               class="location-field text_${this.language} ${set ? 'text-correct' : 'text-non-correct'}"
               readonly

@@ -132,26 +132,28 @@ export class WizardLocations extends StepElement {
     confirmDeleteLocation(this.app, (key) => this.t(key), this.languageClasses, () => this.deleteLocation(id));
   }
 
+  // The words beside the box are its own label: a tap on them ticks it, and they name it.
   private locationCard(card: SavedLocation & { selected?: boolean }): TemplateResult {
     const t = this.t;
     return html`<div class="address-card ${card.selected ? 'selected' : ''}" data-id=${card.id}>
       <div class="card-row card-actions">
-        <label class="address-tick">
-          <ion-checkbox
-            .checked=${card.selected === true}
-            @ionChange=${(e: CustomEvent<{ checked: boolean }>) => {
-              card.selected = e.detail.checked;
-              this.selectCard(card);
-            }}
-          ></ion-checkbox>
-          <span>&nbsp;&nbsp;${t('choose_address')}</span>
-        </label>
+        <ion-checkbox
+          class="address-tick"
+          label-placement="end"
+          justify="start"
+          .checked=${card.selected === true}
+          @ionChange=${(e: CustomEvent<{ checked: boolean }>) => {
+            card.selected = e.detail.checked;
+            this.selectCard(card);
+          }}
+          >&nbsp;&nbsp;${t('choose_address')}</ion-checkbox
+        >
         <span class="card-icons">
-          <button type="button" class="icon-button edit-button" aria-label="edit" @click=${() => this.editLocation(card)}>
-            <ion-icon name="brush"></ion-icon>
+          <button type="button" class="icon-button edit-button" aria-label=${t('edit')} @click=${() => this.editLocation(card)}>
+            <ion-icon name="brush" aria-hidden="true"></ion-icon>
           </button>
           <button type="button" class="icon-button delete-button" aria-label=${t('delete')} @click=${() => this.deleteLocationAlert(card.id)}>
-            <ion-icon name="trash"></ion-icon>
+            <ion-icon name="trash" aria-hidden="true"></ion-icon>
           </button>
         </span>
       </div>

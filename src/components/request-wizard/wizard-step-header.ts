@@ -44,7 +44,7 @@ export class WizardStepHeader extends LitElement {
           ?disabled=${locked}
           @click=${() => this.dispatchEvent(new CustomEvent<{ step: WizardStep }>('step-tap', { detail: { step }, bubbles: true }))}
         >
-          <span class="step-circle"><ion-icon name=${this.isAndroid ? item.md : item.ios}></ion-icon></span>
+          <span class="step-circle"><ion-icon name=${this.isAndroid ? item.md : item.ios} aria-hidden="true"></ion-icon></span>
           <span class="step-label">${this.t(item.label)}</span>
         </button>`;
       })}

@@ -105,13 +105,14 @@ export class WizardSummary extends StepElement {
 
   private promoLine(): TemplateResult {
     let look: TemplateResult;
-    if (!this.addPromoCode) look = html`<ion-button size="small" fill="outline" class="promo-add">+ Promo</ion-button>`;
-    else if (this.waitingPromoRequest) look = html`<ion-spinner name="crescent" class="promo-mark"></ion-spinner><span class="promo-code">${this.promoCode}</span>`;
+    // Drawn as a small outlined button, yet no control of its own: the whole line is the one button.
+    if (!this.addPromoCode) look = html`<span class="promo-add">+ Promo</span>`;
+    else if (this.waitingPromoRequest) look = html`<ion-spinner name="crescent" class="promo-mark" aria-label=${this.t('please_wait')}></ion-spinner><span class="promo-code">${this.promoCode}</span>`;
     else if (this.validPromoCode)
-      look = html`<ion-icon name="checkmark-circle" color="greenUlvex" class="promo-mark promo-valid"></ion-icon><span class="promo-code">${this.promoCode}</span>`;
+      look = html`<ion-icon name="checkmark-circle" color="greenUlvex" class="promo-mark promo-valid" aria-hidden="true"></ion-icon><span class="promo-code">${this.promoCode}</span>`;
     else if (this.invalidPromoCode)
       look = html`<span class="promo-invalid-row"
-          ><ion-icon name="close" class="promo-mark promo-invalid"></ion-icon><span class="promo-code">${this.promoCode}</span></span
+          ><ion-icon name="close" class="promo-mark promo-invalid" aria-hidden="true"></ion-icon><span class="promo-code">${this.promoCode}</span></span
         ><small class="promo-error">${this.promoCodeError}</small>`;
     else look = html`<span class="promo-code">${this.promoCode}</span>`;
     return html`<button type="button" class="promo-line" @click=${() => this.showAddPromoCodeBar()}>${look}</button>`;
@@ -141,7 +142,7 @@ export class WizardSummary extends StepElement {
       ${form.services.map(
         (entry) => html`<button type="button" class="summary-card service-card" @click=${() => this.send('edit-entry', { entry })}>
           <span class="service-name">${byLanguage(entry.service, 'name', this.language)}</span>
-          <ion-icon name="pencil" class="service-edit"></ion-icon>
+          <ion-icon name="pencil" class="service-edit" aria-hidden="true"></ion-icon>
         </button>`,
       )}
       ${draft.canAddAnotherService(this.category)

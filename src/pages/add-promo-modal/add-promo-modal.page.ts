@@ -35,7 +35,7 @@ export class AddPromoModalPage extends AppPage<PageParams['AddPromoModalPage']> 
       <ion-footer class="promo-footer">
         <ion-button class="promo-dismiss" size="large" color="cancel" @click=${() => void this.dismiss()}>Dismiss</ion-button>
         <ion-button class="promo-apply" size="large" color="greenUlvex" ?disabled=${this.waitingPromoRequest} @click=${() => this.applyPromo()}
-          >${this.waitingPromoRequest ? html`<ion-spinner name="bubbles"></ion-spinner>` : html`<span class="promo-apply-text">Apply</span>`}</ion-button
+          >${this.waitingPromoRequest ? html`<ion-spinner name="bubbles" aria-label=${this.t('please_wait')}></ion-spinner>` : html`<span class="promo-apply-text">Apply</span>`}</ion-button
         >
       </ion-footer>`;
   }

@@ -32,7 +32,7 @@ export class AddReviewThanksPage extends AppPage<PageParams['AddReviewThanksPage
           <div class="rt-card-header">
             ${this.profilePicture
               ? html`<img class="rt-avatar" src=${this.profilePicture} alt="" />`
-              : html`<span class="rt-avatar"><ion-icon name="person"></ion-icon></span>`}
+              : html`<span class="rt-avatar"><ion-icon name="person" aria-hidden="true"></ion-icon></span>`}
           </div>
           <div class="rt-card-body">
             <p class="rt-rated">${this.t('you_rated')} <span class="rt-name">${this.providerName}</span></p>

@@ -218,7 +218,7 @@ export class AddReviewPage extends AppPage<PageParams['AddReviewPage']> {
       <ion-content class="ar-content ${lang}">
         <ion-card class="ar-card ar-expert-card">
           <div class="ar-expert">
-            ${e.profile_picture ? html`<img class="ar-avatar" src=${e.profile_picture} alt="" />` : html`<span class="ar-avatar"><ion-icon name="person"></ion-icon></span>`}
+            ${e.profile_picture ? html`<img class="ar-avatar" src=${e.profile_picture} alt="" />` : html`<span class="ar-avatar"><ion-icon name="person" aria-hidden="true"></ion-icon></span>`}
             <div>
               <h2 class="ar-expert-name">${name.trim()}</h2>
               <div class="ar-service">${byLanguage(this.requestDetails.service, 'name', this.language)}</div>

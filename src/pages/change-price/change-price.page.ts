@@ -95,7 +95,7 @@ export class ChangePricePage extends AppPage<PageParams['ChangePricePage']> {
     const c = this.requestChange;
     return html`<ion-card class="cp-card">
       <ion-chip class="cp-expert">
-        ${expert?.profile_picture ? html`<ion-avatar><img src=${expert.profile_picture} alt="" /></ion-avatar>` : html`<ion-icon name="person-circle"></ion-icon>`}
+        ${expert?.profile_picture ? html`<ion-avatar><img src=${expert.profile_picture} alt="" /></ion-avatar>` : html`<ion-icon name="person-circle" aria-hidden="true"></ion-icon>`}
         <ion-label class="cp-expert-name">${name.trim()}</ion-label>
       </ion-chip>
       <h2 class="cp-service">${byLanguage(this.request.service, 'name', this.language)}</h2>

@@ -22,7 +22,7 @@ export class ChatMessagesPage extends AppPage<PageParams['ChatMessagesPage']> {
     return html`<ion-header>
         <ion-toolbar>
           <ion-buttons slot="end">
-            <ion-button class="close-button" aria-label=${this.t('close')} @click=${() => this.close()}><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+            <ion-button class="close-button" aria-label=${this.t('close')} @click=${() => this.close()}><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
           </ion-buttons>
         </ion-toolbar>
       </ion-header>

@@ -140,21 +140,21 @@ export class ChooseAddressPage extends AppPage<PageParams['ChooseAddressPage']> 
     });
   }
 
+  // The words beside the box are its own label: a tap on them ticks it, and they name it.
   private renderCard(entry: SavedLocation) {
     return html`
       <div class="address-card" data-id=${entry.id}>
         <div class="card-row card-actions">
-          <label class="default-check">
-            <ion-checkbox .checked=${readFlag(entry.is_default)}
-              @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.defaultToggled(entry, e.detail.checked)}></ion-checkbox>
-            <span>${this.t('make_default')}</span>
-          </label>
+          <ion-checkbox class="default-check" label-placement="end" justify="start" .checked=${readFlag(entry.is_default)}
+            @ionChange=${(e: CustomEvent<{ checked: boolean }>) => this.defaultToggled(entry, e.detail.checked)}
+            >${this.t('make_default')}</ion-checkbox
+          >
           <span class="card-icons">
-            <button class="icon-button edit-button" type="button" aria-label="edit" @click=${() => this.showGPSMap(entry)}>
-              <ion-icon name="brush"></ion-icon>
+            <button class="icon-button edit-button" type="button" aria-label=${this.t('edit')} @click=${() => this.showGPSMap(entry)}>
+              <ion-icon name="brush" aria-hidden="true"></ion-icon>
             </button>
             <button class="icon-button delete-button" type="button" aria-label=${this.t('delete')} @click=${() => this.deleteLocationAlert(entry.id)}>
-              <ion-icon name="trash"></ion-icon>
+              <ion-icon name="trash" aria-hidden="true"></ion-icon>
             </button>
           </span>
         </div>

@@ -59,7 +59,7 @@ export class GetFreeCreditPage extends AppPage<PageParams['GetFreeCreditPage']> 
       </ion-content>
       <ion-footer class="credit-footer" @click=${() => this.inviteFriends()}>
         <ion-toolbar>
-          <ion-icon slot="start" name="person-add"></ion-icon>
+          <ion-icon slot="start" name="person-add" aria-hidden="true"></ion-icon>
           <ion-title>Invite friends</ion-title>
         </ion-toolbar>
       </ion-footer>`;

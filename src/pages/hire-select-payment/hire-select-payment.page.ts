@@ -25,12 +25,10 @@ export class HireSelectPaymentPage extends AppPage<PageParams['HireSelectPayment
 
   override render() {
     return html`<ion-content class="pay-content">
-      <ion-list class="pay-list">
-        <ion-radio-group .value=${this.selectedPayment} @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.choose(e)}>
-          <ion-item class="pay-row"><ion-radio class="pay-cash" value="cash" justify="space-between">Cash</ion-radio></ion-item>
-          <ion-item class="pay-row"><ion-radio class="pay-promo" value="promo" justify="space-between">Promoc Code</ion-radio></ion-item>
-        </ion-radio-group>
-      </ion-list>
+      <ion-radio-group class="pay-list" .value=${this.selectedPayment} @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.choose(e)}>
+        <ion-item class="pay-row"><ion-radio class="pay-cash" value="cash" justify="space-between">Cash</ion-radio></ion-item>
+        <ion-item class="pay-row"><ion-radio class="pay-promo" value="promo" justify="space-between">Promoc Code</ion-radio></ion-item>
+      </ion-radio-group>
     </ion-content>`;
   }
 }

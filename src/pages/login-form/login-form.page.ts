@@ -100,7 +100,7 @@ export class LoginFormPage extends AppPage<PageParams['LoginFormPage']> {
         back: !this.isModal,
         defaultHref: '#',
         start: this.isModal
-          ? html`<ion-button class="login-form-close" aria-label="close" @click=${() => this.dismissLogin()}><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>`
+          ? html`<ion-button class="login-form-close" aria-label=${this.t('close')} @click=${() => this.dismissLogin()}><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>`
           : undefined,
       })}
       <ion-content class="login-form-content font_${this.language} dir_${this.language}">

@@ -126,7 +126,7 @@ export class MyOrderPage extends AppPage<PageParams['MyOrderPage']> {
 
   private segment(list: ParsedVisit[], picture: string, heading: LanguageKey) {
     if (list.length === 0 && this.listState === 'loading') {
-      return html`<div class="orders-loading"><ion-spinner name="crescent"></ion-spinner></div>`;
+      return html`<div class="orders-loading"><ion-spinner name="crescent" aria-label=${this.t('please_wait')}></ion-spinner></div>`;
     }
     if (list.length === 0 && this.listState === 'failed') return nothing;
     if (list.length === 0) {

@@ -179,7 +179,7 @@ export class MySubServicePage extends AppPage<import('../../models/page-params')
           ${this.isModal
             ? html`<ion-buttons slot="end">
                 <ion-button class="sub-service-close" aria-label=${this.t('close')} @click=${() => void this.dismissLogin()}
-                  ><ion-icon slot="icon-only" name="close"></ion-icon
+                  ><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon
                 ></ion-button>
               </ion-buttons>`
             : nothing}

@@ -226,6 +226,7 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
   protected override render(): TemplateResult {
     const lang = this.language;
     const classes = { [`font_${lang}`]: true, [`dir_${lang}`]: true };
+    // The rows sit in no list role: a windowed list holds only the rows in view, and a count read out would be wrong.
     return html`${backHeader(lang, this.t('back'), this.t('notifications'))}
       <ion-content class=${classMap({ 'zelvo-background-color': true, ...classes })}>
         ${this.notifications.length === 0 && this.loadFailed
@@ -235,9 +236,9 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
               <img src="assets/imgs/empty_notification.svg" alt="" width="250" height="250" />
               <p>${this.t('no_notifications')}</p>
             </div>`
-          : html`<ion-list class="notification-list">
+          : html`<div class="notification-list">
               <windowed-list .items=${this.notifications} .renderItem=${(n: NotificationEntry) => this.row(n)}></windowed-list>
-            </ion-list>`}
+            </div>`}
       </ion-content>`;
   }
 }

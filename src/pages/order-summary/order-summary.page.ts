@@ -152,10 +152,10 @@ export class OrderSummaryPage extends AppPage<PageParams['OrderSummaryPage']> {
 
   private headerAction() {
     if (this.statusId === RequestStatus.Hired) {
-      return html`<ion-button class="os-reschedule" aria-label="calendar" @click=${() => this.openReschedule()}><ion-icon slot="icon-only" name="calendar"></ion-icon></ion-button>`;
+      return html`<ion-button class="os-reschedule" aria-label=${this.t('reschedule')} @click=${() => this.openReschedule()}><ion-icon slot="icon-only" name="calendar" aria-hidden="true"></ion-icon></ion-button>`;
     }
     if (this.statusId === RequestStatus.Completed) {
-      return html`<ion-button class="os-print" aria-label="print" @click=${() => void this.printInvoice()}><ion-icon slot="icon-only" name="print"></ion-icon></ion-button>`;
+      return html`<ion-button class="os-print" aria-label="print" @click=${() => void this.printInvoice()}><ion-icon slot="icon-only" name="print" aria-hidden="true"></ion-icon></ion-button>`;
     }
     return nothing;
   }
@@ -165,7 +165,7 @@ export class OrderSummaryPage extends AppPage<PageParams['OrderSummaryPage']> {
     const bio = u?.boarding_provider ? u.boarding_provider.bio : null;
     return html`<ion-card class="os-card os-expert">
       <div class="os-expert-head" role="button" tabindex="0" @click=${() => this.navigateToProfile()}>
-        ${u?.profile_picture ? html`<img class="os-avatar" src=${u.profile_picture} alt="" />` : html`<span class="os-avatar os-avatar-empty"><ion-icon name="person"></ion-icon></span>`}
+        ${u?.profile_picture ? html`<img class="os-avatar" src=${u.profile_picture} alt="" />` : html`<span class="os-avatar os-avatar-empty"><ion-icon name="person" aria-hidden="true"></ion-icon></span>`}
         <div class="os-expert-id">
           <div class="os-expert-name">${u?.first_name ?? ''}${NBSP}${u?.last_name ?? ''}</div>
           <div class="os-expert-rating">

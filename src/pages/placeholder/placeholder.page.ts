@@ -56,7 +56,7 @@ export class PlaceholderPage extends AppPage<PageParams['PlaceholderPage']> {
     const stars = [1, 2, 3, 4, 5].map(() => html`<ion-icon name="star"></ion-icon>`);
     return html`${backHeader(this.language, this.t('back'), this.t('submitted_order'), {
         end: html`<ion-button class="close-button" aria-label=${this.t('close')} @click=${() => void this.dismiss()}>
-          <ion-icon slot="icon-only" name="close"></ion-icon>
+          <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
         </ion-button>`,
       })}
       <ion-content class="zelvo-background-color ${this.languageClasses}">

@@ -31,7 +31,7 @@ export class RateUsModalPage extends AppPage<PageParams['RateUsModalPage']> {
         <ion-toolbar>
           ${this.isModal
             ? html`<ion-buttons slot="start"
-                ><ion-button class="rate-close" aria-label="close" @click=${() => void this.dismiss()}><ion-icon slot="icon-only" name="close"></ion-icon></ion-button
+                ><ion-button class="rate-close" aria-label=${this.t('close')} @click=${() => void this.dismiss()}><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button
               ></ion-buttons>`
             : ''}
           <ion-title class="rate-title">${this.t('rate_us')}</ion-title>

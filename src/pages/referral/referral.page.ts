@@ -75,7 +75,7 @@ export class ReferralPage extends AppPage<PageParams['ReferralPage']> {
       <ion-footer class=${classMap({ 'referral-footer': true, ...classes })} @click=${() => this.sharButtonAction()}>
         <ion-button expand="block" size="large" color="greenUlvex" class="share-button">
           ${this.t('referral_friends1')}
-          <ion-icon slot="end" name="share-social"></ion-icon>
+          <ion-icon slot="end" name="share-social" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-footer>`;
   }

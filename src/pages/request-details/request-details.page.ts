@@ -372,10 +372,10 @@ export class RequestDetailsPage extends AppPage<PageParams['RequestDetailsPage']
       ${backHeader(this.language, this.t('back'), this.serviceName, {
         titleClass: 'rd-title',
         end: html`${this.canReschedule
-          ? html`<ion-button class="rd-reschedule" aria-label="calendar" @click=${() => this.openReschedule()}><ion-icon slot="icon-only" name="calendar"></ion-icon></ion-button>`
+          ? html`<ion-button class="rd-reschedule" aria-label=${this.t('reschedule')} @click=${() => this.openReschedule()}><ion-icon slot="icon-only" name="calendar" aria-hidden="true"></ion-icon></ion-button>`
           : nothing}
         ${status === RequestStatus.Completed
-          ? html`<ion-button class="rd-print" aria-label="print" @click=${() => void this.printInvoice()}><ion-icon slot="icon-only" name="print"></ion-icon></ion-button>`
+          ? html`<ion-button class="rd-print" aria-label="print" @click=${() => void this.printInvoice()}><ion-icon slot="icon-only" name="print" aria-hidden="true"></ion-icon></ion-button>`
           : nothing}`,
       })}
       <ion-content class="rd-content ${lang}">

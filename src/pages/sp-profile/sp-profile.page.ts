@@ -167,6 +167,13 @@ export class SpProfilePage extends AppPage<PageParams['SpProfilePage']> {
     return toIntercom({ storage: this.app.storage, messenger: this.app.kits.messenger });
   }
 
+  protected override firstUpdated(): void {
+    // The profile may hold nothing that takes focus (the help button is English only): the scroll area itself
+    // does, so that a keyboard can scroll it.
+    const content = this.querySelector<HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }>('ion-content.sp-content');
+    void content?.getScrollElement?.().then((area) => (area.tabIndex = 0));
+  }
+
   // Drawing.
 
   private header() {
