@@ -40,7 +40,7 @@ function readText(path: string): string | null {
   }
 }
 
-/** The spec files Playwright would find, as paths under the test folder (the form its report uses). */
+/** The test files Playwright would find, as paths under the test folder (the form its report uses). */
 function specFiles(): string[] {
   return readdirSync(TEST_DIR, { recursive: true, encoding: 'utf8' })
     .map((f) => f.split('\\').join('/'))
