@@ -33,6 +33,8 @@ const GIVEN_COLOURS = [
 
 /** The rules of WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+/** One of them the engine leaves off unless asked: a control's visible words must be in its name. Set before the tags, which add to the options. */
+const OFF_BY_DEFAULT = { 'label-content-name-mismatch': { enabled: true } };
 
 const TEXT = {
   en: { category: 'Air Conditioners', row: 'AC Maintenance' },
@@ -81,7 +83,7 @@ function inGivenColour(page: Page, target: unknown[]): Promise<boolean> {
 async function audit(page: Page, screen: string): Promise<Finding[]> {
   await settled(page);
   await screenshot(page, `a11y-${screen}`);
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+  const { violations } = await new AxeBuilder({ page }).options({ rules: OFF_BY_DEFAULT }).withTags(WCAG_A_AA).analyze();
   const found: Finding[] = [];
   for (const v of violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
