@@ -4,7 +4,19 @@ import { STATUS_NAMES } from '../backends/areas/requests.seed';
 import type { BackendName } from '../backends/core/registry';
 import { settings } from '../src/settings';
 import { goOffline, screenshot, startedUp, watchConsoleErrors } from './support/app';
-import { DEMO, addAndPickAddress, answerQuestions, pickAppointment, presetDemoSession, presetSession, signIn, watchDialogs } from './support/session';
+import {
+  DEMO,
+  addAndPickAddress,
+  answerQuestions,
+  answeredElectricalWizard,
+  pickAppointment,
+  presetDemoSession,
+  presetSession,
+  signIn,
+  signUp,
+  watchDialogs,
+  wizardToSummary,
+} from './support/session';
 import { clearFaults, origin, patchStandIn, requestLog, setFault, type FaultSpec } from './support/standins';
 
 // What the customer meets when a back end fails: on the first road the login,
@@ -727,6 +739,198 @@ test.describe('changes answered after the time-out', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(errors.filter(ownError)).toEqual([]);
+    });
+  }
+});
+
+// The request wizard's submission and its promo code under each kind of
+// failure in turn, then once more with the fault gone. Each road is a customer
+// signed up for it, so the requests made here change nothing another file reads.
+test.describe('the wizard under faults', () => {
+  interface WizardRoad {
+    id: string;
+    lang: Lang;
+    route: { backend: BackendName; method: string; path: string };
+    /** On the summary: what the road needs typed before its first drill. */
+    prepare?(page: Page, wizard: Locator): Promise<void>;
+    /** `covered`: the no-connection screen is up, so the tap is one that reached the control just before it. */
+    trigger(page: Page, wizard: Locator, covered: boolean): Promise<void>;
+    /** What the customer is told of the failure, the trigger having come at `started`. */
+    told(page: Page, wizard: Locator, drill: Drill, dialogs: ReturnType<typeof watchDialogs>, started: number): Promise<void>;
+    /** What stays as the customer typed it, besides the answers and the summary's cards. */
+    kept(wizard: Locator): Promise<void>;
+    succeed(page: Page, wizard: Locator, session: { token: string; customer: { id: number } }): Promise<void>;
+  }
+
+  const CODE = 'ZELVO5';
+  /** The electrical works' questions as `answeredElectricalWizard` types them. */
+  const TYPED: Array<[string, number, string]> = [
+    ['request-form-card[data-form="1201"] .sub-question textarea', 0, '2'],
+    ['request-form-card[data-form="1201"] .sub-question textarea', 1, '3 m'],
+    ['request-form-card[data-form="1202"] textarea', 0, 'Kitchen and hall'],
+  ];
+  const wizardMark = (id: string) => markOf(`wizard-${id}`);
+
+  async function typeCode(page: Page, wizard: Locator, covered: boolean): Promise<void> {
+    await tap(wizard.locator('.promo-line'), covered);
+    const alert = page.locator('ion-alert');
+    await alert.locator('input').fill(CODE);
+    await alert.locator('button', { hasText: 'Add' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(wizard.locator('.promo-line ion-spinner')).toBeVisible();
+  }
+
+  /** The customer's requests as the main back end holds them. */
+  async function requestsOf(session: { token: string; customer: { id: number } }): Promise<Array<{ id: number; service_id: number }>> {
+    const res = await fetch(`${origin('main')}/api/v1/users/${session.customer.id}/requests`, {
+      headers: { apikey: settings.mainApiKey, 'x-access-token': session.token },
+    });
+    expect(res.ok).toBe(true);
+    return (await res.json()) as Array<{ id: number; service_id: number }>;
+  }
+
+  /** How often this road's app read a customer's requests list. */
+  const listReads = async (mark: string) =>
+    (await requestLog({ backend: 'main' })).filter(
+      (r) => r.method === 'GET' && /^\/api\/v1\/users\/\d+\/requests$/.test(r.path) && r.headers.some(([n, v]) => /^user-agent$/i.test(n) && v.includes(mark)),
+    ).length;
+  let readsBefore = 0;
+
+  const WIZARD_ROADS: WizardRoad[] = [
+    {
+      id: 'submission',
+      lang: 'ar',
+      route: { backend: 'main', method: 'POST', path: '/api/v1/requests/' },
+      async prepare(page, wizard) {
+        await typeCode(page, wizard, false);
+        await expect(wizard.locator('.promo-valid')).toBeVisible({ timeout: 6_000 });
+      },
+      async trigger(_page, wizard, covered) {
+        readsBefore = await listReads(wizardMark('submission'));
+        await tap(wizard.locator('.submit-request'), covered);
+      },
+      async told(page, wizard, drill, dialogs, started) {
+        if (drill.offline) {
+          // The connection check covers the screen once more, and nothing is sent.
+          await expect(page.locator('page-no-connection')).toHaveCount(2);
+          await page.waitForTimeout(400);
+          expect(dialogs.texts).toEqual([]);
+        } else {
+          // The failure in its own words: the server's message, or the wrapper's text.
+          await expect.poll(() => dialogs.texts.length, { timeout: drill.timeout ? 15_000 : 7_000, message: drill.name }).toBeGreaterThan(0);
+          if (drill.timeout) expect(dialogs.at[0] - started, 'the wrapper gives up after 10 s').toBeGreaterThanOrEqual(10_000);
+          await page.waitForTimeout(400);
+          expect(dialogs.texts, drill.name).toEqual([drill.text]);
+        }
+        // Only a time-out leaves it open whether the request was made: the customer's requests are read to tell.
+        expect((await listReads(wizardMark('submission'))) - readsBefore, drill.name).toBe(drill.timeout ? 1 : 0);
+        await expect(wizard.locator('.submit-request')).not.toHaveAttribute('disabled');
+        await expect(page.locator('page-placeholder')).toHaveCount(0);
+      },
+      async kept(wizard) {
+        await expect(wizard.locator('.promo-line .promo-code')).toHaveText(CODE);
+        await expect(wizard.locator('.promo-valid')).toBeVisible();
+        await expect(wizard.locator('.promo-details')).toBeVisible();
+      },
+      async succeed(page, wizard, session) {
+        await wizard.locator('.submit-request').click();
+        await expect(page.locator('page-placeholder')).toBeVisible({ timeout: 10_000 });
+        // One request made, by the try with the fault gone, carrying what was typed.
+        expect((await requestsOf(session)).map((r) => r.service_id)).toEqual([12]);
+        const mark = wizardMark('submission');
+        const mine = (await requestLog({ backend: 'main', path: '/api/v1/requests/' })).filter(
+          (r) => r.method === 'POST' && r.body !== undefined && r.headers.some(([n, v]) => /^user-agent$/i.test(n) && v.includes(mark)),
+        );
+        expect(mine).toHaveLength(1);
+        expect(mine[0].body).toMatchObject({ promo_code_id: 1, user_id: session.customer.id, service_id: 12 });
+        const answers = JSON.stringify((mine[0].body as { answers: unknown }).answers);
+        for (const [, , typed] of TYPED) expect(answers).toContain(JSON.stringify(typed));
+      },
+    },
+    {
+      id: 'promo',
+      lang: 'en',
+      route: { backend: 'main', method: 'GET', path: '/api/v1/promo_codes/:code/:serviceId/:cityId/code' },
+      trigger: (page, wizard, covered) => typeCode(page, wizard, covered),
+      async told(page, wizard, drill, dialogs, started) {
+        // The invalid look with the server's words or the failure's text, 3 s after the failure.
+        await expect(wizard.locator('.promo-error')).toHaveText(drill.text, { timeout: drill.timeout ? 16_000 : 6_000 });
+        if (drill.timeout) expect(Date.now() - started, 'the wrapper gives up after 10 s').toBeGreaterThanOrEqual(13_000);
+        await expect(wizard.locator('.promo-invalid')).toBeVisible();
+        await expect(wizard.locator('.promo-details')).toHaveCount(0);
+        expect(dialogs.texts).toEqual([]);
+      },
+      async kept(wizard) {
+        await expect(wizard.locator('.promo-line .promo-code')).toHaveText(CODE);
+      },
+      async succeed(page, wizard) {
+        await typeCode(page, wizard, false);
+        await expect(wizard.locator('.promo-details')).toHaveText('5 JD off your order promo code of: 5 JOD', { timeout: 6_000 });
+        await expect(wizard.locator('.promo-valid')).toBeVisible();
+        await expect(wizard.locator('.promo-error')).toHaveCount(0);
+      },
+    },
+  ];
+
+  /** The summary's cards as the customer saw them; the promo line is each road's own to check. */
+  const cardsText = (wizard: Locator) => wizard.locator('#reporting .summary-card:not(.payment-card)').allInnerTexts();
+
+  for (const road of WIZARD_ROADS) {
+    test.describe(`the wizard's ${road.id} under faults`, () => {
+      const mark = wizardMark(road.id);
+      test.use({ userAgent: `${devices['Pixel 7'].userAgent} ${mark}` });
+
+      test(`"${road.lang}": the ${road.id} shows each failure, keeps what was typed and then succeeds`, async ({ page, context }) => {
+        test.setTimeout(150_000);
+        const errors = watchConsoleErrors(page);
+        const dialogs = watchDialogs(page);
+        const session = await presetSession(page, await signUp('drill1234'), road.lang);
+        await page.goto('./');
+        await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
+        // The no-connection screen can come up offline only once its code is here.
+        await startedUp(page);
+        await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('no-connection.page')), undefined, { timeout: 10_000 });
+        const wizard = await answeredElectricalWizard(page);
+        await wizardToSummary(wizard, '12', `Drill ${road.id}`);
+        await road.prepare?.(page, wizard);
+        const cards = await cardsText(wizard);
+        const offlineScreen = page.locator('page-no-connection');
+
+        for (const drill of LATER_DRILLS) {
+          dialogs.clear();
+          if (drill.fault) await setFault({ ...road.route, ...drill.fault, userAgent: mark });
+          if (drill.offline) {
+            await goOffline(page, context);
+            await expect(offlineScreen).toHaveCount(1);
+          }
+          try {
+            const started = Date.now();
+            await road.trigger(page, wizard, drill.offline === true);
+            await road.told(page, wizard, drill, dialogs, started);
+            await expect(page.locator('ion-loading')).toHaveCount(0);
+          } finally {
+            await context.setOffline(false);
+            await clearFaults(mark);
+          }
+          if (drill.offline) {
+            await screenshot(page, `fault-drills-wizard-${road.id}-offline`);
+            while ((await offlineScreen.count()) > 0) {
+              const left = await offlineScreen.count();
+              await offlineScreen.locator('.try-again').last().click();
+              await expect(offlineScreen).toHaveCount(left - 1, { timeout: 10_000 });
+            }
+          }
+          await expect(page.locator('ion-loading, ion-alert, ion-modal, ion-toast')).toHaveCount(0);
+          expect(await cardsText(wizard), drill.name).toEqual(cards);
+          for (const [selector, index, typed] of TYPED) await expect(wizard.locator(selector).nth(index), drill.name).toHaveValue(typed);
+          await road.kept(wizard);
+        }
+        dialogs.clear();
+        await road.succeed(page, wizard, session);
+        await page.waitForTimeout(300);
+        expect(dialogs.texts).toEqual([]);
+        expect(errors.filter(ownError)).toEqual([]);
+      });
     });
   }
 });

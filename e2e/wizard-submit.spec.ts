@@ -1,6 +1,7 @@
 import { devices, expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { settings } from '../src/settings';
 import { goOffline, presetStorage, screenshot, startedUp, watchConsoleErrors } from './support/app';
-import { ceilingsToPhotos, presetSession, watchDialogs } from './support/session';
+import { ceilingsToPhotos, presetSession, signUp, watchDialogs } from './support/session';
 import { clearFaults, origin, requestLog, setFault } from './support/standins';
 
 // The request wizard's whole road to a submitted request, as customers of this
@@ -47,18 +48,6 @@ interface Hooks {
 function todayAt(hhmm: string): Date {
   const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Amman' }).format(new Date());
   return new Date(`${day}T${hhmm}:00+03:00`);
-}
-
-/** A new customer of the second back end, with a number of its own. */
-async function signUp(): Promise<{ mobile_number: string }> {
-  const mobile_number = `79${String(Date.now()).slice(-7)}`;
-  const res = await fetch(`${origin('oxvane')}/v1/customers/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ first_name: 'Rana', last_name: 'Wizard', mobile_number, email_address: `${mobile_number}@example.com`, password: PASSWORD }),
-  });
-  expect(res.status).toBe(201);
-  return { mobile_number };
 }
 
 const next = (wizard: Locator) => wizard.locator('ion-footer .next-step').click();
@@ -209,7 +198,7 @@ for (const lang of ['en', 'ar'] as const) {
     test.setTimeout(90_000);
     const errors = watchConsoleErrors(page);
     await page.clock.setFixedTime(todayAt('10:20'));
-    const { mobile_number } = await signUp();
+    const { mobile_number } = await signUp(PASSWORD);
     const session = await presetSession(page, { mobile_number, password: PASSWORD }, lang);
     await page.goto('./');
     await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
@@ -249,7 +238,7 @@ for (const lang of ['en', 'ar'] as const) {
     const errors = watchConsoleErrors(page);
     const dialogs = watchDialogs(page);
     await page.clock.setFixedTime(todayAt('10:20'));
-    const { mobile_number } = await signUp();
+    const { mobile_number } = await signUp(PASSWORD);
     await presetStorage(page, { native: { zelvo_language: lang, first_time: false } });
     await page.goto('./');
     await expect(page.locator('page-login')).toBeVisible({ timeout: 10_000 });
@@ -310,3 +299,37 @@ for (const lang of ['en', 'ar'] as const) {
     expect(errors.filter((e) => !/status of 422|ERR_INTERNET_DISCONNECTED .*\.woff2?\)/.test(e))).toEqual([]);
   });
 }
+
+test('a creation whose answer comes after the time-out, though the back end made the request: the order-submitted page with that request, and no second one', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = watchConsoleErrors(page);
+  const dialogs = watchDialogs(page);
+  // The phone's clock runs: the request is found by the minutes just past on it.
+  const { mobile_number } = await signUp(PASSWORD);
+  const session = await presetSession(page, { mobile_number, password: PASSWORD }, 'en');
+  await page.goto('./');
+  await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
+  const { wizard } = await toSummary(page, 'en', 'later-day');
+
+  // The back end makes the request at once and answers only after the app's 10 s.
+  await setFault({ backend: 'main', method: 'POST', path: '/api/v1/requests/', lateMs: 13_000, userAgent: mark, times: 1 });
+  const started = Date.now();
+  await wizard.locator('.submit-request').click();
+  const done = page.locator('page-placeholder');
+  await expect(done).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - started, 'after the time-out, before the late answer').toBeGreaterThanOrEqual(10_000);
+  expect(Date.now() - started).toBeLessThan(13_000);
+  expect(dialogs.texts).toEqual([]);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // The app read the customer's requests once, after the time-out.
+  const reads = await requestLog({ backend: 'main', path: `/api/v1/users/${session.customer.id}/requests` });
+  expect(reads.filter((r) => r.method === 'GET')).toHaveLength(1);
+  const res = await fetch(`${origin('main')}/api/v1/users/${session.customer.id}/requests`, { headers: { apikey: settings.mainApiKey, 'x-access-token': session.token } });
+  const theirs = (await res.json()) as { id: number; service_id: number }[];
+  expect(theirs.map((r) => r.service_id)).toEqual([24]);
+  expect(await done.evaluate((el) => (el as unknown as { requestId: number }).requestId)).toBe(theirs[0].id);
+  expect(await created(session.customer.id)).toHaveLength(1);
+  await backOnOrders(page, 'en');
+  expect(errors).toEqual([]);
+});

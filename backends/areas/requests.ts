@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Bid, ServiceRequest } from '../../src/models/request';
 import { customerAccess, errorBody, mainAccess, requireMainKey } from '../core/auth';
 import { benchRecords } from '../core/bench-lists';
-import { marketNowText, nowText } from '../core/dates';
+import { marketNowText, marketStamp } from '../core/dates';
 import { defineStandIn } from '../core/registry';
 import { asRecord, callerOrigin, isDate, isSlot, isTime, pathId, rehosted, textOrNumber, whole } from '../core/values';
 import { mountRequestControls } from './requests-control';
@@ -195,7 +195,7 @@ function mountRequestRoutes(main: FastifyInstance, state: () => RequestsState): 
       request_status: { id: 6, ...STATUS_NAMES[6] },
       request_status_id: 6,
       urgent: urgent ? 1 : 0,
-      created_at: nowText(),
+      created_at: marketStamp(),
       bids: [],
       order: null,
       request_schedules: (rows as NewRequestRow[]).map((r) => ({ id: st.nextRowId++, request_id: id, date: r.date, time: urgent ? r.urgent_from_time : r.time })),

@@ -44,6 +44,15 @@ export const MARKET_TIME_ZONE = 'Asia/Amman';
 
 /** "YYYY-MM-DD HH:mm" of this moment on the market's clock, to compare with an appointment's day and time. */
 export function marketNowText(): string {
+  return marketStamp().slice(0, 16);
+}
+
+/**
+ * "YYYY-MM-DD HH:mm:ss" of this moment on the market's clock: how the main
+ * back end stamps a record it makes, which the app reads as the phone's local
+ * time, whatever zone the stand-ins run in.
+ */
+export function marketStamp(): string {
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone: MARKET_TIME_ZONE,
     year: 'numeric',
@@ -51,8 +60,9 @@ export function marketNowText(): string {
     day: '2-digit',
     hour: '2-digit',
     minute: '2-digit',
+    second: '2-digit',
     hourCycle: 'h23',
   }).formatToParts(standInNow());
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
+  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
 }

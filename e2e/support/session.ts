@@ -133,3 +133,47 @@ export async function answeredElectricalWizard(page: Page): Promise<Locator> {
   await expect(wizard.locator('#tab_photos')).toHaveClass(/step-active/);
   return wizard;
 }
+
+/** A new customer of the second back end, with a number of its own: one whose requests no other test reads. */
+export async function signUp(password: string): Promise<{ mobile_number: string; password: string }> {
+  const mobile_number = `79${String(Date.now()).slice(-7)}`;
+  const res = await fetch(`${origin('oxvane')}/v1/customers/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ first_name: 'Rana', last_name: 'Wizard', mobile_number, email_address: `${mobile_number}@example.com`, password }),
+  });
+  expect(res.status).toBe(201);
+  return { mobile_number, password };
+}
+
+/**
+ * From the wizard's photos step to its summary: no photos, the first offered
+ * day after today at the first offered hour, and a new address placed on the
+ * map (the context needs a granted geolocation).
+ */
+export async function wizardToSummary(wizard: Locator, building: string, name: string): Promise<void> {
+  const page = wizard.page();
+  await wizard.locator('ion-footer .next-step').click();
+  await expect(wizard.locator('#tab_schedule')).toHaveClass(/step-active/);
+  await wizard.locator('.date-field').click();
+  const calendar = wizard.locator('ion-datetime.schedule-calendar');
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  await calendar.locator('.calendar-day:not([disabled]):not(.calendar-day-today):not(.calendar-day-adjacent-day)').first().click();
+  await expect(calendar).toHaveCount(0);
+  await wizard.locator('.start-field').click();
+  const wheel = wizard.locator('ion-datetime.start-wheel');
+  await expect(wheel).toHaveClass(/datetime-ready/);
+  await wheel.locator('.datetime-action-buttons ion-button').last().click();
+  await expect(wheel).toHaveCount(0);
+  await wizard.locator('ion-footer .next-step').click();
+  await expect(wizard.locator('#tab_locations')).toHaveClass(/step-active/);
+  await wizard.locator('#locations .add-address').click();
+  const map = page.locator('page-google-maps');
+  await expect(map.locator('.address-text')).not.toHaveText(/select your location|اختر موقعك/, { timeout: 10_000 });
+  await map.locator('.confirm-button').click();
+  await map.locator('input[name="building_number"]').fill(building);
+  await map.locator('input[name="alies"]').fill(name);
+  await map.locator('.add-button').click();
+  await expect(map).toHaveCount(0);
+  await expect(wizard.locator('#tab_reporting')).toHaveClass(/step-active/);
+}

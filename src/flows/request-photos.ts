@@ -37,6 +37,18 @@ export function uploadRequestPhoto(app: Pick<RequestPhotoServices, 'bridge' | 's
   return uploadPhotoTo(app.bridge.files, wizardPhotoUploadUrl(app.settings.dashboardHost), uri);
 }
 
+/** The wizard's photos step and the dialog's photo card: a stored photo joins their draft, their spinner counts the uploads. */
+export function intoDraft(
+  host: { loaders: number; readonly isConnected: boolean; readonly draft: { addPhoto(path: string): void } },
+  cssClass: string,
+): PhotoUploadWatcher {
+  return {
+    pending: (delta) => (host.loaders = Math.max(0, host.loaders + delta)),
+    stored: (path) => host.draft.addPhoto(path),
+    shown: () => host.isConnected,
+    cssClass,
+  };
+}
 
 /**
  * Follows one upload: the photo is handed on when it is stored, in the order

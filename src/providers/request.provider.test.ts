@@ -347,6 +347,19 @@ describe('RequestProvider', () => {
       expect((await firstValueFrom(provider(signedIn()).getRequestId(created.request_id))).user.id).toBe(1001);
     });
 
+    it('stamps the new request on Amman’s clock, also on stand-ins that run on UTC, past midnight there', async () => {
+      const zone = process.env.TZ;
+      process.env.TZ = 'UTC';
+      holdClock(Date.parse('2030-05-01T22:40:05Z'));
+      try {
+        const created = await firstValueFrom(provider(signedIn()).create(NEW_REQUEST));
+        expect((await firstValueFrom(provider(signedIn()).getRequestId(created.request_id))).created_at).toBe('2030-05-02 01:40:05');
+      } finally {
+        process.env.TZ = zone;
+        holdClock(null);
+      }
+    });
+
     const refused: [string, Partial<NewRequestPayload> | Record<string, unknown>, string][] = [
       ['an urgent request without its window', { urgent: true, request_schedules: [row(' ')] }, 'Choose a date and a time for the visit'],
       ['a blank time on a request that is not urgent', { request_schedules: [row(' ')] }, 'Choose a date and a time for the visit'],

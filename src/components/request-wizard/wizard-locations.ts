@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import type { Observable } from 'rxjs';
 import { ensureLocationAccess, jsonFailureText } from '../../flows/ensure-location-access';
+import { confirmDeleteLocation } from '../../flows/delete-location';
 import { failureText } from '../../models/failure';
 import { editPrefill, type GoogleMapsParams, type LocationForm, type NewSavedLocation, type SavedLocation, type SavedLocationUpdate } from '../../models/location';
 import type { AppServices } from '../../providers/container';
@@ -128,17 +129,7 @@ export class WizardLocations extends StepElement {
   }
 
   deleteLocationAlert(id: number): void {
-    void this.app.alerts
-      .create({
-        title: this.t('delete_location'),
-        message: this.t('delete_location_message'),
-        cssClass: this.languageClasses,
-        buttons: [
-          { text: this.t('cancel'), role: 'cancel' },
-          { text: this.t('delete'), handler: () => this.deleteLocation(id) },
-        ],
-      })
-      .present();
+    confirmDeleteLocation(this.app, (key) => this.t(key), this.languageClasses, () => this.deleteLocation(id));
   }
 
   // The words beside the box are its own label: a tap on them ticks it, and they name it.

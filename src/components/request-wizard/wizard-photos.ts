@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { failureText } from '../../models/failure';
-import { followPhotoUpload, pickGalleryPhotos, presentPhotoSheet, uploadRequestPhoto } from '../../flows/request-photos';
+import { followPhotoUpload, intoDraft, pickGalleryPhotos, presentPhotoSheet, uploadRequestPhoto } from '../../flows/request-photos';
 import type { AppServices } from '../../providers/container';
 import { requestPhotos } from '../request-photos/request-photos';
 import { StepElement } from './step-element';
@@ -61,12 +61,7 @@ export class WizardPhotos extends StepElement {
   }
 
   private startUpload(uri: string): void {
-    followPhotoUpload(this.app, this.uploadSingleUri(uri), {
-      pending: (delta) => (this.loaders = Math.max(0, this.loaders + delta)),
-      stored: (path) => this.draft.addPhoto(path),
-      shown: () => this.isConnected,
-      cssClass: this.languageClasses,
-    });
+    followPhotoUpload(this.app, this.uploadSingleUri(uri), intoDraft(this, this.languageClasses));
   }
 
   private trackAddedPhoto(): void {

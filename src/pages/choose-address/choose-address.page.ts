@@ -10,6 +10,7 @@ import { editPrefill, type GoogleMapsParams, type LocationCallback, type Locatio
 import { readFlag } from '../../models/request';
 import type { CustomerUser } from '../../models/user';
 import { ensureLocationAccess } from '../../flows/ensure-location-access';
+import { confirmDeleteLocation } from '../../flows/delete-location';
 import type { PageParams } from '../../models/page-params';
 
 addIcons({ brush });
@@ -83,17 +84,7 @@ export class ChooseAddressPage extends AppPage<PageParams['ChooseAddressPage']> 
   }
 
   deleteLocationAlert(id: number): void {
-    void this.app.alerts
-      .create({
-        title: this.t('delete_location'),
-        message: this.t('delete_location_message'),
-        cssClass: this.languageClasses,
-        buttons: [
-          { text: this.t('cancel'), role: 'cancel' },
-          { text: this.t('delete'), handler: () => this.deleteLocation(id) },
-        ],
-      })
-      .present();
+    confirmDeleteLocation(this.app, (key) => this.t(key), this.languageClasses, () => this.deleteLocation(id));
   }
 
   /** Add (no entry) or edit (an entry): the location check first, then the picker. */

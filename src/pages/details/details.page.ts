@@ -10,17 +10,20 @@ import '../../components/request-wizard/wizard-locations';
 import '../../components/request-wizard/wizard-summary';
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
-import { firstValueFrom, from, switchMap, take } from 'rxjs';
+import { firstValueFrom, from, map, switchMap, take, type Observable } from 'rxjs';
 import { backHeader } from '../../components/back-header';
 import { DraftWatch } from '../../components/request-wizard/draft-watch';
 import type { StepEvent } from '../../components/request-wizard/step-element';
 import { RequestDraft } from '../../flows/request-draft';
+import { justCreated, settleChange, type ChangeCheck } from '../../flows/settle-change';
 import { showNoticeAlert } from '../../framework/notice-alert';
 import type { FormVisibility } from '../../flows/request-questions';
 import type { LanguageKey } from '../../framework/translate';
 import type { Service } from '../../models/catalogue';
 import type { GoogleMapsParams, LocationForm } from '../../models/location';
+import type { NewRequestPayload } from '../../models/new-request';
 import { WIZARD_STEPS, type OrderServiceEntry, type WizardForm, type WizardStep } from '../../models/question-form';
+import type { ServiceRequest } from '../../models/request';
 import { byLanguage, isRecord, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 
@@ -302,19 +305,20 @@ export class DetailsPage extends AppPage<import('../../models/page-params').Page
 
   prepareRequest(): void {
     this.presentLoadingCustom();
-    const post = from(this.app.storage.getCountry()).pipe(
+    const post: Observable<number> = from(this.app.storage.getCountry()).pipe(
       switchMap((country) => {
         const payload = this.draft.createBody(country?.city_id ?? 1);
         this.app.analytics.logEvent('confirmed order');
-        return this.app.requests.create(payload);
+        return settleChange(this.app.requests.create(payload), this.createdCheck(payload));
       }),
+      map((outcome) => (outcome.answered ? outcome.answer.request_id : (outcome.record?.id ?? 0))),
     );
     this.latest('submit', post, {
-      next: (created) => {
+      next: (requestId) => {
         this.dismissLoading();
         this.forceExit = true;
         void this.navCtrl.pop();
-        void this.navCtrl.push('PlaceholderPage', { id: created.request_id });
+        void this.navCtrl.push('PlaceholderPage', { id: requestId });
       },
       error: (err: unknown) => {
         this.dismissLoading();
@@ -322,6 +326,20 @@ export class DetailsPage extends AppPage<import('../../models/page-params').Page
         this.showFailure(err);
       },
     });
+  }
+
+  /**
+   * A creation that timed out may still have made the request, and sending it
+   * again would make a second one: the customer's requests tell, by the newest
+   * of this service made in the minutes just past.
+   */
+  private createdCheck(sent: NewRequestPayload): ChangeCheck<ServiceRequest | null> {
+    const serviceId = Number(sent.service_id);
+    const minutesAgo = (createdAt: string) => this.app.moment.getRemindInMinuites(createdAt);
+    return {
+      reread: this.app.requests.getRequests(sent.user_id).pipe(map((list) => justCreated(list, serviceId, minutesAgo))),
+      took: (found) => found !== null,
+    };
   }
 
   private pane(step: WizardStep, body: TemplateResult): TemplateResult {

@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { of, Subject, throwError, type Observable } from 'rxjs';
+import { defer, of, Subject, throwError, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/support/app';
 import { mountPage, unmountAll } from '../../../test/support/mount';
 import type { PromoCode, Service } from '../../models/catalogue';
+import { Failure } from '../../models/failure';
 import type { CreatedRequest, NewRequestPayload } from '../../models/new-request';
 import { parseQuestionForms } from '../../models/question-form';
+import { type ServiceRequest } from '../../models/request';
+import { parseServiceRequest } from '../../models/request-parse';
 import { PROMO_RESULT_MS, type WizardSummary } from '../../components/request-wizard/wizard-summary';
 import { DetailsPage } from './details.page';
 
@@ -279,6 +282,68 @@ describe('the submission guards', () => {
     answer.next({ request_id: 9 });
     for (let i = 0; i < 3; i++) await flush();
     expect(app.nav.views()[1].params).toEqual({ id: 9 });
+  });
+});
+
+describe('a creation that times out', () => {
+  // The clock stands at 10:20 on the wizard's day; the wizard's service is 10.
+  const made = (id: number, serviceId: number, createdAt: string) => parseServiceRequest({ id, service_id: serviceId, user: { id: USER.id }, created_at: createdAt })!;
+  const EARLIER = made(40, 10, '2030-05-01 09:05:00');
+  const OTHER_SERVICE = made(78, 12, '2030-05-01 10:19:50');
+  const TIMEOUT = new Failure('timeout');
+
+  it.each<{ name: string; failure: unknown; list: () => Observable<ServiceRequest[]>; reads: number; alerts: string[]; stack: string[]; placeholder?: number }>([
+    {
+      name: 'the request made meanwhile is found: the order-submitted page with its id, as after an answer',
+      failure: TIMEOUT,
+      list: () => of([EARLIER, made(77, 10, '2030-05-01 10:19:40'), OTHER_SERVICE]),
+      reads: 1,
+      alerts: [],
+      stack: ['TabsPage', 'PlaceholderPage'],
+      placeholder: 77,
+    },
+    {
+      name: 'none of this service made just now: the failure, and the wizard as it was',
+      failure: TIMEOUT,
+      list: () => of([EARLIER, OTHER_SERVICE]),
+      reads: 1,
+      alerts: ['Server error'],
+      stack: ['TabsPage', 'DetailsPage'],
+    },
+    {
+      name: 'the list cannot be read: the failure, and the wizard as it was',
+      failure: TIMEOUT,
+      list: () => throwError(() => new Failure('offline')),
+      reads: 1,
+      alerts: ['Server error'],
+      stack: ['TabsPage', 'DetailsPage'],
+    },
+    {
+      name: 'a refusal is no time-out: it is told, and nothing is read',
+      failure: new Failure('status', 'This service is not offered in your city', 422),
+      list: () => of([made(77, 10, '2030-05-01 10:19:40')]),
+      reads: 0,
+      alerts: ['This service is not offered in your city'],
+      stack: ['TabsPage', 'DetailsPage'],
+    },
+  ])('$name', async ({ failure, list, reads, alerts, stack, placeholder }) => {
+    const { page, submit, posted, app } = await open({ create: () => throwError(() => failure) });
+    const asked: unknown[] = [];
+    vi.spyOn(app.requests, 'getRequests').mockImplementation((userId) => defer(() => (asked.push(userId), list())));
+    await submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posted).toHaveLength(1);
+    expect(asked).toEqual(Array(reads).fill(USER.id));
+    expect([app.bridge.systemAlert.texts, app.nav.names(), app.loading.open().length]).toEqual([alerts, stack, 0]);
+    if (placeholder !== undefined) {
+      expect([app.nav.views()[1].params, page.forceExit]).toEqual([{ id: placeholder }, true]);
+      return;
+    }
+    // Not made: everything stays for the customer to send again.
+    expect([page.isenabledSubmit, page.forceExit]).toEqual([true, false]);
+    await submit();
+    expect(posted).toHaveLength(2);
+    expect(posted[1]).toEqual(posted[0]);
   });
 });
 

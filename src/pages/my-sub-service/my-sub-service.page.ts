@@ -6,7 +6,7 @@ import { DraftWatch } from '../../components/request-wizard/draft-watch';
 import { formCardOf, type FormCardEvent } from '../../components/request-questions/request-form-card';
 import { ADD_PHOTO_IMAGE, requestPhotos } from '../../components/request-photos/request-photos';
 import { EntryDraft } from '../../flows/request-draft';
-import { followPhotoUpload, pickGalleryPhotos, presentPhotoSheet, uploadRequestPhoto } from '../../flows/request-photos';
+import { followPhotoUpload, intoDraft, pickGalleryPhotos, presentPhotoSheet, uploadRequestPhoto } from '../../flows/request-photos';
 import { openProductLink, type SubServiceItem } from '../../flows/request-questions';
 import type { LanguageKey } from '../../framework/translate';
 import type { Question, QuestionForm, QuestionOption } from '../../models/catalogue';
@@ -113,12 +113,7 @@ export class MySubServicePage extends AppPage<import('../../models/page-params')
 
   /** A photo that arrives after the dialog closed still joins the list it was meant for, and shows in the wizard. */
   private startUpload(uri: string): void {
-    followPhotoUpload(this.app, this.uploadSingleUri(uri), {
-      pending: (delta) => (this.loaders = Math.max(0, this.loaders + delta)),
-      stored: (path) => this.draft.addPhoto(path),
-      shown: () => this.isConnected,
-      cssClass: this.languageClasses,
-    });
+    followPhotoUpload(this.app, this.uploadSingleUri(uri), intoDraft(this, this.languageClasses));
   }
 
   private trackAddedPhoto(): void {
