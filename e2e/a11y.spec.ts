@@ -18,14 +18,13 @@ type Lang = 'en' | 'ar';
  * Colours that are given, not chosen, and so stay below the contrast the
  * engine asks for: the confirm colour (the brand's green with white text, on
  * the map's confirm and add buttons and the card sequence's submit button), the
- * grey of cancelling buttons, the order-stage colours of the Orders tab, the
+ * order-stage colours of the Orders tab, the
  * status colours of a request, and the other bids drawn at 7 % opacity while
  * the recommended expert is shown. Only the contrast rule skips them.
  */
 const GIVEN_COLOURS = [
   'ion-button.ion-color-greenUlvex',
   'ion-button.ion-color-CallToAction',
-  'ion-button.ion-color-cancel',
   '.order-card-stage',
   '.item-inprogress',
   '.item-completed',

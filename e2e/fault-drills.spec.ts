@@ -525,7 +525,6 @@ const LATER_ROADS: Road[] = [
       await back(page, 'page-notification');
     },
     succeeded: (page) => expect(page.locator('page-notification .notification-row')).toHaveCount(1),
-    fixme: { 'a success without its fields': 'a 200 that holds no list is read as no notifications, the empty state as on success' },
   },
   {
     id: 'order-summary',

@@ -144,6 +144,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(list.locator('.notification-row')).toHaveCount(11);
     const promo = list.locator('.notification-row', { hasText: 'ZELVO5' });
     await expect(promo.locator('.notification-detail')).toHaveText(lang === 'en' ? 'The promo is: "ZELVO5", the value is : 5 JOD' : 'الكوبون هو: "ZELVO5" وقيمته: 5 دينار');
+    // The server's English title keeps its own order inside an Arabic line: it is isolated from the line around it.
+    const title = promo.locator('.notification-title bdi').first();
+    await expect(title).toHaveText('5 JD off your order');
+    expect(await title.evaluate((el) => getComputedStyle(el).unicodeBidi)).toBe('isolate');
     await expect(list.locator('.notification-row', { hasText: 'Omar Nasser changed the price' }).locator('.notification-title')).toContainText('عمر ناصر');
     await page.waitForTimeout(500);
     await screenshot(page, `menu-notifications-${lang}`);

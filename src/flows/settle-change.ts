@@ -1,5 +1,7 @@
 import { catchError, map, take, throwError, throwIfEmpty, type Observable } from 'rxjs';
 import { toFailure } from '../models/failure';
+import type { NewRequestPayload } from '../models/new-request';
+import { positiveId } from '../models/values';
 import { RequestStatus, currentOrder, type RescheduleBody, type ServiceRequest } from '../models/request';
 
 // A change that timed out may still have gone through: the back end can be
@@ -100,4 +102,24 @@ export function justCreated(
     if (!found || r.id > found.id) found = r;
   }
   return found;
+}
+
+/**
+ * A creation that timed out may still have made the request, and sending it
+ * again would make a second one: the customer's requests tell, by the newest
+ * of this service made in the minutes just past.
+ */
+export function createdRequestCheck(
+  app: {
+    requests: { getRequests(userId: number | string): Observable<ServiceRequest[]> };
+    moment: { getRemindInMinuites(createdAt: string): number };
+  },
+  sent: Pick<NewRequestPayload, 'service_id' | 'user_id'>,
+): ChangeCheck<ServiceRequest | null> {
+  const serviceId = positiveId(sent.service_id) ?? 0;
+  const minutesAgo = (createdAt: string) => app.moment.getRemindInMinuites(createdAt);
+  return {
+    reread: app.requests.getRequests(sent.user_id).pipe(map((list) => justCreated(list, serviceId, minutesAgo))),
+    took: (found) => found !== null,
+  };
 }

@@ -423,6 +423,13 @@ describe('RequestProvider', () => {
       getCheckoutByRequestId: { backend: 'main', method: 'GET', path: '/api/v1/requests/15/checkout/152', call: (p) => p.getCheckoutByRequestId(15, 152) },
       getOxvaneOrders: { backend: 'oxvane', method: 'GET', path: '/v1/customers/1001/visits/is_historic/0', call: (p) => p.getOxvaneOrders(1001, 0) },
     };
+    it.each(['{}', 'null', '{"data":null}'])('getNotifications answered 200 with %s fails; an empty list is none', async (body) => {
+      const route = { backend: 'main', method: 'GET', path: '/api/v1/users/1001/notifications' } as const;
+      si.control.fault({ ...route, status: 200, body });
+      expect(await failureOf(provider(signedIn()).getNotifications(1001))).toMatchObject({ kind: 'malformed', text: 'Server error' });
+      si.control.fault({ ...route, status: 200, body: '[]' });
+      expect(await firstValueFrom(provider(signedIn()).getNotifications(1001))).toEqual([]);
+    });
     const EMPTY_ANSWERS = ['{}', '[]', 'null', '{"data":null}'];
     it.each([
       ...Object.keys(READ).flatMap((op) => EMPTY_ANSWERS.map((body) => [op, body] as const)),

@@ -206,8 +206,11 @@ export class RequestProvider {
 
   // Notifications, user events and expert questions.
 
+  /** An answer that is no list is no answer: the list would otherwise say there are none. */
   getNotifications(userId: number | string): Observable<NotificationItem[]> {
-    return this.call([userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/notifications'), parseNotifications);
+    return this.call([userId], ([id]) => this.http.get(this.urls.USER_URL + seg(id) + '/notifications')).pipe(
+      narrowed((list) => (Array.isArray(list) ? parseNotifications(list) : null)),
+    );
   }
 
   /** Anything but a list reads as none unread. */

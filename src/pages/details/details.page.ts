@@ -15,15 +15,13 @@ import { backHeader } from '../../components/back-header';
 import { DraftWatch } from '../../components/request-wizard/draft-watch';
 import type { StepEvent } from '../../components/request-wizard/step-element';
 import { RequestDraft } from '../../flows/request-draft';
-import { justCreated, settleChange, type ChangeCheck } from '../../flows/settle-change';
+import { createdRequestCheck, settleChange } from '../../flows/settle-change';
 import { showNoticeAlert } from '../../framework/notice-alert';
 import type { FormVisibility } from '../../flows/request-questions';
 import type { LanguageKey } from '../../framework/translate';
 import type { Service } from '../../models/catalogue';
 import type { GoogleMapsParams, LocationForm } from '../../models/location';
-import type { NewRequestPayload } from '../../models/new-request';
 import { WIZARD_STEPS, type OrderServiceEntry, type WizardForm, type WizardStep } from '../../models/question-form';
-import type { ServiceRequest } from '../../models/request';
 import { byLanguage, isRecord, positiveId } from '../../models/values';
 import { AppPage } from '../app-page';
 
@@ -309,7 +307,7 @@ export class DetailsPage extends AppPage<import('../../models/page-params').Page
       switchMap((country) => {
         const payload = this.draft.createBody(country?.city_id ?? 1);
         this.app.analytics.logEvent('confirmed order');
-        return settleChange(this.app.requests.create(payload), this.createdCheck(payload));
+        return settleChange(this.app.requests.create(payload), createdRequestCheck(this.app, payload));
       }),
       map((outcome) => (outcome.answered ? outcome.answer.request_id : (outcome.record?.id ?? 0))),
     );
@@ -326,20 +324,6 @@ export class DetailsPage extends AppPage<import('../../models/page-params').Page
         this.showFailure(err);
       },
     });
-  }
-
-  /**
-   * A creation that timed out may still have made the request, and sending it
-   * again would make a second one: the customer's requests tell, by the newest
-   * of this service made in the minutes just past.
-   */
-  private createdCheck(sent: NewRequestPayload): ChangeCheck<ServiceRequest | null> {
-    const serviceId = Number(sent.service_id);
-    const minutesAgo = (createdAt: string) => this.app.moment.getRemindInMinuites(createdAt);
-    return {
-      reread: this.app.requests.getRequests(sent.user_id).pipe(map((list) => justCreated(list, serviceId, minutesAgo))),
-      took: (found) => found !== null,
-    };
   }
 
   private pane(step: WizardStep, body: TemplateResult): TemplateResult {
