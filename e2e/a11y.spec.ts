@@ -4,9 +4,11 @@ import { popToRoot, presetStorage, screenshot } from './support/app';
 import { asModal, byName, link, push, requestDetails, sessionLink, tab, tap, type Hooks, type Opener } from './support/open';
 import { DEMO, addAndPickAddress, answerQuestions, ceilingsToPhotos, pickAppointment, presetDemoSession } from './support/session';
 
-// The accessibility engine over the first road's screens in both languages:
-// no critical or serious finding. The screens are audited at rest, as a
-// customer (or a screen reader) meets them.
+// The accessibility engine's WCAG 2.0-2.2 A and AA rules over every screen of
+// the app, in both languages and after a live switch of language: no critical
+// or serious finding. The screens are audited at rest, as a customer (or a
+// screen reader) meets them; a test walks many screens and collects what it
+// finds, so that one run tells every finding.
 
 test.use({ geolocation: { latitude: 31.9516, longitude: 35.924 }, permissions: ['geolocation'], actionTimeout: 10_000 });
 
@@ -32,6 +34,8 @@ const GIVEN_COLOURS = [
 
 /** The rules of WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+/** One of them the engine leaves off unless asked: a control's visible words must be in its name. Set before the tags, which add to the options. */
+const OFF_BY_DEFAULT = { 'label-content-name-mismatch': { enabled: true } };
 
 const TEXT = {
   en: { category: 'Air Conditioners', row: 'AC Maintenance' },
@@ -80,7 +84,7 @@ function inGivenColour(page: Page, target: unknown[]): Promise<boolean> {
 async function audit(page: Page, screen: string): Promise<Finding[]> {
   await settled(page);
   await screenshot(page, `a11y-${screen}`);
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+  const { violations } = await new AxeBuilder({ page }).options({ rules: OFF_BY_DEFAULT }).withTags(WCAG_A_AA).analyze();
   const found: Finding[] = [];
   for (const v of violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
@@ -211,7 +215,6 @@ async function walk(page: Page, lang: Lang, screens: readonly Screen[]): Promise
 }
 
 const none: Opener = async () => undefined;
-const more = tab('more');
 
 const GUEST_SCREENS: Screen[] = [
   { name: 'forget-password', open: tap(none, '.login-forgot', 'page-login'), shown: 'page-forget-password' },
@@ -245,7 +248,7 @@ const CUSTOMER_SCREENS: Screen[] = [
   { name: 'orders-loading', open: ordersLoading, shown: 'page-my-order .orders-loading ion-spinner' },
   { name: 'orders-closed', open: tap(tab('orders'), 'ion-segment-button[value="closed"]', 'page-my-order'), shown: 'page-my-order .order-card' },
   { name: 'notifications', open: tap(tab('home'), '.home-bell', 'page-home'), shown: 'page-notification .notification-row' },
-  { name: 'edit-profile', open: tap(more, '.profile-row', 'page-more-menu'), shown: 'edit-profile-form' },
+  { name: 'edit-profile', open: tap(tab('more'), '.profile-row', 'page-more-menu'), shown: 'edit-profile-form' },
   { name: 'choose-address', open: byName('ChooseAddressPage'), shown: 'page-choose-address .address-card, page-choose-address .add-button' },
   { name: 'placeholder', open: byName('PlaceholderPage', { id: 0 }), shown: 'page-placeholder .continue-button' },
   { name: 'referral', open: byName('ReferralPage'), shown: 'page-referral .invitation-code' },
@@ -253,10 +256,11 @@ const CUSTOMER_SCREENS: Screen[] = [
   { name: 'chats', open: sessionLink({ $deeplink_path: 'chats' }), shown: 'page-chats' },
   { name: 'chat', open: byName('ChatPage'), shown: 'page-chat' },
   { name: 'chat-messages', open: asModal('ChatMessagesPage', { item: { url: 'zelvo_101_501' }, send_msg_location: true }), shown: 'page-chat-messages' },
-  { name: 'location-form', open: byName('LocationFormPage'), shown: 'page-location-form' },
   { name: 'rating-test', open: byName('RatingTestPage'), shown: 'page-rating-test' },
   { name: 'new-version', open: asModal('NewVersionModalPage', { enableBackdropDismiss: true }), shown: 'page-new-version-modal' },
   { name: 'full-screen-ad', open: byName('FullScreenAdsPage', { item: { id: 1, image_en: 'assets/imgs/pelmar_banner_en.svg', image_ar: 'assets/imgs/pelmar_banner_ar.svg', type: 1 } }), shown: 'page-full-screen-ads' },
+  // Last: the bare address form chooses Arabic for the whole app.
+  { name: 'location-form', open: byName('LocationFormPage'), shown: 'page-location-form' },
 ];
 
 const withRequest =
@@ -286,19 +290,22 @@ const MORE_INFO = {
   request: { id: 15, request_schedules: [{ id: 700, date: '2030-01-01' }], service: { id: 11, name_en: 'Plumbing', name_ar: 'التمديدات الصحية', url_image: '' } },
 };
 
-/** The completed request's review as the customer meets it before rating: the seed's own review left out. */
-const unrated: Opener = async (page) => {
+/** The completed request's review, from its push, as the customer meets it before rating: the seed's own review left out. */
+const unratedReview: Opener = async (page) => {
+  await page.unroute('**/api/v1/requests/17');
   await page.route('**/api/v1/requests/17', async (route) => {
     const answer = await route.fetch();
     await route.fulfill({ response: answer, json: { ...((await answer.json()) as object), reviews: [] } });
   });
+  await push(6, 17)(page);
 };
 
 /** The request screen by name: the push's own wait of a second is the entry points' to cover. */
 const details = (id: number): Opener => byName('RequestDetailsPage', { id });
 
 const REQUEST_SCREENS: Screen[] = [
-  // The request screen by status: open with bids, hired, completed, cancelled, cancelled after a visit, assigned, awaiting confirmation, estimated.
+  // The request screen by status: open with bids, hired, completed, cancelled, cancelled after a visit, assigned, awaiting
+  // confirmation, estimated; and open with five bids.
   { name: 'request-15', open: requestDetails(15), shown: 'page-request-details ion-content' },
   ...[16, 17, 18, 19, 20, 21, 22, 27].map((id): Screen => ({ name: `request-${id}`, open: details(id), shown: 'page-request-details ion-content' })),
   { name: 'request-15-all-bids', open: tap(details(15), '.rd-show-all', 'page-request-details'), shown: 'page-request-details .rd-bid' },
@@ -324,11 +331,11 @@ const REQUEST_SCREENS: Screen[] = [
     },
     shown: 'page-hire-message .hm-view',
   },
-  { name: 'review', open: async (page) => (await unrated(page), await push(6, 17)(page)), shown: 'page-add-review .ar-review' },
+  { name: 'review', open: unratedReview, shown: 'page-add-review .ar-review' },
   {
     name: 'review-thanks',
     open: async (page) => {
-      await push(6, 17)(page);
+      await unratedReview(page);
       const review = page.locator('page-add-review');
       for (const criterion of ['quality', 'professionalism', 'timing', 'personal_hygiene']) {
         await review.locator(`.ar-${criterion} .star-rating-button`).nth(4).click();

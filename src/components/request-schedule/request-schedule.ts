@@ -1,6 +1,7 @@
 import './request-schedule.css';
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { property, state } from 'lit/decorators.js';
+import { monthToggleNamedByText } from '../../framework/month-toggle-name';
 import type { LanguageKey } from '../../framework/translate';
 import { MOVE_HOURS, dayOf, hoursFrom, timeOf, yearsBetween, type TimeLimit } from '../../flows/appointment-time';
 
@@ -182,6 +183,7 @@ export class RequestSchedule extends LitElement {
       </div>
       ${this.calendarOpen && !shut
         ? html`<ion-datetime
+            ${monthToggleNamedByText()}
             class="schedule-calendar calendar-${o.position}"
             presentation="date"
             locale=${o.locale}

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { monthToggleNamedByText } from '../../framework/month-toggle-name';
 import type { LanguageKey } from '../../framework/translate';
 import { pillLabel, type AddressPill, type LeadAppointment, type QuestionCard } from '../../models/lead';
 
@@ -76,6 +77,7 @@ export function appointmentCard(c: QuestionCard, host: AppointmentHost, picker: 
     </div>
     ${picker.open === 'date'
       ? html`<ion-datetime
+          ${monthToggleNamedByText()}
           class="date-picker"
           presentation="date"
           locale=${locale}
