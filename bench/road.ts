@@ -369,7 +369,7 @@ async function timedTap(page: Page, selector: string): Promise<{ delay: number; 
  * each step an even share of what is left to scroll, and then keeps at the
  * end until the last row is drawn and shown.
  */
-function scrollToLast(page: Page, list: ListName): Promise<ScrollFigures | null> {
+export function scrollToLast(page: Page, list: ListName): Promise<ScrollFigures | null> {
   const { page: tag, card } = LISTS[list];
   return page.evaluate(
     async ([pageTag, cardSel, steps, limit]) => {
