@@ -6,9 +6,10 @@ import { byLanguage } from '../models/values';
 import { VisitStageName, type ParsedVisit } from '../models/visit';
 import type { DialerBridge } from '../bridge/types';
 import { calendar } from 'ionicons/icons';
+import { glyphMask } from './glyph-mask';
 
-/** The calendar glyph, drawn as a mask: the framework's icon element cost a card more than the rest of it. */
-const CALENDAR_STYLE = `--order-card-calendar: url("${calendar}")`;
+/** The calendar glyph, drawn as a mask (see glyph-mask.ts). */
+const CALENDAR_STYLE = `--order-card-calendar: ${glyphMask(calendar)}`;
 
 /** What the card needs of the services container. */
 export interface OrderCardServices {

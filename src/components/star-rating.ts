@@ -1,10 +1,21 @@
 import { LitElement, html } from 'lit';
 import { property } from 'lit/decorators.js';
+import { star, starHalf, starOutline } from 'ionicons/icons';
+import { glyphMask } from './glyph-mask';
 import './star-rating.css';
 
 export const MAX_STARS = 5;
 
 export type StarKind = 'star' | 'star-half' | 'star-outline';
+
+/** Each star's glyph for its mask (star-rating.css). */
+const GLYPHS: Readonly<Record<StarKind, string>> = {
+  star: `--star-glyph: ${glyphMask(star)}`,
+  'star-half': `--star-glyph: ${glyphMask(starHalf)}`,
+  'star-outline': `--star-glyph: ${glyphMask(starOutline)}`,
+};
+
+const glyph = (kind: StarKind) => html`<span class="star-rating-star ${kind}" style=${GLYPHS[kind]} aria-hidden="true"></span>`;
 
 /** The five stars of a rating: full, half (from .5 up) and empty; out-of-range values are held to 0…5. */
 export function starsOf(rating: unknown): StarKind[] {
@@ -37,14 +48,14 @@ export class StarRating extends LitElement {
     const label = this.label || `${this.rating} / ${MAX_STARS}`;
     if (this.readonly) {
       return html`<span class="star-rating" role="img" aria-label=${label}
-        >${stars.map((s) => html`<ion-icon class="star-rating-star" name=${s} ?flip-rtl=${s === 'star-half'} aria-hidden="true"></ion-icon>`)}</span
+        >${stars.map(glyph)}</span
       >`;
     }
     return html`<span class="star-rating star-rating-editable" role="group" aria-label=${label}
       >${stars.map(
         (s, i) =>
           html`<button type="button" class="star-rating-button" aria-label=${`${i + 1} / ${MAX_STARS}`} @click=${() => this.choose(i + 1)}>
-            <ion-icon class="star-rating-star" name=${s === 'star' ? 'star' : 'star-outline'} aria-hidden="true"></ion-icon>
+            ${glyph(s === 'star' ? 'star' : 'star-outline')}
           </button>`,
       )}</span
     >`;

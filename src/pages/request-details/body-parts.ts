@@ -1,4 +1,6 @@
 import { html, nothing } from 'lit';
+import { person } from 'ionicons/icons';
+import { glyphMask } from '../../components/glyph-mask';
 import type { LanguageKey } from '../../framework/translate';
 import type { RequestLocation, ServiceRequest } from '../../models/request';
 import { byLanguage } from '../../models/values';
@@ -26,10 +28,13 @@ export function arrow(language: string) {
   return html`<img class="rd-arrow" src=${language === 'en' ? 'assets/imgs/open_arrow.svg' : 'assets/imgs/profile_arrow_ar.svg'} alt="" />`;
 }
 
+/** Expert cards are made as the customer scrolls: the person glyph is a mask. */
+const PERSON_STYLE = `--rd-person: ${glyphMask(person)}`;
+
 export function avatar(picture: string | undefined) {
   return picture
     ? html`<img class="rd-avatar" src=${picture} alt="" />`
-    : html`<span class="rd-avatar rd-avatar-empty" aria-hidden="true"><ion-icon name="person"></ion-icon></span>`;
+    : html`<span class="rd-avatar rd-avatar-empty" aria-hidden="true"><span class="rd-person" style=${PERSON_STYLE}></span></span>`;
 }
 
 export function summaryRow(host: BodyHost) {

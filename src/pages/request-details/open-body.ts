@@ -27,9 +27,7 @@ export interface OpenBodyHost extends BodyHost {
 
 function callButton(host: OpenBodyHost, onTap: () => void) {
   const t = textsOf(host);
-  return html`<ion-button class="rd-call" fill="outline" size="small" @click=${onTap}>
-    <img slot="start" src="assets/imgs/call_notation.svg" alt="" />${t('call')}
-  </ion-button>`;
+  return html`<button type="button" class="rd-button rd-call" @click=${onTap}><img src="assets/imgs/call_notation.svg" alt="" />${t('call')}</button>`;
 }
 
 function recommendedCard(host: OpenBodyHost) {
@@ -54,7 +52,7 @@ function recommendedCard(host: OpenBodyHost) {
     <div class="rd-card-actions">
       ${callButton(host, () => host.callProvider(e, true))}
       ${e.bid
-        ? html`<ion-button class="rd-show-bid" color="greenUlvex" size="small" @click=${() => host.directHiring(e.bid!, true)}>${t('show_bid1')}</ion-button>`
+        ? html`<button type="button" class="rd-button rd-show-bid" @click=${() => host.directHiring(e.bid!, true)}>${t('show_bid1')}</button>`
         : nothing}
     </div>
   </ion-card>`;
@@ -64,7 +62,7 @@ function bidCard(host: OpenBodyHost, bid: ShownBid) {
   const t = textsOf(host);
   const u = bid.user;
   const subscribed = u.subscribed === true || u.subscribed === 1;
-  // A plain block drawn as the framework's card: bid cards are made as the customer scrolls.
+  // Plain elements drawn as the framework's card and buttons: bid cards are made as the customer scrolls.
   return html`<div class="rd-card rd-bid ${subscribed ? 'rd-framed' : ''} ${host.showOpacity ? 'rd-dimmed' : ''}">
     <div class="rd-expert-row" role="button" tabindex="0" @click=${() => host.navigateToProviderProfileWithBid(bid)}>
       ${avatar(u.profile_picture)}
@@ -83,7 +81,7 @@ function bidCard(host: OpenBodyHost, bid: ShownBid) {
     </div>
     <div class="rd-card-actions">
       ${subscribed ? callButton(host, () => host.callProvider(bid, false)) : nothing}
-      <ion-button class="rd-show-bid" color="greenUlvex" size="small" @click=${() => host.directHiring(bid, false)}>${t('show_bid1')}</ion-button>
+      <button type="button" class="rd-button rd-show-bid" @click=${() => host.directHiring(bid, false)}>${t('show_bid1')}</button>
     </div>
   </div>`;
 }
