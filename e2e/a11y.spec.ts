@@ -17,13 +17,15 @@ type Lang = 'en' | 'ar';
 /**
  * Colours that are given, not chosen, and so stay below the contrast the
  * engine asks for: the confirm colour (the brand's green with white text, on
- * the map's confirm and add buttons and the card sequence's submit button), the
+ * the map's confirm and add buttons, the card sequence's submit button and a
+ * bid's "show the bid" button), the
  * order-stage colours of the Orders tab, the
  * status colours of a request, and the other bids drawn at 7 % opacity while
  * the recommended expert is shown. Only the contrast rule skips them.
  */
 const GIVEN_COLOURS = [
   'ion-button.ion-color-greenUlvex',
+  '.rd-show-bid',
   'ion-button.ion-color-CallToAction',
   '.order-card-stage',
   '.item-inprogress',

@@ -6,11 +6,45 @@ import './windowed-list.css';
 /** Rows drawn beyond each edge of the view, px: enough for a fast flick's next frame, and no more. */
 const MARGIN_PX = 250;
 
-/** The list's own layout (rows one under the other) with the margin above. */
-class MarginLayout extends FlowLayout {
+/**
+ * The list's own layout (rows one under the other) with the margin above.
+ *
+ * The flow layout lays rows out around an anchor row, kept until the rows
+ * around it have been measured. A scroll that moves past the anchor before
+ * then (a flick that outruns a slow phone) would have the layout pull the
+ * scroll position back to the anchor, and lay out and measure again, frame
+ * after frame. And a view that lands past every row laid out gets an anchor
+ * worked out from the average row, often placed outside the view, with the
+ * same pull back. Here a view that has left its rows behind gets an anchor
+ * in the view, where it is. (This reads the layout's own fields, as
+ * @lit-labs/virtualizer 2.1 has them.)
+ */
+export class MarginLayout extends FlowLayout {
   constructor(...args: ConstructorParameters<typeof FlowLayout>) {
     super(...args);
     this._overhang = MARGIN_PX;
+  }
+
+  override _getItems(): void {
+    const lower = this._scrollPosition - this._overhang;
+    const upper = this._scrollPosition + this._viewDim1 + this._overhang;
+    if (this.pin === null && this.items.length > 0 && upper >= 0 && lower <= this._scrollSize && this.viewHasLeftRows(lower, upper)) {
+      const index = this._calculateAnchor(lower, upper);
+      const size = this._getSize(index) ?? this._getAverageSize();
+      this._anchorIdx = index;
+      this._anchorPos = Math.min(Math.max(this._getPosition(index), lower), upper - size);
+    }
+    super._getItems();
+  }
+
+  /** Whether the rows laid out (or the anchor still being measured) are all outside `lower`…`upper`. */
+  private viewHasLeftRows(lower: number, upper: number): boolean {
+    const end = (pos: number, index: number) => pos + (this._getSize(index) ?? this._getAverageSize());
+    if (this._anchorIdx !== null && this._anchorPos !== null) return end(this._anchorPos, this._anchorIdx) < lower || this._anchorPos > upper;
+    if (this._first < 0 || this._last < 0) return false;
+    const first = this._getPhysicalItem(this._first);
+    const last = this._getPhysicalItem(this._last);
+    return !!first && !!last && (end(last.pos, this._last) < lower || first.pos > upper);
   }
 }
 
