@@ -70,3 +70,8 @@ export function lazyRecordsOf<T>(
   const raw = v.filter(keep);
   return lazyList(raw.length, (i) => parse(raw[i]), (i) => raw[i]);
 }
+
+/** The entries of `list` at `indices`, each made by `make` when first read, as the list's own are. */
+export function lazyPick<S, T>(list: readonly S[], indices: readonly number[], make: (entry: S) => T): T[] {
+  return lazyList(indices.length, (k) => make(list[indices[k]]), (k) => entryOrSource(list, indices[k]));
+}

@@ -1,4 +1,5 @@
 import type { AfterCallConfirmation, Bid, DateTimeText, LocalizedName, ServiceRequest } from './request';
+import { lazyRecordsOf } from './lazy-list';
 import { finiteNumber, isRecord, optionalText, positiveId, recordsOf, text, wholeId } from './values';
 
 /**
@@ -79,36 +80,46 @@ function parsePromo(v: unknown): NotificationPromoCode | null {
   return { title: text(v.title), code: text(v.code), value, deleted_at: typeof v.deleted_at === 'string' && v.deleted_at !== '' ? v.deleted_at : null };
 }
 
+/** Whether a record from the server can be a notification: a whole positive id and kind, or nothing could mark or route it. */
+function isNotificationRecord(n: unknown): n is Record<string, unknown> {
+  return isRecord(n) && positiveId(n.id) !== null && positiveId(n.notification_type_id) !== null;
+}
+
+function parseNotification(n: Record<string, unknown>): NotificationItem {
+  const type = isRecord(n.notification_type) ? n.notification_type : {};
+  return {
+    ...n,
+    // Both are there: the record passed `isNotificationRecord`.
+    id: positiveId(n.id) ?? 0,
+    notification_type_id: positiveId(n.notification_type_id) ?? 0,
+    notification_type: { name_en: text(type.name_en), name_ar: text(type.name_ar) },
+    read: mark(n.read),
+    clicked: mark(n.clicked),
+    created_at: text(n.created_at),
+    request_id: positiveId(n.request_id) ?? 0,
+    text: optionalText(n.text) ?? null,
+    promo_code: parsePromo(n.promo_code),
+  };
+}
+
 /**
  * The notifications list as the server sent it, in its order. Entries without
  * a whole positive id or kind are left out: nothing could mark or route them.
+ * Each entry is narrowed when first read (see lazy-list.ts).
  */
 export function parseNotifications(value: unknown): NotificationItem[] {
-  return recordsOf(value, (n) => {
-    const id = positiveId(n.id);
-    const kind = positiveId(n.notification_type_id);
-    if (id === null || kind === null) return null;
-    const type = isRecord(n.notification_type) ? n.notification_type : {};
-    return {
-      ...n,
-      id,
-      notification_type_id: kind,
-      notification_type: { name_en: text(type.name_en), name_ar: text(type.name_ar) },
-      read: mark(n.read),
-      clicked: mark(n.clicked),
-      created_at: text(n.created_at),
-      request_id: positiveId(n.request_id) ?? 0,
-      text: optionalText(n.text) ?? null,
-      promo_code: parsePromo(n.promo_code),
-    };
-  });
+  return lazyRecordsOf(value, isNotificationRecord, parseNotification);
 }
 
-/** Whether the notifications list shows an entry: a kept kind, and a promo code only while it stands. */
-export function isListedNotification(item: Pick<NotificationItem, 'notification_type_id' | 'promo_code'>): boolean {
+/**
+ * Whether the notifications list shows an entry: a kept kind, and a promo code
+ * only while it stands. It reads an entry as narrowed or as the server sent it
+ * alike, so that a long list is sorted out before its entries are narrowed.
+ */
+export function isListedNotification(item: { notification_type_id?: unknown; promo_code?: unknown }): boolean {
   const kind = positiveId(item.notification_type_id);
   if (kind === null || !LISTED_NOTIFICATION_TYPES.includes(kind)) return false;
-  if (kind === NotificationType.PromoCode) return !!item.promo_code && item.promo_code.deleted_at === null;
+  if (kind === NotificationType.PromoCode) return parsePromo(item.promo_code)?.deleted_at === null;
   return true;
 }
 

@@ -5,8 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../../test/support/app';
 import { mountPage } from '../../../test/support/mount';
 import { Failure } from '../../models/failure';
-import type { NotificationItem } from '../../models/notification';
-import { NotificationPage } from './notification.page';
+import { entryOrSource } from '../../models/lazy-list';
+import { NotificationType, parseNotifications, type NotificationItem } from '../../models/notification';
+import { NotificationPage, listedEntries, type NotificationEntry } from './notification.page';
 
 const languageFiles = async (lang: string) => JSON.parse(readFileSync(resolve('public/assets/i18n', `${lang}.json`), 'utf8')) as Record<string, string>;
 const LINA = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };
@@ -209,5 +210,24 @@ describe('Notifications list', () => {
     (rows()[119] as HTMLElement).click();
     await flush();
     expect(app.nav.callsOf('push').map((c) => [c.page, c.params])).toEqual([['RequestDetailsPage', { id: 5119 }]]);
+  });
+});
+
+describe('a long notifications list', () => {
+  it('is sorted out before any entry is narrowed: ten thousand sent, the one row read is the one made', () => {
+    const raws = Array.from({ length: 10_000 }, (_, i) =>
+      i % 4 === 1
+        ? { id: i + 1, notification_type_id: NotificationType.PromoCode, promo_code: { title: 'T', code: 'C', value: 5, deleted_at: i === 1 ? null : '2027-01-01' } }
+        : { id: i + 1, notification_type_id: i % 4 === 2 ? 999 : NotificationType.NewBid, created_at: '2027-01-02 10:00:00' },
+    );
+    const list = parseNotifications(raws);
+    const made = vi.fn((n: NotificationItem) => ({ id: n.id, clicked: n.clicked }) as NotificationEntry);
+    const rows = listedEntries(list, made);
+    // Kept: every new bid (a half) and the one promo code that stands, in the answer's order.
+    expect(rows.length).toBe(5_001);
+    expect(rows[1]).toEqual({ id: 2, clicked: 0 });
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(raws.filter((r, i) => entryOrSource(list, i) === r).length).toBe(9_999);
+    expect(rows.slice(0, 4).map((r) => r.id)).toEqual([1, 2, 4, 5]);
   });
 });

@@ -3,6 +3,7 @@ import { state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { EMPTY, defer, from, switchMap, type Observable } from 'rxjs';
 import { showLanguage } from '../../framework/translate';
+import { entryOrSource, lazyPick } from '../../models/lazy-list';
 import { NotificationType, isListedNotification, type NotificationItem } from '../../models/notification';
 import type { LocalizedName } from '../../models/request';
 import { byLanguage } from '../../models/values';
@@ -44,6 +45,16 @@ export interface NotificationEntry {
   promo_key?: string;
   promo_value?: number;
   text?: string;
+}
+
+/**
+ * The listed notifications as rows, in their order: sorted out from what the
+ * server sent, each narrowed and made a row only when the row is first drawn.
+ */
+export function listedEntries(list: readonly NotificationItem[], entryOf: (n: NotificationItem) => NotificationEntry): NotificationEntry[] {
+  const listed: number[] = [];
+  for (let i = 0; i < list.length; i++) if (isListedNotification(entryOrSource(list, i) as Record<string, unknown>)) listed.push(i);
+  return lazyPick(list, listed, entryOf);
 }
 
 /** Kinds whose tap only tells the tabs shell which tab to show. */
@@ -88,7 +99,7 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
         next: (list) => {
           this.loadFailed = false;
           this.retrying = false;
-          this.notifications = list.filter(isListedNotification).map((n) => this.entryOf(n));
+          this.notifications = listedEntries(list, (n) => this.entryOf(n));
           if (list.length > 0) void this.readAllNotifications();
         },
         error: () => {

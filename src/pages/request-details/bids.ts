@@ -1,5 +1,5 @@
 import { BID_JOBS_BADGE, bioDisplayForm, experienceBadge } from '../../components/expert-badges';
-import { entryOrSource, lazyList } from '../../models/lazy-list';
+import { entryOrSource, lazyPick } from '../../models/lazy-list';
 import { shownRating, type Bid } from '../../models/request';
 import { bidListFacts } from '../../models/request-parse';
 import type { ProviderUser } from '../../models/user';
@@ -27,11 +27,6 @@ function shownBid(b: Bid, language: string): ShownBid {
   };
 }
 
-/** The entries of `list` at `indices`, each made when first read, as the list's own are. */
-function pick<S, T>(list: readonly S[], indices: readonly number[], make: (entry: S) => T): T[] {
-  return lazyList(indices.length, (k) => make(list[indices[k]]), (k) => entryOrSource(list, indices[k]));
-}
-
 /**
  * The bids a customer compares: withdrawn ones dropped, subscribed experts
  * first, each group in the back end's order; ratings of 0 or none show as 4.
@@ -45,7 +40,7 @@ export function liveBids(bids: readonly Bid[], language: string): ShownBid[] {
     const facts = bidListFacts(entryOrSource(bids, i));
     if (!facts.withdrawn) (facts.subscribed ? subscribed : others).push(i);
   }
-  return pick(bids, subscribed.concat(others), (b) => shownBid(b, language));
+  return lazyPick(bids, subscribed.concat(others), (b) => shownBid(b, language));
 }
 
 /** The shown bid of expert `expertId`, or null; the bids before it are not shaped for their cards. */
@@ -58,5 +53,5 @@ export function bidOfExpert(bids: readonly ShownBid[], expertId: number): ShownB
 export function bidsWithout(bids: readonly ShownBid[], expertId: number): ShownBid[] {
   const kept: number[] = [];
   for (let i = 0; i < bids.length; i++) if (bidListFacts(entryOrSource(bids, i)).expertId !== expertId) kept.push(i);
-  return pick(bids, kept, (b) => b);
+  return lazyPick(bids, kept, (b) => b);
 }
