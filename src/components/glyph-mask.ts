@@ -2,6 +2,11 @@
 // the framework's icon element costs a card in a long list more than the rest
 // of the card. Its outline icons name their stroke and fill in classes that
 // only the icon element styles, so the picture carries those rules itself.
+//
+// An element of class `glyph-mask` with `--glyph: ${glyphMask(icon)}` in its
+// style draws the icon, 1em square, in the text's colour (glyph-mask.css).
+
+import './glyph-mask.css';
 
 const ICON_RULES = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 

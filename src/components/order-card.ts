@@ -9,7 +9,7 @@ import { calendar } from 'ionicons/icons';
 import { glyphMask } from './glyph-mask';
 
 /** The calendar glyph, drawn as a mask (see glyph-mask.ts). */
-const CALENDAR_STYLE = `--order-card-calendar: ${glyphMask(calendar)}`;
+const CALENDAR_STYLE = `--glyph: ${glyphMask(calendar)}`;
 
 /** What the card needs of the services container. */
 export interface OrderCardServices {
@@ -104,7 +104,7 @@ export class OrderCard extends LitElement {
               <span class="order-card-id align-text_${lang}_right">#${order.id}</span>
             </div>
             ${date || time
-              ? html`<p class="order-card-appointment"><span class="order-card-calendar" aria-hidden="true" style=${CALENDAR_STYLE}></span><span>${date}\u00a0${time}</span></p>`
+              ? html`<p class="order-card-appointment"><span class="glyph-mask order-card-calendar" aria-hidden="true" style=${CALENDAR_STYLE}></span><span>${date}\u00a0${time}</span></p>`
               : nothing}
             <span class="order-card-stage stage-${kind}" style="--stage-colour: ${STAGE_COLOURS[kind]}">
               <img src=${STAGE_BADGES[kind]} alt="" />

@@ -8,14 +8,14 @@ export const MAX_STARS = 5;
 
 export type StarKind = 'star' | 'star-half' | 'star-outline';
 
-/** Each star's glyph for its mask (star-rating.css). */
+/** Each star's glyph, drawn as a mask (glyph-mask.ts). */
 const GLYPHS: Readonly<Record<StarKind, string>> = {
-  star: `--star-glyph: ${glyphMask(star)}`,
-  'star-half': `--star-glyph: ${glyphMask(starHalf)}`,
-  'star-outline': `--star-glyph: ${glyphMask(starOutline)}`,
+  star: `--glyph: ${glyphMask(star)}`,
+  'star-half': `--glyph: ${glyphMask(starHalf)}`,
+  'star-outline': `--glyph: ${glyphMask(starOutline)}`,
 };
 
-const glyph = (kind: StarKind) => html`<span class="star-rating-star ${kind}" style=${GLYPHS[kind]} aria-hidden="true"></span>`;
+const glyph = (kind: StarKind) => html`<span class="glyph-mask star-rating-star ${kind}" style=${GLYPHS[kind]} aria-hidden="true"></span>`;
 
 /** The five stars of a rating: full, half (from .5 up) and empty; out-of-range values are held to 0…5. */
 export function starsOf(rating: unknown): StarKind[] {

@@ -29,12 +29,12 @@ export function arrow(language: string) {
 }
 
 /** Expert cards are made as the customer scrolls: the person glyph is a mask. */
-const PERSON_STYLE = `--rd-person: ${glyphMask(person)}`;
+const PERSON_STYLE = `--glyph: ${glyphMask(person)}`;
 
 export function avatar(picture: string | undefined) {
   return picture
     ? html`<img class="rd-avatar" src=${picture} alt="" />`
-    : html`<span class="rd-avatar rd-avatar-empty" aria-hidden="true"><span class="rd-person" style=${PERSON_STYLE}></span></span>`;
+    : html`<span class="rd-avatar rd-avatar-empty" aria-hidden="true"><span class="glyph-mask" style=${PERSON_STYLE}></span></span>`;
 }
 
 export function summaryRow(host: BodyHost) {
