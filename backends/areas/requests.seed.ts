@@ -658,6 +658,18 @@ export function seedRequests(): RequestsState {
         { expert: 2005, price: 25, provider: 21, fees: 2, tools: 2 },
       ],
     },
+    // The long-list browser test's own: its bids are copied to a few hundred, three experts in turn, each card of its own height.
+    {
+      id: 64,
+      owner: OTHER_CUSTOMER_ID,
+      day: 4,
+      time: '11:00',
+      bids: [
+        { expert: 2002, price: 25, provider: 20, fees: 3, tools: 2, description: 'Two new sockets.' },
+        { expert: 2003, price: 30, provider: 25, fees: 3, tools: 2 },
+        { expert: 2004, price: 35, provider: 30, fees: 3, tools: 2, description: 'The whole kitchen: new sockets, a new line to the oven, the old switches replaced, and every joint under the sink checked and sealed before the walls are closed again.' },
+      ],
+    },
     // The rescheduling browser tests move these appointments, one request per language and kind.
     ...[81, 82].map((id): RequestSeed => ({ id, owner: RESCHEDULE_CUSTOMER_ID, day: 3, time: '12:00' })),
     ...[83, 84].map((id): RequestSeed => ({

@@ -26,6 +26,8 @@ export const setFault = (spec: FaultSpec) => call('POST', '/fault', spec);
 /** Every fault; with a User-Agent text, only the faults limited to it (those of one test's own context). */
 export const clearFaults = (userAgent?: string) => call('DELETE', userAgent ? `/fault?${new URLSearchParams({ userAgent })}` : '/fault');
 export const clearRequestLog = () => call('DELETE', '/requests');
+/** Has one owner's list (a customer's visits or notifications, a request's bids) answer `count` copies of its seed; null goes back to the seed. */
+export const setLongList = (list: 'visits' | 'notifications' | 'bids', owner: number, count: number | null) => call('POST', '/bench-list', { list, owner, count });
 /** Replaces one value in an area's live seed (until the next reset): `path` walks records, lists and maps. */
 export const patchStandIn = (area: string, path: Array<string | number>, value: unknown) => call('POST', '/patch', { area, path, value });
 

@@ -1,4 +1,5 @@
 import { LitElement, html, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
 import { property } from 'lit/decorators.js';
 import type { AlertPresenter } from '../framework/overlays';
 import type { LanguageKey, TranslateService } from '../framework/translate';
@@ -97,7 +98,7 @@ export class OrderCard extends LitElement {
     return html`
       <button type="button" class="order-card font_${lang} dir_${lang}" @click=${() => this.tapped()}>
         <div class="order-card-row">
-          ${image ? html`<img class="order-card-picture" src=${image} alt="" />` : html`<span class="order-card-picture"></span>`}
+          ${image ? keyed(image, html`<img class="order-card-picture" src=${image} alt="" />`) : html`<span class="order-card-picture"></span>`}
           <div class="order-card-body">
             <div class="order-card-head">
               <h3 class="order-card-name">${byLanguage(service, 'name', lang)}</h3>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
-import { MarginLayout } from './windowed-list';
+import { MarginLayout, NO_ROW_KEYS, reuseRowKeys, type RowKeys } from './windowed-list';
 
 type Message = { type: string; range?: { first: number; last: number }; scrollError?: { top: number } };
 
@@ -90,5 +90,42 @@ describe('the windowed list layout', () => {
     expect(ours.pulled).toBeLessThan(200);
     expect(scrollThrough(FlowLayout).pulls).toBeGreaterThan(50);
     expect(flick(FlowLayout, 1_000, 20_000, 40_000).errors).toBeGreaterThan(0);
+  });
+});
+
+describe('the keys of the rows in range', () => {
+  const keysOf = (k: RowKeys) => [...k.keys].map(([index, key]) => `${index}:${key}`).join(' ');
+  /** Rows 10…14 keyed 0…4, as the first range of a list gives them. */
+  const drawn = reuseRowKeys(NO_ROW_KEYS, 10, 14, true);
+
+  it('gives a first range new keys, and nothing is drawn again', () => {
+    expect([keysOf(drawn), drawn.redrawn]).toEqual(['10:0 11:1 12:2 13:3 14:4', false]);
+  });
+
+  it.each([
+    // Rows that stay keep their keys; those that come in are made.
+    ['a short scroll, rows made', 12, 16, false, '12:2 13:3 14:4 15:5 16:6', false],
+    ['a jump, rows made', 40, 43, false, '40:5 41:6 42:7 43:8', false],
+    // Drawn again in place: the old keys in order, the rest new; a range that only grows draws nothing again.
+    ['a short scroll, in place', 12, 16, true, '12:0 13:1 14:2 15:3 16:4', true],
+    ['a jump, in place', 40, 45, true, '40:0 41:1 42:2 43:3 44:4 45:5', true],
+    ['a range that grows at its end', 10, 16, true, '10:0 11:1 12:2 13:3 14:4 15:5 16:6', false],
+    ['a range that shrinks', 10, 12, true, '10:0 11:1 12:2', false],
+  ])('%s', (_, first, last, inPlace, keys, redrawn) => {
+    const next = reuseRowKeys(drawn, first, last, inPlace);
+    expect([keysOf(next), next.redrawn]).toEqual([keys, redrawn]);
+    expect(new Set(next.keys.values()).size).toBe(next.keys.size);
+  });
+
+  it('never gives a key twice over a long scroll of either kind', () => {
+    for (const inPlace of [false, true]) {
+      let k = NO_ROW_KEYS;
+      for (let first = 0; first < 500; first += 3 + (first % 7)) {
+        k = reuseRowKeys(k, first, first + 4 + (first % 5), inPlace);
+        expect(new Set(k.keys.values()).size).toBe(k.keys.size);
+      }
+      // Made anew, a scroll gives ever new keys; in place, the rows made are at most the longest range.
+      expect(k.next > 100).toBe(!inPlace);
+    }
   });
 });

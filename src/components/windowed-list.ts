@@ -1,5 +1,8 @@
 import { html } from 'lit';
+import { property } from 'lit/decorators.js';
 import { LitVirtualizer } from '@lit-labs/virtualizer/LitVirtualizer.js';
+import { virtualizerRef } from '@lit-labs/virtualizer/virtualize.js';
+import type { RangeChangedEvent } from '@lit-labs/virtualizer/events.js';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import './windowed-list.css';
 
@@ -48,6 +51,42 @@ export class MarginLayout extends FlowLayout {
   }
 }
 
+/** The part of the virtualizer a list that reuses its rows reads (its own fields in @lit-labs/virtualizer 2.1). */
+interface RowObserver {
+  _childrenRO: ResizeObserver | null;
+}
+
+/** The rows' keys by index, in index order, and the next key never given. */
+export interface RowKeys {
+  readonly keys: ReadonlyMap<number, number>;
+  readonly next: number;
+  /** Whether a row made for one record was given another (and has to be measured again). */
+  readonly redrawn: boolean;
+}
+
+export const NO_ROW_KEYS: RowKeys = { keys: new Map(), next: 0, redrawn: false };
+
+/**
+ * The keys of rows `first`…`last`. Rows that stay in range keep their keys,
+ * so they stay as they are, and rows that come in get new ones: each is made.
+ * `inPlace` (for rows that cost more to make than to draw again) has the
+ * rows take the old keys in order instead, so a scroll draws each row made
+ * again in its place with another record, and no row is made, moved or
+ * dropped but at the ends.
+ */
+export function reuseRowKeys(previous: RowKeys, first: number, last: number, inPlace: boolean): RowKeys {
+  const keys = new Map<number, number>();
+  let next = previous.next;
+  let redrawn = false;
+  const old = inPlace ? [...previous.keys.values()] : [];
+  for (let index = first, i = 0; index <= last; index++, i++) {
+    const key = (inPlace ? old[i] : previous.keys.get(index)) ?? next++;
+    if (key < previous.next && previous.keys.get(index) !== key) redrawn = true;
+    keys.set(index, key);
+  }
+  return { keys, next, redrawn };
+}
+
 /** What the screen framework's content element offers before its scroll element exists. */
 interface ContentHost extends HTMLElement {
   componentOnReady?(): Promise<unknown>;
@@ -60,8 +99,14 @@ interface ContentHost extends HTMLElement {
  * scrolls as one (cards above the list, pull to refresh) and the order of the
  * rows, their taps and the reading direction stay the page's own.
  *
- * The page gives `items` and `renderItem` (and `keyFunction` where rows can
- * be told apart by more than their record).
+ * The page gives `items` and `renderItem`.
+ *
+ * Rows are keyed by their place (`reuseRowKeys`), and a list whose rows
+ * cost more to make than to draw again sets `redrawInPlace`: a scroll then
+ * changes the texts and pictures of the rows already made rather than making
+ * and styling new ones. A picture that loads from the network goes in a
+ * `keyed` element in its row, or the last record's would show until the new
+ * one loads.
  */
 export class WindowedList extends LitVirtualizer {
   /**
@@ -74,6 +119,34 @@ export class WindowedList extends LitVirtualizer {
     super();
     // Given here, so that the default layout's own chunk is never fetched before the first row.
     this.layout = { type: MarginLayout };
+    this.keyFunction = (_item: unknown, index: number) => this.rowKeys.keys.get(index) ?? -1 - index;
+    // Before the rows are drawn for a new range: their keys must be ready.
+    this.addEventListener('rangeChanged', (e) => {
+      const { first, last } = e as RangeChangedEvent;
+      this.rowKeys = reuseRowKeys(this.rowKeys, first, last, this.redrawInPlace);
+      this.recordsChanged = this.rowKeys.redrawn || this.items !== this.itemsDrawn;
+      this.itemsDrawn = this.items;
+    }, { capture: true });
+  }
+
+  /** Rows drawn again in place with other records as the list scrolls, rather than made anew. */
+  @property({ attribute: false }) redrawInPlace = false;
+
+  private rowKeys = NO_ROW_KEYS;
+  private itemsDrawn: unknown[] | null = null;
+  private recordsChanged = false;
+
+  protected override firstUpdated(): void {
+    // After the rows are drawn (this listener comes after the virtualizer's own): the
+    // virtualizer measures a row when its size changes, and a row given another
+    // record (or the same place in new items) may keep its size. Observed anew,
+    // every row reports its size once, after this frame's layout, and the layout
+    // learns the size of the record it now holds.
+    this.addEventListener('rangeChanged', () => {
+      const observer = ((this as unknown as Record<symbol, unknown>)[virtualizerRef] as RowObserver | undefined)?._childrenRO;
+      if (!observer || !this.recordsChanged) return;
+      for (const row of this.children) observer.unobserve(row);
+    });
   }
 
   /**

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
 import { person } from 'ionicons/icons';
 import { glyphMask } from '../../components/glyph-mask';
 import type { LanguageKey } from '../../framework/translate';
@@ -33,7 +34,7 @@ const PERSON_STYLE = `--glyph: ${glyphMask(person)}`;
 
 export function avatar(picture: string | undefined) {
   return picture
-    ? html`<img class="rd-avatar" src=${picture} alt="" />`
+    ? keyed(picture, html`<img class="rd-avatar" src=${picture} alt="" />`)
     : html`<span class="rd-avatar rd-avatar-empty" aria-hidden="true"><span class="glyph-mask" style=${PERSON_STYLE}></span></span>`;
 }
 

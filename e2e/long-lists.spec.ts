@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import { watchConsoleErrors } from './support/app';
+import { presetSession, SECOND } from './support/session';
+import { setLongList } from './support/standins';
+
+// A long list of bids scrolled as a fast flick does, in jumps past every row
+// drawn, and slowly: the rows drawn again with other records stay in order,
+// each laid under the one before at the height of its own record, and a tap
+// on one after a jump opens that record's expert. Request 64 is this file's
+// own: three experts in turn, with cards of their own heights.
+
+const REQUEST = 64;
+const COUNT = 300;
+/**
+ * The names in the list in the order the copies repeat them: none is subscribed, so the order is the answer's,
+ * and the best rated (Omar) is the recommended expert, whose bids leave the list.
+ */
+const NAMES = ['طارق منصور', 'خالد عودة'];
+
+interface TestHooks {
+  __zelvoDeepLinks: { route(url: string): void };
+  __zelvoApp: { nav: { pop(): Promise<boolean> } };
+}
+
+interface Drawn {
+  names: string[];
+  /** Space from each row's bottom to the next row's top, px. */
+  gaps: number[];
+}
+
+/** Opens the request with its long list; a reset by another file in between puts the seed back, so it tries again. */
+async function openLongList(page: Page) {
+  const details = page.locator('page-request-details');
+  for (let attempt = 0; ; attempt++) {
+    await setLongList('bids', REQUEST, COUNT);
+    await page.evaluate((id) => (window as unknown as TestHooks).__zelvoDeepLinks.route(`zelvo://order_by_id/${id}`), REQUEST);
+    await expect(details.locator('.rd-bid').first()).toBeVisible({ timeout: 10_000 });
+    if ((await details.locator('.rd-received').textContent())?.includes(String(COUNT)) || attempt === 2) break;
+    await page.evaluate(() => (window as unknown as TestHooks).__zelvoApp.nav.pop());
+    await expect(details).toHaveCount(0);
+  }
+  await expect(details.locator('.rd-received')).toContainText(String(COUNT));
+  return details;
+}
+
+/** Moves the page's scroll to `to` (a share of the whole, or px from where it is) and reads the rows once drawn. */
+async function scrollAndRead(page: Page, to: { share: number } | { by: number }): Promise<Drawn> {
+  return page.evaluate(async (to) => {
+    const content = document.querySelector('page-request-details ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await content.getScrollElement();
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    scroller.scrollTop = 'share' in to ? end * to.share : scroller.scrollTop + to.by;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    for (let i = 0; i < 4; i++) await frame();
+    await new Promise((r) => setTimeout(r, 150));
+    const rows = [...document.querySelectorAll<HTMLElement>('page-request-details windowed-list > .rd-bid')];
+    const boxes = rows.map((r) => r.getBoundingClientRect());
+    return {
+      names: rows.map((r) => r.querySelector('.rd-expert-name')!.textContent!.trim().replace(/\s+/g, ' ')),
+      gaps: boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i]!.bottom)),
+    };
+  }, to);
+}
+
+function expectInTurn(drawn: Drawn, where: string) {
+  expect(drawn.names.length, where).toBeGreaterThan(1);
+  const start = NAMES.indexOf(drawn.names[0]!);
+  expect(start, where).toBeGreaterThanOrEqual(0);
+  expect(drawn.names, where).toEqual(drawn.names.map((_, i) => NAMES[(start + i) % NAMES.length]));
+  // The cards' margins (10 px, the larger of two that meet) lie between them: no overlap, no hole.
+  for (const gap of drawn.gaps) expect(gap, `${where}: ${drawn.gaps.join(', ')}`).toBe(10);
+}
+
+test('a long list of bids keeps its order, its heights and its taps through jumps and slow scrolls', async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors = watchConsoleErrors(page);
+  await presetSession(page, SECOND, 'ar');
+  await page.goto('./');
+  await expect(page.locator('page-home .home-tile').first()).toBeVisible({ timeout: 10_000 });
+  const details = await openLongList(page);
+
+  for (const share of [0.5, 0.53, 0.9, 0.2, 0.21, 0.75, 1, 0]) expectInTurn(await scrollAndRead(page, { share }), `at ${share}`);
+  await scrollAndRead(page, { share: 0.6 });
+  for (let step = 0; step < 6; step++) expectInTurn(await scrollAndRead(page, { by: 90 }), `slowly, step ${step}`);
+
+  // A tap on a row that was drawn again with another record opens that record's expert.
+  await scrollAndRead(page, { share: 0.4 });
+  const row = details.locator('windowed-list > .rd-bid').nth(1);
+  const name = (await row.locator('.rd-expert-name').textContent())!.trim().replace(/\s+/g, ' ');
+  await row.locator('.rd-expert-row').click();
+  const profile = page.locator('page-sp-profile');
+  await expect(profile).toBeVisible();
+  await expect(profile.locator('.sp-name')).toHaveText(name);
+  expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+});
+
+test.afterAll(async () => {
+  await setLongList('bids', REQUEST, null);
+});
