@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { watchConsoleErrors } from './support/app';
+import { screenshot, watchConsoleErrors } from './support/app';
 import { presetSession, SECOND } from './support/session';
 import { setLongList } from './support/standins';
 
@@ -82,6 +82,7 @@ test('a long list of bids keeps its order, its heights and its taps through jump
   for (const share of [0.5, 0.53, 0.9, 0.2, 0.21, 0.75, 1, 0]) expectInTurn(await scrollAndRead(page, { share }), `at ${share}`);
   await scrollAndRead(page, { share: 0.6 });
   for (let step = 0; step < 6; step++) expectInTurn(await scrollAndRead(page, { by: 90 }), `slowly, step ${step}`);
+  await screenshot(page, 'long-list-bids-ar-after-jumps');
 
   // A tap on a row that was drawn again with another record opens that record's expert.
   await scrollAndRead(page, { share: 0.4 });
