@@ -139,9 +139,10 @@ export class WindowedList extends LitVirtualizer {
   protected override firstUpdated(): void {
     // After the rows are drawn (this listener comes after the virtualizer's own): the
     // virtualizer measures a row when its size changes, and a row given another
-    // record (or the same place in new items) may keep its size. Observed anew,
-    // every row reports its size once, after this frame's layout, and the layout
-    // learns the size of the record it now holds.
+    // record (or the same place in new items) may keep its size. Let go here, every
+    // row is observed anew by the virtualizer's DOM update that follows, reports its
+    // size once after this frame's layout, and the layout learns the size of the
+    // record it now holds.
     this.addEventListener('rangeChanged', () => {
       const observer = ((this as unknown as Record<symbol, unknown>)[virtualizerRef] as RowObserver | undefined)?._childrenRO;
       if (!observer || !this.recordsChanged) return;
