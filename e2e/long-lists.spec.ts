@@ -84,6 +84,15 @@ test('a long list of bids keeps its order, its heights and its taps through jump
   for (let step = 0; step < 6; step++) expectInTurn(await scrollAndRead(page, { by: 90 }), `slowly, step ${step}`);
   await screenshot(page, 'long-list-bids-ar-after-jumps');
 
+  // The phone turned: the cards are laid out again across the new width, still in turn.
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.height, height: size.width });
+  const turned = await scrollAndRead(page, { share: 0.3 });
+  expectInTurn(turned, 'turned');
+  expect(await details.locator('windowed-list > .rd-bid').first().evaluate((r) => Math.round(r.getBoundingClientRect().width))).toBe(size.height - 24);
+  await page.setViewportSize(size);
+  expectInTurn(await scrollAndRead(page, { share: 0.35 }), 'turned back');
+
   // A tap on a row that was drawn again with another record opens that record's expert.
   await scrollAndRead(page, { share: 0.4 });
   const row = details.locator('windowed-list > .rd-bid').nth(1);
