@@ -120,12 +120,19 @@ export class WindowedList extends LitVirtualizer {
     // Given here, so that the default layout's own chunk is never fetched before the first row.
     this.layout = { type: MarginLayout };
     this.keyFunction = (_item: unknown, index: number) => this.rowKeys.keys.get(index) ?? -1 - index;
-    // Before the rows are drawn for a new range: their keys must be ready.
+    // Before the rows are drawn for a new range: their keys must be ready. The
+    // virtualizer measures a row when its size changes, and a row given another
+    // record (or its place in new items) may keep its size. Let go here, every row
+    // is observed anew by the virtualizer's DOM update that follows the drawing,
+    // reports its size once after this frame's layout, and the layout learns the
+    // size of the record it now holds.
     this.addEventListener('rangeChanged', (e) => {
       const { first, last } = e as RangeChangedEvent;
       this.rowKeys = reuseRowKeys(this.rowKeys, first, last, this.redrawInPlace);
-      this.recordsChanged = this.rowKeys.redrawn || this.items !== this.itemsDrawn;
+      const itemsChanged = this.items !== this.itemsDrawn;
       this.itemsDrawn = this.items;
+      const observer = ((this as unknown as Record<symbol, unknown>)[virtualizerRef] as RowObserver | undefined)?._childrenRO;
+      if (observer && (this.rowKeys.redrawn || itemsChanged)) for (const row of this.children) observer.unobserve(row);
     }, { capture: true });
   }
 
@@ -134,21 +141,6 @@ export class WindowedList extends LitVirtualizer {
 
   private rowKeys = NO_ROW_KEYS;
   private itemsDrawn: unknown[] | null = null;
-  private recordsChanged = false;
-
-  protected override firstUpdated(): void {
-    // After the rows are drawn (this listener comes after the virtualizer's own): the
-    // virtualizer measures a row when its size changes, and a row given another
-    // record (or the same place in new items) may keep its size. Let go here, every
-    // row is observed anew by the virtualizer's DOM update that follows, reports its
-    // size once after this frame's layout, and the layout learns the size of the
-    // record it now holds.
-    this.addEventListener('rangeChanged', () => {
-      const observer = ((this as unknown as Record<symbol, unknown>)[virtualizerRef] as RowObserver | undefined)?._childrenRO;
-      if (!observer || !this.recordsChanged) return;
-      for (const row of this.children) observer.unobserve(row);
-    });
-  }
 
   /**
    * The scroll element is found once, when the list first draws: inside a
