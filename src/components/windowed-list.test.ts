@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { MarginLayout, NO_ROW_KEYS, reuseRowKeys, type RowKeys } from './windowed-list';
 
-type Message = { type: string; range?: { first: number; last: number }; scrollError?: { top: number } };
+type Message = {
+  type: string;
+  range?: { first: number; last: number };
+  scrollError?: { top: number };
+  childPositions?: Map<number, { top: number }>;
+};
+
+/** How far the rows a layout last placed reach above and below the view `top`…`top + view` (rows of `size` px), px. */
+function reach(sent: Message[], top: number, view: number, size = 100): [number, number] {
+  const tops = [...[...sent].reverse().find((m) => m.childPositions)!.childPositions!.values()].map((p) => p.top);
+  return [top - Math.min(...tops), Math.max(...tops) + size - (top + view)];
+}
 
 /**
  * A layout over `count` rows of 100 px in a 800 px view: it lays out the top,
@@ -29,8 +40,7 @@ function flick(Layout: typeof FlowLayout, count: number, to: number, then: numbe
   layout.reflowIfNeeded(true);
   layout.viewportScroll = { top: then, left: 0 };
   layout.reflowIfNeeded(true);
-  const last = [...sent].reverse().find((m) => m.range)!;
-  return { errors: sent.filter((m) => m.scrollError).length, range: last.range! };
+  return { errors: sent.filter((m) => m.scrollError).length, reach: reach(sent, then, 800) };
 }
 
 /**
@@ -78,10 +88,9 @@ describe('the windowed list layout', () => {
     [1_000, 20_000, 40_000],
     [10_000, 200_000, 400_000],
   ])('follows a flick through %i rows to where it lands, with no pull back', (count, to, then) => {
-    const { errors, range } = flick(MarginLayout, count, to, then);
+    const { errors, reach } = flick(MarginLayout, count, to, then);
     expect(errors).toBe(0);
-    expect(range.first * 100).toBeLessThanOrEqual(then);
-    expect((range.last + 1) * 100).toBeGreaterThanOrEqual(then + 800);
+    expect(Math.min(...reach)).toBeGreaterThanOrEqual(0);
   });
 
   it('scrolls through rows it guessed the size of without pulling the view back, as the layout it refines did', () => {
@@ -90,6 +99,39 @@ describe('the windowed list layout', () => {
     expect(ours.pulled).toBeLessThan(200);
     expect(scrollThrough(FlowLayout).pulls).toBeGreaterThan(50);
     expect(flick(FlowLayout, 1_000, 20_000, 40_000).errors).toBeGreaterThan(0);
+  });
+});
+
+describe('the margin of rows drawn beyond the view', () => {
+  /** 1,000 rows of 100 px in a 800 px view; each move is laid out and its rows measured, as a frame does. */
+  function list() {
+    const sent: Message[] = [];
+    const layout = new MarginLayout((m: Message) => sent.push(m), { direction: 'vertical' });
+    layout.items = Array.from({ length: 1_000 }, (_, i) => i);
+    layout.viewportSize = { width: 390, height: 800 };
+    const moveTo = (top: number) => {
+      layout.viewportScroll = { top, left: 0 };
+      layout.reflowIfNeeded(true);
+      const r = [...sent].reverse().find((m) => m.range)!.range!;
+      const sizes: Record<number, { width: number; height: number; marginTop: number; marginBottom: number }> = {};
+      for (let i = r.first; i <= r.last; i++) sizes[i] = { width: 390, height: 100, marginTop: 0, marginBottom: 0 };
+      layout.updateItemSizes(sizes);
+      layout.reflowIfNeeded(true);
+      return reach(sent, top, 800);
+    };
+    return { moveTo };
+  }
+
+  it('draws the margin while a scroll moves less than the view and its margin a frame, and none while it moves more', () => {
+    const { moveTo } = list();
+    moveTo(0);
+    expect(moveTo(600)).toEqual([300, 300]);
+    // A fast flick: each frame lands on rows never drawn, and the margin's rows would go unseen.
+    expect(moveTo(20_000)).toEqual([0, 0]);
+    expect(moveTo(40_000)).toEqual([0, 0]);
+    // Slowing down, it has the margin again.
+    expect(moveTo(40_300)).toEqual([300, 300]);
+    expect(moveTo(40_900)).toEqual([300, 300]);
   });
 });
 

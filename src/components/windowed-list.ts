@@ -28,7 +28,16 @@ export class MarginLayout extends FlowLayout {
     this._overhang = MARGIN_PX;
   }
 
+  /** Where the view was when rows were last laid out, and how far its last move took it. */
+  private seenAt: number | null = null;
+  private lastStep = 0;
+
   override _getItems(): void {
+    // A view that moved further than its rows and their margin lands on rows never drawn, and a scroll that
+    // fast will be past the margin's rows by its next frame: they would be made and dropped unseen, so the
+    // margin comes back only once the scroll slows down.
+    if (this.seenAt !== null && this._scrollPosition !== this.seenAt) this.lastStep = Math.abs(this._scrollPosition - this.seenAt);
+    this._overhang = this.lastStep > this._viewDim1 + MARGIN_PX ? 0 : MARGIN_PX;
     const lower = this._scrollPosition - this._overhang;
     const upper = this._scrollPosition + this._viewDim1 + this._overhang;
     if (this.pin === null && this.items.length > 0 && upper >= 0 && lower <= this._scrollSize && this.viewHasLeftRows(lower, upper)) {
@@ -38,6 +47,7 @@ export class MarginLayout extends FlowLayout {
       this._anchorPos = Math.min(Math.max(this._getPosition(index), lower), upper - size);
     }
     super._getItems();
+    this.seenAt = this._scrollPosition;
   }
 
   /** Whether the rows laid out (or the anchor still being measured) are all outside `lower`…`upper`. */
@@ -51,9 +61,49 @@ export class MarginLayout extends FlowLayout {
   }
 }
 
-/** The part of the virtualizer a list that reuses its rows reads (its own fields in @lit-labs/virtualizer 2.1). */
-interface RowObserver {
+/** Where the layout puts a row. */
+interface RowPlace {
+  top: number;
+  left: number;
+  width?: number;
+  height?: number;
+  xOffset?: number;
+  yOffset?: number;
+}
+
+/** The parts of the virtualizer the list reads and replaces (its own fields in @lit-labs/virtualizer 2.1). */
+interface VirtualizerParts {
   _childrenRO: ResizeObserver | null;
+  _first: number;
+  readonly _children: HTMLElement[];
+  _positionChildren(places: Map<number, RowPlace> | undefined): void;
+}
+
+function setStyle(style: CSSStyleDeclaration, name: 'position' | 'boxSizing' | 'transform' | 'width' | 'height' | 'left' | 'top', value: string): void {
+  if (style[name] !== value) style[name] = value;
+}
+
+/**
+ * The virtualizer's own placing of the rows, with the rows listed once (its
+ * list of them walks the DOM, and it took it again for every row) and a
+ * style written only where it changes: it places every row several times a
+ * frame while a list scrolls, and almost all of them stay where they were.
+ */
+function placeRows(this: VirtualizerParts, places: Map<number, RowPlace> | undefined): void {
+  if (!places) return;
+  const rows = this._children;
+  places.forEach(({ top, left, width, height, xOffset, yOffset }, index) => {
+    const row = rows[index - this._first];
+    if (!row) return;
+    const style = row.style;
+    setStyle(style, 'position', 'absolute');
+    setStyle(style, 'boxSizing', 'border-box');
+    setStyle(style, 'transform', `translate(${left}px, ${top}px)`);
+    if (width !== undefined) setStyle(style, 'width', `${width}px`);
+    if (height !== undefined) setStyle(style, 'height', `${height}px`);
+    setStyle(style, 'left', xOffset === undefined ? '' : `${xOffset}px`);
+    setStyle(style, 'top', yOffset === undefined ? '' : `${yOffset}px`);
+  });
 }
 
 /** The rows' keys by index, in index order, and the next key never given. */
@@ -131,7 +181,11 @@ export class WindowedList extends LitVirtualizer {
       this.rowKeys = reuseRowKeys(this.rowKeys, first, last, this.redrawInPlace);
       const itemsChanged = this.items !== this.itemsDrawn;
       this.itemsDrawn = this.items;
-      const observer = ((this as unknown as Record<symbol, unknown>)[virtualizerRef] as RowObserver | undefined)?._childrenRO;
+      const virtualizer = (this as unknown as Record<symbol, unknown>)[virtualizerRef] as VirtualizerParts | undefined;
+      if (!virtualizer) return;
+      // Before the first range is drawn, so before any row is placed.
+      if (virtualizer._positionChildren !== placeRows) virtualizer._positionChildren = placeRows;
+      const observer = virtualizer._childrenRO;
       if (observer && (this.rowKeys.redrawn || itemsChanged)) for (const row of this.children) observer.unobserve(row);
     }, { capture: true });
   }

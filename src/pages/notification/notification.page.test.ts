@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,7 @@ import { Failure } from '../../models/failure';
 import { entryOrSource } from '../../models/lazy-list';
 import { NotificationType, parseNotifications, type NotificationItem } from '../../models/notification';
 import { NotificationPage, listedEntries, type NotificationEntry } from './notification.page';
+import { NOTIFICATION_ICONS, bitmapOf } from './notification-icons';
 
 const languageFiles = async (lang: string) => JSON.parse(readFileSync(resolve('public/assets/i18n', `${lang}.json`), 'utf8')) as Record<string, string>;
 const LINA = { id: 1001, first_name: 'Lina', last_name: 'Haddad', email_address: 'lina@example.com' };
@@ -70,6 +71,19 @@ describe('Notifications list', () => {
     ]);
     expect(rows().map((r) => r.classList.contains('read-background'))).toEqual([true, true, false]);
     expect(requests.sent).toEqual(['list 1001', 'read_all 1001']);
+  });
+
+  it("draws each kind's icon from a bitmap of its own picture", async () => {
+    const kinds = Object.keys(NOTIFICATION_ICONS).map(Number);
+    const { rows } = await open(kinds.map((kind, i) => note(i + 1, kind, kind === NotificationType.PromoCode ? { promo_code: PROMO } : {})));
+    const css = readFileSync(resolve('src/pages/notification/notification.css'), 'utf8');
+    const drawn = rows().map((row) => {
+      const iconClass = [...row.classList].find((c) => c.startsWith('icon-'));
+      return new RegExp(`\\.${iconClass} \\.notification-icon \\{ background-image: url\\('/([^']+)'\\); \\}`).exec(css)?.[1];
+    });
+    expect(drawn).toEqual(kinds.map((kind) => bitmapOf(NOTIFICATION_ICONS[kind])));
+    expect(drawn.filter((file) => !existsSync(resolve('public', file!)))).toEqual([]);
+    expect(rows()[0].querySelector('img')).toBeNull();
   });
 
   it.each([

@@ -11,25 +11,11 @@ import { backHeader } from '../../components/back-header';
 import { loadFailure } from '../../components/load-failure';
 import '../../components/windowed-list';
 import { AppPage } from '../app-page';
+import { NOTIFICATION_ICONS, iconClassOf } from './notification-icons';
 import './notification.css';
 import type { PageParams } from '../../models/page-params';
 
 const NBSP = '\u00a0';
-
-/** The icon of each kind the list keeps. */
-export const NOTIFICATION_ICONS: Readonly<Record<number, string>> = {
-  [NotificationType.NewBid]: 'assets/imgs/newbids.svg',
-  [NotificationType.RequestUpdated]: 'assets/imgs/ontheway.svg',
-  [NotificationType.ExpertHired]: 'assets/imgs/arrive.svg',
-  [NotificationType.OrderCompleted]: 'assets/imgs/completed.svg',
-  [NotificationType.OrderClosed]: 'assets/imgs/canceled.svg',
-  [NotificationType.PromoCode]: 'assets/imgs/promo_notification.svg',
-  [NotificationType.General]: 'assets/imgs/cash_icon.svg',
-  [NotificationType.PriceChanged]: 'assets/imgs/info1.png',
-  [NotificationType.Announcement]: 'assets/imgs/cash_icon.svg',
-  [NotificationType.WalletCredit]: 'assets/imgs/cash_icon.svg',
-  [NotificationType.AppointmentReminder]: 'assets/imgs/cash_icon.svg',
-};
 
 /** One row of the list, built from a kept notification. */
 export interface NotificationEntry {
@@ -219,13 +205,14 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
   private row(entry: NotificationEntry): TemplateResult {
     const detail = this.detailOf(entry);
     // A plain button, not the framework's item: a windowed list makes rows as the customer scrolls, and
-    // the framework's item cost several times the row itself to make and style, frame after frame.
+    // the framework's item cost several times the row itself to make and style, frame after frame. The icon
+    // is its class's background for the same reason: a picture element costs the row more than its texts.
     return html`<button
       type="button"
-      class=${classMap({ 'notification-row': true, 'read-background': entry.clicked === 0 })}
+      class=${classMap({ 'notification-row': true, 'read-background': entry.clicked === 0, [iconClassOf(entry.image)]: entry.image !== '' })}
       @click=${() => this.takeAction(entry)}
     >
-      <img class="notification-icon" src=${entry.image} alt="" width="40" height="40" />
+      <span class="notification-icon"></span>
       <span class="notification-text">
         <h2 class="notification-title">${this.titleOf(entry)}</h2>
         ${detail === null ? nothing : html`<p class="notification-detail">${detail}</p>`}
