@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../models/failure';
 import { refusingPort } from '../../test/support/standins';
-import { PlainHttp, bodyText, type FetchFn } from './plain-http';
+import { PlainHttp, type FetchFn } from './plain-http';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -16,35 +16,6 @@ function answering(status: number, body: string) {
   };
   return { calls, client: new PlainHttp(fetch) };
 }
-
-describe('reading a body', () => {
-  /** A body that arrives in pieces cut at the given bytes. */
-  const inPieces = (bytes: Uint8Array, cuts: number[]) =>
-    new Response(
-      new ReadableStream<Uint8Array>({
-        start(c) {
-          [0, ...cuts].forEach((from, i) => c.enqueue(bytes.slice(from, cuts[i] ?? bytes.length)));
-          c.close();
-        },
-      }),
-    );
-
-  it.each([
-    // "عمر" is two bytes a letter: the cuts fall inside letters, and inside the four bytes of an emoji.
-    ['letters cut in two', '{"name":"عمر ناصر","price":"32 JOD"}', [10, 11, 13]],
-    ['an emoji cut in three', '["🛠 done"]', [3, 4]],
-    ['a byte order mark, dropped as text() drops it', '\ufeff{"a":1}', [1]],
-    ['no body at all', '', []],
-  ])('gives the text whole: %s', async (_, text, cuts) => {
-    const bytes = new TextEncoder().encode(text);
-    expect(await bodyText(inPieces(bytes, cuts))).toBe(await new Response(bytes).text());
-  });
-
-  it('reads bytes that are no text as text() does', async () => {
-    const bytes = new Uint8Array([0x7b, 0xd8, 0x7d, 0xe2, 0x82]);
-    expect(await bodyText(inPieces(bytes, [2, 4]))).toBe(await new Response(bytes).text());
-  });
-});
 
 describe('PlainHttp', () => {
   it('sends only the given headers, with a record as JSON (labelled so when the caller did not) or a raw body as it is', async () => {

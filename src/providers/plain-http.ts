@@ -24,26 +24,6 @@ function headerRecord(headers: Headers): Record<string, string> {
 }
 
 /**
- * The body as text, decoded a piece at a time as it is read: gathering a long
- * answer before decoding it (as `Response.text()` does) held a list of
- * thousands of records back for a good part of its reading. Undecodable bytes
- * read as U+FFFD, as with `text()`.
- */
-export async function bodyText(res: Response): Promise<string> {
-  const reader = res.body?.getReader();
-  if (!reader) return res.text();
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(decoder.decode(value, { stream: true }));
-  }
-  parts.push(decoder.decode());
-  return parts.join('');
-}
-
-/**
  * One cold exchange. `prepare` runs on every subscription (so headers are read
  * anew each time); the time-out, when there is one, runs from the moment the
  * request goes out until its whole body has arrived. Unsubscribing aborts.
@@ -91,7 +71,7 @@ export function exchange(fetchFn: FetchFn, prepare: () => Promise<OutgoingReques
         });
         status = res.status;
         headers = headerRecord(res.headers);
-        body = await bodyText(res);
+        body = await res.text();
       } catch {
         fail(new Failure('offline'));
         return;
