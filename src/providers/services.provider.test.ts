@@ -124,12 +124,28 @@ describe('ServicesProvider', () => {
     expect(s.control.requests().map((r) => r.url)).toEqual(['/v1/services/', '/v1/services/', '/api/v1/services/11/questions']);
   });
 
-  it('a catalogue fetched ahead answers the calls made while it is under way, once; the next call sends again', async () => {
+  it('a catalogue fetched ahead answers the calls made while it is under way and in the task it answers in; a later call sends again', async () => {
     const { services } = make();
     services.prefetchOxvaneServices();
     const [first, second] = await Promise.all([firstValueFrom(services.getOxvaneServices()), firstValueFrom(services.getOxvaneServices())]);
     expect(second).toEqual(first);
     expect(s.control.requests().map((r) => r.url)).toEqual(['/v1/services/']);
+    await new Promise((r) => setTimeout(r, 0));
+    await firstValueFrom(services.getOxvaneServices());
+    expect(s.control.requests().map((r) => r.url)).toEqual(['/v1/services/', '/v1/services/']);
+  });
+
+  it('a catalogue fetched ahead and already answered serves the two calls of the Home tab\'s first entry, made in one go', async () => {
+    const { services } = make();
+    services.prefetchOxvaneServices();
+    await new Promise((r) => setTimeout(r, 100));
+    const seen: unknown[] = [];
+    // Its load takes the tiles, then its enter clears them and asks again, in the same task.
+    services.getOxvaneServices().subscribe((reply) => seen.push(reply)).unsubscribe();
+    services.getOxvaneServices().subscribe((reply) => seen.push(reply));
+    expect(seen).toHaveLength(2);
+    expect(s.control.requests().map((r) => r.url)).toEqual(['/v1/services/']);
+    await new Promise((r) => setTimeout(r, 0));
     await firstValueFrom(services.getOxvaneServices());
     expect(s.control.requests().map((r) => r.url)).toEqual(['/v1/services/', '/v1/services/']);
   });

@@ -17,18 +17,24 @@ export class ServicesProvider {
     private readonly urls: ServicesUrls,
   ) {}
 
-  /** A catalogue call started ahead (see `prefetchOxvaneServices`), until its answer has reached a caller. */
-  private early: { reply: Observable<CatalogueReply>; at: number } | null = null;
+  /** A catalogue call started ahead (see `prefetchOxvaneServices`), until the task in which its answer first reached a caller ends. */
+  private early: { reply: Observable<CatalogueReply>; at: number; ending?: boolean } | null = null;
 
   /** The Home tab's tiles, in the back end's order; each subscription sends again, but for a catalogue fetched ahead. */
   getOxvaneServices(): Observable<CatalogueReply> {
     return defer(() => {
       const early = this.early;
       if (early && Date.now() - early.at <= EARLY_CATALOGUE_MS) {
-        // The calls made while it is under way share it; once it has answered one, later calls send again.
+        // The calls made while it is under way share it, and so do those of the task in which it first answers one:
+        // the Home tab's first entry asks twice in one go (its load, then its enter, which clears the tiles first).
+        // A call in a later task, a refresh say, sends again.
         return early.reply.pipe(
           tap(() => {
-            if (this.early === early) this.early = null;
+            if (early.ending) return;
+            early.ending = true;
+            setTimeout(() => {
+              if (this.early === early) this.early = null;
+            }, 0);
           }),
         );
       }
