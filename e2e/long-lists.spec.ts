@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { screenshot, watchConsoleErrors } from './support/app';
-import { presetSession, SECOND } from './support/session';
+import { DEMO, presetSession, SECOND } from './support/session';
 import { setLongList } from './support/standins';
 
 // A long list of bids scrolled as a fast flick does, in jumps past every row
@@ -104,6 +104,62 @@ test('a long list of bids keeps its order, its heights and its taps through jump
   expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
 });
 
+// The demo customer's notifications repeated: eleven rows a round (one seeded promo is withdrawn), each of a kind
+// of its own, drawn again in place as the list scrolls. A row must show its own record's texts and icon, and a tap
+// on it must take its own record's road.
+const NOTIFICATIONS = 300;
+const ROUND = 11;
+
+/** Each drawn notification row as its texts and classes, in the order of the list. */
+async function notificationRows(page: Page, to?: number): Promise<string[]> {
+  return page.evaluate(async (to) => {
+    const content = document.querySelector('page-notification ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await content.getScrollElement();
+    if (to !== null) scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * to;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    for (let i = 0; i < 4; i++) await frame();
+    await new Promise((r) => setTimeout(r, 150));
+    return [...document.querySelectorAll<HTMLElement>('page-notification windowed-list > .notification-row')].map(
+      (r) => `${[...r.classList].sort().join(' ')} | ${r.textContent!.trim().replace(/\s+/g, ' ')}`,
+    );
+  }, to ?? null);
+}
+
+test('a long list of notifications keeps each row\'s texts, icon and tap through jumps', async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors = watchConsoleErrors(page);
+  await setLongList('notifications', DEMO.id, NOTIFICATIONS);
+  // A tall view draws a whole round at the top.
+  await page.setViewportSize({ width: 390, height: 1700 });
+  await presetSession(page, DEMO, 'en');
+  await page.goto('./');
+  await page.locator('page-home .home-bell').click();
+  const list = page.locator('page-notification');
+  await expect(list.locator('.notification-row').first()).toBeVisible({ timeout: 10_000 });
+  const top = await notificationRows(page, 0);
+  expect(top.length).toBeGreaterThan(ROUND);
+  const round = top.slice(0, ROUND);
+  expect(new Set(round).size).toBe(ROUND);
+  expect(top[ROUND]).toBe(round[0]);
+
+  for (const share of [0.5, 0.53, 0.9, 0.2, 0.21, 1, 0.35]) {
+    const drawn = await notificationRows(page, share);
+    expect(drawn.length, `at ${share}`).toBeGreaterThan(1);
+    const start = round.indexOf(drawn[0]!);
+    expect(start, `at ${share}: ${drawn[0]}`).toBeGreaterThanOrEqual(0);
+    expect(drawn, `at ${share}`).toEqual(drawn.map((_, i) => round[(start + i) % ROUND]));
+  }
+
+  // A row drawn again with another record takes that record's road: the appointment reminder opens its request.
+  const reminder = list.locator('windowed-list > .notification-row', { hasText: 'Appointment reminder' }).first();
+  const opened = page.waitForRequest((r) => /\/api\/v1\/requests\/20$/.test(new URL(r.url()).pathname));
+  await reminder.click();
+  await opened;
+  await expect(page.locator('page-request-details')).toBeVisible();
+  expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+});
+
 test.afterAll(async () => {
   await setLongList('bids', REQUEST, null);
+  await setLongList('notifications', DEMO.id, null);
 });
