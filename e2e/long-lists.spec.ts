@@ -43,23 +43,33 @@ async function openLongList(page: Page) {
   return details;
 }
 
-/** Moves the page's scroll to `to` (a share of the whole, or px from where it is) and reads the rows once drawn. */
+/** Moves the scroll of `pageTag`'s content to `to` (a share of the whole, or px from where it is) and waits for its rows to be drawn. */
+async function scrollPage(page: Page, pageTag: string, to: { share: number } | { by: number }): Promise<void> {
+  await page.evaluate(
+    async ([pageTag, to]) => {
+      const content = document.querySelector(`${pageTag} ion-content`) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      scroller.scrollTop = 'share' in to ? end * to.share : scroller.scrollTop + to.by;
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      for (let i = 0; i < 4; i++) await frame();
+      await new Promise((r) => setTimeout(r, 150));
+    },
+    [pageTag, to] as const,
+  );
+}
+
+/** Moves the request's scroll to `to` and reads the bid rows once drawn. */
 async function scrollAndRead(page: Page, to: { share: number } | { by: number }): Promise<Drawn> {
-  return page.evaluate(async (to) => {
-    const content = document.querySelector('page-request-details ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const scroller = await content.getScrollElement();
-    const end = scroller.scrollHeight - scroller.clientHeight;
-    scroller.scrollTop = 'share' in to ? end * to.share : scroller.scrollTop + to.by;
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    for (let i = 0; i < 4; i++) await frame();
-    await new Promise((r) => setTimeout(r, 150));
+  await scrollPage(page, 'page-request-details', to);
+  return page.evaluate(() => {
     const rows = [...document.querySelectorAll<HTMLElement>('page-request-details windowed-list > .rd-bid')];
     const boxes = rows.map((r) => r.getBoundingClientRect());
     return {
       names: rows.map((r) => r.querySelector('.rd-expert-name')!.textContent!.trim().replace(/\s+/g, ' ')),
       gaps: boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i]!.bottom)),
     };
-  }, to);
+  });
 }
 
 function expectInTurn(drawn: Drawn, where: string) {
@@ -110,19 +120,14 @@ test('a long list of bids keeps its order, its heights and its taps through jump
 const NOTIFICATIONS = 300;
 const ROUND = 11;
 
-/** Each drawn notification row as its texts and classes, in the order of the list. */
-async function notificationRows(page: Page, to?: number): Promise<string[]> {
-  return page.evaluate(async (to) => {
-    const content = document.querySelector('page-notification ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    const scroller = await content.getScrollElement();
-    if (to !== null) scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * to;
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    for (let i = 0; i < 4; i++) await frame();
-    await new Promise((r) => setTimeout(r, 150));
-    return [...document.querySelectorAll<HTMLElement>('page-notification windowed-list > .notification-row')].map(
+/** Moves the list's scroll to a share of the whole and reads each drawn row as its classes and texts, in the order of the list. */
+async function notificationRows(page: Page, share: number): Promise<string[]> {
+  await scrollPage(page, 'page-notification', { share });
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('page-notification windowed-list > .notification-row')].map(
       (r) => `${[...r.classList].sort().join(' ')} | ${r.textContent!.trim().replace(/\s+/g, ' ')}`,
-    );
-  }, to ?? null);
+    ),
+  );
 }
 
 test('a long list of notifications keeps each row\'s texts, icon and tap through jumps', async ({ page }) => {
