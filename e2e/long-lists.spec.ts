@@ -115,22 +115,29 @@ test('a long list of bids keeps its order, its heights and its taps through jump
 });
 
 // The demo customer's notifications repeated: eleven rows a round (one seeded promo is withdrawn), each of a kind
-// of its own, drawn again in place as the list scrolls. A row must show its own record's texts and icon, and a tap
-// on it must take its own record's road.
+// of its own. As the list scrolls, the rows that leave the range are moved to its other end with other records, and a
+// jump draws every row again in place. A row must show its own record's texts and icon, and a tap on it must take its
+// own record's road.
 const NOTIFICATIONS = 300;
 const ROUND = 11;
 
-/** Moves the list's scroll to a share of the whole and reads each drawn row as its classes and texts, in the order of the list. */
-async function notificationRows(page: Page, share: number): Promise<string[]> {
-  await scrollPage(page, 'page-notification', { share });
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('page-notification windowed-list > .notification-row')].map(
-      (r) => `${[...r.classList].sort().join(' ')} | ${r.textContent!.trim().replace(/\s+/g, ' ')}`,
-    ),
-  );
+/**
+ * Moves the list's scroll (as `scrollPage`) and reads each drawn row as its classes and texts, in the order of the
+ * list, and the space from each row's bottom to the next row's top, px.
+ */
+async function notificationRows(page: Page, to: { share: number } | { by: number }): Promise<{ rows: string[]; gaps: number[] }> {
+  await scrollPage(page, 'page-notification', to);
+  return page.evaluate(() => {
+    const rows = [...document.querySelectorAll<HTMLElement>('page-notification windowed-list > .notification-row')];
+    const boxes = rows.map((r) => r.getBoundingClientRect());
+    return {
+      rows: rows.map((r) => `${[...r.classList].sort().join(' ')} | ${r.textContent!.trim().replace(/\s+/g, ' ')}`),
+      gaps: boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i]!.bottom)),
+    };
+  });
 }
 
-test('a long list of notifications keeps each row\'s texts, icon and tap through jumps', async ({ page }) => {
+test('a long list of notifications keeps each row\'s texts, icon and tap through jumps and slow scrolls', async ({ page }) => {
   test.setTimeout(60_000);
   const errors = watchConsoleErrors(page);
   await setLongList('notifications', DEMO.id, NOTIFICATIONS);
@@ -141,18 +148,24 @@ test('a long list of notifications keeps each row\'s texts, icon and tap through
   await page.locator('page-home .home-bell').click();
   const list = page.locator('page-notification');
   await expect(list.locator('.notification-row').first()).toBeVisible({ timeout: 10_000 });
-  const top = await notificationRows(page, 0);
+  const top = (await notificationRows(page, { share: 0 })).rows;
   expect(top.length).toBeGreaterThan(ROUND);
   const round = top.slice(0, ROUND);
   expect(new Set(round).size).toBe(ROUND);
   expect(top[ROUND]).toBe(round[0]);
 
-  for (const share of [0.5, 0.53, 0.9, 0.2, 0.21, 1, 0.35]) {
-    const drawn = await notificationRows(page, share);
-    expect(drawn.length, `at ${share}`).toBeGreaterThan(1);
+  const steps = [0.5, 0.53, 0.9, 0.2, 0.21, 1, 0.35].map((share) => ({ share }));
+  // Slowly down and back up, a few rows a step.
+  steps.push(...[250, 250, 400, -300, -250, -100].map((by) => ({ by })));
+  for (const to of steps) {
+    const where = JSON.stringify(to);
+    const { rows: drawn, gaps } = await notificationRows(page, to);
+    expect(drawn.length, where).toBeGreaterThan(1);
+    // Each row lies on the one before, at the height of its own record.
+    expect(gaps, where).toEqual(gaps.map(() => 0));
     const start = round.indexOf(drawn[0]!);
-    expect(start, `at ${share}: ${drawn[0]}`).toBeGreaterThanOrEqual(0);
-    expect(drawn, `at ${share}`).toEqual(drawn.map((_, i) => round[(start + i) % ROUND]));
+    expect(start, `${where}: ${drawn[0]}`).toBeGreaterThanOrEqual(0);
+    expect(drawn, where).toEqual(drawn.map((_, i) => round[(start + i) % ROUND]));
   }
 
   // A row drawn again with another record takes that record's road: the appointment reminder opens its request.

@@ -138,36 +138,73 @@ describe('the margin of rows drawn beyond the view', () => {
 describe('the keys of the rows in range', () => {
   const keysOf = (k: RowKeys) => [...k.keys].map(([index, key]) => `${index}:${key}`).join(' ');
   /** Rows 10…14 keyed 0…4, as the first range of a list gives them. */
-  const drawn = reuseRowKeys(NO_ROW_KEYS, 10, 14, true);
+  const drawn = reuseRowKeys(NO_ROW_KEYS, 10, 14, 'moved');
 
   it('gives a first range new keys, and nothing is drawn again', () => {
-    expect([keysOf(drawn), drawn.redrawn]).toEqual(['10:0 11:1 12:2 13:3 14:4', false]);
+    expect([keysOf(drawn), [...drawn.redrawn]]).toEqual(['10:0 11:1 12:2 13:3 14:4', []]);
   });
 
   it.each([
     // Rows that stay keep their keys; those that come in are made.
-    ['a short scroll, rows made', 12, 16, false, '12:2 13:3 14:4 15:5 16:6', false],
-    ['a jump, rows made', 40, 43, false, '40:5 41:6 42:7 43:8', false],
-    // Drawn again in place: the old keys in order, the rest new; a range that only grows draws nothing again.
-    ['a short scroll, in place', 12, 16, true, '12:0 13:1 14:2 15:3 16:4', true],
-    ['a jump, in place', 40, 45, true, '40:0 41:1 42:2 43:3 44:4 45:5', true],
-    ['a range that grows at its end', 10, 16, true, '10:0 11:1 12:2 13:3 14:4 15:5 16:6', false],
-    ['a range that shrinks', 10, 12, true, '10:0 11:1 12:2', false],
-  ])('%s', (_, first, last, inPlace, keys, redrawn) => {
-    const next = reuseRowKeys(drawn, first, last, inPlace);
-    expect([keysOf(next), next.redrawn]).toEqual([keys, redrawn]);
+    ['a short scroll, rows made', 12, 16, 'made', '12:2 13:3 14:4 15:5 16:6', []],
+    ['a jump, rows made', 40, 43, 'made', '40:5 41:6 42:7 43:8', []],
+    // In place: the old keys in order, the rest new; a range that only grows or shrinks draws nothing again.
+    ['a short scroll, in place', 12, 16, 'inPlace', '12:0 13:1 14:2 15:3 16:4', [0, 1, 2, 3, 4]],
+    ['a range that grows at its end, in place', 10, 16, 'inPlace', '10:0 11:1 12:2 13:3 14:4 15:5 16:6', []],
+    ['a range that shrinks, in place', 10, 12, 'inPlace', '10:0 11:1 12:2', []],
+    // Moved: rows that stay keep their keys, rows that come in take those of the rows that left, outer end to outer end.
+    ['a short scroll down, moved', 12, 16, 'moved', '12:2 13:3 14:4 15:1 16:0', [0, 1]],
+    ['a short scroll up, moved', 8, 12, 'moved', '8:4 9:3 10:0 11:1 12:2', [4, 3]],
+    ['a scroll that brings in more rows than leave', 12, 18, 'moved', '12:2 13:3 14:4 15:5 16:6 17:1 18:0', [0, 1]],
+    ['a jump, moved: nothing moves', 40, 45, 'moved', '40:0 41:1 42:2 43:3 44:4 45:5', [0, 1, 2, 3, 4]],
+    ['a range that grows at its end, moved', 10, 16, 'moved', '10:0 11:1 12:2 13:3 14:4 15:5 16:6', []],
+  ] as const)('%s', (_, first, last, reuse, keys, redrawn) => {
+    const next = reuseRowKeys(drawn, first, last, reuse);
+    expect([keysOf(next), [...next.redrawn]]).toEqual([keys, redrawn]);
     expect(new Set(next.keys.values()).size).toBe(next.keys.size);
   });
 
-  it('never gives a key twice over a long scroll of either kind', () => {
-    for (const inPlace of [false, true]) {
+  it('never gives a key twice over a long scroll of any kind', () => {
+    for (const reuse of ['made', 'inPlace', 'moved'] as const) {
       let k = NO_ROW_KEYS;
       for (let first = 0; first < 500; first += 3 + (first % 7)) {
-        k = reuseRowKeys(k, first, first + 4 + (first % 5), inPlace);
+        k = reuseRowKeys(k, first, first + 4 + (first % 5), reuse);
         expect(new Set(k.keys.values()).size).toBe(k.keys.size);
       }
-      // Made anew, a scroll gives ever new keys; in place, the rows made are at most the longest range.
-      expect(k.next > 100).toBe(!inPlace);
+      // Made anew, a scroll gives ever new keys; reused, the rows made are at most the longest range.
+      expect(k.next > 100).toBe(reuse === 'made');
     }
+  });
+
+  // Down by 3, up by 2, down by 5 with two rows more (made), then a jump: the rows that moved in the DOM at each step.
+  it.each([
+    ['moved', [3, 2, 5, 0]],
+    ['inPlace', [0, 0, 0, 0]],
+  ] as const)('has the DOM keep every row in the order of its records, with the rows %s as few as their way allows', async (reuse, moves) => {
+    const { html, render } = await import('lit');
+    const { repeat } = await import('lit/directives/repeat.js');
+    const host = document.createElement('div');
+    let k = NO_ROW_KEYS;
+    const draw = (first: number, last: number) => {
+      k = reuseRowKeys(k, first, last, reuse);
+      const indices = [...k.keys.keys()];
+      render(html`${repeat(indices, (i) => k.keys.get(i), (i) => html`<p>${i}</p>`)}`, host);
+    };
+    draw(0, 19);
+    const rows = new Set(host.querySelectorAll('p'));
+    const added = new Set<Node>();
+    const watch = new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach((n) => added.add(n))));
+    watch.observe(host, { childList: true });
+    const ranges: Array<[number, number]> = [[3, 22], [1, 20], [6, 27], [500, 519]];
+    const seen: number[] = [];
+    for (const [first, last] of ranges) {
+      added.clear();
+      draw(first, last);
+      await Promise.resolve();
+      expect([...host.querySelectorAll('p')].map((p) => p.textContent)).toEqual(Array.from({ length: last - first + 1 }, (_, i) => `${first + i}`));
+      seen.push([...added].filter((n) => rows.has(n as HTMLParagraphElement)).length);
+      host.querySelectorAll('p').forEach((p) => rows.add(p));
+    }
+    expect(seen).toEqual(moves);
   });
 });

@@ -110,28 +110,62 @@ function placeRows(this: VirtualizerParts, places: Map<number, RowPlace> | undef
 export interface RowKeys {
   readonly keys: ReadonlyMap<number, number>;
   readonly next: number;
-  /** Whether a row made for one record was given another (and has to be measured again). */
-  readonly redrawn: boolean;
+  /** The keys of rows made for one record and given another (each has to be measured again). */
+  readonly redrawn: ReadonlySet<number>;
 }
 
-export const NO_ROW_KEYS: RowKeys = { keys: new Map(), next: 0, redrawn: false };
+export const NO_ROW_KEYS: RowKeys = { keys: new Map(), next: 0, redrawn: new Set() };
 
 /**
- * The keys of rows `first`…`last`. Rows that stay in range keep their keys,
- * so they stay as they are, and rows that come in get new ones: each is made.
- * `inPlace` (for rows that cost more to make than to draw again) has the
- * rows take the old keys in order instead, so a scroll draws each row made
- * again in its place with another record, and no row is made, moved or
- * dropped but at the ends.
+ * How the rows already made serve the records that scroll into range. In
+ * every way, rows that stay in range keep their keys while the items stay
+ * the same.
+ * - `made`: rows that come in get new keys, so each is made.
+ * - `inPlace`: every row in range takes the old keys in order, so none is
+ *   moved in the DOM and each is drawn again with another record; for rows
+ *   that cost much to style anew, as a row moved in the DOM is.
+ * - `moved`: rows that stay are left as they are, and those that leave one
+ *   end of the range are moved to the other and drawn again with the records
+ *   coming in; for light rows, where drawing every row in range again costs
+ *   more than moving the few that change.
  */
-export function reuseRowKeys(previous: RowKeys, first: number, last: number, inPlace: boolean): RowKeys {
-  const keys = new Map<number, number>();
+export type RowReuse = 'made' | 'inPlace' | 'moved';
+
+/**
+ * The keys of rows `first`…`last`, reused as `reuse` says. Moved, the keys go
+ * from the outer end of the rows leaving to the outer end of those coming in:
+ * the DOM then moves each row from one end of the list to the other in a single
+ * step. A range that keeps no row takes the old keys in order either way, so
+ * that no row moves at all.
+ */
+export function reuseRowKeys(previous: RowKeys, first: number, last: number, reuse: RowReuse): RowKeys {
+  const given = new Map<number, number>();
+  const redrawn = new Set<number>();
   let next = previous.next;
-  let redrawn = false;
-  const old = inPlace ? [...previous.keys.values()] : [];
-  for (let index = first, i = 0; index <= last; index++, i++) {
-    const key = (inPlace ? old[i] : previous.keys.get(index)) ?? next++;
-    if (key < previous.next && previous.keys.get(index) !== key) redrawn = true;
+  const old = [...previous.keys];
+  const stay = reuse === 'inPlace' ? [] : old.filter(([index]) => index >= first && index <= last);
+  for (const [index, key] of stay) given.set(index, key);
+  if (reuse !== 'made') {
+    // Leaving rows, outer end first: above the range from the top down, below it from the bottom up.
+    const free = stay.length === 0 ? old.map(([, key]) => key) : [...old.filter(([i]) => i < first), ...old.filter(([i]) => i > last).reverse()].map(([, key]) => key);
+    const coming: number[] = [];
+    if (stay.length === 0) for (let index = first; index <= last; index++) coming.push(index);
+    else {
+      // Coming rows, outer end first: below the rows that stay from the bottom up, above them from the top down.
+      for (let index = last; index > stay[stay.length - 1][0]; index--) coming.push(index);
+      for (let index = first; index < stay[0][0]; index++) coming.push(index);
+    }
+    for (const index of coming) {
+      const key = free.shift();
+      if (key === undefined) break;
+      given.set(index, key);
+      if (previous.keys.get(index) !== key) redrawn.add(key);
+    }
+  }
+  const keys = new Map<number, number>();
+  for (let index = first; index <= last; index++) {
+    let key = given.get(index);
+    if (key === undefined) key = next++;
     keys.set(index, key);
   }
   return { keys, next, redrawn };
@@ -152,7 +186,7 @@ interface ContentHost extends HTMLElement {
  * The page gives `items` and `renderItem`.
  *
  * Rows are keyed by their place (`reuseRowKeys`), and a list whose rows
- * cost more to make than to draw again sets `redrawInPlace`: a scroll then
+ * cost more to make than to draw again sets `reuseRows`: a scroll then
  * changes the texts and pictures of the rows already made rather than making
  * and styling new ones. A picture that loads from the network goes in a
  * `keyed` element in its row, or the last record's would show until the new
@@ -172,13 +206,15 @@ export class WindowedList extends LitVirtualizer {
     this.keyFunction = (_item: unknown, index: number) => this.rowKeys.keys.get(index) ?? -1 - index;
     // Before the rows are drawn for a new range: their keys must be ready. The
     // virtualizer measures a row when its size changes, and a row given another
-    // record (or its place in new items) may keep its size. Let go here, every row
-    // is observed anew by the virtualizer's DOM update that follows the drawing,
+    // record (or its place in new items) may keep its size. Let go here, each such
+    // row is observed anew by the virtualizer's DOM update that follows the drawing,
     // reports its size once after this frame's layout, and the layout learns the
     // size of the record it now holds.
     this.addEventListener('rangeChanged', (e) => {
       const { first, last } = e as RangeChangedEvent;
-      this.rowKeys = reuseRowKeys(this.rowKeys, first, last, this.redrawInPlace);
+      const drawnKeys = [...this.rowKeys.keys.values()];
+      this.rowKeys = reuseRowKeys(this.rowKeys, first, last, this.reuseRows);
+      const { redrawn } = this.rowKeys;
       const itemsChanged = this.items !== this.itemsDrawn;
       this.itemsDrawn = this.items;
       const virtualizer = (this as unknown as Record<symbol, unknown>)[virtualizerRef] as VirtualizerParts | undefined;
@@ -186,12 +222,18 @@ export class WindowedList extends LitVirtualizer {
       // Before the first range is drawn, so before any row is placed.
       if (virtualizer._positionChildren !== placeRows) virtualizer._positionChildren = placeRows;
       const observer = virtualizer._childrenRO;
-      if (observer && (this.rowKeys.redrawn || itemsChanged)) for (const row of this.children) observer.unobserve(row);
+      if (!observer || (!itemsChanged && redrawn.size === 0)) return;
+      // The rows in the DOM are those of the last range, in its order.
+      const rows = virtualizer._children;
+      const all = itemsChanged || rows.length !== drawnKeys.length;
+      rows.forEach((row, i) => {
+        if (all || redrawn.has(drawnKeys[i])) observer.unobserve(row);
+      });
     }, { capture: true });
   }
 
-  /** Rows drawn again in place with other records as the list scrolls, rather than made anew. */
-  @property({ attribute: false }) redrawInPlace = false;
+  /** How the rows already made serve the records that scroll into range (`RowReuse`). */
+  @property({ attribute: false }) reuseRows: RowReuse = 'made';
 
   private rowKeys = NO_ROW_KEYS;
   private itemsDrawn: unknown[] | null = null;

@@ -138,7 +138,7 @@ export class MyOrderPage extends AppPage<PageParams['MyOrderPage']> {
     }
     // Only the cards in view are drawn: a thousand at once kept the first ones off the screen for seconds.
     return html`<div class="orders-list">
-      <windowed-list .items=${list} .redrawInPlace=${true} .renderItem=${(visit: ParsedVisit) => this.card(visit)}></windowed-list>
+      <windowed-list .items=${list} .reuseRows=${'inPlace'} .renderItem=${(visit: ParsedVisit) => this.card(visit)}></windowed-list>
     </div>`;
   }
 

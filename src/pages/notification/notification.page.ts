@@ -225,8 +225,9 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
     const lang = this.language;
     const classes = { [`font_${lang}`]: true, [`dir_${lang}`]: true };
     // The rows sit in no list role: a windowed list holds only the rows in view, and a count read out would be wrong.
-    // They are drawn again in place as the list scrolls: with the icon a class's background, giving a row another
-    // record's texts and class costs less than making and styling a new one.
+    // The rows that leave the range are moved to its other end with the records that come in: with the icon a class's
+    // background, giving a row another record's texts and class costs less than making and styling a new one, and
+    // the rows that stay in range are not drawn again.
     return html`${backHeader(lang, this.t('back'), this.t('notifications'))}
       <ion-content class=${classMap({ 'zelvo-background-color': true, ...classes })}>
         ${this.notifications.length === 0 && this.loadFailed
@@ -237,7 +238,7 @@ export class NotificationPage extends AppPage<PageParams['NotificationPage']> {
               <p>${this.t('no_notifications')}</p>
             </div>`
           : html`<div class="notification-list">
-              <windowed-list .items=${this.notifications} .redrawInPlace=${true} .renderItem=${(n: NotificationEntry) => this.row(n)}></windowed-list>
+              <windowed-list .items=${this.notifications} .reuseRows=${'moved'} .renderItem=${(n: NotificationEntry) => this.row(n)}></windowed-list>
             </div>`}
       </ion-content>`;
   }

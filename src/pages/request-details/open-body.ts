@@ -102,7 +102,7 @@ export function openBody(host: OpenBodyHost) {
           ${host.showOpacity
             ? html`<button type="button" class="rd-show-all" @click=${() => host.clearOpacity()}>${t('or')}<br />${t('show_all_experts')}</button>`
             : nothing}
-          <windowed-list .items=${host.bids} .redrawInPlace=${true} .renderItem=${(b: ShownBid) => bidCard(host, b)}></windowed-list>
+          <windowed-list .items=${host.bids} .reuseRows=${'inPlace'} .renderItem=${(b: ShownBid) => bidCard(host, b)}></windowed-list>
           ${cancelButton(host)}
         </div>`}
     ${empty && !expert ? html`<img class="rd-empty-bids" src="assets/imgs/empty_bids.png" alt="" width="150" height="150" />` : nothing}`;
