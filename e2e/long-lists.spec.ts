@@ -154,7 +154,7 @@ test('a long list of notifications keeps each row\'s texts, icon and tap through
   expect(new Set(round).size).toBe(ROUND);
   expect(top[ROUND]).toBe(round[0]);
 
-  const steps = [0.5, 0.53, 0.9, 0.2, 0.21, 1, 0.35].map((share) => ({ share }));
+  const steps: Array<{ share: number } | { by: number }> = [0.5, 0.53, 0.9, 0.2, 0.21, 1, 0.35].map((share) => ({ share }));
   // Slowly down and back up, a few rows a step.
   steps.push(...[250, 250, 400, -300, -250, -100].map((by) => ({ by })));
   for (const to of steps) {

@@ -140,27 +140,27 @@ describe('the keys of the rows in range', () => {
   /** Rows 10…14 keyed 0…4, as the first range of a list gives them. */
   const drawn = reuseRowKeys(NO_ROW_KEYS, 10, 14, 'moved');
 
-  it('gives a first range new keys, and nothing is drawn again', () => {
-    expect([keysOf(drawn), [...drawn.redrawn]]).toEqual(['10:0 11:1 12:2 13:3 14:4', []]);
+  it('gives a first range new keys', () => {
+    expect(keysOf(drawn)).toBe('10:0 11:1 12:2 13:3 14:4');
   });
 
   it.each([
     // Rows that stay keep their keys; those that come in are made.
-    ['a short scroll, rows made', 12, 16, 'made', '12:2 13:3 14:4 15:5 16:6', []],
-    ['a jump, rows made', 40, 43, 'made', '40:5 41:6 42:7 43:8', []],
+    ['a short scroll, rows made', 12, 16, 'made', '12:2 13:3 14:4 15:5 16:6'],
+    ['a jump, rows made', 40, 43, 'made', '40:5 41:6 42:7 43:8'],
     // In place: the old keys in order, the rest new; a range that only grows or shrinks draws nothing again.
-    ['a short scroll, in place', 12, 16, 'inPlace', '12:0 13:1 14:2 15:3 16:4', [0, 1, 2, 3, 4]],
-    ['a range that grows at its end, in place', 10, 16, 'inPlace', '10:0 11:1 12:2 13:3 14:4 15:5 16:6', []],
-    ['a range that shrinks, in place', 10, 12, 'inPlace', '10:0 11:1 12:2', []],
+    ['a short scroll, in place', 12, 16, 'inPlace', '12:0 13:1 14:2 15:3 16:4'],
+    ['a range that grows at its end, in place', 10, 16, 'inPlace', '10:0 11:1 12:2 13:3 14:4 15:5 16:6'],
+    ['a range that shrinks, in place', 10, 12, 'inPlace', '10:0 11:1 12:2'],
     // Moved: rows that stay keep their keys, rows that come in take those of the rows that left, outer end to outer end.
-    ['a short scroll down, moved', 12, 16, 'moved', '12:2 13:3 14:4 15:1 16:0', [0, 1]],
-    ['a short scroll up, moved', 8, 12, 'moved', '8:4 9:3 10:0 11:1 12:2', [4, 3]],
-    ['a scroll that brings in more rows than leave', 12, 18, 'moved', '12:2 13:3 14:4 15:5 16:6 17:1 18:0', [0, 1]],
-    ['a jump, moved: nothing moves', 40, 45, 'moved', '40:0 41:1 42:2 43:3 44:4 45:5', [0, 1, 2, 3, 4]],
-    ['a range that grows at its end, moved', 10, 16, 'moved', '10:0 11:1 12:2 13:3 14:4 15:5 16:6', []],
-  ] as const)('%s', (_, first, last, reuse, keys, redrawn) => {
+    ['a short scroll down, moved', 12, 16, 'moved', '12:2 13:3 14:4 15:1 16:0'],
+    ['a short scroll up, moved', 8, 12, 'moved', '8:4 9:3 10:0 11:1 12:2'],
+    ['a scroll that brings in more rows than leave', 12, 18, 'moved', '12:2 13:3 14:4 15:5 16:6 17:1 18:0'],
+    ['a jump, moved: nothing moves', 40, 45, 'moved', '40:0 41:1 42:2 43:3 44:4 45:5'],
+    ['a range that grows at its end, moved', 10, 16, 'moved', '10:0 11:1 12:2 13:3 14:4 15:5 16:6'],
+  ] as const)('%s', (_, first, last, reuse, keys) => {
     const next = reuseRowKeys(drawn, first, last, reuse);
-    expect([keysOf(next), [...next.redrawn]]).toEqual([keys, redrawn]);
+    expect(keysOf(next)).toBe(keys);
     expect(new Set(next.keys.values()).size).toBe(next.keys.size);
   });
 

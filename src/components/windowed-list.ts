@@ -110,11 +110,9 @@ function placeRows(this: VirtualizerParts, places: Map<number, RowPlace> | undef
 export interface RowKeys {
   readonly keys: ReadonlyMap<number, number>;
   readonly next: number;
-  /** The keys of rows made for one record and given another (each has to be measured again). */
-  readonly redrawn: ReadonlySet<number>;
 }
 
-export const NO_ROW_KEYS: RowKeys = { keys: new Map(), next: 0, redrawn: new Set() };
+export const NO_ROW_KEYS: RowKeys = { keys: new Map(), next: 0 };
 
 /**
  * How the rows already made serve the records that scroll into range. In
@@ -140,7 +138,6 @@ export type RowReuse = 'made' | 'inPlace' | 'moved';
  */
 export function reuseRowKeys(previous: RowKeys, first: number, last: number, reuse: RowReuse): RowKeys {
   const given = new Map<number, number>();
-  const redrawn = new Set<number>();
   let next = previous.next;
   const old = [...previous.keys];
   const stay = reuse === 'inPlace' ? [] : old.filter(([index]) => index >= first && index <= last);
@@ -159,7 +156,6 @@ export function reuseRowKeys(previous: RowKeys, first: number, last: number, reu
       const key = free.shift();
       if (key === undefined) break;
       given.set(index, key);
-      if (previous.keys.get(index) !== key) redrawn.add(key);
     }
   }
   const keys = new Map<number, number>();
@@ -168,7 +164,7 @@ export function reuseRowKeys(previous: RowKeys, first: number, last: number, reu
     if (key === undefined) key = next++;
     keys.set(index, key);
   }
-  return { keys, next, redrawn };
+  return { keys, next };
 }
 
 /** What the screen framework's content element offers before its scroll element exists. */
@@ -209,12 +205,14 @@ export class WindowedList extends LitVirtualizer {
     // record (or its place in new items) may keep its size. Let go here, each such
     // row is observed anew by the virtualizer's DOM update that follows the drawing,
     // reports its size once after this frame's layout, and the layout learns the
-    // size of the record it now holds.
+    // size of the record it now holds. A row about to be dropped is let go too:
+    // observed anew, it reports nothing once gone, where an old observation would
+    // report its size falling to nothing and cost the virtualizer another round.
     this.addEventListener('rangeChanged', (e) => {
       const { first, last } = e as RangeChangedEvent;
-      const drawnKeys = [...this.rowKeys.keys.values()];
+      const drawn = [...this.rowKeys.keys];
       this.rowKeys = reuseRowKeys(this.rowKeys, first, last, this.reuseRows);
-      const { redrawn } = this.rowKeys;
+      const { keys } = this.rowKeys;
       const itemsChanged = this.items !== this.itemsDrawn;
       this.itemsDrawn = this.items;
       const virtualizer = (this as unknown as Record<symbol, unknown>)[virtualizerRef] as VirtualizerParts | undefined;
@@ -222,12 +220,12 @@ export class WindowedList extends LitVirtualizer {
       // Before the first range is drawn, so before any row is placed.
       if (virtualizer._positionChildren !== placeRows) virtualizer._positionChildren = placeRows;
       const observer = virtualizer._childrenRO;
-      if (!observer || (!itemsChanged && redrawn.size === 0)) return;
-      // The rows in the DOM are those of the last range, in its order.
+      if (!observer) return;
+      // The rows in the DOM are those of the last range, in its order: those that keep their record where it is stay observed.
       const rows = virtualizer._children;
-      const all = itemsChanged || rows.length !== drawnKeys.length;
+      const all = itemsChanged || rows.length !== drawn.length;
       rows.forEach((row, i) => {
-        if (all || redrawn.has(drawnKeys[i])) observer.unobserve(row);
+        if (all || keys.get(drawn[i][0]) !== drawn[i][1]) observer.unobserve(row);
       });
     }, { capture: true });
   }
