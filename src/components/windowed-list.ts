@@ -115,10 +115,9 @@ export interface RowKeys {
 export const NO_ROW_KEYS: RowKeys = { keys: new Map(), next: 0 };
 
 /**
- * How the rows already made serve the records that scroll into range. In
- * every way, rows that stay in range keep their keys while the items stay
- * the same.
- * - `made`: rows that come in get new keys, so each is made.
+ * How the rows already made serve the records that scroll into range.
+ * - `made`: rows that stay in range keep their keys, and rows that come in
+ *   get new ones, so each is made.
  * - `inPlace`: every row in range takes the old keys in order, so none is
  *   moved in the DOM and each is drawn again with another record; for rows
  *   that cost much to style anew, as a row moved in the DOM is.
@@ -144,7 +143,8 @@ export function reuseRowKeys(previous: RowKeys, first: number, last: number, reu
   for (const [index, key] of stay) given.set(index, key);
   if (reuse !== 'made') {
     // Leaving rows, outer end first: above the range from the top down, below it from the bottom up.
-    const free = stay.length === 0 ? old.map(([, key]) => key) : [...old.filter(([i]) => i < first), ...old.filter(([i]) => i > last).reverse()].map(([, key]) => key);
+    const leaving = stay.length === 0 ? old : [...old.filter(([i]) => i < first), ...old.filter(([i]) => i > last).reverse()];
+    const free = leaving.map(([, key]) => key);
     const coming: number[] = [];
     if (stay.length === 0) for (let index = first; index <= last; index++) coming.push(index);
     else {
